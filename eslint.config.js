@@ -1,0 +1,63 @@
+const expoConfig = require('eslint-config-expo/flat');
+const { defineConfig } = require('eslint/config');
+
+const deviceModules = [
+  'expo-secure-store',
+  'expo-crypto',
+  'expo-location',
+  'expo-notifications',
+  'expo-application',
+  'expo-file-system',
+  'expo-sharing',
+  'expo-clipboard',
+  '@react-native-firebase/*',
+  '@react-native-async-storage/async-storage',
+  'react-native-maps',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'node_modules/*',
+      'coverage/*',
+      'server/data/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
+  {
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: deviceModules }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/models',
+              from: ['./src/services', './src/providers', './src/widgets', './src/screens'],
+            },
+            {
+              target: './src/services',
+              from: ['./src/providers', './src/widgets', './src/screens'],
+            },
+            { target: './src/providers', from: ['./src/widgets', './src/screens'] },
+            { target: './src/utils', from: ['./src/providers', './src/widgets', './src/screens'] },
+          ],
+        },
+      ],
+    },
+  },
+]);

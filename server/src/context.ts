@@ -1,0 +1,28 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+import type { Accounts } from './accounts';
+
+export interface ServerContext {
+  db: Database.Database;
+  accounts: Accounts;
+  /** Public address of this server (payment pages link back to it). */
+  publicUrl: () => string;
+  /** The sample accounts' password. */
+  seedPassword: string;
+}
+
+/**
+ * One resource family of the stand-in: its tables are made when it is created, `seed` fills a
+ * fresh database (modules seed in the order of the list in app.ts), `register` adds its routes
+ * under /api.
+ */
+export interface ServerModule {
+  name: string;
+  seed?(ctx: ServerContext): void;
+  register(app: FastifyInstance, ctx: ServerContext): void;
+  /** Routes outside /api (the mobile-money confirmation page, place search, tiles). */
+  registerPages?(app: FastifyInstance, ctx: ServerContext): void;
+}
+
+export type ModuleFactory = (ctx: ServerContext) => ServerModule;

@@ -1,0 +1,40 @@
+/**
+ * Deployment settings, read once from EXPO_PUBLIC_* variables. Expo inlines these at build time,
+ * so each one must be read with its full literal name. The defaults point at the stand-in
+ * backend on this machine.
+ */
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+const stripTrailingSlashes = (address: string): string => address.replace(/\/+$/, '');
+
+const backendHost = stripTrailingSlashes(
+  setting(process.env.EXPO_PUBLIC_BACKEND_URL, 'http://localhost:4000'),
+);
+
+export const settings = {
+  /** The backend host, without path. */
+  backendHost,
+  /** Base address of every backend call. */
+  apiBaseUrl: `${backendHost}/api`,
+  /** The marketplace's public web domain; a restaurant's page is https://<slug>.<domain>. */
+  webDomain: setting(process.env.EXPO_PUBLIC_WEB_DOMAIN, 'tavellino.sn'),
+  /** Where people download the application (invitations, share texts). */
+  downloadUrl: setting(process.env.EXPO_PUBLIC_DOWNLOAD_URL, 'https://tavellino.sn/app'),
+  /** Nominatim-compatible place search and reverse geocoding. */
+  nominatimBaseUrl: stripTrailingSlashes(
+    setting(process.env.EXPO_PUBLIC_NOMINATIM_URL, `${backendHost}/nominatim`),
+  ),
+  /** Raster map tiles, with {z}, {x} and {y} placeholders. */
+  tileUrlTemplate: setting(
+    process.env.EXPO_PUBLIC_TILE_URL,
+    `${backendHost}/tiles/{z}/{x}/{y}.png`,
+  ),
+  /** Application identity sent as User-Agent where the platform allows it. */
+  userAgent: setting(process.env.EXPO_PUBLIC_USER_AGENT, 'Tavellino/1.0 (contact@tavellino.sn)'),
+} as const;
+
+export type Settings = typeof settings;

@@ -1,0 +1,18 @@
+/** @jest-environment node */
+import { startTestBackend, type TestBackend } from '@/test-support/stand-in';
+
+describe('stand-in backend', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.close());
+
+  it('answers unknown paths with 404 and a French message', async () => {
+    const client = backend.newClient();
+    await expect(client.get('/nowhere')).rejects.toMatchObject({
+      status: 404,
+      message: 'Ressource introuvable',
+    });
+  });
+});
