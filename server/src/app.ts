@@ -9,10 +9,12 @@ import { createAuthModule } from './modules/auth';
 import { createCatalogueModule } from './modules/catalogue';
 import { createCommercialModule } from './modules/commercial';
 import { createConfigModule } from './modules/config';
+import { createDeviceModule } from './modules/device';
 import { createEngagementModule } from './modules/engagement';
 import { createMediaModule } from './modules/media';
 import { createNotificationsModule } from './modules/notifications';
 import { createOrdersModule } from './modules/orders';
+import { createPlacesModule } from './modules/places';
 import { createWalletModule } from './modules/wallet';
 import { seedAccounts } from './seed/accounts';
 
@@ -27,6 +29,8 @@ const modules: ModuleFactory[] = [
   createEngagementModule,
   createNotificationsModule,
   createMediaModule,
+  createDeviceModule,
+  createPlacesModule,
 ];
 
 export interface BuildOptions {
