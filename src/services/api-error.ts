@@ -36,6 +36,8 @@ export interface ApiErrorInit {
   data?: unknown;
   message?: string;
   cause?: unknown;
+  /** True when a service chose the message (its fallback or the server's), not the transport. */
+  worded?: boolean;
 }
 
 /** The error of every backend call: its kind, the status and decoded body when there was an answer. */
@@ -44,6 +46,8 @@ export class ApiError extends Error {
   readonly status: number | undefined;
   /** The decoded answer body, when the server answered. */
   readonly data: unknown;
+  /** The message was chosen by a service: show it as it stands. */
+  readonly worded: boolean;
 
   constructor(init: ApiErrorInit) {
     super(init.message ?? serverMessageOf(init.data) ?? transportDefaults[init.kind]);
@@ -51,6 +55,7 @@ export class ApiError extends Error {
     this.kind = init.kind;
     this.status = init.status;
     this.data = init.data;
+    this.worded = init.worded ?? false;
     if (init.cause !== undefined) (this as { cause?: unknown }).cause = init.cause;
   }
 
@@ -76,6 +81,7 @@ export class ApiError extends Error {
       data: this.data,
       message,
       cause: this,
+      worded: true,
     });
   }
 }
@@ -106,12 +112,17 @@ export function rethrowWithFallback(error: unknown, fallback: string): never {
  */
 export function failWithMessage(error: unknown, fallback: string): never {
   if (error instanceof ApiError) throw error.withMessage(error.serverMessage ?? fallback);
-  throw new ApiError({ kind: 'unknown', message: fallback, cause: error });
+  throw new ApiError({ kind: 'unknown', message: fallback, cause: error, worded: true });
 }
 
 /** A refusal carried inside a 2xx answer: "success" is false. */
 export function rejected(body: unknown, fallback: string): ApiError {
-  return new ApiError({ kind: 'rejected', data: body, message: serverMessageOf(body) ?? fallback });
+  return new ApiError({
+    kind: 'rejected',
+    data: body,
+    message: serverMessageOf(body) ?? fallback,
+    worded: true,
+  });
 }
 
 /** True when the body is a map whose "success" is exactly false. */
