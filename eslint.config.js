@@ -29,7 +29,12 @@ module.exports = defineConfig([
     ],
   },
   {
-    rules: { 'import/no-named-as-default-member': 'off' },
+    rules: {
+      'import/no-named-as-default-member': 'off',
+      // A string union and the const object of its members share one name by design.
+      '@typescript-eslint/no-redeclare': 'off',
+      'no-redeclare': 'off',
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

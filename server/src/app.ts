@@ -74,6 +74,18 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
       'User-Agent',
     ],
   });
+  // The app sends "Content-Type: application/json" on every request, bodiless POST and PATCH
+  // included: an empty body is read as no body instead of being refused.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
+    const text = typeof raw === 'string' ? raw : raw.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'Corps JSON invalide'), undefined);
+    }
+  });
   // Uploads arrive as multipart: kept as raw bytes for the media module to read.
   app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>
     done(null, body),

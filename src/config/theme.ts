@@ -45,6 +45,23 @@ const dark: Palette = {
 
 export type Brightness = 'light' | 'dark';
 
+/** The user's choice of brightness; `system` follows the phone's setting. */
+export const THEME_MODES = ['system', 'light', 'dark'] as const;
+export type ThemeMode = (typeof THEME_MODES)[number];
+export const ThemeMode = {
+  values: THEME_MODES,
+  system: 'system',
+  light: 'light',
+  dark: 'dark',
+  value(mode: ThemeMode): string {
+    return mode;
+  },
+  /** The stored text "dark" or "light"; anything else is the system mode. */
+  fromString(text: string | null | undefined): ThemeMode {
+    return text === 'dark' || text === 'light' ? text : 'system';
+  },
+} as const;
+
 export const AppColors = {
   light,
   dark,
@@ -68,6 +85,14 @@ export const fixedColors = {
   scrim: 'rgba(15, 23, 42, 0.55)',
 } as const;
 
+/** Background of each kind of toast. */
+export const toastColors = {
+  success: fixedColors.success,
+  error: BRAND_RED,
+  info: fixedColors.info,
+  warning: fixedColors.warning,
+} as const;
+
 /** A colour with an opacity, from "#RRGGBB" and 0..1. */
 export function withOpacity(hex: string, opacity: number): string {
   const value = hex.replace('#', '');
@@ -75,6 +100,25 @@ export function withOpacity(hex: string, opacity: number): string {
     .toString(16)
     .padStart(2, '0');
   return `#${value.slice(0, 6)}${alpha}`.toUpperCase();
+}
+
+/**
+ * The opaque colour seen when `foreground` at `opacity` lies over the opaque `background`
+ * (both "#RRGGBB"): gradients then blend between two solid colours on every platform.
+ */
+export function alphaBlend(foreground: string, opacity: number, background: string): string {
+  const alpha = Math.min(1, Math.max(0, opacity));
+  const channels = (hex: string) =>
+    [0, 2, 4].map((start) => parseInt(hex.replace('#', '').slice(start, start + 2), 16));
+  const front = channels(foreground);
+  const back = channels(background);
+  return `#${front
+    .map((channel, index) =>
+      Math.round(channel * alpha + back[index] * (1 - alpha))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`.toUpperCase();
 }
 
 /** Spacing steps on a 4-point scale. */
@@ -116,91 +160,277 @@ export function font(size: number, weight: FontWeight = 400): TextStyle {
   return { fontFamily: outfitFamilies[weight], fontSize: size };
 }
 
+/** The fifteen text styles of the type scale, every one in Outfit. */
+export interface TextTheme {
+  displayLarge: TextStyle;
+  displayMedium: TextStyle;
+  displaySmall: TextStyle;
+  headlineLarge: TextStyle;
+  headlineMedium: TextStyle;
+  headlineSmall: TextStyle;
+  titleLarge: TextStyle;
+  titleMedium: TextStyle;
+  titleSmall: TextStyle;
+  bodyLarge: TextStyle;
+  bodyMedium: TextStyle;
+  bodySmall: TextStyle;
+  labelLarge: TextStyle;
+  labelMedium: TextStyle;
+  labelSmall: TextStyle;
+}
+
+interface ButtonShape {
+  paddingHorizontal: number;
+  paddingVertical: number;
+  radius: number;
+  text: TextStyle;
+}
+
 export interface ComponentTheme {
   brightness: Brightness;
   colors: Palette;
   primary: string;
+  onPrimary: string;
   secondary: string;
+  surface: string;
+  onSurface: string;
+  onSurfaceVariant: string;
+  surfaceContainerHighest: string;
+  outline: string;
   error: string;
+  onError: string;
   scaffoldBackground: string;
-  appBar: { background: string; foreground: string; title: TextStyle };
+  text: TextTheme;
+  appBar: { background: string; foreground: string; elevation: number; title: TextStyle };
+  elevatedButton: ButtonShape & { background: string; foreground: string; elevation: number };
+  filledButton: { foreground: string; disabledForeground: string; text: TextStyle };
+  outlinedButton: ButtonShape & { foreground: string; border: string; borderWidth: number };
   input: {
     fill: string;
+    paddingHorizontal: number;
+    paddingVertical: number;
+    radius: number;
     border: string;
+    borderWidth: number;
     focusedBorder: string;
+    focusedBorderWidth: number;
     errorBorder: string;
+    errorBorderWidth: number;
     label: TextStyle;
     hint: TextStyle;
   };
-  card: { background: string; border: string; radius: number };
-  chip: { background: string; selected: string; border: string | null; label: TextStyle };
-  outlinedButton: { foreground: string; border: string };
+  card: { background: string; border: string; borderWidth: number; radius: number };
+  chip: {
+    background: string;
+    selected: string;
+    border: string | null;
+    borderWidth: number;
+    paddingHorizontal: number;
+    paddingVertical: number;
+    radius: number;
+    label: TextStyle;
+  };
+  bottomNavigationBar: {
+    background: string;
+    elevation: number;
+    selected: string;
+    unselected: string;
+    selectedLabel: TextStyle;
+    unselectedLabel: TextStyle;
+  };
   navigationBar: {
     background: string;
     indicator: string;
     selected: string;
     unselectedLabel: string;
     unselectedIcon: string;
+    selectedLabelStyle: TextStyle;
+    unselectedLabelStyle: TextStyle;
   };
+  fab: { background: string; foreground: string; elevation: number; radius: number };
   dialog: { background: string };
-  snackBar: { background: string; action: string; content: string; border: string | null };
+  bottomSheet: { background: string };
+  popupMenu: { background: string };
+  dropdownMenu: { background: string; fieldFill: string; isFilled: boolean };
+  snackBar: {
+    background: string;
+    action: string;
+    content: string;
+    border: string | null;
+    radius: number;
+  };
   divider: string;
+  dividerThickness: number;
+  listTile: { icon: string; text: string };
+  switchThumbOn: string;
+  switchTrackOn: string;
   switchTrackOff: string;
   switchThumbOff: string;
+  checkbox: { fill: string; check: string; border: string; borderWidth: number };
+  radio: { selected: string; unselected: string };
+  progress: { color: string; track: string };
+}
+
+/** How long the root view takes to cross-fade between the two themes. */
+export const themeChangeDurationMs = 200;
+
+/** The type scale's sizes and weights before the theme's own overrides. */
+const typeScale: Record<keyof TextTheme, [number, FontWeight]> = {
+  displayLarge: [57, 400],
+  displayMedium: [45, 400],
+  displaySmall: [36, 400],
+  headlineLarge: [32, 400],
+  headlineMedium: [28, 400],
+  headlineSmall: [24, 400],
+  titleLarge: [22, 400],
+  titleMedium: [16, 500],
+  titleSmall: [14, 500],
+  bodyLarge: [16, 400],
+  bodyMedium: [14, 400],
+  bodySmall: [12, 400],
+  labelLarge: [14, 500],
+  labelMedium: [12, 500],
+  labelSmall: [11, 500],
+};
+
+function buildTextTheme(colors: Palette): TextTheme {
+  const text = {} as TextTheme;
+  for (const key of Object.keys(typeScale) as (keyof TextTheme)[]) {
+    const [size, weight] = typeScale[key];
+    text[key] = { ...font(size, weight), color: colors.textPrimary };
+  }
+  for (const key of ['displayLarge', 'displayMedium', 'displaySmall'] as const) {
+    text[key] = { ...font(typeScale[key][0], 700), color: colors.textPrimary };
+  }
+  text.headlineMedium = { ...font(28, 600), color: colors.textPrimary };
+  text.titleLarge = { ...font(20, 600), color: colors.textPrimary };
+  text.bodyMedium = { ...font(14), color: colors.textSecondary };
+  return text;
 }
 
 function buildTheme(brightness: Brightness): ComponentTheme {
   const isDark = brightness === 'dark';
   const colors = AppColors.of(brightness);
+  const white = fixedColors.white;
+  const raised = isDark ? dark.surface : white;
   return {
     brightness,
     colors,
     primary: BRAND_RED,
-    secondary: isDark ? '#94A3B8' : fixedColors.secondaryLight,
+    onPrimary: white,
+    secondary: isDark ? dark.textSecondary : fixedColors.secondaryLight,
+    surface: isDark ? dark.card : white,
+    onSurface: colors.textPrimary,
+    onSurfaceVariant: colors.textSecondary,
+    surfaceContainerHighest: isDark ? dark.surface : light.borderSubtle,
+    outline: colors.border,
     error: isDark ? fixedColors.errorDark : BRAND_RED,
+    onError: white,
     scaffoldBackground: colors.background,
+    text: buildTextTheme(colors),
     appBar: {
-      background: isDark ? '#161B27' : '#FFFFFF',
+      background: isDark ? dark.card : white,
       foreground: colors.textPrimary,
+      elevation: 0,
       title: { ...font(18, 600), color: colors.textPrimary },
     },
-    input: {
-      fill: isDark ? '#1F2637' : '#FFFFFF',
+    elevatedButton: {
+      background: BRAND_RED,
+      foreground: white,
+      elevation: 0,
+      paddingHorizontal: spacing.xxl,
+      paddingVertical: spacing.lg,
+      radius: radii.md,
+      text: { ...font(16, 600), letterSpacing: 0.1 },
+    },
+    filledButton: {
+      foreground: white,
+      disabledForeground: withOpacity(white, 0.7),
+      text: font(16, 700),
+    },
+    outlinedButton: {
+      foreground: colors.textPrimary,
       border: colors.border,
+      borderWidth: 1.5,
+      paddingHorizontal: spacing.xxl,
+      paddingVertical: spacing.lg,
+      radius: radii.md,
+      text: font(16, 600),
+    },
+    input: {
+      fill: raised,
+      paddingHorizontal: spacing.xl,
+      paddingVertical: 18,
+      radius: radii.md,
+      border: colors.border,
+      borderWidth: 1,
       focusedBorder: BRAND_RED,
+      focusedBorderWidth: 2,
       errorBorder: isDark ? fixedColors.errorDark : BRAND_RED,
+      errorBorderWidth: 1,
       label: { ...font(15, 500), color: colors.textSecondary },
       hint: { ...font(15), color: colors.textMuted },
     },
     card: {
-      background: isDark ? '#1F2637' : '#FFFFFF',
-      border: isDark ? '#2E3A50' : '#F1F5F9',
+      background: raised,
+      border: isDark ? dark.border : light.borderSubtle,
+      borderWidth: 1,
       radius: radii.card,
     },
     chip: {
-      background: isDark ? '#1F2637' : '#F1F5F9',
-      selected: isDark ? '#1F2637' : '#FEE2E2',
-      border: isDark ? '#2E3A50' : null,
-      label: { ...font(13, 500), color: isDark ? '#F1F5F9' : colors.textPrimary },
+      background: isDark ? dark.surface : light.borderSubtle,
+      selected: isDark ? dark.surface : light.primarySoft,
+      border: isDark ? dark.border : null,
+      borderWidth: isDark ? 1 : 0,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      radius: radii.chip,
+      label: { ...font(13, 500), color: colors.textPrimary },
     },
-    outlinedButton: { foreground: colors.textPrimary, border: colors.border },
-    navigationBar: {
-      background: isDark ? '#161B27' : '#FFFFFF',
-      indicator: isDark ? '#1F2637' : '#FEE2E2',
+    bottomNavigationBar: {
+      background: isDark ? dark.card : white,
+      elevation: 12,
       selected: BRAND_RED,
-      unselectedLabel: isDark ? '#94A3B8' : '#475569',
-      unselectedIcon: isDark ? '#94A3B8' : '#64748B',
+      unselected: colors.textMuted,
+      selectedLabel: font(12, 600),
+      unselectedLabel: font(12, 500),
     },
-    dialog: { background: isDark ? '#1F2637' : '#FFFFFF' },
+    navigationBar: {
+      background: isDark ? dark.card : white,
+      indicator: colors.primarySoft,
+      selected: BRAND_RED,
+      unselectedLabel: colors.textSecondary,
+      unselectedIcon: colors.textMuted,
+      selectedLabelStyle: font(12, 700),
+      unselectedLabelStyle: font(12, 500),
+    },
+    fab: { background: BRAND_RED, foreground: white, elevation: 8, radius: radii.fab },
+    dialog: { background: raised },
+    bottomSheet: { background: raised },
+    popupMenu: { background: raised },
+    dropdownMenu: { background: raised, fieldFill: raised, isFilled: false },
     snackBar: {
-      background: isDark ? '#1F2637' : '#0F172A',
-      action: isDark ? BRAND_RED : '#FEE2E2',
-      content: isDark ? '#F1F5F9' : '#FFFFFF',
-      border: isDark ? '#2E3A50' : null,
+      background: isDark ? dark.surface : light.textPrimary,
+      action: isDark ? BRAND_RED : light.primarySoft,
+      content: isDark ? dark.textPrimary : white,
+      border: isDark ? dark.border : null,
+      radius: radii.snack,
     },
-    divider: isDark ? '#252D3D' : '#F1F5F9',
-    switchTrackOff: isDark ? '#1F2637' : '#E2E8F0',
-    switchThumbOff: isDark ? '#94A3B8' : '#FFFFFF',
+    divider: colors.borderSubtle,
+    dividerThickness: 1,
+    listTile: { icon: colors.textSecondary, text: colors.textPrimary },
+    switchThumbOn: isDark ? BRAND_RED : white,
+    switchTrackOn: isDark ? withOpacity(BRAND_RED, 0.4) : BRAND_RED,
+    switchTrackOff: isDark ? dark.surface : light.border,
+    switchThumbOff: isDark ? dark.textMuted : white,
+    checkbox: {
+      fill: BRAND_RED,
+      check: white,
+      border: isDark ? dark.border : light.textSecondary,
+      borderWidth: isDark ? 1.5 : 2,
+    },
+    radio: { selected: BRAND_RED, unselected: colors.textSecondary },
+    progress: { color: BRAND_RED, track: colors.primarySoft },
   };
 }
 
@@ -210,5 +440,9 @@ export const AppTheme = {
   },
   get darkTheme(): ComponentTheme {
     return buildTheme('dark');
+  },
+  /** The theme of a brightness. */
+  of(brightness: Brightness): ComponentTheme {
+    return buildTheme(brightness);
   },
 } as const;

@@ -19,6 +19,11 @@ describe('friendlyError', () => {
       new ApiError({ kind: 'badResponse', status: 500, data: { message: '  ' } }),
       'Problème de notre côté. Réessayez dans un instant.',
     ],
+    [
+      'numeric server message written out',
+      new ApiError({ kind: 'badResponse', status: 422, data: { message: 42 } }),
+      '42',
+    ],
     ['receive time-out', new ApiError({ kind: 'receiveTimeout' }), OFFLINE],
     ['connection failure', new ApiError({ kind: 'connectionError' }), OFFLINE],
     [
@@ -46,6 +51,12 @@ describe('friendlyError', () => {
       'Point de vente indisponible',
     ],
     ['network words', new Error('Network request failed'), OFFLINE],
+    ['connection in any case', new Error('Paiement refusé : CONNECTION reset'), OFFLINE],
+    [
+      'Exception: then erreur without full stop',
+      new Error('Exception: Erreur de paiement'),
+      'Erreur de paiement. Vérifiez la connexion puis réessayez.',
+    ],
     ['empty text', new Error('   '), GENERIC],
     ['transport text form', 'ApiError: something', GENERIC],
     [

@@ -1,8 +1,210 @@
-import type { ServerContext, ServerModule } from '../context';
+import type { FastifyInstance } from 'fastify';
 
-export function createConfigModule(_ctx: ServerContext): ServerModule {
+import type { ServerContext, ServerModule } from '../context';
+import { badRequest, notFound, ok, queryOf } from '../http';
+import { DocTable } from '../store';
+
+/** The remote configuration of one audience, stored as the app reads it. */
+export interface AppConfigDoc {
+  /** The audience ("customer"). */
+  id: string;
+  config: Record<string, unknown>;
+}
+
+/** A promotional campaign: a banner of the home feed or a pop-up. */
+export interface CampaignDoc {
+  id: string;
+  title: string;
+  subtitle?: string;
+  imageUrl?: string;
+  backgroundColor?: string;
+  textColor?: 'light' | 'dark';
+  active: boolean;
+  order: number;
+  audiences: string[];
+  placements: string[];
+  dismissible: boolean;
+  showOnce: boolean;
+  ctaLabel?: string;
+  actionType?: string;
+  actionValue?: string;
+  startsAt?: string;
+  endsAt?: string;
+}
+
+export interface ConfigTables {
+  configs: DocTable<AppConfigDoc>;
+  campaigns: DocTable<CampaignDoc>;
+}
+
+export function configTables(db: ServerContext['db']): ConfigTables {
+  return {
+    configs: new DocTable<AppConfigDoc>(db, 'app_configs'),
+    campaigns: new DocTable<CampaignDoc>(db, 'campaigns'),
+  };
+}
+
+const AUDIENCE_PATTERN = /^[a-z_]{1,40}$/;
+
+/** The audience of a request: "audience", else the older "app", else the customer's. */
+function audienceOf(query: Record<string, string | undefined>): string {
+  const audience = (query.audience ?? query.app ?? 'customer').trim().toLowerCase();
+  if (!AUDIENCE_PATTERN.test(audience)) throw badRequest('Audience invalide');
+  return audience;
+}
+
+export function createConfigModule(ctx: ServerContext): ServerModule {
+  const tables = configTables(ctx.db);
   return {
     name: 'config',
-    register() {},
+    seed: () => seedConfig(tables),
+    register: (api) => registerApi(api, tables),
   };
+}
+
+function registerApi(api: FastifyInstance, tables: ConfigTables) {
+  // Public: the app reads its configuration before anyone signs in.
+  api.get('/app-config', async (request) => {
+    const audience = audienceOf(queryOf(request));
+    const doc = tables.configs.get(audience);
+    if (!doc) throw notFound('Aucune configuration pour cette audience');
+    return ok(doc.config);
+  });
+
+  // Switched-off campaigns and other audiences' stay on the server; the schedule is the app's
+  // to judge, against its own clock.
+  api.get('/promo-banners', async (request) => {
+    const audience = audienceOf(queryOf(request));
+    const campaigns = tables.campaigns
+      .filter(
+        (campaign) =>
+          campaign.active &&
+          (campaign.audiences.includes(audience) || campaign.audiences.includes('all')),
+      )
+      .sort((a, b) => a.order - b.order)
+      .map((campaign) => ({ ...campaign, _id: campaign.id }));
+    return ok(campaigns);
+  });
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function seedConfig(tables: ConfigTables) {
+  tables.configs.put({
+    id: 'customer',
+    config: {
+      maintenance: {
+        enabled: false,
+        message: "L'application est en maintenance. Revenez bientôt !",
+        allowSuperAdmin: true,
+      },
+      features: {
+        darkMode: true,
+        onlineOrdering: true,
+        newRestaurantRegistrations: true,
+        bictorysPayments: true,
+        orders: true,
+        quickOrder: true,
+        productManagement: true,
+        wallet: true,
+        withdrawals: true,
+        analytics: true,
+        whatsapp: true,
+        paymentSettings: true,
+        imageLibrary: true,
+        subscriptionPayments: true,
+        restaurantRegistration: true,
+      },
+      forceUpdate: {
+        enabled: false,
+        minVersion: '1.0.0',
+        message: "Une nouvelle version est disponible. Veuillez mettre à jour l'application.",
+        storeUrlIos: '',
+        storeUrlAndroid: '',
+      },
+      optionalUpdate: {
+        enabled: false,
+        minVersion: '1.0.0',
+        message: 'Une nouvelle version est disponible avec des améliorations.',
+        storeUrlIos: '',
+        storeUrlAndroid: '',
+      },
+      announcement: {
+        id: 'ann_livraison_gratuite',
+        enabled: true,
+        message: 'Livraison offerte ce week-end à Dakar dès 10 000 FCFA de commande.',
+        type: 'tavellino',
+        dismissible: true,
+      },
+      appLinks: {
+        downloadLink: 'https://tavellino.sn/app',
+        appStoreUrl: '',
+        playStoreUrl: '',
+      },
+      suggestionConfig: { includeDemo: false, requireImage: true, poolSize: 30 },
+      subscriptionReminder: { warningDays: 7, finalDays: 1 },
+      contactPhone: '+221770000000',
+    },
+  });
+
+  const now = Date.now();
+  const campaigns: CampaignDoc[] = [
+    {
+      id: 'cmp_thieb_friday',
+      title: 'Vendredi thiéboudienne',
+      subtitle: 'Le plat national à l’honneur chez nos restaurants partenaires',
+      backgroundColor: '#B91C1C',
+      textColor: 'light',
+      active: true,
+      order: 1,
+      audiences: ['customer'],
+      placements: ['dashboard'],
+      dismissible: true,
+      showOnce: false,
+      ctaLabel: 'Découvrir',
+      actionType: 'route',
+      actionValue: '/explore',
+    },
+    {
+      id: 'cmp_bissap_summer',
+      title: 'Bissap frais offert',
+      subtitle: 'Pour toute commande de plus de 5 000 FCFA',
+      backgroundColor: '#FDE68A',
+      textColor: 'dark',
+      active: true,
+      order: 2,
+      audiences: ['all'],
+      placements: ['dashboard'],
+      dismissible: true,
+      showOnce: false,
+      startsAt: new Date(now - 7 * DAY_MS).toISOString(),
+      endsAt: new Date(now + 60 * DAY_MS).toISOString(),
+    },
+    {
+      id: 'cmp_welcome_popup',
+      title: 'Bienvenue sur Tavellino !',
+      subtitle: 'Commandez vos plats préférés et payez avec Wave ou Orange Money.',
+      backgroundColor: '#DC2626',
+      textColor: 'light',
+      active: true,
+      order: 3,
+      audiences: ['customer'],
+      placements: ['popup'],
+      dismissible: true,
+      showOnce: true,
+    },
+    {
+      id: 'cmp_restaurant_subscription',
+      title: 'Renouvelez votre abonnement',
+      backgroundColor: '#0F172A',
+      active: true,
+      order: 1,
+      audiences: ['restaurant'],
+      placements: ['shell'],
+      dismissible: false,
+      showOnce: false,
+      actionType: 'subscription',
+    },
+  ];
+  for (const campaign of campaigns) tables.campaigns.put(campaign);
 }

@@ -1,0 +1,9 @@
+import type { AppInfo } from './types';
+
+export type * from './types';
+
+/** A web page has no installed version or build. */
+export const appInfo: AppInfo = {
+  osName: 'web',
+  readVersion: async () => ({ version: null, build: null }),
+} satisfies AppInfo;

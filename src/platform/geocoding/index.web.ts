@@ -1,0 +1,8 @@
+import type { ReverseGeocoder } from './types';
+
+export type * from './types';
+
+/** Browsers have no reverse geocoder of their own. */
+export const reverseGeocoder: ReverseGeocoder = {
+  placemarksAt: async () => [],
+} satisfies ReverseGeocoder;

@@ -1,0 +1,169 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  PixelRatio,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { isNative } from '@/platform/detection';
+import { getImageUrl } from '@/utils/image-utils';
+
+import type { AppIconName } from './app-icon';
+import { IconFallback, ShimmerPlaceholder } from './shimmer';
+
+const FADE_IN_MS = 180;
+const FADE_OUT_MS = 90;
+
+export interface AppNetworkImageProps {
+  /** The image reference as the backend gave it (address, "//" address, data address or path). */
+  imageUrl?: string | null;
+  fit?: ImageContentFit;
+  /** Shown in place of the icon fallback when there is no picture or it fails to load. */
+  fallback?: ReactNode;
+  fallbackIcon?: AppIconName;
+  /** The box; by default the view fills its parent. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+interface Box {
+  width: number;
+  height: number;
+}
+
+/** The decoded size limit of a box: its sides in device pixels; a side of no size sets none. */
+export function decodeLimit(box: Box, pixelRatio: number): { width?: number; height?: number } {
+  const side = (length: number) =>
+    Number.isFinite(length) && length > 0 ? Math.round(length * pixelRatio) : undefined;
+  return { width: side(box.width), height: side(box.height) };
+}
+
+/**
+ * A remote picture with a shimmering placeholder while it loads and a fallback when there is
+ * nothing to load or it fails. Pictures are cached in memory and on disk, keyed by address.
+ */
+export function AppNetworkImage({
+  imageUrl,
+  fit = 'cover',
+  fallback,
+  fallbackIcon = 'image',
+  style,
+  testID,
+}: AppNetworkImageProps) {
+  const address = getImageUrl(imageUrl);
+  const [box, setBox] = useState<Box | null>(null);
+
+  const measure = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox((previous) =>
+      previous && previous.width === width && previous.height === height
+        ? previous
+        : { width, height },
+    );
+  };
+
+  const fallbackView = fallback ?? <IconFallback icon={fallbackIcon} />;
+  return (
+    <View style={[styles.box, style]} onLayout={measure} testID={testID}>
+      {address === '' ? (
+        fallbackView
+      ) : (
+        <LoadingPicture
+          key={address}
+          address={address}
+          box={box}
+          fit={fit}
+          icon={fallbackIcon}
+          fallbackView={fallbackView}
+        />
+      )}
+    </View>
+  );
+}
+
+interface LoadingPictureProps {
+  address: string;
+  box: Box | null;
+  fit: ImageContentFit;
+  icon: AppIconName;
+  fallbackView: ReactNode;
+}
+
+function LoadingPicture({ address, box, fit, icon, fallbackView }: LoadingPictureProps) {
+  const [hasFailed, setFailed] = useState(false);
+  const [isPlaceholderGone, setPlaceholderGone] = useState(false);
+  const [pictureOpacity] = useState(() => new Animated.Value(0));
+  const [placeholderOpacity] = useState(() => new Animated.Value(1));
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const reveal = () => {
+    if (!isMounted.current) return;
+    Animated.parallel([
+      Animated.timing(pictureOpacity, {
+        toValue: 1,
+        duration: FADE_IN_MS,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: isNative,
+      }),
+      Animated.timing(placeholderOpacity, {
+        toValue: 0,
+        duration: FADE_OUT_MS,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: isNative,
+      }),
+    ]).start(({ finished }) => {
+      if (finished && isMounted.current) setPlaceholderGone(true);
+    });
+  };
+
+  const fail = () => {
+    if (isMounted.current) setFailed(true);
+  };
+
+  if (hasFailed) return <>{fallbackView}</>;
+
+  // The request waits for the box, so that the picture is decoded no larger than it.
+  const limit = box ? decodeLimit(box, PixelRatio.get()) : null;
+  return (
+    <>
+      {!!limit && (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+          <Image
+            source={{ uri: address, width: limit.width, height: limit.height }}
+            cachePolicy="memory-disk"
+            contentFit={fit}
+            allowDownscaling
+            enforceEarlyResizing
+            onLoad={reveal}
+            onError={fail}
+            style={StyleSheet.absoluteFill}
+            testID="network-image"
+          />
+        </Animated.View>
+      )}
+      {!isPlaceholderGone && (
+        <Animated.View style={[styles.placeholder, { opacity: placeholderOpacity }]}>
+          <ShimmerPlaceholder icon={icon} />
+        </Animated.View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: '100%', overflow: 'hidden' },
+  placeholder: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+});
