@@ -19,7 +19,6 @@ import {
 } from '../http';
 import { hashPassword, newId, verifyPassword } from '../passwords';
 import { DocTable } from '../store';
-import { withEmptyJsonBodies } from './empty-json-body';
 import { type RestaurantDirectory, restaurantDirectory } from './restaurant-directory';
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -69,11 +68,8 @@ export function createAuthModule(ctx: ServerContext): ServerModule {
   return {
     name: 'auth',
     register(api) {
-      // Sign-out and the end of onboarding are posted without a body.
-      withEmptyJsonBodies(api, (scope) => {
-        registerAuth(scope, ctx.accounts, tables);
-        registerUserRestaurants(scope, ctx.accounts, tables.directory);
-      });
+      registerAuth(api, ctx.accounts, tables);
+      registerUserRestaurants(api, ctx.accounts, tables.directory);
     },
   };
 }

@@ -21,7 +21,6 @@ import {
 import { newId } from '../passwords';
 import { ADMIN_RESTAURANT_ID } from '../seed/ids';
 import { DocTable } from '../store';
-import { withEmptyJsonBodies } from './empty-json-body';
 import { type RestaurantDirectory, restaurantDirectory } from './restaurant-directory';
 
 /** Smallest withdrawal, in francs. */
@@ -101,7 +100,7 @@ export function createWalletModule(ctx: ServerContext): ServerModule {
     name: 'wallet',
     seed: () => seedWallets(tables),
     // Approvals are sent without a body.
-    register: (api) => withEmptyJsonBodies(api, (scope) => registerWallet(scope, ctx, tables)),
+    register: (api) => registerWallet(api, ctx, tables),
   };
 }
 
