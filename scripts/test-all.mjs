@@ -89,7 +89,9 @@ if (!(await backendIsUp())) {
   }
 }
 
-if (run('Web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'])) {
+if (
+  run('Web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], exportEnv)
+) {
   run('Browser scenarios', 'npx', ['playwright', 'test']);
   if (
     !countReport('test-results/e2e.json', (report) => ({

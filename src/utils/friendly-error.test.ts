@@ -1,3 +1,4 @@
+import { settings } from '@/config/settings';
 import { ApiError } from '@/services/api-error';
 import { JsonTypeError } from '@/models/json';
 
@@ -83,8 +84,8 @@ describe('getImageUrl', () => {
     ['https://cdn.example.sn/a.jpg', 'https://cdn.example.sn/a.jpg'],
     ['//cdn.example.sn/a.jpg', 'https://cdn.example.sn/a.jpg'],
     ['data:image/png;base64,AAA', 'data:image/png;base64,AAA'],
-    ['/uploads/a.jpg', 'http://localhost:4000/uploads/a.jpg'],
-    ['uploads/a.jpg', 'http://localhost:4000/uploads/a.jpg'],
+    ['/uploads/a.jpg', `${settings.backendHost}/uploads/a.jpg`],
+    ['uploads/a.jpg', `${settings.backendHost}/uploads/a.jpg`],
   ])('%s → %s', (reference, expected) => {
     expect(getImageUrl(reference)).toBe(expected);
   });

@@ -3,6 +3,7 @@ import { PixelRatio, Text } from 'react-native';
 
 import { AppNetworkImage, decodeLimit } from './app-network-image';
 import { ShimmerPlaceholder } from './shimmer';
+import { settings } from '@/config/settings';
 
 // Jest's native-animation stand-in ends every animation at once; the JS driver keeps the real
 // frames, so a loop that outlives its view would show up as pending timers.
@@ -56,7 +57,7 @@ describe('AppNetworkImage', () => {
 
     const image = screen.getByTestId('network-image');
     expect(image.props.source).toEqual([
-      { uri: 'http://localhost:4000/uploads/plat.jpg', width: 361, height: 241 },
+      { uri: `${settings.backendHost}/uploads/plat.jpg`, width: 361, height: 241 },
     ]);
     expect(image.props.cachePolicy).toBe('memory-disk');
     expect(image.props.contentFit).toBe('cover');
