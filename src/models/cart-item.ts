@@ -1,5 +1,6 @@
 import type { JsonMap } from './json';
 import type { Product } from './product';
+import { formatFcfa } from '@/utils/format';
 
 export interface CartItemOptions {
   quantity?: number;
@@ -48,7 +49,7 @@ export class CartItem {
 
   /** Price × quantity to the nearest franc: "5000 FCFA". */
   get formattedTotal(): string {
-    return `${Math.floor(this.product.price * this.quantity + 0.5)} FCFA`;
+    return formatFcfa(this.product.price * this.quantity);
   }
 
   /** The saved form of the line. The price is left out: a restored line is priced again. */

@@ -19,6 +19,7 @@ import {
   strictIntElement,
   textFormElement,
 } from './json';
+import { formatFcfa } from '@/utils/format';
 
 /** One on/off choice of a product ("Sans piment", "Double viande"...). */
 export class CustomizationOption {
@@ -228,6 +229,6 @@ export class Product implements ProductFields {
 
   /** The price the client pays, rounded half up, in whole francs: "2500 FCFA". */
   get formattedPrice(): string {
-    return `${Math.floor(this.price + 0.5)} FCFA`;
+    return formatFcfa(this.price);
   }
 }
