@@ -90,7 +90,7 @@ if (!(await backendIsUp())) {
 }
 
 if (
-  run('Web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], exportEnv)
+  run('Web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], exportEnv)
 ) {
   run('Browser scenarios', 'npx', ['playwright', 'test']);
   if (

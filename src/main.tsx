@@ -1,52 +1,41 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View, useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors, fixedColors, font } from '@/config/theme';
-import { resolveBrightness, ThemeScope, useAppColors } from '@/config/theme-context';
-import { useAppFonts } from '@/config/use-app-fonts';
-import { preferences } from '@/platform/preferences';
-import { ThemeProvider } from '@/providers/theme-provider';
-import { useHolder } from '@/providers/use-holder';
-import { ToastOutlet } from '@/widgets/common/toast-outlet';
+import { AppColors } from '@/config/theme';
+import type { AppHolders } from '@/providers/app-holders-context';
+import { createAppHolders } from '@/providers/create-app-holders';
+import { TavellinoApp } from '@/app-root';
+import { startApplication } from '@/start-up';
 
-// Built once for the life of the process; the app shell gathers it with the other holders.
-const themeProvider = new ThemeProvider(preferences);
+/**
+ * The entry: the start-up steps run once when this module loads; the sixteen holders are created
+ * once, outside render, when start-up shows the root view, so a second render or a development
+ * double-mount creates nothing twice.
+ */
+let holders: AppHolders | null = null;
+const listeners = new Set<() => void>();
 
-/** The root view; the navigator and the other state holders come with the app shell. */
+void startApplication({
+  showRoot: () => {
+    holders ??= createAppHolders();
+    for (const listener of listeners) listener();
+  },
+});
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+const currentHolders = () => holders;
+
 export function App() {
-  const themeMode = useHolder(themeProvider, (holder) => holder.themeMode);
-  const systemScheme = useColorScheme();
-  const areFontsReady = useAppFonts();
-  // The remote configuration's darkMode flag is on by default; its holder arrives with the shell.
-  const brightness = resolveBrightness(themeMode, systemScheme, true);
-
-  if (!areFontsReady) return <View style={[styles.fill, styles.waiting]} />;
-  return (
-    <SafeAreaProvider>
-      <ThemeScope brightness={brightness}>
-        <View style={styles.fill}>
-          <Home />
-          <ToastOutlet />
-        </View>
-        <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
-      </ThemeScope>
-    </SafeAreaProvider>
-  );
-}
-
-function Home() {
-  const colors = useAppColors();
-  return (
-    <View style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
-      <Text style={styles.title}>Tavellino</Text>
-    </View>
-  );
+  const ready = useSyncExternalStore(subscribe, currentHolders, currentHolders);
+  if (!ready) return <View style={styles.waiting} />;
+  return <TavellinoApp holders={ready} />;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  waiting: { backgroundColor: AppColors.light.background },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  title: { ...font(24, 700), color: fixedColors.brand },
+  waiting: { flex: 1, backgroundColor: AppColors.light.background },
 });

@@ -35,6 +35,8 @@ export const settings = {
   ),
   /** Application identity sent as User-Agent where the platform allows it. */
   userAgent: setting(process.env.EXPO_PUBLIC_USER_AGENT, 'Tavellino/1.0 (contact@tavellino.sn)'),
+  /** The backend's Google web client id, audience of Google identity tokens; empty when unset. */
+  googleServerClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID, ''),
 } as const;
 
 export type Settings = typeof settings;

@@ -93,6 +93,13 @@ export const toastColors = {
   warning: fixedColors.warning,
 } as const;
 
+/** The bottom bar: its items' colours, the same in both themes, and its dark surface. */
+export const navBarColors = {
+  selected: BRAND_RED,
+  unselected: '#64748B',
+  darkSurface: '#111827',
+} as const;
+
 /** A colour with an opacity, from "#RRGGBB" and 0..1. */
 export function withOpacity(hex: string, opacity: number): string {
   const value = hex.replace('#', '');
@@ -144,7 +151,7 @@ export const radii = {
   pill: 999,
 } as const;
 
-export type FontWeight = 400 | 500 | 600 | 700 | 800;
+export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
 
 /** Outfit is loaded as one family per weight. */
 export const outfitFamilies: Record<FontWeight, string> = {
@@ -153,6 +160,7 @@ export const outfitFamilies: Record<FontWeight, string> = {
   600: 'Outfit_600SemiBold',
   700: 'Outfit_700Bold',
   800: 'Outfit_800ExtraBold',
+  900: 'Outfit_900Black',
 };
 
 /** A text style in Outfit at the given size and weight. */
@@ -446,3 +454,23 @@ export const AppTheme = {
     return buildTheme(brightness);
   },
 } as const;
+
+/** Lit and unlit rating stars (Material amber 600 and grey 300). */
+export const starColors = {
+  lit: '#FFB300',
+  unlit: '#E0E0E0',
+} as const;
+
+/** The onboarding slides' accent, a lighter red than the brand's. */
+export const slideAccent = '#EF4444';
+
+/** The announcement strip of each kind: background, then text and icon. */
+export const announcementColors: Record<
+  'info' | 'warning' | 'success' | 'tavellino',
+  { background: string; text: string }
+> = {
+  info: { background: '#DBEAFE', text: '#1E40AF' },
+  warning: { background: '#FFF3CD', text: '#856404' },
+  success: { background: '#D1FAE5', text: '#065F46' },
+  tavellino: { background: slideAccent, text: fixedColors.white },
+};

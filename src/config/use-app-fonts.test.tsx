@@ -36,6 +36,7 @@ describe('useAppFonts', () => {
       'Outfit_600SemiBold',
       'Outfit_700Bold',
       'Outfit_800ExtraBold',
+      'Outfit_900Black',
       'material',
     ]);
     expect(lines).toEqual(['[Fonts] Outfit unavailable, system font used: font file unreachable']);

@@ -4,6 +4,7 @@ import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
 import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { Outfit_800ExtraBold } from '@expo-google-fonts/outfit/800ExtraBold';
+import { Outfit_900Black } from '@expo-google-fonts/outfit/900Black';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
@@ -19,6 +20,7 @@ const appFonts = {
   [outfitFamilies[600]]: Outfit_600SemiBold,
   [outfitFamilies[700]]: Outfit_700Bold,
   [outfitFamilies[800]]: Outfit_800ExtraBold,
+  [outfitFamilies[900]]: Outfit_900Black,
   ...MaterialIcons.font,
 };
 

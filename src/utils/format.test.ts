@@ -1,4 +1,10 @@
-import { formatCompact, formatFcfa, formatFcfaGrouped, formatPhone } from './format';
+import {
+  formatCompact,
+  formatFcfa,
+  formatFcfaGrouped,
+  formatPhone,
+  formatReviewAge,
+} from './format';
 
 describe('amounts', () => {
   it.each([
@@ -26,4 +32,26 @@ describe('formatPhone', () => {
     ['77 123 45 67', '+221 77 123 45 67'],
     ['+33 6 12 34 56 78', '+33 6 12 34 56 78'],
   ])('%p → %p', (phone, text) => expect(formatPhone(phone)).toBe(text));
+});
+
+describe('formatReviewAge', () => {
+  const now = new Date('2026-06-15T12:00:00Z');
+  const hoursAgo = (hours: number) => new Date(now.getTime() - hours * 3_600_000);
+
+  it.each([
+    [0, "Aujourd'hui"],
+    [23.9, "Aujourd'hui"],
+    [24, 'Hier'],
+    [47.9, 'Hier'],
+    [48, 'Il y a 2 jours'],
+    [6 * 24, 'Il y a 6 jours'],
+    [7 * 24, 'Il y a 1 sem.'],
+    [29 * 24, 'Il y a 4 sem.'],
+    [30 * 24, 'Il y a 1 mois'],
+    [364 * 24, 'Il y a 12 mois'],
+    [365 * 24, 'Il y a 1 an(s)'],
+    [800 * 24, 'Il y a 2 an(s)'],
+    [-5, "Aujourd'hui"],
+    [-72, "Aujourd'hui"],
+  ])('%p hours ago → %p', (hours, text) => expect(formatReviewAge(hoursAgo(hours), now)).toBe(text));
 });

@@ -32,3 +32,20 @@ export function formatPhone(phone: string): string {
   if (local.length !== 9) return phone.trim();
   return `+221 ${local.slice(0, 2)} ${local.slice(2, 5)} ${local.slice(5, 7)} ${local.slice(7)}`;
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * How long ago a dish review was written, in whole days of 24 hours: "Aujourd'hui", "Hier",
+ * "Il y a 3 jours", "Il y a 2 sem.", "Il y a 5 mois", "Il y a 1 an(s)". A date ahead of `now`
+ * (a phone clock behind the server's) reads as today.
+ */
+export function formatReviewAge(date: Date, now: Date): string {
+  const days = Math.max(0, Math.trunc((now.getTime() - date.getTime()) / DAY_MS));
+  if (days === 0) return "Aujourd'hui";
+  if (days === 1) return 'Hier';
+  if (days < 7) return `Il y a ${days} jours`;
+  if (days < 30) return `Il y a ${Math.floor(days / 7)} sem.`;
+  if (days < 365) return `Il y a ${Math.floor(days / 30)} mois`;
+  return `Il y a ${Math.floor(days / 365)} an(s)`;
+}

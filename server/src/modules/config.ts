@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext, ServerModule } from '../context';
-import { badRequest, notFound, ok, queryOf } from '../http';
+import { badRequest, bodyOf, notFound, ok, queryOf, type Body } from '../http';
 import { DocTable } from '../store';
 
 /** The remote configuration of one audience, stored as the app reads it. */
@@ -58,17 +58,29 @@ export function createConfigModule(ctx: ServerContext): ServerModule {
   return {
     name: 'config',
     seed: () => seedConfig(tables),
-    register: (api) => registerApi(api, tables),
+    register: (api) => registerApi(api, tables, ctx),
   };
 }
 
-function registerApi(api: FastifyInstance, tables: ConfigTables) {
+function registerApi(api: FastifyInstance, tables: ConfigTables, ctx: ServerContext) {
   // Public: the app reads its configuration before anyone signs in.
   api.get('/app-config', async (request) => {
     const audience = audienceOf(queryOf(request));
     const doc = tables.configs.get(audience);
     if (!doc) throw notFound('Aucune configuration pour cette audience');
     return ok(doc.config);
+  });
+
+  // The super administrator steers the configuration (maintenance, updates, announcement...):
+  // each member given replaces the member of the same name, one level deep.
+  api.patch('/app-config', async (request) => {
+    ctx.accounts.requireRole(request, 'superAdmin');
+    const audience = audienceOf(queryOf(request));
+    const doc = tables.configs.get(audience);
+    if (!doc) throw notFound('Aucune configuration pour cette audience');
+    const config = mergeConfig(doc.config, bodyOf(request));
+    tables.configs.put({ ...doc, config });
+    return ok(config);
   });
 
   // Switched-off campaigns and other audiences' stay on the server; the schedule is the app's
@@ -85,6 +97,38 @@ function registerApi(api: FastifyInstance, tables: ConfigTables) {
       .map((campaign) => ({ ...campaign, _id: campaign.id }));
     return ok(campaigns);
   });
+}
+
+const kindOf = (value: unknown): string =>
+  value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+
+/**
+ * The configuration with the changes applied. Only known members may change, each keeping its
+ * JSON type, so a change can never leave a configuration the app cannot read.
+ */
+function mergeConfig(current: Record<string, unknown>, changes: Body): Record<string, unknown> {
+  const merged: Record<string, unknown> = { ...current };
+  for (const [section, change] of Object.entries(changes)) {
+    if (!Object.hasOwn(current, section)) throw badRequest(`Réglage inconnu : ${section}`);
+    const existing = current[section];
+    if (kindOf(existing) !== 'object') {
+      if (kindOf(change) !== kindOf(existing)) throw badRequest(`Type invalide pour ${section}`);
+      merged[section] = change;
+      continue;
+    }
+    if (kindOf(change) !== 'object') throw badRequest(`Type invalide pour ${section}`);
+    const fields = existing as Record<string, unknown>;
+    const next: Record<string, unknown> = { ...fields };
+    for (const [name, value] of Object.entries(change as Record<string, unknown>)) {
+      if (!Object.hasOwn(fields, name)) throw badRequest(`Réglage inconnu : ${section}.${name}`);
+      if (kindOf(value) !== kindOf(fields[name])) {
+        throw badRequest(`Type invalide pour ${section}.${name}`);
+      }
+      next[name] = value;
+    }
+    merged[section] = next;
+  }
+  return merged;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;

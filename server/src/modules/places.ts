@@ -3,11 +3,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext, ServerModule } from '../context';
 import { queryOf } from '../http';
 import { DocTable } from '../store';
+import { registerTileRoute } from './map-tiles';
 
 /**
  * A Nominatim-compatible place service ("/nominatim/reverse", "/nominatim/search") over a few
- * Dakar places, so that no run or test ever calls the public service. Answers follow
- * Nominatim's JSON shapes, not the backend's envelope.
+ * Dakar places, and the map tiles ("/tiles/{z}/{x}/{y}.png"), so that no run or test ever calls
+ * the public services. Answers follow Nominatim's JSON shapes, not the backend's envelope.
  */
 
 export interface Place {
@@ -288,6 +289,8 @@ export function createPlacesModule(ctx: ServerContext): ServerModule {
     },
     register() {},
     registerPages(app) {
+      registerTileRoute(app);
+
       app.get('/nominatim/reverse', async (request, reply) => {
         const query = readQuery(request);
         if (!query) return fail(reply, 'Each parameter may be given only once.');

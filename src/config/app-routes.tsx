@@ -1,0 +1,349 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationAction,
+  type NavigationState,
+  type RouterConfigOptions,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { LoginLink } from '@/deep-link-sign-in';
+import { Order } from '@/models/order';
+import { Product } from '@/models/product';
+import { AdminOnboardingScreen } from '@/screens/admin/admin-onboarding-screen';
+import { AdminShell } from '@/screens/admin/admin-shell';
+import { AdminWalletScreen } from '@/screens/admin/admin-wallet-screen';
+import { ForgotPasswordScreen } from '@/screens/auth/forgot-password-screen';
+import { LoginScreen } from '@/screens/auth/login-screen';
+import { RegisterScreen } from '@/screens/auth/register-screen';
+import { ResetPasswordScreen } from '@/screens/auth/reset-password-screen';
+import { BusinessAddEmployeeScreen } from '@/screens/business/business-add-employee-screen';
+import { BusinessShell } from '@/screens/business/business-shell';
+import { CartScreen } from '@/screens/cart/cart-screen';
+import { CheckoutScreen } from '@/screens/cart/checkout-screen';
+import { PaymentScreen } from '@/screens/cart/payment-screen';
+import { CommercialShell } from '@/screens/commercial/commercial-shell';
+import { EmployeeShell } from '@/screens/employee/employee-shell';
+import { HomeScreen } from '@/screens/home/home-screen';
+import { NotificationsScreen } from '@/screens/notifications/notifications-screen';
+import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
+import { OrderDetailScreen } from '@/screens/orders/order-detail-screen';
+import { OrdersScreen } from '@/screens/orders/orders-screen';
+import { ChangePasswordScreen } from '@/screens/profile/change-password-screen';
+import { FavoritesScreen } from '@/screens/profile/favorites-screen';
+import { LikedProductsScreen } from '@/screens/profile/liked-products-screen';
+import { MyRestaurantsScreen } from '@/screens/profile/my-restaurants-screen';
+import { ProfileEditScreen } from '@/screens/profile/profile-edit-screen';
+import {
+  HelpCenterScreen,
+  InviteFriendsScreen,
+  PrivacyScreen,
+  TermsScreen,
+} from '@/screens/profile/profile-info-screens';
+import { SettingsScreen } from '@/screens/profile/settings-screen';
+import { MarketplaceProductScreen } from '@/screens/restaurant/marketplace-product-screen';
+import { ProductDetailScreen } from '@/screens/restaurant/product-detail-screen';
+import { RestaurantScreen } from '@/screens/restaurant/restaurant-screen';
+import { SplashScreen } from '@/screens/splash/splash-screen';
+import { SuperAdminShell } from '@/screens/super-admin/super-admin-shell';
+import { SuperAdminWalletsScreen } from '@/screens/super-admin/super-admin-wallets-screen';
+
+import { navigatorKey } from './navigation-ref';
+import { createAppLinking } from './route-linking';
+import {
+  isRouteName,
+  MISSING_ROUTE,
+  ROUTE_NAMES,
+  type ResetPasswordArgument,
+  type StackParams,
+} from './route-params';
+import { routeResults } from './route-results';
+import { AppColors, font, type ComponentTheme } from './theme';
+import { useAppColors } from './theme-context';
+import {
+  ADDRESS_PICKER_PAGE,
+  AddressLocationPickerScreen,
+} from '@/widgets/common/address-location-picker/picker-route';
+
+export { pushAndAwait, useRouteResult } from './route-results';
+
+/** A route argument of the wrong kind: the caller broke the route table's contract. */
+export class RouteArgumentError extends TypeError {
+  constructor(route: string, expected: string) {
+    super(`${route} attend ${expected}`);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+/** A route's name and argument, as a page is asked for. */
+export interface RouteRequest {
+  name: string;
+  arguments?: unknown;
+}
+
+const asMap = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+
+function textArgument(request: RouteRequest, key: string): string {
+  const value = asMap(request.arguments)?.[key];
+  if (typeof value !== 'string') throw new RouteArgumentError(request.name, `un texte « ${key} »`);
+  return value;
+}
+
+function resetPasswordArgument(request: RouteRequest): ResetPasswordArgument {
+  if (request.arguments === undefined || request.arguments === null) return {};
+  const map = asMap(request.arguments);
+  const isOptionalText = (value: unknown) => value === undefined || typeof value === 'string';
+  if (!map || !isOptionalText(map.email) || !isOptionalText(map.phone)) {
+    throw new RouteArgumentError(request.name, 'une table de textes');
+  }
+  return { email: map.email as string | undefined, phone: map.phone as string | undefined };
+}
+
+function productPage(request: RouteRequest): ReactElement {
+  const product = asMap(request.arguments)?.product;
+  if (!(product instanceof Product)) throw new RouteArgumentError(request.name, 'un produit');
+  // A shared-catalogue product needs its point of sale before its page can show.
+  if (product.hasSharedCatalogue && !product.agencyChosen) {
+    return <MarketplaceProductScreen product={product} />;
+  }
+  return <ProductDetailScreen product={product} initialQuantity={1} initialComment="" />;
+}
+
+function paymentPage(request: RouteRequest): ReactElement {
+  const order = asMap(request.arguments)?.order;
+  if (!(order instanceof Order)) throw new RouteArgumentError(request.name, 'une commande');
+  return <PaymentScreen order={order} />;
+}
+
+const missingRouteName = (request: RouteRequest): string => {
+  const name = asMap(request.arguments)?.name;
+  return typeof name === 'string' ? name : request.name;
+};
+
+/**
+ * The page of a named route. Only "/login" and "/register" get their route settings; every
+ * other screen gets its argument as listed in the route table. A name outside the table gives
+ * the missing-route page; an argument of the wrong kind throws `RouteArgumentError`.
+ */
+function generateRoute(request: RouteRequest): ReactElement {
+  switch (request.name) {
+    case '/':
+      return <SplashScreen />;
+    case '/onboarding':
+      return <OnboardingScreen />;
+    case '/login':
+      return (
+        <LoginScreen
+          settings={{
+            name: '/login',
+            arguments: asMap(request.arguments) as StackParams['/login'],
+          }}
+        />
+      );
+    case '/register':
+      return (
+        <RegisterScreen
+          settings={{
+            name: '/register',
+            arguments: asMap(request.arguments) as StackParams['/register'],
+          }}
+        />
+      );
+    case '/forgot-password':
+      return <ForgotPasswordScreen />;
+    case '/reset-password': {
+      const { email, phone } = resetPasswordArgument(request);
+      return <ResetPasswordScreen email={email} phone={phone} />;
+    }
+    case '/home':
+      return <HomeScreen />;
+    case '/restaurant':
+      return <RestaurantScreen slug={textArgument(request, 'slug')} />;
+    case '/product':
+      return productPage(request);
+    case '/cart':
+      return <CartScreen showBack />;
+    case '/checkout':
+      return <CheckoutScreen />;
+    case '/payment':
+      return paymentPage(request);
+    case '/order-detail':
+      return <OrderDetailScreen orderId={textArgument(request, 'id')} />;
+    case '/orders':
+      return <OrdersScreen />;
+    case '/settings':
+      return <SettingsScreen />;
+    case '/profile/edit':
+      return <ProfileEditScreen />;
+    case '/profile/change-password':
+      return <ChangePasswordScreen />;
+    case '/favorites':
+      return <FavoritesScreen />;
+    case '/notifications':
+      return <NotificationsScreen />;
+    case '/my-restaurants':
+      return <MyRestaurantsScreen />;
+    case '/liked-products':
+      return <LikedProductsScreen />;
+    case '/invite-friends':
+      return <InviteFriendsScreen />;
+    case '/help-center':
+      return <HelpCenterScreen />;
+    case '/privacy':
+      return <PrivacyScreen />;
+    case '/terms':
+      return <TermsScreen />;
+    case '/commercial':
+      return <CommercialShell initialIndex={0} />;
+    case '/business':
+      return <BusinessShell initialIndex={0} />;
+    case '/business/add-employee':
+      return <BusinessAddEmployeeScreen />;
+    case '/employee':
+      return <EmployeeShell initialIndex={0} />;
+    case '/admin':
+      return <AdminShell />;
+    case '/admin/onboarding':
+      return <AdminOnboardingScreen />;
+    case '/admin/wallet':
+      return <AdminWalletScreen showBack />;
+    case '/super-admin':
+      return <SuperAdminShell />;
+    case '/super-admin/wallets':
+      return <SuperAdminWalletsScreen />;
+    default:
+      return <MissingRoutePage name={missingRouteName(request)} />;
+  }
+}
+
+/** The route table; it holds no state. */
+export const AppRoutes = { generateRoute, names: ROUTE_NAMES, isRoute: isRouteName } as const;
+
+/** Shown for a name outside the route table. */
+export function MissingRoutePage({ name }: { name: string }) {
+  const colors = useAppColors();
+  return (
+    <View style={[styles.missingPage, { backgroundColor: colors.background }]}>
+      <Text style={[styles.missingText, { color: colors.textPrimary }]}>
+        {`Route ${name} not found`}
+      </Text>
+    </View>
+  );
+}
+
+function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
+  return AppRoutes.generateRoute({ name: route.name, arguments: route.params });
+}
+
+type StackAction = NavigationAction & { payload?: { name?: unknown; params?: object } };
+
+/**
+ * Two adjustments to the stack's actions. A name outside the table (pushed, navigated to or
+ * replacing) opens the missing-route page with that name, instead of an action no navigator
+ * handles. A page that replaces itself replaces its own route even when it is not on top: the
+ * splash under a page opened from a web address gives way to its choice beneath that page.
+ */
+function adjustAction<A extends NavigationAction>(
+  action: A,
+  state: NavigationState,
+  options: RouterConfigOptions,
+): A {
+  const { type, payload, source, target } = action as StackAction;
+  if (type !== 'PUSH' && type !== 'NAVIGATE' && type !== 'REPLACE') return action;
+  let adjusted: StackAction = action;
+  const name = payload?.name;
+  if (typeof name === 'string' && !options.routeNames.includes(name)) {
+    adjusted = { ...adjusted, payload: { ...payload, name: MISSING_ROUTE, params: { name } } };
+  }
+  if (
+    type === 'REPLACE' &&
+    target === undefined &&
+    source !== undefined &&
+    state.routes.some((route) => route.key === source)
+  ) {
+    adjusted = { ...adjusted, target: state.key };
+  }
+  return adjusted as A;
+}
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+/** The one stack of named routes, starting on the splash. */
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={(original) => ({
+        getStateForAction: (state, action, options) =>
+          original.getStateForAction(state, adjustAction(action, state, options), options),
+      })}
+    >
+      {ROUTE_NAMES.map((name) => (
+        <Stack.Screen key={name} name={name} component={RouteScreen} />
+      ))}
+      <Stack.Screen name={MISSING_ROUTE} component={RouteScreen} />
+      <Stack.Screen name={ADDRESS_PICKER_PAGE} component={AddressLocationPickerScreen} />
+    </Stack.Navigator>
+  );
+}
+
+function navigationTheme(theme: ComponentTheme): Theme {
+  const colors = AppColors.of(theme.brightness);
+  return {
+    ...DefaultTheme,
+    dark: theme.brightness === 'dark',
+    colors: {
+      primary: theme.primary,
+      background: colors.background,
+      card: colors.card,
+      text: colors.textPrimary,
+      border: colors.border,
+      notification: theme.primary,
+    },
+  };
+}
+
+export interface AppNavigationContainerProps {
+  theme: ComponentTheme;
+  onLoginLink: (link: LoginLink) => void;
+  children: ReactNode;
+}
+
+/**
+ * The navigation container: the global navigator key, the web addresses, the page title and
+ * the results of pushed pages.
+ */
+export function AppNavigationContainer({
+  theme,
+  onLoginLink,
+  children,
+}: AppNavigationContainerProps) {
+  const linking = useMemo(() => createAppLinking({ onLoginLink }), [onLoginLink]);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      linking={linking}
+      theme={navTheme}
+      documentTitle={{ formatter: () => 'Tavellino' }}
+      onStateChange={(state: NavigationState | undefined) => routeResults.settle(state)}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  missingPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  missingText: { ...font(14, 400), textAlign: 'center' },
+});

@@ -1,0 +1,133 @@
+import type { RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { Order } from '@/models/order';
+import type { Product } from '@/models/product';
+import type { AddressPickerPageParams } from '@/widgets/common/address-location-picker/picker-route';
+
+/** The argument of "/login" and "/register": "returnTo" "/checkout" resumes the checkout. */
+export interface AuthRouteArgument {
+  returnTo?: string;
+}
+
+/** The argument of "/reset-password": where the code was sent. */
+export interface ResetPasswordArgument {
+  email?: string;
+  phone?: string;
+}
+
+/**
+ * Every named route with the argument it takes (`undefined`: none). Texts travel as one-member
+ * objects so that the web address can carry them ("/restaurant?slug=…", "/order-detail?id=…");
+ * records ("/product", "/payment") have no address form.
+ */
+export type RouteParams = {
+  '/': undefined;
+  '/onboarding': undefined;
+  '/login': AuthRouteArgument | undefined;
+  '/register': AuthRouteArgument | undefined;
+  '/forgot-password': undefined;
+  '/reset-password': ResetPasswordArgument | undefined;
+  '/home': undefined;
+  '/restaurant': { slug: string };
+  '/product': { product: Product };
+  '/cart': undefined;
+  '/checkout': undefined;
+  '/payment': { order: Order };
+  '/order-detail': { id: string };
+  '/orders': undefined;
+  '/settings': undefined;
+  '/profile/edit': undefined;
+  '/profile/change-password': undefined;
+  '/favorites': undefined;
+  '/notifications': undefined;
+  '/my-restaurants': undefined;
+  '/liked-products': undefined;
+  '/invite-friends': undefined;
+  '/help-center': undefined;
+  '/privacy': undefined;
+  '/terms': undefined;
+  '/commercial': undefined;
+  '/business': undefined;
+  '/business/add-employee': undefined;
+  '/employee': undefined;
+  '/admin': undefined;
+  '/admin/onboarding': undefined;
+  '/admin/wallet': undefined;
+  '/super-admin': undefined;
+  '/super-admin/wallets': undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+/** The table's names in table order. */
+export const ROUTE_NAMES = [
+  '/',
+  '/onboarding',
+  '/login',
+  '/register',
+  '/forgot-password',
+  '/reset-password',
+  '/home',
+  '/restaurant',
+  '/product',
+  '/cart',
+  '/checkout',
+  '/payment',
+  '/order-detail',
+  '/orders',
+  '/settings',
+  '/profile/edit',
+  '/profile/change-password',
+  '/favorites',
+  '/notifications',
+  '/my-restaurants',
+  '/liked-products',
+  '/invite-friends',
+  '/help-center',
+  '/privacy',
+  '/terms',
+  '/commercial',
+  '/business',
+  '/business/add-employee',
+  '/employee',
+  '/admin',
+  '/admin/onboarding',
+  '/admin/wallet',
+  '/super-admin',
+  '/super-admin/wallets',
+] as const satisfies readonly RouteName[];
+
+/** The page shown for a name outside the table; never a name of the table itself. */
+export const MISSING_ROUTE = '(missing-route)';
+
+/** The navigator's list: the table plus the missing-route page, which carries the name asked. */
+export type StackParams = RouteParams & {
+  [MISSING_ROUTE]: { name: string };
+  /** Sub-page pushed by the address picker, outside the named table. */
+  '/address-picker': AddressPickerPageParams;
+};
+
+export function isRouteName(name: string): name is RouteName {
+  return (ROUTE_NAMES as readonly string[]).includes(name);
+}
+
+/** What `navigation` is inside any screen of the table. */
+export type AppNavigation = NativeStackNavigationProp<StackParams>;
+
+/** The route object of one entry of the table. */
+export type AppRoute<N extends RouteName> = RouteProp<RouteParams, N>;
+
+/** The route a page was opened with, as the screens that read their own settings get it. */
+export interface RouteSettings<N extends RouteName = RouteName> {
+  name: N;
+  arguments: RouteParams[N];
+}
+
+declare global {
+  namespace ReactNavigation {
+    // Types useNavigation() and the container ref for the whole application.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends StackParams {}
+  }
+}

@@ -1,0 +1,8 @@
+import type { AppleSignIn } from './types';
+
+export type * from './types';
+
+/** The browser build has no Sign in with Apple. */
+export const appleSignIn: AppleSignIn = {
+  requestCredential: async () => ({ kind: 'unavailable' }) as const,
+} satisfies AppleSignIn;

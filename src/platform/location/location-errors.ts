@@ -1,0 +1,27 @@
+/** The device gave no position within the time limit of the request. */
+export class LocationTimeoutError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`Aucune position en ${limitMs} ms`);
+    this.name = 'LocationTimeoutError';
+  }
+}
+
+/**
+ * The outcome of `work`, or a `LocationTimeoutError` once `limitMs` has passed first. The
+ * platforms' own time limits do not all count the same waits, so every read gets this one too.
+ */
+export function withinTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new LocationTimeoutError(limitMs)), limitMs);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

@@ -1,0 +1,68 @@
+import type { AppHolders } from './app-holders-context';
+import { AppConfigProvider } from './app-config-provider';
+import { AuthProvider } from './auth-provider';
+import { CartProvider } from './cart-provider';
+import { FavoritesProvider } from './favorites-provider';
+import { ImageLibraryProvider } from './image-library-provider';
+import { LikeProvider } from './like-provider';
+import { MarketplaceLocationProvider } from './marketplace-location-provider';
+import { NotificationProvider } from './notification-provider';
+import { OrderProvider } from './order-provider';
+import { ProductReviewProvider } from './product-review-provider';
+import { PromoBannerProvider } from './promo-banner-provider';
+import { RestaurantProvider } from './restaurant-provider';
+import { ReviewProvider } from './review-provider';
+import { SearchProvider } from './search-provider';
+import { ThemeProvider } from './theme-provider';
+import { ViewModeProvider } from './view-mode-provider';
+
+/**
+ * Creates the sixteen shared holders once, in their fixed order (each constructor may start its
+ * own loading), and binds the account-bound ones to the sign-out so that nothing of an account
+ * outlives it.
+ */
+export function createAppHolders(): AppHolders {
+  const auth = new AuthProvider();
+  const restaurant = new RestaurantProvider();
+  const cart = new CartProvider();
+  const orders = new OrderProvider();
+  const notifications = new NotificationProvider();
+  const favorites = new FavoritesProvider();
+  const viewMode = new ViewModeProvider();
+  const search = new SearchProvider();
+  const likes = new LikeProvider();
+  const reviews = new ReviewProvider();
+  const productReviews = new ProductReviewProvider();
+  const imageLibrary = new ImageLibraryProvider();
+  const marketplaceLocation = new MarketplaceLocationProvider();
+  const theme = new ThemeProvider();
+  const appConfig = new AppConfigProvider();
+  const promoBanners = new PromoBannerProvider();
+  auth.bindAccountScope(
+    orders,
+    notifications,
+    favorites,
+    likes,
+    reviews,
+    productReviews,
+    imageLibrary,
+  );
+  return {
+    auth,
+    restaurant,
+    cart,
+    orders,
+    notifications,
+    favorites,
+    viewMode,
+    search,
+    likes,
+    reviews,
+    productReviews,
+    imageLibrary,
+    marketplaceLocation,
+    theme,
+    appConfig,
+    promoBanners,
+  };
+}

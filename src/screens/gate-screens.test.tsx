@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppConfig, AppForceUpdate } from '@/models/app-config';
+import { AppHoldersScope, type AppHolders } from '@/providers/app-holders-context';
+import { ChangeNotifier } from '@/providers/change-notifier';
+
+import { ForceUpdateScreen } from './force-update-screen';
+import { MaintenanceScreen } from './maintenance-screen';
+
+class FakeAppConfig extends ChangeNotifier {
+  config = new AppConfig();
+  currentVersion = '1.2.0';
+  refresh = jest.fn(async () => {});
+  requireUpdate(storeUrlAndroid: string) {
+    this.config = new AppConfig({
+      forceUpdate: new AppForceUpdate(
+        true,
+        '2.0.0',
+        'Cette version n’est plus prise en charge.',
+        '',
+        storeUrlAndroid,
+      ),
+    });
+    this.notifyListeners();
+  }
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+async function renderGate(gate: React.ReactElement, appConfig = new FakeAppConfig()) {
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppHoldersScope holders={{ appConfig } as unknown as AppHolders}>{gate}</AppHoldersScope>
+    </SafeAreaProvider>,
+  );
+  return appConfig;
+}
+
+describe('MaintenanceScreen', () => {
+  it('shows the configured message and asks for the configuration again on "Réessayer"', async () => {
+    const appConfig = await renderGate(
+      <MaintenanceScreen message="Nous revenons à 14 h avec un menu tout neuf." />,
+    );
+    expect(screen.getByRole('header', { name: 'Maintenance en cours' })).toBeTruthy();
+    expect(screen.getByText('Nous revenons à 14 h avec un menu tout neuf.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(appConfig.refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ForceUpdateScreen', () => {
+  const storeUrl = 'https://play.google.com/store/apps/details?id=sn.tavellino.app';
+  let canOpenURL: jest.SpyInstance;
+  let openURL: jest.SpyInstance;
+
+  beforeEach(() => {
+    // Linking is already a mock under Jest: its calls are cleared by hand.
+    canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    canOpenURL.mockClear();
+    openURL.mockClear();
+  });
+
+  async function renderForced(address: string) {
+    const appConfig = new FakeAppConfig();
+    appConfig.requireUpdate(address);
+    await renderGate(<ForceUpdateScreen />, appConfig);
+  }
+
+  const update = async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Mettre à jour' }));
+    await act(async () => {});
+  };
+
+  it('shows the installed version and the configured message', async () => {
+    await renderForced(storeUrl);
+    expect(screen.getByRole('header', { name: 'Mise à jour requise' })).toBeTruthy();
+    expect(screen.getByText('Version actuelle : 1.2.0')).toBeTruthy();
+    expect(screen.getByText('Cette version n’est plus prise en charge.')).toBeTruthy();
+  });
+
+  it('opens the Android store page when the phone can open it', async () => {
+    await renderForced(storeUrl);
+    await update();
+    expect(canOpenURL).toHaveBeenCalledWith(storeUrl);
+    expect(openURL).toHaveBeenCalledWith(storeUrl);
+    expect(screen.getByText('Mise à jour requise')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty store address', '', true],
+    ['an address that does not parse', 'pas une adresse', true],
+    ['an address the phone cannot open', 'market://details?id=sn.tavellino.app', false],
+  ])('does nothing with %s and stays', async (_case, address, canOpen) => {
+    canOpenURL.mockResolvedValue(canOpen);
+    await renderForced(address);
+    await update();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.getByText('Mise à jour requise')).toBeTruthy();
+  });
+});

@@ -1,0 +1,258 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pushAndAwait } from '@/config/route-results';
+import type { AppNavigation } from '@/config/route-params';
+import { BRAND_RED, radii, spacing, type Palette } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
+import type { Product } from '@/models/product';
+import type { Restaurant } from '@/models/restaurant';
+import { isWeb } from '@/platform/detection';
+import { useAppHolders } from '@/providers/app-holders-context';
+import { useHolder } from '@/providers/use-holder';
+import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
+import { AppIcon } from '@/widgets/common/app-icon';
+import { UserHeader } from '@/widgets/common/user-header';
+import { HeroCarousel, HomeHeroSkeleton } from '@/widgets/home/hero-carousel';
+import { HomeCategories } from '@/widgets/home/home-categories';
+import { useHomeFilterSheet } from '@/widgets/home/home-filter-sheet';
+import { HomeProductRail } from '@/widgets/home/home-product-rail';
+import {
+  HomeRestaurantStatus,
+  useRestaurantFavoriteTap,
+} from '@/widgets/home/home-restaurant-section';
+import { HomeSearchEntry } from '@/widgets/home/home-search-entry';
+import { HomeSectionTitle } from '@/widgets/home/home-section-title';
+import { usePromoPopups } from '@/widgets/home/promo-popup-queue';
+import { RestaurantCard } from '@/widgets/restaurant/restaurant-card';
+
+import {
+  discoveryRestaurants,
+  featuredProducts,
+  restaurantDescription,
+} from './restaurant-list/feed-selection';
+import {
+  type FeedServices,
+  RestaurantListScreenState,
+} from './restaurant-list/restaurant-list-screen-state';
+
+export interface RestaurantListScreenProps {
+  /** The backend reads; tests hand in their own. */
+  services?: FeedServices;
+}
+
+/**
+ * The home feed, first tab of the client's home: search, hero, categories, three product rails
+ * and a few restaurants to discover, all for the selected marketplace region.
+ */
+export function RestaurantListScreen({ services }: RestaurantListScreenProps = {}) {
+  const { auth, favorites, search, marketplaceLocation, promoBanners } = useAppHolders();
+  const [feed] = useState(
+    () => new RestaurantListScreenState(marketplaceLocation, auth, services),
+  );
+  useHolder(feed);
+  const bannersVersion = useHolder(promoBanners, (holder) => holder.version);
+  const navigation = useNavigation<AppNavigation>();
+  const colors = useAppColors();
+  const themed = useMemo(() => makeStyles(colors), [colors]);
+  const bottomSpace = useBottomNavBarTotalHeight();
+  const openFilterSheet = useHomeFilterSheet(search);
+  const [isRefreshing, setRefreshing] = useState(false);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    feed.start();
+    const frame = requestAnimationFrame(() => {
+      if (auth.user) void favorites.loadMyRestaurants();
+    });
+    return () => {
+      isMounted.current = false;
+      cancelAnimationFrame(frame);
+      feed.dispose();
+    };
+  }, [feed, auth, favorites]);
+
+  usePromoPopups();
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await feed.loadRestaurants();
+    if (isMounted.current) setRefreshing(false);
+  }, [feed]);
+
+  const openProduct = useCallback(
+    (product: Product) => navigation.push('/product', { product }),
+    [navigation],
+  );
+  const openRestaurant = useCallback(
+    async (restaurant: Restaurant) => {
+      if (!restaurant.slug) return;
+      await pushAndAwait('/restaurant', { slug: restaurant.slug });
+      if (isMounted.current) void feed.loadRestaurants();
+    },
+    [feed],
+  );
+  const tapFavorite = useRestaurantFavoriteTap(feed.restaurants);
+
+  const carouselBanners = useMemo(
+    () => promoBanners.carouselBanners,
+    // The holder's getter builds a new list each time: read it again only when it notified.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [promoBanners, bannersVersion],
+  );
+  const shown = feed.isLoading || feed.error !== null
+    ? []
+    : discoveryRestaurants(feed.restaurants, {
+        openNowOnly: search.openNowOnly,
+        position: feed.userPosition,
+        now: new Date(),
+      });
+
+  const header = (
+    <View>
+      <View style={styles.header}>
+        <UserHeader
+          showGreeting
+          showNotifications
+          actions={
+            isWeb
+              ? [
+                  <Pressable
+                    key="refresh"
+                    accessibilityRole="button"
+                    accessibilityLabel="Actualiser"
+                    accessibilityState={{ busy: isRefreshing || feed.isLoading }}
+                    onPress={() => void refresh()}
+                    style={({ pressed }) => [styles.refresh, themed.refresh, pressed && styles.pressed]}
+                    testID="home-refresh"
+                  >
+                    <AppIcon name="refresh" size={22} color={BRAND_RED} />
+                  </Pressable>,
+                ]
+              : null
+          }
+        />
+      </View>
+      <HomeSearchEntry
+        onOpenSearch={() => search.openSearch()}
+        onOpenFilters={() => void openFilterSheet(feed.categories)}
+      />
+      {feed.isLoading ? (
+        <HomeHeroSkeleton />
+      ) : (
+        (!!feed.dailySuggestion || carouselBanners.length > 0) && (
+          <HeroCarousel
+            suggestion={feed.dailySuggestion}
+            banners={carouselBanners}
+            onOpenProduct={openProduct}
+          />
+        )
+      )}
+      <HomeCategories
+        categories={feed.categories}
+        isLoading={feed.isLoading}
+        onSeeAll={() => search.setTabIndex()}
+        onSelectCategory={(name) => search.selectCategory(name)}
+      />
+      {feed.dailyProducts.length > 0 && (
+        <HomeProductRail
+          title="Plats du jour"
+          subtitle="Proposés pour le service en cours"
+          products={feed.dailyProducts}
+          isLoading={feed.isLoading}
+          onExplore={() => search.selectCategory('Plats du jour')}
+          onOpenProduct={openProduct}
+          testID="home-rail-daily"
+        />
+      )}
+      <HomeProductRail
+        title="Envies du moment"
+        subtitle="Des produits qui donnent envie sans hésiter"
+        products={featuredProducts(feed.products)}
+        isLoading={feed.isLoading}
+        onExplore={() => search.setTabIndex()}
+        onOpenProduct={openProduct}
+        testID="home-rail-featured"
+      />
+      <HomeProductRail
+        title="Petits prix"
+        subtitle="Facile à tester, rapide à commander"
+        products={feed.affordableProducts}
+        isLoading={feed.isLoading}
+        onExplore={() => search.setTabIndex()}
+        onOpenProduct={openProduct}
+        testID="home-rail-affordable"
+      />
+      <HomeSectionTitle
+        title="Restaurants à découvrir"
+        subtitle="Quelques adresses derrière vos envies"
+        actionLabel="Voir tout"
+        onAction={() => search.setTabIndex()}
+      />
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={[styles.page, themed.page]} edges={['top', 'left', 'right']}>
+      <FlatList
+        data={shown}
+        keyExtractor={(restaurant) => restaurant.id}
+        renderItem={({ item }) => (
+          <View style={styles.card}>
+            <RestaurantCard
+              restaurant={item}
+              onTap={() => void openRestaurant(item)}
+              description={restaurantDescription(item.slug)}
+              onFavoriteTap={() => void tapFavorite(item.id)}
+              showOrderButton={false}
+            />
+          </View>
+        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <HomeRestaurantStatus
+            isLoading={feed.isLoading}
+            error={feed.error}
+            onRetry={() => void feed.loadRestaurants()}
+          />
+        }
+        ListFooterComponent={<View style={{ height: bottomSpace }} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={() => void refresh()}
+            colors={[BRAND_RED]}
+            tintColor={BRAND_RED}
+          />
+        }
+        alwaysBounceVertical
+        showsVerticalScrollIndicator={false}
+        testID="home-feed"
+      />
+    </SafeAreaView>
+  );
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    page: { backgroundColor: colors.background },
+    refresh: { backgroundColor: colors.card, borderColor: colors.borderSubtle },
+  });
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { paddingTop: spacing.xs, paddingBottom: spacing.sm },
+  refresh: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.md - 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  card: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
+});

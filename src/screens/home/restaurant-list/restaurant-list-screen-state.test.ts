@@ -1,0 +1,249 @@
+import { Category } from '@/models/category';
+import { Product } from '@/models/product';
+import { Restaurant } from '@/models/restaurant';
+import { User } from '@/models/user';
+import type { DeviceLocation, GeoPoint } from '@/platform/location';
+import { createMemoryPreferences } from '@/platform/preferences';
+import { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
+import { ApiError } from '@/services/api-error';
+import { type Deferred, deferred } from '@/test-support/deferred';
+
+import {
+  type FeedServices,
+  RESTAURANTS_FAILED,
+  RestaurantListScreenState,
+} from './restaurant-list-screen-state';
+
+const DAKAR_PLATEAU = { latitude: 14.6937, longitude: -17.4441 };
+const restaurant = (id: string) => Restaurant.fromJson({ _id: id, name: id, slug: id });
+const product = (id: string) => Product.fromJson({ _id: id, name: id, price: 1500 });
+const category = Category.fromJson({ _id: 'c1', name: 'Grillades', slug: 'grillades' });
+
+/** Every backend read the feed makes, written down, answering from `answers`. */
+function fakeServices(overrides: Partial<Record<string, () => Promise<unknown>>> = {}) {
+  const calls: string[] = [];
+  const located: Deferred<GeoPoint | null>[] = [];
+  const answer = <T>(name: string, value: T) =>
+    (overrides[name] as (() => Promise<T>) | undefined)?.() ?? Promise.resolve(value);
+  const coordinates = (latitude?: number | null, longitude?: number | null) =>
+    latitude == null ? 'sans position' : `${latitude},${longitude}`;
+  const services: FeedServices = {
+    restaurants: {
+      getPublicRestaurants: (options) => {
+        calls.push(`restaurants ${options?.region} demo=${options?.includeDemo}`);
+        return answer('restaurants', [restaurant('r1')]);
+      },
+    },
+    products: {
+      getAllProducts: (latitude, longitude, region) => {
+        calls.push(`products ${region} ${coordinates(latitude, longitude)}`);
+        return answer('products', [product('p1')]);
+      },
+      fetchDailySuggestion: (latitude, longitude, region) => {
+        calls.push(`suggestion ${region} ${coordinates(latitude, longitude)}`);
+        return answer('suggestion', product('suggestion'));
+      },
+      getMarketplaceProducts: (latitude, longitude, region, options) => {
+        const name = options?.dailyOnly ? 'daily' : 'affordable';
+        calls.push(`${name} ${region} ${coordinates(latitude, longitude)} ${JSON.stringify(options)}`);
+        return answer(name, [product(name)]);
+      },
+    },
+    categories: {
+      getCategories: () => {
+        calls.push('categories');
+        return answer('categories', [category]);
+      },
+    },
+    locate: () => {
+      const next = deferred<GeoPoint | null>();
+      located.push(next);
+      return next.promise;
+    },
+  };
+  return { services, calls, located };
+}
+
+const noLocation = {} as DeviceLocation;
+
+async function setUp(options: { role?: string; overrides?: Parameters<typeof fakeServices>[0] } = {}) {
+  const location = new MarketplaceLocationProvider({
+    preferences: createMemoryPreferences(),
+    location: noLocation,
+  });
+  await location.loaded;
+  const user = options.role
+    ? User.fromJson({ _id: 'u1', email: 'awa@example.sn', role: options.role })
+    : null;
+  const fake = fakeServices(options.overrides);
+  const state = new RestaurantListScreenState(location, { user }, fake.services);
+  return { location, state, ...fake };
+}
+
+/** Lets the answers arrive, then the after-frame reloads start, then their answers arrive. */
+async function settleAll() {
+  for (let round = 0; round < 3; round++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('the home feed load', () => {
+  it('asks for the region\u2019s six reads in one go and shows their answers', async () => {
+    const { state, calls } = await setUp();
+    state.start();
+    expect(state.isLoading).toBe(true);
+    await settleAll();
+    expect(calls).toEqual([
+      'restaurants Dakar demo=false',
+      'products Dakar sans position',
+      'categories',
+      'suggestion Dakar sans position',
+      'affordable Dakar sans position {"sort":"affordable","take":8}',
+      'daily Dakar sans position {"dailyOnly":true,"take":8}',
+    ]);
+    expect(state.isLoading).toBe(false);
+    expect(state.error).toBeNull();
+    expect(state.restaurants.map((entry) => entry.id)).toEqual(['r1']);
+    expect(state.products.map((entry) => entry.id)).toEqual(['p1']);
+    expect(state.categories).toEqual([category]);
+    expect(state.dailySuggestion?.id).toBe('suggestion');
+    expect(state.affordableProducts.map((entry) => entry.id)).toEqual(['affordable']);
+    expect(state.dailyProducts.map((entry) => entry.id)).toEqual(['daily']);
+    state.dispose();
+  });
+
+  it.each([
+    ['superAdmin', true],
+    ['admin', false],
+    ['user', false],
+    [undefined, false],
+  ])('asks for demonstration restaurants for the role %s: %s', async (role, includeDemo) => {
+    const { state, calls } = await setUp({ role });
+    state.start();
+    await settleAll();
+    expect(calls[0]).toBe(`restaurants Dakar demo=${includeDemo}`);
+    state.dispose();
+  });
+
+  it('shows the restaurant failure with the other sections still filled', async () => {
+    const { state } = await setUp({
+      overrides: { restaurants: () => Promise.reject(new ApiError({ kind: 'server' })) },
+    });
+    state.start();
+    await settleAll();
+    expect(state.error).toBe(RESTAURANTS_FAILED);
+    expect(state.restaurants).toEqual([]);
+    expect(state.categories).toEqual([category]);
+    expect(state.dailyProducts).toHaveLength(1);
+    state.dispose();
+  });
+
+  it('leaves a section empty, without a message, when its own read fails', async () => {
+    const failing = () => Promise.reject(new Error('hors ligne'));
+    const { state } = await setUp({
+      overrides: {
+        products: failing,
+        categories: failing,
+        suggestion: failing,
+        affordable: failing,
+        daily: failing,
+      },
+    });
+    state.start();
+    await settleAll();
+    expect(state.error).toBeNull();
+    expect(state.restaurants).toHaveLength(1);
+    expect(state.products).toEqual([]);
+    expect(state.categories).toEqual([]);
+    expect(state.dailySuggestion).toBeUndefined();
+    expect(state.affordableProducts).toEqual([]);
+    expect(state.dailyProducts).toEqual([]);
+    state.dispose();
+  });
+
+  it('empties the sections while a reload runs but keeps the daily and affordable rails', async () => {
+    const { state } = await setUp();
+    state.start();
+    await settleAll();
+    const reload = state.loadRestaurants();
+    expect(state.isLoading).toBe(true);
+    expect(state.restaurants).toEqual([]);
+    expect(state.categories).toEqual([]);
+    expect(state.dailySuggestion).toBeUndefined();
+    expect(state.dailyProducts).toHaveLength(1);
+    expect(state.affordableProducts).toHaveLength(1);
+    await reload;
+    expect(state.isLoading).toBe(false);
+    state.dispose();
+  });
+});
+
+describe('reloading', () => {
+  it('drops the answers of a load overtaken by a region change and loads the new region after the frame', async () => {
+    const held = deferred<Restaurant[]>();
+    let firstCall = true;
+    const { state, location, calls } = await setUp({
+      overrides: {
+        restaurants: () => {
+          if (!firstCall) return Promise.resolve([restaurant('thies')]);
+          firstCall = false;
+          return held.promise;
+        },
+      },
+    });
+    state.start();
+    await location.setRegion('Thiès');
+    expect(state.isLoading).toBe(true);
+    await settleAll();
+    held.resolve([restaurant('dakar')]);
+    await settleAll();
+    expect(calls.filter((call) => call.startsWith('restaurants'))).toEqual([
+      'restaurants Dakar demo=false',
+      'restaurants Thiès demo=false',
+    ]);
+    expect(state.restaurants.map((entry) => entry.id)).toEqual(['thies']);
+    expect(state.isLoading).toBe(false);
+    state.dispose();
+  });
+
+  it('reloads with coordinates once the device position is held, and not again for the same place', async () => {
+    const { state, calls, located } = await setUp();
+    state.start();
+    await settleAll();
+    located[0].resolve(DAKAR_PLATEAU);
+    await settleAll();
+    expect(state.userPosition).toEqual(DAKAR_PLATEAU);
+    expect(calls).toContain('products Dakar 14.6937,-17.4441');
+
+    // The second load reads the position again: the same place to four decimals holds still.
+    located[1].resolve({ latitude: 14.69371, longitude: -17.44409 });
+    await settleAll();
+    expect(located).toHaveLength(2);
+    state.dispose();
+  });
+
+  it('ignores a position outside the selected region: no second load', async () => {
+    const { state, located } = await setUp();
+    state.start();
+    await settleAll();
+    located[0].resolve({ latitude: 13.77, longitude: -13.67 });
+    await settleAll();
+    expect(state.userPosition).toEqual({ latitude: 13.77, longitude: -13.67 });
+    expect(located).toHaveLength(1);
+    state.dispose();
+  });
+
+  it('applies nothing once disposed', async () => {
+    const held = deferred<Restaurant[]>();
+    const { state, located } = await setUp({ overrides: { restaurants: () => held.promise } });
+    state.start();
+    state.dispose();
+    held.resolve([restaurant('r1')]);
+    located[0].resolve(DAKAR_PLATEAU);
+    await settleAll();
+    expect(state.restaurants).toEqual([]);
+    expect(state.userPosition).toBeNull();
+  });
+});

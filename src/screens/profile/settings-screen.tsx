@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '@/screens/placeholder-page';
+
+/** The settings screen. */
+export function SettingsScreen() {
+  return <PlaceholderPage title="Paramètres" back={'auto'} />;
+}

@@ -1,0 +1,225 @@
+import type { RouteName } from '@/config/route-params';
+import { ViewMode } from '@/config/view-mode';
+import type { JsonMap } from '@/models/json';
+import { User } from '@/models/user';
+import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
+
+import { SHOW_ONBOARDING_KEY } from '../onboarding/onboarding-flag';
+import { runSplashStart, viewModeForAccount, type SplashStartDependencies } from './splash-start';
+
+const account = (fields: JsonMap) => User.fromJson({ _id: 'u1', firstName: 'Awa', ...fields });
+
+const accounts = {
+  client: account({ role: 'user' }),
+  superAdmin: account({ role: 'superAdmin' }),
+  admin: account({ role: 'admin', firstLogin: false, onboardingCompleted: true }),
+  newAdmin: account({ role: 'admin', firstLogin: true }),
+  staff: account({ role: 'user', restaurantId: 'rst_chez_fatou' }),
+  agent: account({ role: 'agent' }),
+  commercial: account({ role: 'commercial' }),
+  companyAdmin: account({ role: 'enterprise_admin' }),
+  employee: account({ role: 'enterprise_employee' }),
+};
+
+class FakeAuth {
+  logoutCalls = 0;
+  constructor(
+    public user: User | null,
+    private readonly failLogout = false,
+  ) {}
+  initialize = jest.fn(async () => {});
+  logout = jest.fn(async () => {
+    this.logoutCalls += 1;
+    this.user = null;
+    if (this.failLogout) throw new Error('secure storage unavailable');
+  });
+}
+
+class FakeViewMode {
+  currentMode: ViewMode = ViewMode.user;
+  isLoaded = true;
+  setMode = jest.fn(async (mode: ViewMode) => {
+    this.currentMode = mode;
+  });
+  get initialRoute(): RouteName {
+    return ViewMode.startRoute(this.currentMode);
+  }
+}
+
+interface Run {
+  user?: User | null;
+  flag?: string | null;
+  allowed?: readonly ViewMode[];
+  failLogout?: boolean;
+  preferences?: Preferences;
+}
+
+async function run({
+  user = null,
+  flag = null,
+  allowed = [ViewMode.user],
+  failLogout,
+  preferences,
+}: Run) {
+  const auth = new FakeAuth(user, failLogout);
+  const viewMode = new FakeViewMode();
+  const routes: RouteName[] = [];
+  const waits: number[] = [];
+  const store =
+    preferences ?? createMemoryPreferences(flag === null ? {} : { [SHOW_ONBOARDING_KEY]: flag });
+  const deps: SplashStartDependencies = {
+    auth,
+    viewMode,
+    allowedViewModes: allowed,
+    preferences: store,
+    isMounted: () => true,
+    replace: (route) => routes.push(route),
+    wait: async (ms) => {
+      waits.push(ms);
+    },
+  };
+  await runSplashStart(deps);
+  return { routes, auth, viewMode, waits };
+}
+
+describe('viewModeForAccount', () => {
+  it.each([
+    ['client', ViewMode.user],
+    ['superAdmin', ViewMode.user],
+    ['admin', ViewMode.admin],
+    ['staff', ViewMode.admin],
+    ['agent', ViewMode.commercial],
+    ['commercial', ViewMode.commercial],
+    ['companyAdmin', ViewMode.business],
+    ['employee', ViewMode.employee],
+  ] as const)('a %s account opens the %s view', (name, view) => {
+    expect(viewModeForAccount(accounts[name])).toBe(view);
+  });
+});
+
+describe('runSplashStart in the customer edition', () => {
+  it.each([
+    ['a first start', null, '/onboarding'],
+    ['an onboarding already shown', 'false', '/home'],
+    ['an onboarding flag still true', 'true', '/onboarding'],
+  ])('sends a visitor on %s to %s', async (_case, flag, route) => {
+    const { routes } = await run({ flag });
+    expect(routes).toEqual([route]);
+  });
+
+  it('goes on to the onboarding when the flag cannot be read', async () => {
+    const failing = createMemoryPreferences();
+    failing.getItem = async () => {
+      throw new Error('storage unavailable');
+    };
+    const { routes } = await run({ preferences: failing });
+    expect(routes).toEqual(['/onboarding']);
+  });
+
+  it.each([['client'], ['superAdmin']] as const)(
+    'opens the client home for a %s, whatever the flag',
+    async (name) => {
+      const { routes, auth, viewMode } = await run({ user: accounts[name], flag: null });
+      expect(routes).toEqual(['/home']);
+      expect(auth.logout).not.toHaveBeenCalled();
+      expect(viewMode.setMode).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([['admin'], ['newAdmin'], ['staff'], ['agent'], ['companyAdmin'], ['employee']] as const)(
+    'signs a %s out and opens sign-in',
+    async (name) => {
+      const { routes, auth } = await run({ user: accounts[name] });
+      expect(auth.logout).toHaveBeenCalledTimes(1);
+      expect(routes).toEqual(['/login']);
+    },
+  );
+
+  it('opens sign-in even when the sign-out fails on the phone', async () => {
+    const { routes } = await run({ user: accounts.agent, failLogout: true });
+    expect(routes).toEqual(['/login']);
+  });
+
+  it('restores the sign-in while the logo shows at least 650 ms', async () => {
+    const { auth, waits } = await run({ user: accounts.client });
+    expect(auth.initialize).toHaveBeenCalledTimes(1);
+    expect(waits[0]).toBe(650);
+  });
+});
+
+describe('runSplashStart in an edition that allows the administrator view', () => {
+  const allowed = [ViewMode.user, ViewMode.admin];
+
+  it('switches an administrator to the administrator view and opens its start route', async () => {
+    const { routes, viewMode } = await run({ user: accounts.admin, allowed });
+    expect(viewMode.setMode).toHaveBeenCalledWith(ViewMode.admin);
+    expect(routes).toEqual(['/admin']);
+  });
+
+  it('sends an administrator whose onboarding is pending to it', async () => {
+    const { routes } = await run({ user: accounts.newAdmin, allowed });
+    expect(routes).toEqual(['/admin/onboarding']);
+  });
+});
+
+describe('runSplashStart timing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('does nothing when the splash is left before 650 ms', async () => {
+    let isMounted = true;
+    const routes: RouteName[] = [];
+    const auth = new FakeAuth(null);
+    const started = runSplashStart({
+      auth,
+      viewMode: new FakeViewMode(),
+      allowedViewModes: [ViewMode.user],
+      preferences: createMemoryPreferences(),
+      isMounted: () => isMounted,
+      replace: (route) => routes.push(route),
+    });
+    await jest.advanceTimersByTimeAsync(649);
+    expect(routes).toEqual([]);
+    isMounted = false;
+    await jest.advanceTimersByTimeAsync(1000);
+    await started;
+    expect(routes).toEqual([]);
+  });
+
+  it('waits at most 2 s for the stored view, then decides with the view it has', async () => {
+    const viewMode = new FakeViewMode();
+    viewMode.isLoaded = false;
+    const routes: RouteName[] = [];
+    const started = runSplashStart({
+      auth: new FakeAuth(accounts.client),
+      viewMode,
+      allowedViewModes: [ViewMode.user],
+      preferences: createMemoryPreferences(),
+      isMounted: () => true,
+      replace: (route) => routes.push(route),
+    });
+    await jest.advanceTimersByTimeAsync(650 + 1999);
+    expect(routes).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await started;
+    expect(routes).toEqual(['/home']);
+  });
+
+  it('goes on as soon as the stored view has been read', async () => {
+    const viewMode = new FakeViewMode();
+    viewMode.isLoaded = false;
+    const routes: RouteName[] = [];
+    void runSplashStart({
+      auth: new FakeAuth(accounts.client),
+      viewMode,
+      allowedViewModes: [ViewMode.user],
+      preferences: createMemoryPreferences(),
+      isMounted: () => true,
+      replace: (route) => routes.push(route),
+    });
+    await jest.advanceTimersByTimeAsync(650 + 250);
+    viewMode.isLoaded = true;
+    await jest.advanceTimersByTimeAsync(100);
+    expect(routes).toEqual(['/home']);
+  });
+});

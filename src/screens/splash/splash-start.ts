@@ -1,0 +1,99 @@
+import type { RouteName } from '@/config/route-params';
+import { ViewMode } from '@/config/view-mode';
+import type { User } from '@/models/user';
+import type { Preferences } from '@/platform/preferences';
+import type { AuthProvider } from '@/providers/auth-provider';
+import type { ViewModeProvider } from '@/providers/view-mode-provider';
+import { logger } from '@/utils/logger';
+
+import { readShowOnboarding } from '../onboarding/onboarding-flag';
+
+/** The least time the splash shows, so that its logo is seen even on a quick restore. */
+export const SPLASH_MIN_MS = 650;
+/** How often, and how many times, the splash looks whether the stored view has been read. */
+export const VIEW_MODE_POLL_MS = 100;
+export const VIEW_MODE_POLL_LIMIT = 20;
+
+/** The view an account opens on: the first rule that applies. */
+export function viewModeForAccount(user: User): ViewMode {
+  if (user.role === 'superAdmin') return ViewMode.user;
+  if (user.hasRestaurantAccess) return ViewMode.admin;
+  if (user.isCommercial) return ViewMode.commercial;
+  if (user.role === 'enterprise_admin') return ViewMode.business;
+  if (user.role === 'enterprise_employee') return ViewMode.employee;
+  return ViewMode.user;
+}
+
+export interface SplashStartDependencies {
+  auth: Pick<AuthProvider, 'initialize' | 'user' | 'logout'>;
+  viewMode: Pick<ViewModeProvider, 'isLoaded' | 'currentMode' | 'setMode' | 'initialRoute'>;
+  allowedViewModes: readonly ViewMode[];
+  preferences: Preferences;
+  /** False once the splash has left the screen: every later step is then skipped. */
+  isMounted: () => boolean;
+  /** Puts the first real page in the splash's place. */
+  replace: (route: RouteName) => void;
+  wait?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const describe = (error: unknown): string =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+
+/**
+ * Restores the stored sign-in while the logo plays, then chooses the first page: the onboarding
+ * or the client home for a visitor; sign-in for an account whose view this edition does not
+ * allow (after signing it out); otherwise the account's start page.
+ */
+export async function runSplashStart({
+  auth,
+  viewMode,
+  allowedViewModes,
+  preferences,
+  isMounted,
+  replace,
+  wait = sleep,
+}: SplashStartDependencies): Promise<void> {
+  // The holder absorbs restore failures; should one escape, the start goes on as a visitor.
+  const restoring = auth.initialize().catch((error: unknown) => {
+    logger.debug('Splash', `Sign-in not restored: ${describe(error)}`);
+  });
+  await wait(SPLASH_MIN_MS);
+  if (!isMounted()) return;
+  await restoring;
+  if (!isMounted()) return;
+
+  const showOnboarding = await readShowOnboarding(preferences);
+  if (!isMounted()) return;
+  if (!auth.user) {
+    replace(showOnboarding ? '/onboarding' : '/home');
+    return;
+  }
+
+  // A view that is not read within the limit does not hold the start back.
+  for (let attempt = 0; attempt < VIEW_MODE_POLL_LIMIT && !viewMode.isLoaded; attempt++) {
+    await wait(VIEW_MODE_POLL_MS);
+    if (!isMounted()) return;
+  }
+
+  const user = auth.user;
+  if (user) {
+    const view = viewModeForAccount(user);
+    if (!allowedViewModes.includes(view)) {
+      // A sign-out that fails locally still leaves nobody signed in here.
+      await auth.logout().catch((error: unknown) => {
+        logger.debug('Splash', `Sign-out incomplete: ${describe(error)}`);
+      });
+      if (isMounted()) replace('/login');
+      return;
+    }
+    if (viewMode.currentMode !== view) {
+      await viewMode.setMode(view).catch((error: unknown) => {
+        logger.debug('Splash', `View not stored: ${describe(error)}`);
+      });
+      if (!isMounted()) return;
+    }
+  }
+  replace(user?.needsAdminOnboarding ? '/admin/onboarding' : viewMode.initialRoute);
+}

@@ -1,0 +1,79 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigatorKey } from '@/config/navigation-ref';
+import { routeResults } from '@/config/route-results';
+import type { PickedAddressLocation } from '@/models/picked-address-location';
+
+import {
+  ADDRESS_PICKER_PAGE,
+  AddressLocationPickerScreen,
+  pickAddressLocationOnMap,
+} from './picker-route';
+
+const Stack = createNativeStackNavigator();
+const frame = { x: 0, y: 0, width: 390, height: 844 };
+const insets = { top: 47, left: 0, right: 0, bottom: 34 };
+
+function CallerPage() {
+  return <Text>caller</Text>;
+}
+
+async function drawNavigator() {
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame, insets }}>
+      <NavigationContainer ref={navigatorKey} onStateChange={(state) => routeResults.settle(state)}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/caller" component={CallerPage} />
+          <Stack.Screen name={ADDRESS_PICKER_PAGE} component={AddressLocationPickerScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Opens the picker; `picked` settles once the page has gone. */
+async function openPicker(options: Parameters<typeof pickAddressLocationOnMap>[0]) {
+  let picked!: Promise<PickedAddressLocation | null>;
+  await act(async () => {
+    picked = pickAddressLocationOnMap(options);
+  });
+  return { picked };
+}
+
+describe('pickAddressLocationOnMap', () => {
+  it('pushes the picker above the caller and gives the confirmed location', async () => {
+    await drawNavigator();
+    const { picked } = await openPicker({
+      initialAddress: ' Rue 6, Médina ',
+      title: 'Adresse de livraison',
+      initialPosition: { latitude: 14.6835, longitude: -17.449 },
+    });
+    expect(screen.getByText('Adresse de livraison')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('address-picker-confirm'));
+
+    const location = await picked;
+    expect(location?.position).toEqual({ latitude: 14.6835, longitude: -17.449 });
+    expect(location?.address).toBe('Rue 6, Médina');
+    expect(screen.getByText('caller')).toBeTruthy();
+  });
+
+  it('gives none when the page is left with its back arrow', async () => {
+    await drawNavigator();
+    const { picked } = await openPicker({ initialAddress: '', title: 'Adresse entreprise' });
+    expect(screen.getByText('Adresse entreprise')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Retour'));
+
+    await expect(picked).resolves.toBeNull();
+    expect(screen.getByText('caller')).toBeTruthy();
+  });
+
+  it('gives none at once while there is no navigator', async () => {
+    await expect(pickAddressLocationOnMap({ initialAddress: 'x', title: 'y' })).resolves.toBeNull();
+  });
+});

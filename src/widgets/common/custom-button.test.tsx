@@ -1,0 +1,40 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { CustomButton } from './custom-button';
+
+const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
+  String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+
+describe('CustomButton', () => {
+  it('shows its icon before the label and calls onPressed on a tap', async () => {
+    const onPressed = jest.fn();
+    await render(<CustomButton text="Publier" icon="send" onPressed={onPressed} height={54} />);
+    const button = screen.getByRole('button', { name: 'Publier' });
+    expect(screen.getByText(glyph('send'))).toBeTruthy();
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      height: 54,
+      backgroundColor: '#DC2626',
+    });
+    await fireEvent.press(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('while loading shows a spinner in place of the icon and ignores taps', async () => {
+    const onPressed = jest.fn();
+    await render(<CustomButton text="Publier" icon="send" onPressed={onPressed} isLoading />);
+    expect(screen.getByTestId('custom-button-spinner')).toBeTruthy();
+    expect(screen.queryByText(glyph('send'))).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Publier' }));
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Publier' })).toBeDisabled();
+  });
+
+  it('without an action is disabled and greyed, even when not loading', async () => {
+    await render(<CustomButton text="Publier" onPressed={null} />);
+    const button = screen.getByRole('button', { name: 'Publier' });
+    expect(button).toBeDisabled();
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).not.toBe('#DC2626');
+  });
+});
