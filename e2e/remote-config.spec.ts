@@ -1,9 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { markWelcomePopupSeen } from './campaigns';
 import { changeConfig } from './stand-in';
 
 /** The onboarding once skipped, the client start route is where a start lands. */
 async function skipOnboarding(page: Page) {
+  // The feed's welcome pop-up would cover the page.
+  await markWelcomePopupSeen(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Passer' }).click();
   await expect(page).toHaveURL(/\/home$/);
@@ -29,7 +32,7 @@ test.describe('remote configuration', () => {
     // The page of the address comes back once a refresh no longer announces maintenance.
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await expect(page.getByText('Maintenance en cours')).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Restaurant' })).toBeVisible();
+    await expect(page.getByText('Chez Fatou').first()).toBeVisible();
   });
 
   test('a forced update replaces every page until the configuration no longer requires it', async ({
@@ -80,7 +83,7 @@ test.describe('remote configuration', () => {
     );
     await page.reload();
     await configRead;
-    await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Accueil', exact: true })).toBeVisible();
     // Long enough for the configuration to be applied and the banner to have shown, were it due.
     await page.waitForTimeout(1500);
     await expect(banner).toHaveCount(0);

@@ -16,11 +16,11 @@ test.describe('start-up', () => {
     await page.getByRole('button', { name: 'Suivant' }).click();
     await page.getByRole('button', { name: 'Commencer à commander' }).click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Accueil', exact: true })).toBeVisible();
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Accueil', exact: true })).toBeVisible();
     await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
   });
 
@@ -75,7 +75,7 @@ test.describe('addresses', () => {
     page,
   }) => {
     await page.goto('/restaurant?slug=chez-fatou');
-    await expect(page.getByRole('heading', { name: 'Restaurant' })).toBeVisible();
+    await expect(page.getByText('Chez Fatou').first()).toBeVisible();
     await expect(page).toHaveURL(/\/restaurant\?slug=chez-fatou$/);
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect(page).toHaveURL(/\/onboarding$/);

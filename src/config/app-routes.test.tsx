@@ -35,6 +35,14 @@ jest.mock('@/screens/splash/splash-screen', () => ({
   },
 }));
 
+// The restaurant page reads the shared holders; a bare page stands in for it here.
+jest.mock('@/screens/restaurant/restaurant-screen', () => ({
+  RestaurantScreen: ({ slug }: { slug: string }) => {
+    const { Text: RnText } = jest.requireActual('react-native');
+    return <RnText>{`restaurant ${slug}`}</RnText>;
+  },
+}));
+
 // A product page that gives a result back, as the real one will.
 jest.mock('@/screens/restaurant/product-detail-screen', () => {
   const { Text: RnText } = jest.requireActual('react-native');

@@ -474,3 +474,19 @@ export const announcementColors: Record<
   success: { background: '#D1FAE5', text: '#065F46' },
   tavellino: { background: slideAccent, text: fixedColors.white },
 };
+
+/** The catalogue cards' own colours, the same in both themes. */
+export const catalogueColors = {
+  /** The promotion pill of a product card. */
+  promotion: '#EA580C',
+  /** The "Bientôt" label of a product not yet open to ordering. */
+  comingSoon: '#1E293B',
+  /** The ground behind a restaurant's logo. */
+  logoGround: '#0B0B0F',
+  open: fixedColors.success,
+  closed: BRAND_RED,
+  /** The search field's clear cross. */
+  clearIcon: '#64748B',
+  /** The diagonal gradient behind a product without a picture. */
+  pictureFallback: ['#FEE2E2', '#F1F5F9'] as const,
+} as const;

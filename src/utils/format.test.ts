@@ -53,5 +53,7 @@ describe('formatReviewAge', () => {
     [800 * 24, 'Il y a 2 an(s)'],
     [-5, "Aujourd'hui"],
     [-72, "Aujourd'hui"],
-  ])('%p hours ago → %p', (hours, text) => expect(formatReviewAge(hoursAgo(hours), now)).toBe(text));
+  ])('%p hours ago → %p', (hours, text) =>
+    expect(formatReviewAge(hoursAgo(hours), now)).toBe(text),
+  );
 });

@@ -20,6 +20,7 @@ import {
   requiredText,
 } from '../http';
 import { catalogueSeed } from '../seed/catalogue-data';
+import { isLargeSeed, largeCatalogue } from '../seed/large-catalogue';
 import {
   type CatalogueTables,
   type CategoryDoc,
@@ -51,6 +52,12 @@ function seedCatalogue(tables: CatalogueTables) {
   seed.menuCategories.forEach((doc) => tables.menuCategories.put(doc));
   seed.productGroups.forEach((doc) => tables.productGroups.put(doc));
   seed.products.forEach((doc) => tables.products.put(doc));
+  if (isLargeSeed()) {
+    const large = largeCatalogue();
+    large.restaurants.forEach((doc) => tables.restaurants.put(doc));
+    large.menuCategories.forEach((doc) => tables.menuCategories.put(doc));
+    large.products.forEach((doc) => tables.products.put(doc));
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -407,7 +407,9 @@ const restaurantSeeds: RestaurantSeed[] = [
     ownerName: 'Maison du Thiéb',
     ownerEmail: 'plateau@maisonduthieb.sn',
     ownerPhone: '+221774441122',
-    hours: week('11:00', '22:00'),
+    // Open around the clock, like Chez Fatou: the shared dish can always be ordered from
+    // two points of sale, while Thiès keeps ordinary hours.
+    hours: week('00:00', '23:59'),
     deliveryFee: 1000,
     estimatedTime: 35,
     zones: ['Plateau', 'Médina'],
@@ -427,7 +429,9 @@ const restaurantSeeds: RestaurantSeed[] = [
     ownerName: 'Maison du Thiéb',
     ownerEmail: 'ouakam@maisonduthieb.sn',
     ownerPhone: '+221774441133',
-    hours: week('11:00', '22:00'),
+    // Open around the clock, like Chez Fatou: the shared dish can always be ordered from
+    // two points of sale, while Thiès keeps ordinary hours.
+    hours: week('00:00', '23:59'),
     deliveryFee: 1000,
     estimatedTime: 35,
     zones: ['Ouakam', 'Mermoz', 'Almadies'],

@@ -26,6 +26,7 @@ import {
 import { HomeSearchEntry } from '@/widgets/home/home-search-entry';
 import { HomeSectionTitle } from '@/widgets/home/home-section-title';
 import { usePromoPopups } from '@/widgets/home/promo-popup-queue';
+import { ExposureScrollFrame, useExposureScrollArea } from '@/widgets/product-exposure';
 import { RestaurantCard } from '@/widgets/restaurant/restaurant-card';
 
 import {
@@ -49,17 +50,18 @@ export interface RestaurantListScreenProps {
  */
 export function RestaurantListScreen({ services }: RestaurantListScreenProps = {}) {
   const { auth, favorites, search, marketplaceLocation, promoBanners } = useAppHolders();
-  const [feed] = useState(
-    () => new RestaurantListScreenState(marketplaceLocation, auth, services),
-  );
+  const [feed] = useState(() => new RestaurantListScreenState(marketplaceLocation, auth, services));
   useHolder(feed);
   const bannersVersion = useHolder(promoBanners, (holder) => holder.version);
+  // Followed, so that the list never stays on a filter the client has just changed.
+  const openNowOnly = useHolder(search, (holder) => holder.openNowOnly);
   const navigation = useNavigation<AppNavigation>();
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
   const bottomSpace = useBottomNavBarTotalHeight();
   const openFilterSheet = useHomeFilterSheet(search);
   const [isRefreshing, setRefreshing] = useState(false);
+  const scrollArea = useExposureScrollArea();
   const isMounted = useRef(true);
 
   useEffect(() => {
@@ -103,13 +105,14 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [promoBanners, bannersVersion],
   );
-  const shown = feed.isLoading || feed.error !== null
-    ? []
-    : discoveryRestaurants(feed.restaurants, {
-        openNowOnly: search.openNowOnly,
-        position: feed.userPosition,
-        now: new Date(),
-      });
+  const shown =
+    feed.isLoading || feed.error !== null
+      ? []
+      : discoveryRestaurants(feed.restaurants, {
+          openNowOnly,
+          position: feed.userPosition,
+          now: new Date(),
+        });
 
   const header = (
     <View>
@@ -125,8 +128,13 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
                     accessibilityRole="button"
                     accessibilityLabel="Actualiser"
                     accessibilityState={{ busy: isRefreshing || feed.isLoading }}
+                    aria-busy={isRefreshing || feed.isLoading}
                     onPress={() => void refresh()}
-                    style={({ pressed }) => [styles.refresh, themed.refresh, pressed && styles.pressed]}
+                    style={({ pressed }) => [
+                      styles.refresh,
+                      themed.refresh,
+                      pressed && styles.pressed,
+                    ]}
                     testID="home-refresh"
                   >
                     <AppIcon name="refresh" size={22} color={BRAND_RED} />
@@ -197,41 +205,45 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
 
   return (
     <SafeAreaView style={[styles.page, themed.page]} edges={['top', 'left', 'right']}>
-      <FlatList
-        data={shown}
-        keyExtractor={(restaurant) => restaurant.id}
-        renderItem={({ item }) => (
-          <View style={styles.card}>
-            <RestaurantCard
-              restaurant={item}
-              onTap={() => void openRestaurant(item)}
-              description={restaurantDescription(item.slug)}
-              onFavoriteTap={() => void tapFavorite(item.id)}
-              showOrderButton={false}
+      <ExposureScrollFrame area={scrollArea} style={styles.page}>
+        <FlatList
+          data={shown}
+          onScroll={scrollArea.onScroll}
+          scrollEventThrottle={32}
+          keyExtractor={(restaurant) => restaurant.id}
+          renderItem={({ item }) => (
+            <View style={styles.card}>
+              <RestaurantCard
+                restaurant={item}
+                onTap={() => void openRestaurant(item)}
+                description={restaurantDescription(item.slug)}
+                onFavoriteTap={() => void tapFavorite(item.id)}
+                showOrderButton={false}
+              />
+            </View>
+          )}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            <HomeRestaurantStatus
+              isLoading={feed.isLoading}
+              error={feed.error}
+              onRetry={() => void feed.loadRestaurants()}
             />
-          </View>
-        )}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          <HomeRestaurantStatus
-            isLoading={feed.isLoading}
-            error={feed.error}
-            onRetry={() => void feed.loadRestaurants()}
-          />
-        }
-        ListFooterComponent={<View style={{ height: bottomSpace }} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={() => void refresh()}
-            colors={[BRAND_RED]}
-            tintColor={BRAND_RED}
-          />
-        }
-        alwaysBounceVertical
-        showsVerticalScrollIndicator={false}
-        testID="home-feed"
-      />
+          }
+          ListFooterComponent={<View style={{ height: bottomSpace }} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={isRefreshing}
+              onRefresh={() => void refresh()}
+              colors={[BRAND_RED]}
+              tintColor={BRAND_RED}
+            />
+          }
+          alwaysBounceVertical
+          showsVerticalScrollIndicator={false}
+          testID="home-feed"
+        />
+      </ExposureScrollFrame>
     </SafeAreaView>
   );
 }

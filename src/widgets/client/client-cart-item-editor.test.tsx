@@ -30,9 +30,11 @@ describe('ClientCartItemEditor', () => {
     const onSave = await renderEditor(new CartItem(thieb, undefined, { piment: true }));
     expect(screen.getByText('Thiéboudienne')).toBeTruthy();
     expect(screen.getByText('Préférences du plat · facultatif')).toBeTruthy();
-    expect([isChecked('Sans piment'), isChecked('Poisson en plus'), isChecked('Sauce à part')]).toEqual(
-      [true, true, false],
-    );
+    expect([
+      isChecked('Sans piment'),
+      isChecked('Poisson en plus'),
+      isChecked('Sauce à part'),
+    ]).toEqual([true, true, false]);
 
     await fireEvent.press(checkbox('Poisson en plus'));
     expect(isChecked('Poisson en plus')).toBe(false);

@@ -66,6 +66,7 @@ export function ClientCartItemEditor({ item, onSave }: ClientCartItemEditorProps
             accessibilityRole="checkbox"
             accessibilityLabel={option.label}
             accessibilityState={{ checked: isChecked }}
+            aria-checked={isChecked}
             onPress={() => toggleOption(option, !isChecked)}
             style={styles.optionRow}
             testID={`cart-item-option-${option.id}`}
@@ -93,9 +94,7 @@ export function ClientCartItemEditor({ item, onSave }: ClientCartItemEditorProps
         placeholderTextColor={theme.colors.textMuted}
         testID="cart-item-note"
       />
-      <Text style={[styles.counter, themed.muted]}>
-        {`${note.length}/${CART_NOTE_MAX_LENGTH}`}
-      </Text>
+      <Text style={[styles.counter, themed.muted]}>{`${note.length}/${CART_NOTE_MAX_LENGTH}`}</Text>
       <View style={styles.saveButton}>
         <CustomButton text="Enregistrer" onPressed={save} testID="cart-item-save" />
       </View>

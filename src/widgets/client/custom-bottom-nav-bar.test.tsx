@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Brightness } from '@/config/theme';
 import { ThemeScope } from '@/config/theme-context';
 
 import {
@@ -22,7 +23,10 @@ const metrics = (bottom: number) => ({
 
 async function renderBar(
   props: Partial<CustomBottomNavBarProps> = {},
-  { bottomInset = 34, brightness = 'light' as const } = {},
+  {
+    bottomInset = 34,
+    brightness = 'light',
+  }: { bottomInset?: number; brightness?: Brightness } = {},
 ) {
   const onTap = jest.fn();
   await render(
@@ -56,12 +60,7 @@ describe('CustomBottomNavBar items', () => {
     ['user, signed in', 'user', true, ['Accueil', 'Explorer', 'Carte', 'Panier', 'Profil']],
     ['commercial', 'commercial', true, ['Accueil', 'Parrainages', 'Paiements', 'Profil']],
     ['business', 'business', true, ['Accueil', 'Équipe', 'Commandes', 'Paramètres']],
-    [
-      'employee',
-      'employee',
-      true,
-      ['Accueil', 'Restos', 'Commandes', 'Portefeuille', 'Profil'],
-    ],
+    ['employee', 'employee', true, ['Accueil', 'Restos', 'Commandes', 'Portefeuille', 'Profil']],
   ] as const)('%s: its items in index order', async (_case, variant, isLoggedIn, labels) => {
     await renderBar({ variant, isLoggedIn, floating: variant !== 'user' });
     expect(tabLabels()).toEqual(labels);

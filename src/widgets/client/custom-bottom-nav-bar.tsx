@@ -208,6 +208,8 @@ function NavItemView({ item: navItem, isSelected, onTap }: NavItemViewProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected: isSelected }}
+      // Browsers read the selection from this one; react-native-web ignores the state above.
+      aria-selected={isSelected}
       accessibilityLabel={navItem.label}
       onPress={() => onTap(navItem.index)}
       style={styles.item}

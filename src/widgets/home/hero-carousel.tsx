@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -9,6 +9,7 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  useWindowDimensions,
 } from 'react-native';
 
 import {
@@ -45,6 +46,73 @@ export function sellerName(product: Product): string {
   return product.displayName || product.restaurantName || 'Restaurant';
 }
 
+interface PagerFrame {
+  count: number;
+  width: number;
+  page: number;
+  onPageShown: (page: number) => void;
+}
+
+/**
+ * The pager's moving parts, which the timer and the drag use long after the render that made
+ * them: the page offset, the page shown and the page count and width of the latest render.
+ */
+class HeroPager {
+  readonly offset = new Animated.Value(0);
+  private frame: PagerFrame = { count: 0, width: 0, page: 0, onPageShown: () => undefined };
+
+  /** Takes the latest render's figures. */
+  sync(frame: PagerFrame): void {
+    this.frame = { ...frame };
+  }
+
+  get canTurn(): boolean {
+    return this.frame.count >= 2;
+  }
+
+  /** Puts the shown page in place at once. */
+  place(): void {
+    this.offset.setValue(-this.frame.page * this.frame.width);
+  }
+
+  /** The auto-advance: the next page, from the last back to the first. */
+  advance(): void {
+    if (this.canTurn) this.turnTo((this.frame.page + 1) % this.frame.count, ADVANCE_ANIMATION_MS);
+  }
+
+  turnTo(target: number, duration: number): void {
+    this.frame.page = target;
+    this.frame.onPageShown(target);
+    Animated.timing(this.offset, {
+      toValue: -target * this.frame.width,
+      duration,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: isNative,
+    }).start();
+  }
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+      this.canTurn &&
+      Math.abs(gesture.dx) > 10 &&
+      Math.abs(gesture.dx) > Math.abs(gesture.dy) * 1.5,
+    onPanResponderMove: (_event, gesture) => {
+      const { page, width, count } = this.frame;
+      const furthest = -(count - 1) * width;
+      this.offset.setValue(Math.min(0, Math.max(furthest, -page * width + gesture.dx)));
+    },
+    onPanResponderRelease: (_event, gesture) => {
+      const { page, width, count } = this.frame;
+      const distance = width * TURN_DISTANCE_RATIO;
+      let target = page;
+      if (gesture.dx < -distance || gesture.vx < -TURN_VELOCITY) target = page + 1;
+      else if (gesture.dx > distance || gesture.vx > TURN_VELOCITY) target = page - 1;
+      this.turnTo(Math.min(count - 1, Math.max(0, target)), SETTLE_MS);
+    },
+    onPanResponderTerminate: () => this.turnTo(this.frame.page, SETTLE_MS),
+  });
+}
+
 export interface HeroCarouselProps {
   suggestion: Product | undefined;
   banners: readonly PromoBanner[];
@@ -58,86 +126,49 @@ export interface HeroCarouselProps {
  * more it turns every five seconds, while its tab is shown and the application in the
  * foreground; the dots show the page.
  */
-export function HeroCarousel({ suggestion, banners, onOpenProduct, appActivity }: HeroCarouselProps) {
+export function HeroCarousel({
+  suggestion,
+  banners,
+  onOpenProduct,
+  appActivity,
+}: HeroCarouselProps) {
   const count = banners.length + (suggestion ? 1 : 0);
-  const [width, setWidth] = useState(0);
+  // The pager spans the window; its own measure corrects the first guess.
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
   const [currentPage, setCurrentPage] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
+  const [pager] = useState(() => new HeroPager());
   const isTabActive = useIsTabActive();
   const isAppActive = useIsAppActive(appActivity);
   const isRunning = isTabActive && isAppActive;
-
-  // Read by the timer and the drag, which outlive the render that made them.
-  const live = useRef({ count, width, page: currentPage });
-  live.current.count = count;
-  live.current.width = width;
   const page = Math.min(currentPage, Math.max(0, count - 1));
-  live.current.page = page;
 
-  const goTo = useCallback(
-    (target: number, duration: number) => {
-      live.current.page = target;
-      setCurrentPage(target);
-      Animated.timing(offset, {
-        toValue: -target * live.current.width,
-        duration,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: isNative,
-      }).start();
-    },
-    [offset],
+  useLayoutEffect(
+    () => pager.sync({ count, width, page, onPageShown: setCurrentPage }),
+    [pager, count, width, page],
   );
 
   // A new width (or fewer pages) puts the shown page back in place without animating; page
   // turns animate on their own.
-  useEffect(() => {
-    offset.setValue(-live.current.page * width);
-  }, [offset, width, count]);
+  useEffect(() => pager.place(), [pager, width, count]);
 
   // Started again when the number of campaigns changes; a new suggestion alone keeps it going.
   useEffect(() => {
-    if (!isRunning || live.current.count < 2) return;
-    const handle = setInterval(() => {
-      const { count: pages, page: shown } = live.current;
-      if (pages >= 2) goTo((shown + 1) % pages, ADVANCE_ANIMATION_MS);
-    }, AUTO_ADVANCE_MS);
+    if (!isRunning || !pager.canTurn) return;
+    const handle = setInterval(() => pager.advance(), AUTO_ADVANCE_MS);
     return () => clearInterval(handle);
-  }, [banners.length, isRunning, goTo]);
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-          live.current.count > 1 &&
-          Math.abs(gesture.dx) > 10 &&
-          Math.abs(gesture.dx) > Math.abs(gesture.dy) * 1.5,
-        onPanResponderMove: (_event, gesture) => {
-          const { page: shown, width: pageWidth, count: pages } = live.current;
-          const furthest = -(pages - 1) * pageWidth;
-          offset.setValue(Math.min(0, Math.max(furthest, -shown * pageWidth + gesture.dx)));
-        },
-        onPanResponderRelease: (_event, gesture) => {
-          const { page: shown, width: pageWidth, count: pages } = live.current;
-          let target = shown;
-          const distance = pageWidth * TURN_DISTANCE_RATIO;
-          if (gesture.dx < -distance || gesture.vx < -TURN_VELOCITY) target = shown + 1;
-          else if (gesture.dx > distance || gesture.vx > TURN_VELOCITY) target = shown - 1;
-          goTo(Math.min(pages - 1, Math.max(0, target)), SETTLE_MS);
-        },
-        onPanResponderTerminate: () => goTo(live.current.page, SETTLE_MS),
-      }),
-    [goTo, offset],
-  );
+  }, [pager, banners.length, isRunning]);
 
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
     <View style={styles.hero} testID="home-hero">
-      <View style={styles.pager} onLayout={measure} {...responder.panHandlers}>
+      <View style={styles.pager} onLayout={measure} testID="hero-pager">
         <Animated.View
+          {...pager.responder.panHandlers}
           style={[
             styles.track,
-            { width: width * count, transform: [{ translateX: offset }] },
+            { width: width * count, transform: [{ translateX: pager.offset }] },
           ]}
         >
           {width > 0 && (
@@ -318,7 +349,9 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: spacing.xl,
     borderRadius: radii.card,
-    boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 18, color: withOpacity(fixedColors.black, 0.12) }],
+    boxShadow: [
+      { offsetX: 0, offsetY: 8, blurRadius: 18, color: withOpacity(fixedColors.black, 0.12) },
+    ],
   },
   clip: { flex: 1, borderRadius: radii.card, overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

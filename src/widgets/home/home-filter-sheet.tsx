@@ -147,6 +147,8 @@ function HomeFilterChip({ label, icon, isSelected, onTap }: HomeFilterChipProps)
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}
+      // The browser build reads the state from the aria form only.
+      aria-selected={isSelected}
       accessibilityLabel={label}
       onPress={onTap}
       style={[styles.chip, isSelected ? themed.chipSelected : themed.chip]}
@@ -192,6 +194,7 @@ function OpenNowToggle({ isOn, onToggle }: OpenNowToggleProps) {
     <Pressable
       accessibilityRole="switch"
       accessibilityState={{ checked: isOn }}
+      aria-checked={isOn}
       accessibilityLabel="Ouvert maintenant"
       onPress={onToggle}
     >

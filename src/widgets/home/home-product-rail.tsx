@@ -7,7 +7,11 @@ import type { Product } from '@/models/product';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { RatingSummary } from '@/widgets/common/rating-summary';
-import { ProductExposure } from '@/widgets/product-exposure';
+import {
+  ExposureScrollFrame,
+  ProductExposure,
+  useExposureScrollArea,
+} from '@/widgets/product-exposure';
 import { ComingSoonBadge } from '@/widgets/restaurant/restaurant-card';
 
 import { sellerName } from './hero-carousel';
@@ -40,6 +44,7 @@ export function HomeProductRail({
   onOpenProduct,
   testID,
 }: HomeProductRailProps) {
+  const area = useExposureScrollArea();
   if (isLoading) return <ProductRailSkeleton />;
   if (products.length === 0) return null;
   return (
@@ -50,22 +55,26 @@ export function HomeProductRail({
         actionLabel="Explorer"
         onAction={onExplore}
       />
-      <FlatList
-        horizontal
-        data={products}
-        keyExtractor={(product, index) => `${product.id}-${index}`}
-        renderItem={({ item }) => (
-          <ProductExposure product={item}>
-            <HomeProductCard product={item} onTap={() => onOpenProduct(item)} />
-          </ProductExposure>
-        )}
-        ItemSeparatorComponent={ItemGap}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-        style={styles.list}
-        initialNumToRender={3}
-        windowSize={5}
-      />
+      <ExposureScrollFrame area={area}>
+        <FlatList
+          horizontal
+          onScroll={area.onScroll}
+          scrollEventThrottle={32}
+          data={products}
+          keyExtractor={(product, index) => `${product.id}-${index}`}
+          renderItem={({ item }) => (
+            <ProductExposure product={item}>
+              <HomeProductCard product={item} onTap={() => onOpenProduct(item)} />
+            </ProductExposure>
+          )}
+          ItemSeparatorComponent={ItemGap}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+          style={styles.list}
+          initialNumToRender={3}
+          windowSize={5}
+        />
+      </ExposureScrollFrame>
     </View>
   );
 }

@@ -45,7 +45,9 @@ export function useRestaurantFavoriteTap(restaurants: readonly Restaurant[]) {
   const navigation = useNavigation<AppNavigation>();
   const dialog = useAppDialog();
   const latest = useRef(restaurants);
-  latest.current = restaurants;
+  useEffect(() => {
+    latest.current = restaurants;
+  });
   const isMounted = useRef(true);
   useEffect(() => {
     isMounted.current = true;

@@ -59,7 +59,9 @@ const styles = StyleSheet.create({
     paddingRight: spacing.sm,
     marginHorizontal: spacing.xl,
     marginBottom: spacing.xl,
-    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 18, color: withOpacity(fixedColors.black, 0.06) }],
+    boxShadow: [
+      { offsetX: 0, offsetY: 6, blurRadius: 18, color: withOpacity(fixedColors.black, 0.06) },
+    ],
   },
   search: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md, height: '100%' },
   placeholder: { ...font(14, 500), flex: 1 },

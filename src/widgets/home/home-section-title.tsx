@@ -13,7 +13,12 @@ export interface HomeSectionTitleProps {
 }
 
 /** A home feed section's title row: title and subtitle at the left, an action at the right. */
-export function HomeSectionTitle({ title, subtitle, actionLabel, onAction }: HomeSectionTitleProps) {
+export function HomeSectionTitle({
+  title,
+  subtitle,
+  actionLabel,
+  onAction,
+}: HomeSectionTitleProps) {
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
   return (

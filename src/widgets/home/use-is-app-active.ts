@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 /** What the hook reads of React Native's `AppState` (the browser derives it from visibility). */
@@ -13,11 +13,13 @@ const isAway = (state: string | null | undefined) => state === 'background' || s
 
 /** Whether the application is in the foreground; false while it is in the background. */
 export function useIsAppActive(source: AppActivitySource = AppState): boolean {
-  const [isActive, setActive] = useState(() => !isAway(source.currentState));
-  useEffect(() => {
-    setActive(!isAway(source.currentState));
-    const subscription = source.addEventListener('change', (state) => setActive(!isAway(state)));
-    return () => subscription.remove();
-  }, [source]);
-  return isActive;
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const subscription = source.addEventListener('change', listener);
+      return () => subscription.remove();
+    },
+    [source],
+  );
+  const read = () => !isAway(source.currentState);
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, fixedColors, font, radii, spacing, type Palette } from '@/config/theme';
@@ -86,7 +86,11 @@ interface CategoryTabProps {
 
 function CategoryTab({ label, isSelected, onPress, colors }: CategoryTabProps) {
   const [progress] = useState(() => new Animated.Value(isSelected ? 1 : 0));
+  const shownSelection = useRef(isSelected);
   useEffect(() => {
+    // Only a change of selection fades; a tab drawn in its state stays still.
+    if (shownSelection.current === isSelected) return;
+    shownSelection.current = isSelected;
     const animation = Animated.timing(progress, {
       toValue: isSelected ? 1 : 0,
       duration: TAB_FADE_MS,
@@ -97,7 +101,10 @@ function CategoryTab({ label, isSelected, onPress, colors }: CategoryTabProps) {
     animation.start();
     return () => animation.stop();
   }, [isSelected, progress]);
-  const fill = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.surface, BRAND_RED] });
+  const fill = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.surface, BRAND_RED],
+  });
   const border = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [colors.border, BRAND_RED],
@@ -106,6 +113,8 @@ function CategoryTab({ label, isSelected, onPress, colors }: CategoryTabProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}
+      // The web reads the selection from the ARIA attribute only.
+      aria-selected={isSelected}
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.touchArea}

@@ -15,16 +15,18 @@ export function ClientRestaurantCartShortcut({
   subtotalLabel,
   onTap,
 }: ClientRestaurantCartShortcutProps) {
+  const label = `Panier (${itemCount}) · ${subtotalLabel}`;
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onTap}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="restaurant-cart-shortcut"
     >
       <AppIcon name="shopping-bag" size={20} color={fixedColors.white} />
       <Text style={styles.label} numberOfLines={1}>
-        {`Panier (${itemCount}) · ${subtotalLabel}`}
+        {label}
       </Text>
     </Pressable>
   );

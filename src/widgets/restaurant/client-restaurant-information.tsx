@@ -52,7 +52,9 @@ export function hoursRows(hours: WeekHours): HoursRow[] {
   return WEEK_DAYS.flatMap((day) => {
     const entry = hours[day];
     if (!entry) return [];
-    return [{ day: DAY_NAMES[day], text: entry.closed ? 'Fermé' : `${entry.open} – ${entry.close}` }];
+    return [
+      { day: DAY_NAMES[day], text: entry.closed ? 'Fermé' : `${entry.open} – ${entry.close}` },
+    ];
   });
 }
 
@@ -119,7 +121,10 @@ export function ClientRestaurantInformation({
       <View style={[styles.section, themed.section]}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Informations et horaires"
           accessibilityState={{ expanded: isExpanded }}
+          // The web reads the state from the ARIA attribute only.
+          aria-expanded={isExpanded}
           onPress={() => setExpanded((expanded) => !expanded)}
           style={styles.sectionHeader}
           testID="restaurant-information-toggle"

@@ -17,7 +17,6 @@ export const HEADER_PINNED_HEIGHT = 70;
 export const HEADER_COLLAPSE_DISTANCE = HEADER_EXPANDED_HEIGHT - HEADER_PINNED_HEIGHT;
 const BAND_HEIGHT = 20;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const DEFAULT_COVER = require('../../../assets/images/restaurant_default_cover.jpg');
 
 /** The cover's address: the cover picture, else the logo, else none (the default cover). */
@@ -152,6 +151,7 @@ function CircleButton({ icon, label, onPress, iconColor, isSelected, testID }: C
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={isSelected === undefined ? undefined : { selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onPress}
       style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
       testID={testID}
@@ -171,7 +171,7 @@ const BUTTON_SIZE = 40;
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0 },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  fill: { ...StyleSheet.absoluteFillObject },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   band: {
     position: 'absolute',
     left: 0,

@@ -1,7 +1,15 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_RED, fixedColors, font, radii, spacing, withOpacity, type Palette } from '@/config/theme';
+import {
+  BRAND_RED,
+  fixedColors,
+  font,
+  radii,
+  spacing,
+  withOpacity,
+  type Palette,
+} from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Product } from '@/models/product';
 import type { LikeProvider } from '@/providers/like-provider';

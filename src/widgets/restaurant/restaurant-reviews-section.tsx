@@ -7,6 +7,7 @@ import type { Review } from '@/models/review';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { StarRatingWidget } from '@/widgets/common/star-rating-widget';
 import { ReviewBottomSheet } from '@/widgets/restaurant/review-sheets';
@@ -48,6 +49,7 @@ function ReviewsContent({ restaurantId }: { restaurantId: string }) {
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
   const dialog = useAppDialog();
+  const sheet = useAppBottomSheet();
   const isMounted = useRef(true);
   useEffect(() => {
     isMounted.current = true;
@@ -60,11 +62,11 @@ function ReviewsContent({ restaurantId }: { restaurantId: string }) {
   const others = otherReviews(reviews.reviews, myReview);
 
   const openReviewSheet = () => {
-    void ReviewBottomSheet.show({
-      restaurantId,
-      initialRating: myReview?.rating ?? 0,
-      initialComment: myReview?.comment,
-    });
+    // The page's own sheet: it closes if the page goes away while it is open.
+    void ReviewBottomSheet.show(
+      { restaurantId, initialRating: myReview?.rating ?? 0, initialComment: myReview?.comment },
+      sheet,
+    );
   };
 
   const deleteMyReview = async () => {
@@ -91,8 +93,13 @@ function ReviewsContent({ restaurantId }: { restaurantId: string }) {
         {isSignedIn && (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={myReview ? 'Modifier' : 'Laisser un avis'}
             onPress={openReviewSheet}
-            style={({ pressed }) => [styles.writeButton, themed.writeButton, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.writeButton,
+              themed.writeButton,
+              pressed && styles.pressed,
+            ]}
             testID="write-review-button"
           >
             <AppIcon name={myReview ? 'edit' : 'rate-review'} size={18} color={BRAND_RED} />
@@ -112,7 +119,13 @@ function ReviewsContent({ restaurantId }: { restaurantId: string }) {
       )}
 
       {!!myReview && (
-        <ReviewCard review={myReview} isOwn themed={themed} colors={colors} onDelete={deleteMyReview} />
+        <ReviewCard
+          review={myReview}
+          isOwn
+          themed={themed}
+          colors={colors}
+          onDelete={() => void deleteMyReview()}
+        />
       )}
 
       {isLoading ? (
@@ -126,7 +139,9 @@ function ReviewsContent({ restaurantId }: { restaurantId: string }) {
       ) : (
         <View style={styles.empty}>
           <AppIcon name="rate-review" size={48} color={withOpacity(colors.textMuted, 0.4)} />
-          <Text style={[styles.emptyTitle, themed.secondaryText]}>Aucun avis pour l'instant</Text>
+          <Text style={[styles.emptyTitle, themed.secondaryText]}>
+            {"Aucun avis pour l'instant"}
+          </Text>
           {isSignedIn && (
             <Text style={[styles.emptyText, themed.mutedText]}>
               Soyez le premier à donner votre avis !

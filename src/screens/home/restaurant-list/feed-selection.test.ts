@@ -70,9 +70,9 @@ describe('the restaurants under "Restaurants à découvrir"', () => {
       restaurant({ id: 'inactif', isActive: false }),
       restaurant({ id: 'ouvert-2' }),
     ];
-    expect(ids(discoveryRestaurants(list, { openNowOnly: false, position: null, now: NOON }))).toEqual(
-      ['ouvert-1', 'ouvert-2', 'ferme'],
-    );
+    expect(
+      ids(discoveryRestaurants(list, { openNowOnly: false, position: null, now: NOON })),
+    ).toEqual(['ouvert-1', 'ouvert-2', 'ferme']);
   });
 
   it('gives four or fewer nearest first, open or not, with a position', () => {
@@ -125,13 +125,13 @@ describe('the restaurants under "Restaurants à découvrir"', () => {
 
   it('keeps only open restaurants with the open-now filter, and may keep none', () => {
     const list = [restaurant({ id: 'ouvert' }), restaurant({ id: 'ferme', isOpen: false })];
-    expect(ids(discoveryRestaurants(list, { openNowOnly: true, position: null, now: NOON }))).toEqual(
-      ['ouvert'],
-    );
+    expect(
+      ids(discoveryRestaurants(list, { openNowOnly: true, position: null, now: NOON })),
+    ).toEqual(['ouvert']);
     const closedOnly = [restaurant({ id: 'ferme', isOpen: false })];
-    expect(discoveryRestaurants(closedOnly, { openNowOnly: true, position: null, now: NOON })).toEqual(
-      [],
-    );
+    expect(
+      discoveryRestaurants(closedOnly, { openNowOnly: true, position: null, now: NOON }),
+    ).toEqual([]);
   });
 });
 

@@ -45,7 +45,9 @@ function fakeServices(overrides: Partial<Record<string, () => Promise<unknown>>>
       },
       getMarketplaceProducts: (latitude, longitude, region, options) => {
         const name = options?.dailyOnly ? 'daily' : 'affordable';
-        calls.push(`${name} ${region} ${coordinates(latitude, longitude)} ${JSON.stringify(options)}`);
+        calls.push(
+          `${name} ${region} ${coordinates(latitude, longitude)} ${JSON.stringify(options)}`,
+        );
         return answer(name, [product(name)]);
       },
     },
@@ -66,7 +68,9 @@ function fakeServices(overrides: Partial<Record<string, () => Promise<unknown>>>
 
 const noLocation = {} as DeviceLocation;
 
-async function setUp(options: { role?: string; overrides?: Parameters<typeof fakeServices>[0] } = {}) {
+async function setUp(
+  options: { role?: string; overrides?: Parameters<typeof fakeServices>[0] } = {},
+) {
   const location = new MarketplaceLocationProvider({
     preferences: createMemoryPreferences(),
     location: noLocation,
@@ -90,7 +94,7 @@ async function settleAll() {
 afterEach(() => jest.useRealTimers());
 
 describe('the home feed load', () => {
-  it('asks for the region\u2019s six reads in one go and shows their answers', async () => {
+  it('asks for the six reads of the region in one go and shows their answers', async () => {
     const { state, calls } = await setUp();
     state.start();
     expect(state.isLoading).toBe(true);
@@ -129,7 +133,9 @@ describe('the home feed load', () => {
 
   it('shows the restaurant failure with the other sections still filled', async () => {
     const { state } = await setUp({
-      overrides: { restaurants: () => Promise.reject(new ApiError({ kind: 'server' })) },
+      overrides: {
+        restaurants: () => Promise.reject(new ApiError({ kind: 'badResponse', status: 500 })),
+      },
     });
     state.start();
     await settleAll();
@@ -195,9 +201,11 @@ describe('reloading', () => {
     });
     state.start();
     await location.setRegion('Thiès');
-    expect(state.isLoading).toBe(true);
-    await settleAll();
+    // Dakar's answers arrive before the new region's load has started: still dropped.
     held.resolve([restaurant('dakar')]);
+    for (let tick = 0; tick < 10; tick++) await Promise.resolve();
+    expect(state.restaurants).toEqual([]);
+    expect(state.isLoading).toBe(true);
     await settleAll();
     expect(calls.filter((call) => call.startsWith('restaurants'))).toEqual([
       'restaurants Dakar demo=false',

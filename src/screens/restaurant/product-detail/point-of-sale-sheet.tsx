@@ -39,6 +39,7 @@ export function PointOfSaleSheet({
               key={`${index}-${point.productId}`}
               accessibilityRole="button"
               accessibilityState={{ selected: isCurrent }}
+              aria-selected={isCurrent}
               onPress={() => controls.close(point)}
               style={({ pressed }) => [
                 styles.entry,

@@ -36,7 +36,10 @@ export function pointOfSaleSubtitle(point: PointOfSale, isComingSoon: boolean): 
 
 export type ResolveRequest = { preferredSlug: string | undefined } & ResolveOptions;
 
-type LocationChoices = Pick<MarketplaceLocationProvider, 'region' | 'position' | 'selectedAgencyFor'>;
+type LocationChoices = Pick<
+  MarketplaceLocationProvider,
+  'region' | 'position' | 'selectedAgencyFor'
+>;
 
 /**
  * What the point-of-sale resolution asks for: the region only for a seller's offer, the
@@ -50,7 +53,8 @@ export function resolveRequest(
 ): ResolveRequest {
   const { sellerId } = product;
   const ownSlug = sellerId === undefined ? product.restaurantSlug : undefined;
-  const chosen = sellerId !== undefined ? (location?.selectedAgencyFor(sellerId) ?? undefined) : undefined;
+  const chosen =
+    sellerId !== undefined ? (location?.selectedAgencyFor(sellerId) ?? undefined) : undefined;
   const position = location?.position ?? null;
   return {
     preferredSlug: ownSlug ?? chosen ?? cartSlug,

@@ -45,6 +45,7 @@ export function ProductHero({ product, onOpenRestaurant }: ProductHeroProps) {
       {seller !== undefined && (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={`De ${seller}`}
           onPress={onOpenRestaurant}
           style={[styles.chip, themed.chip]}
           testID="product-restaurant-chip"

@@ -22,7 +22,11 @@ export interface CustomizationOptionRowProps {
 }
 
 /** One option of the dish: its label and a checkbox; the whole row toggles it. */
-export function CustomizationOptionRow({ option, isChosen, onChanged }: CustomizationOptionRowProps) {
+export function CustomizationOptionRow({
+  option,
+  isChosen,
+  onChanged,
+}: CustomizationOptionRowProps) {
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
   return (
@@ -30,11 +34,16 @@ export function CustomizationOptionRow({ option, isChosen, onChanged }: Customiz
       accessibilityRole="checkbox"
       accessibilityLabel={option.label}
       accessibilityState={{ checked: isChosen }}
+      aria-checked={isChosen}
       onPress={() => onChanged(!isChosen)}
       style={[styles.optionRow, themed.optionRow, isChosen ? themed.chosenBorder : themed.border]}
       testID={`product-option-${option.id}`}
     >
-      <AppIcon name="add-circle-outline" size={22} color={isChosen ? BRAND_RED : colors.textMuted} />
+      <AppIcon
+        name="add-circle-outline"
+        size={22}
+        color={isChosen ? BRAND_RED : colors.textMuted}
+      />
       <Text style={[styles.optionLabel, themed.primary]}>{option.label}</Text>
       <View style={[styles.checkbox, isChosen ? styles.checkboxOn : themed.checkboxOff]}>
         {isChosen && <AppIcon name="check" size={18} color={fixedColors.white} />}

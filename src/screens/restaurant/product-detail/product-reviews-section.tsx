@@ -65,6 +65,7 @@ export function ProductReviewsSection({
         {isSignedIn && !myReview && (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Noter"
             onPress={() => onOpenReviewSheet(0, undefined)}
             style={[styles.ratePill, themed.ratePill]}
             testID="review-rate"
@@ -168,9 +169,7 @@ function ReviewCard({ review, isOwn, colors, onEdit, onDelete }: ReviewCardProps
           )
         )}
       </View>
-      {!!review.comment && (
-        <Text style={[styles.comment, themed.primary]}>{review.comment}</Text>
-      )}
+      {!!review.comment && <Text style={[styles.comment, themed.primary]}>{review.comment}</Text>}
     </View>
   );
 }

@@ -1,0 +1,189 @@
+import { Category } from '@/models/category';
+import { ConfigRefreshEvent } from '@/models/config-refresh-event';
+import { Product } from '@/models/product';
+import { Restaurant } from '@/models/restaurant';
+import { User } from '@/models/user';
+import type { DeviceLocation } from '@/platform/location';
+import { createMemoryPreferences } from '@/platform/preferences';
+import { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
+import { Broadcast } from '@/services/broadcast';
+import { type Deferred, deferred } from '@/test-support/deferred';
+
+import { type ExploreServices, ExploreScreenState, PARTIAL_FAILURE } from './explore-screen-state';
+
+const restaurant = (id: string) => Restaurant.fromJson({ _id: id, name: id, slug: id });
+const product = (id: string) => Product.fromJson({ _id: id, name: id, price: 1500 });
+const category = Category.fromJson({ _id: 'c1', name: 'Grillades', slug: 'grillades' });
+
+type Read = 'restaurants' | 'products' | 'categories';
+
+/** The three reads, written down; each answer can be held back or failed by the test. */
+function fakeServices() {
+  const calls: string[] = [];
+  const held = new Map<Read, Deferred<unknown>[]>();
+  const failing = new Set<Read>();
+  const answer = <T>(name: Read, value: T): Promise<T> => {
+    if (failing.has(name)) return Promise.reject(new Error(`${name} en panne`));
+    const waiting = held.get(name);
+    if (waiting) {
+      const next = deferred<unknown>();
+      waiting.push(next);
+      return next.promise as Promise<T>;
+    }
+    return Promise.resolve(value);
+  };
+  const configRefresh = new Broadcast<ConfigRefreshEvent>();
+  const services: ExploreServices = {
+    restaurants: {
+      getPublicRestaurants: (options) => {
+        calls.push(`restaurants ${options?.region} demo=${options?.includeDemo}`);
+        return answer('restaurants', [restaurant(`r-${options?.region}`)]);
+      },
+    },
+    products: {
+      getAllProducts: (latitude, longitude, region) => {
+        calls.push(`products ${region} ${latitude ?? '-'},${longitude ?? '-'}`);
+        return answer('products', [product(`p-${region}`)]);
+      },
+    },
+    categories: {
+      getCategories: () => {
+        calls.push('categories');
+        return answer('categories', [category]);
+      },
+    },
+    configRefresh,
+  };
+  return { services, calls, held, failing, configRefresh };
+}
+
+async function setUp(role?: string) {
+  const location = new MarketplaceLocationProvider({
+    preferences: createMemoryPreferences(),
+    location: {} as DeviceLocation,
+  });
+  await location.loaded;
+  const user = role ? User.fromJson({ _id: 'u1', email: 'awa@example.sn', role }) : null;
+  const fake = fakeServices();
+  const state = new ExploreScreenState(location, { user }, fake.services);
+  return { location, state, ...fake };
+}
+
+/** Lets answers arrive and after-frame reloads start, a few rounds deep. */
+async function settleAll() {
+  for (let round = 0; round < 3; round++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('explore’s load', () => {
+  it('loads the region’s three lists together and shows them', async () => {
+    const { state, calls } = await setUp();
+    state.start();
+    expect(state.isLoading).toBe(true);
+    await settleAll();
+    expect(calls).toEqual(['restaurants Dakar demo=false', 'products Dakar -,-', 'categories']);
+    expect(state.isLoading).toBe(false);
+    expect(state.error).toBeNull();
+    expect(state.restaurants.map((entry) => entry.id)).toEqual(['r-Dakar']);
+    expect(state.products.map((entry) => entry.id)).toEqual(['p-Dakar']);
+    expect(state.categories).toEqual([category]);
+    state.dispose();
+  });
+
+  it.each([
+    ['superAdmin', true],
+    ['admin', false],
+    [undefined, false],
+  ])('asks for demonstration restaurants for the role %s: %s', async (role, includeDemo) => {
+    const { state, calls } = await setUp(role);
+    state.start();
+    await settleAll();
+    expect(calls[0]).toBe(`restaurants Dakar demo=${includeDemo}`);
+    state.dispose();
+  });
+
+  it.each<[Read[]]>([[['products']], [['restaurants', 'categories']]])(
+    'shows what loaded and the partial-failure message when %j fail',
+    async (failed) => {
+      const { state, failing } = await setUp();
+      failed.forEach((name) => failing.add(name));
+      state.start();
+      await settleAll();
+      expect(state.error).toBe(PARTIAL_FAILURE);
+      expect(state.products.length === 0).toBe(failed.includes('products'));
+      expect(state.restaurants.length === 0).toBe(failed.includes('restaurants'));
+      expect(state.hasNothing).toBe(false);
+      state.dispose();
+    },
+  );
+
+  it('empties the lists while a reload runs and says when nothing at all came back', async () => {
+    const { state, failing } = await setUp();
+    state.start();
+    await settleAll();
+    failing.add('restaurants').add('products').add('categories');
+    const reload = state.loadData();
+    expect([state.isLoading, state.restaurants.length, state.error]).toEqual([true, 0, null]);
+    await reload;
+    expect([state.error, state.hasNothing]).toEqual([PARTIAL_FAILURE, true]);
+    state.dispose();
+  });
+
+  it('drops a load overtaken by the region chosen meanwhile and shows the new region’s', async () => {
+    const { state, location, held } = await setUp();
+    held.set('products', []);
+    state.start();
+    await location.setRegion('Thiès');
+    await settleAll();
+    // The second load has started; release the Dakar answer last.
+    const [dakar, thies] = held.get('products')!;
+    thies.resolve([product('p-Thiès')]);
+    await settleAll();
+    dakar.resolve([product('p-Dakar')]);
+    await settleAll();
+    expect(state.products.map((entry) => entry.id)).toEqual(['p-Thiès']);
+    expect(state.restaurants.map((entry) => entry.id)).toEqual(['r-Thiès']);
+    state.dispose();
+  });
+
+  it('reloads for a new held position, and not for the same one again', async () => {
+    const { state, location, calls } = await setUp();
+    state.start();
+    await settleAll();
+    location.rememberPosition({ latitude: 14.7, longitude: -17.45 });
+    await settleAll();
+    expect(calls.filter((call) => call.startsWith('products'))).toEqual([
+      'products Dakar -,-',
+      'products Dakar 14.7,-17.45',
+    ]);
+    location.rememberPosition({ latitude: 14.7, longitude: -17.45 });
+    await settleAll();
+    expect(calls.filter((call) => call.startsWith('products'))).toHaveLength(2);
+    state.dispose();
+  });
+
+  it('reloads on every configuration-refresh message, whatever its audience, until disposed', async () => {
+    const { state, calls, configRefresh } = await setUp();
+    state.start();
+    await settleAll();
+    configRefresh.emit(new ConfigRefreshEvent('admin'));
+    await settleAll();
+    expect(calls.filter((call) => call === 'categories')).toHaveLength(2);
+    state.dispose();
+    configRefresh.emit(new ConfigRefreshEvent());
+    await settleAll();
+    expect(calls.filter((call) => call === 'categories')).toHaveLength(2);
+    expect(configRefresh.listenerCount).toBe(0);
+  });
+
+  it('applies nothing that arrives after the screen is gone', async () => {
+    const { state, held } = await setUp();
+    held.set('categories', []);
+    state.start();
+    await settleAll();
+    state.dispose();
+    held.get('categories')![0].resolve([category]);
+    await settleAll();
+    expect(state.isLoading).toBe(true);
+    expect(state.categories).toEqual([]);
+  });
+});

@@ -1,0 +1,117 @@
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BRAND_RED,
+  fixedColors,
+  font,
+  radii,
+  spacing,
+  withOpacity,
+  type Palette,
+} from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
+import { AppIcon } from '@/widgets/common/app-icon';
+import { EmptyStateWidget } from '@/widgets/common/empty-state-widget';
+
+export interface MenuErrorProps {
+  message: string;
+  isRefreshing: boolean;
+  onRetry: () => void;
+}
+
+/** The menu could not be loaded: its error and a retry that shows when it runs. */
+export function MenuError({ message, isRefreshing, onRetry }: MenuErrorProps) {
+  const colors = useAppColors();
+  const themed = useMemo(() => makeStyles(colors), [colors]);
+  return (
+    <View style={styles.block} testID="menu-error">
+      <AppIcon name="wifi-off" size={48} color={colors.textMuted} />
+      <Text style={[styles.title, themed.primaryText]}>Le menu est momentanément indisponible</Text>
+      <Text style={[styles.text, themed.secondaryText]}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isRefreshing ? 'Actualisation…' : 'Réessayer'}
+        accessibilityState={{ disabled: isRefreshing, busy: isRefreshing }}
+        disabled={isRefreshing}
+        onPress={onRetry}
+        style={[styles.retryButton, isRefreshing && styles.retryButtonBusy]}
+      >
+        {isRefreshing ? (
+          <ActivityIndicator size="small" color={fixedColors.white} style={styles.retrySpinner} />
+        ) : (
+          <AppIcon name="refresh" size={18} color={fixedColors.white} />
+        )}
+        <Text style={styles.retryLabel}>{isRefreshing ? 'Actualisation…' : 'Réessayer'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The restaurant lists no dish at all. */
+export function MenuEmpty() {
+  return (
+    <View style={styles.emptyMenu}>
+      <EmptyStateWidget
+        icon="restaurant-menu"
+        title="Aucun plat disponible pour le moment"
+        message="Revenez un peu plus tard pour découvrir les plats proposés."
+      />
+    </View>
+  );
+}
+
+/** The chosen section leaves no dish; the whole menu is one tap away. */
+export function MenuEmptyFiltered({ onShowWholeMenu }: { onShowWholeMenu: () => void }) {
+  const colors = useAppColors();
+  const themed = useMemo(() => makeStyles(colors), [colors]);
+  return (
+    <View style={styles.block}>
+      <Text style={[styles.title, themed.primaryText]}>Aucun plat pour ces filtres</Text>
+      <Text style={[styles.text, themed.secondaryText]}>
+        Essayez une autre catégorie ou retrouvez le menu complet.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voir tout le menu"
+        onPress={onShowWholeMenu}
+        style={styles.textButton}
+      >
+        <Text style={styles.textButtonLabel}>Voir tout le menu</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    primaryText: { color: colors.textPrimary },
+    secondaryText: { color: colors.textSecondary },
+  });
+
+const styles = StyleSheet.create({
+  block: {
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xxl,
+  },
+  emptyMenu: { minHeight: 320 },
+  title: { ...font(17, 700), textAlign: 'center' },
+  text: { ...font(14), lineHeight: 20, textAlign: 'center' },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
+  textButtonLabel: { ...font(15, 700), color: BRAND_RED },
+  retryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    minHeight: 44,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.md,
+    backgroundColor: BRAND_RED,
+  },
+  retryButtonBusy: { backgroundColor: withOpacity(BRAND_RED, 0.6) },
+  retrySpinner: { width: 18, height: 18 },
+  retryLabel: { ...font(15, 600), color: fixedColors.white },
+});

@@ -1,0 +1,209 @@
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigatorKey } from '@/config/navigation-ref';
+import { routeResults, useRouteResult } from '@/config/route-results';
+import type { Product } from '@/models/product';
+import { User } from '@/models/user';
+import type { DeviceLocation } from '@/platform/location';
+import { createMemoryPreferences } from '@/platform/preferences';
+import { type AppHolders, AppHoldersScope } from '@/providers/app-holders-context';
+import { CartProvider } from '@/providers/cart-provider';
+import { ChangeNotifier } from '@/providers/change-notifier';
+import { LikeProvider } from '@/providers/like-provider';
+import { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
+import { SearchProvider } from '@/providers/search-provider';
+import { ApiClient } from '@/services/api-client';
+import { AppToast } from '@/utils/app-toast';
+import { AppDialogOutlet } from '@/widgets/common/app-dialog';
+
+import { createMemorySecureStorage } from './memory-secure-storage';
+
+/** The signed-in user, as the catalogue views read it. */
+export class FakeAuth extends ChangeNotifier {
+  user: User | null = null;
+
+  signIn(role = 'user'): void {
+    this.user = User.fromJson({ _id: 'u1', email: 'awa@example.sn', firstName: 'Awa', role });
+    this.notifyListeners();
+  }
+}
+
+/** The joined restaurants, changed at once; every call written down. */
+export class FakeFavorites extends ChangeNotifier {
+  readonly calls: string[] = [];
+  private readonly ids = new Set<string>();
+
+  constructor(joined: readonly string[] = []) {
+    super();
+    joined.forEach((id) => this.ids.add(id));
+  }
+
+  isJoined(restaurantId: string): boolean {
+    return this.ids.has(restaurantId);
+  }
+
+  async joinRestaurant(restaurantId: string): Promise<boolean> {
+    this.calls.push(`join ${restaurantId}`);
+    this.ids.add(restaurantId);
+    this.notifyListeners();
+    return true;
+  }
+
+  async leaveRestaurant(restaurantId: string): Promise<boolean> {
+    this.calls.push(`leave ${restaurantId}`);
+    this.ids.delete(restaurantId);
+    this.notifyListeners();
+    return true;
+  }
+}
+
+export interface CatalogueHarnessOptions {
+  isSignedIn?: boolean;
+  role?: string;
+  likedIds?: readonly string[];
+  joinedIds?: readonly string[];
+}
+
+type TestStack = {
+  '/home': undefined;
+  '/product': { product: Product };
+  '/login': undefined;
+  '/restaurant': { slug: string };
+};
+
+const Stack = createNativeStackNavigator<TestStack>();
+
+/** "/product": its title, and what the real page would give back. */
+function ProductStub() {
+  const { product } = useRoute().params as { product: Product };
+  const navigation = useNavigation();
+  const { setResult } = useRouteResult<'/product'>();
+  return (
+    <View>
+      <Text>{`page produit ${product.name}`}</Text>
+      <Text onPress={() => setResult(true)}>avis publié</Text>
+      <Text onPress={() => navigation.goBack()}>quitter la page</Text>
+    </View>
+  );
+}
+
+function RestaurantStub() {
+  const { slug } = useRoute().params as { slug: string };
+  const navigation = useNavigation();
+  return (
+    <View>
+      <Text>{`page restaurant ${slug}`}</Text>
+      <Text onPress={() => navigation.goBack()}>quitter la page</Text>
+    </View>
+  );
+}
+
+function LoginStub() {
+  return <Text>page connexion</Text>;
+}
+
+const frame = { x: 0, y: 0, width: 390, height: 844 };
+const insets = { top: 0, left: 0, right: 0, bottom: 34 };
+
+/**
+ * Renders a catalogue view on the first page of a small navigator ("/product", "/restaurant"
+ * and "/login" stand in for the real pages), under the holders it reads: a real cart (offline,
+ * in memory), real likes over an in-memory service, fake sign-in and favourites. Toasts are
+ * written down instead of drawn.
+ */
+export async function renderCatalogue(
+  view: ReactElement,
+  {
+    isSignedIn = false,
+    role = 'user',
+    likedIds = [],
+    joinedIds = [],
+  }: CatalogueHarnessOptions = {},
+  extraHolders: Partial<AppHolders> = {},
+) {
+  const auth = new FakeAuth();
+  if (isSignedIn) auth.signIn(role);
+  const liked = new Set(likedIds);
+  const likeToggles: string[] = [];
+  const likes = new LikeProvider({
+    likeService: {
+      getMyLikedIds: async () => new Set(liked),
+      getMyLikedProducts: async () => [],
+      toggleLike: async (productId: string) => {
+        likeToggles.push(productId);
+        if (liked.has(productId)) liked.delete(productId);
+        else liked.add(productId);
+        return { liked: liked.has(productId), likeCount: 0 };
+      },
+    },
+  });
+  if (likedIds.length > 0) await likes.loadLikedIds();
+  const cart = new CartProvider({
+    api: new ApiClient({ baseUrl: 'http://127.0.0.1:9/api', storage: createMemorySecureStorage() }),
+    preferences: createMemoryPreferences(),
+    journey: { track: () => undefined },
+  });
+  const favorites = new FakeFavorites(joinedIds);
+  const search = new SearchProvider();
+  const marketplaceLocation = new MarketplaceLocationProvider({
+    preferences: createMemoryPreferences(),
+    location: {} as DeviceLocation,
+  });
+  await marketplaceLocation.loaded;
+  const holders = {
+    auth,
+    cart,
+    likes,
+    favorites,
+    search,
+    marketplaceLocation,
+    ...extraHolders,
+  } as unknown as AppHolders;
+
+  const toasts: string[] = [];
+  for (const kind of ['Success', 'Info', 'Warning', 'Error'] as const) {
+    jest
+      .spyOn(AppToast, `show${kind}`)
+      .mockImplementation((text: string) => void toasts.push(`${kind.toLowerCase()}: ${text}`));
+  }
+
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame, insets }}>
+      <AppHoldersScope holders={holders}>
+        <NavigationContainer
+          ref={navigatorKey}
+          onStateChange={(state) => routeResults.settle(state)}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="/home">{() => view}</Stack.Screen>
+            <Stack.Screen name="/product" component={ProductStub} />
+            <Stack.Screen name="/restaurant" component={RestaurantStub} />
+            <Stack.Screen name="/login" component={LoginStub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AppDialogOutlet />
+      </AppHoldersScope>
+    </SafeAreaProvider>,
+  );
+
+  const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+  const goBack = () => act(async () => navigatorKey.goBack());
+  return {
+    holders,
+    auth,
+    cart,
+    likes,
+    favorites,
+    search,
+    marketplaceLocation,
+    toasts,
+    likeToggles,
+    routeNames,
+    goBack,
+  };
+}
