@@ -29,6 +29,10 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['*.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     rules: {
       'import/no-named-as-default-member': 'off',
       // A string union and the const object of its members share one name by design.

@@ -99,4 +99,33 @@ test.describe('explore', () => {
     ).toBeVisible();
     await expect(page.getByTestId('floating-cart-count')).toHaveText('2');
   });
+
+  test('the dishes explore shows are reported as marketplace impressions, the others once scrolled to', async ({
+    page,
+  }) => {
+    const impressions: unknown[] = [];
+    page.on('request', (request) => {
+      if (!request.url().endsWith('/api/acquisition/events')) return;
+      const body = request.postDataJSON() as { event?: string; context?: { placement?: string } };
+      if (body.event === 'marketplace_impression') impressions.push(body);
+    });
+    await startAsReturningVisitor(page);
+    await page.goto('/home');
+    await expect(
+      page.getByTestId('home-tab-feed').getByTestId('restaurant-card').first(),
+    ).toBeVisible();
+    const beforeExplore = impressions.length;
+
+    await page.getByRole('tablist').getByRole('tab', { name: 'Explorer', exact: true }).click();
+    await expect(productCards(page).first()).toBeVisible();
+    await expect.poll(() => impressions.length).toBeGreaterThan(beforeExplore);
+    expect(impressions.at(-1)).toMatchObject({
+      restaurantSlug: expect.any(String),
+      context: { placement: 'marketplace' },
+    });
+    const onOpening = impressions.length;
+
+    await productCards(page).nth(7).scrollIntoViewIfNeeded();
+    await expect.poll(() => impressions.length).toBeGreaterThan(onOpening);
+  });
 });

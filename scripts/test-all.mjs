@@ -5,8 +5,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const backendPort = process.env.PORT ?? '4000';
 const backendUrl = `http://localhost:${backendPort}`;
-const env = {
-  ...process.env,
+const env = { ...process.env };
+// The web export is built against the stand-in that the scenarios use; unit tests keep defaults.
+const exportEnv = {
   EXPO_PUBLIC_BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL ?? backendUrl,
 };
 let passed = 0;
@@ -90,7 +91,12 @@ if (!(await backendIsUp())) {
 }
 
 if (
-  run('Web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], exportEnv)
+  run(
+    'Web export',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    exportEnv,
+  )
 ) {
   run('Browser scenarios', 'npx', ['playwright', 'test']);
   if (

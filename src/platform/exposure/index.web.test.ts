@@ -2,7 +2,7 @@ import { exposureProbe } from './index.web';
 
 type Callback = (entries: Partial<IntersectionObserverEntry>[]) => void;
 
-/** Stands in for the browser's observer; the test says what it sees. */
+/** Stands in for the browser's observer; the test says when it reports. */
 class FakeObserver {
   static instances: FakeObserver[] = [];
   readonly observed = new Set<Element>();
@@ -18,66 +18,74 @@ class FakeObserver {
   disconnect() {}
 }
 
-/** A browser element in the page. */
+/** A browser element laid out at a rectangle, inside its parent. */
 class FakeElement {
   isConnected = true;
+  constructor(
+    public rect: { x: number; y: number; width: number; height: number },
+    readonly parentElement: FakeElement | null = null,
+    readonly overflow = 'visible',
+  ) {}
+  getBoundingClientRect() {
+    return this.rect;
+  }
 }
 
-const rect = (x: number, y: number, width: number, height: number) =>
-  ({ x, y, width, height }) as DOMRectReadOnly;
+const rect = (x: number, y: number, width: number, height: number) => ({ x, y, width, height });
 
 beforeAll(() => {
-  Object.assign(globalThis, { IntersectionObserver: FakeObserver, Element: FakeElement });
+  Object.assign(globalThis, {
+    IntersectionObserver: FakeObserver,
+    Element: FakeElement,
+    getComputedStyle: (element: FakeElement) => ({
+      overflowX: element.overflow,
+      overflowY: element.overflow,
+    }),
+    window: { innerWidth: 390, innerHeight: 844 },
+  });
 });
 
-function sees(target: FakeElement, card: DOMRectReadOnly, shown: DOMRectReadOnly | null) {
-  FakeObserver.instances[0].callback([
-    {
-      target: target as unknown as Element,
-      boundingClientRect: card,
-      isIntersecting: shown !== null,
-      intersectionRect: shown ?? rect(0, 0, 0, 0),
-    },
-  ]);
-}
+const wake = (target: FakeElement) =>
+  FakeObserver.instances[0].callback([{ target: target as unknown as Element }]);
 
 describe('the browser exposure probe', () => {
-  it('follows the element with one observer and reports its half-way crossings', async () => {
-    const card = new FakeElement();
-    const onChange = jest.fn();
-    const stop = exposureProbe.observe(card, onChange);
-    await expect(exposureProbe.isHalfVisible(card, [])).resolves.toBe(false);
-
-    sees(card, rect(16, 734, 170, 220), rect(16, 734, 170, 110));
-    expect(onChange).toHaveBeenCalledTimes(1);
-    await expect(exposureProbe.isHalfVisible(card, [])).resolves.toBe(true);
-
-    sees(card, rect(16, 735, 170, 220), rect(16, 735, 170, 109));
-    await expect(exposureProbe.isHalfVisible(card, [])).resolves.toBe(false);
-
-    card.isConnected = false;
-    sees(card, rect(16, 0, 170, 220), rect(16, 0, 170, 220));
-    await expect(exposureProbe.isHalfVisible(card, [])).resolves.toBe(false);
-
-    stop();
+  it('wakes the cards that follow an element, with one observer for all', () => {
+    const card = new FakeElement(rect(0, 0, 10, 10));
+    const first = jest.fn();
+    const second = jest.fn();
+    const stopFirst = exposureProbe.observe(card, first);
+    const stopSecond = exposureProbe.observe(card, second);
+    wake(card);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    stopFirst();
+    wake(card);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 2]);
+    stopSecond();
     expect(FakeObserver.instances).toHaveLength(1);
     expect(FakeObserver.instances[0].observed.size).toBe(0);
   });
 
-  it('keeps observing while another card still follows the same element', () => {
-    const card = new FakeElement();
-    const stopFirst = exposureProbe.observe(card, jest.fn());
-    const second = jest.fn();
-    const stopSecond = exposureProbe.observe(card, second);
-    stopFirst();
-    sees(card, rect(0, 0, 10, 10), rect(0, 0, 10, 10));
-    expect(second).toHaveBeenCalled();
-    stopSecond();
-    expect(FakeObserver.instances[0].observed.has(card as unknown as Element)).toBe(false);
+  it('measures the card now, against the window and each ancestor that clips it', async () => {
+    // A list showing y 100..600, inside a page that clips nothing.
+    const page = new FakeElement(rect(0, 0, 390, 2000));
+    const list = new FakeElement(rect(0, 100, 390, 500), page, 'auto');
+    const card = new FakeElement(rect(16, 490, 170, 220), list);
+    // 110 of 220 inside the list.
+    await expect(exposureProbe.isHalfVisible(card, [])).resolves.toBe(true);
+    card.rect = rect(16, 491, 170, 220);
+    await expect(exposureProbe.isHalfVisible(card, [])).resolves.toBe(false);
+    // Within the list, but below the window.
+    card.rect = rect(16, 900, 170, 220);
+    await expect(exposureProbe.isHalfVisible(card, [])).resolves.toBe(false);
   });
 
-  it('does nothing for what is not an element', async () => {
-    expect(() => exposureProbe.observe({}, jest.fn())()).not.toThrow();
+  it('never reports a card without layout box, a detached one or what is not an element', async () => {
+    const hiddenTab = new FakeElement(rect(0, 0, 0, 0));
+    await expect(exposureProbe.isHalfVisible(hiddenTab, [])).resolves.toBe(false);
+    const detached = new FakeElement(rect(0, 0, 100, 100));
+    detached.isConnected = false;
+    await expect(exposureProbe.isHalfVisible(detached, [])).resolves.toBe(false);
     await expect(exposureProbe.isHalfVisible({}, [])).resolves.toBe(false);
+    expect(() => exposureProbe.observe({}, jest.fn())()).not.toThrow();
   });
 });

@@ -3,13 +3,6 @@ import type { ClippingArea, ExposureProbe, ScreenRect } from './types';
 
 export type * from './types';
 
-/** What the probe keeps of the last observation of an element. */
-interface Sighting {
-  card: ScreenRect;
-  shown: ScreenRect | null;
-}
-
-const sightings = new WeakMap<Element, Sighting>();
 const watchers = new WeakMap<Element, Set<() => void>>();
 let observer: IntersectionObserver | null = null;
 
@@ -23,18 +16,16 @@ const rectOf = (rect: DOMRectReadOnly): ScreenRect => ({
 function sharedObserver(): IntersectionObserver | null {
   if (observer) return observer;
   if (typeof IntersectionObserver === 'undefined') return null;
-  // One observer for every card; the half-way threshold wakes it whenever a card crosses it.
+  // One observer for every card, only to wake them: the crossings of these thresholds are the
+  // moments a card may have come into view. Its entries can lag behind the layout, so the
+  // check itself measures afresh.
   observer = new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
-        sightings.set(entry.target, {
-          card: rectOf(entry.boundingClientRect),
-          shown: entry.isIntersecting ? rectOf(entry.intersectionRect) : null,
-        });
         for (const listener of watchers.get(entry.target) ?? []) listener();
       }
     },
-    { threshold: [0, 0.5, 1] },
+    { threshold: [0, 0.25, 0.5, 0.75, 1] },
   );
   return observer;
 }
@@ -42,9 +33,15 @@ function sharedObserver(): IntersectionObserver | null {
 const isElement = (node: unknown): node is Element =>
   typeof Element !== 'undefined' && node instanceof Element;
 
+const clipsContent = (element: Element): boolean => {
+  const { overflowX, overflowY } = getComputedStyle(element);
+  return overflowX !== 'visible' || overflowY !== 'visible';
+};
+
 /**
- * Browsers: the intersection observer measures the element against the viewport, clipped by
- * every scrolling ancestor; the scrolling areas have nothing to add.
+ * Browsers: an intersection observer tells when a card may have come into view; the check then
+ * measures the card against the window and every ancestor that clips its content (the scrolling
+ * lists among them), nearest first. A hidden tab has no layout box, hence no size.
  */
 export const exposureProbe: ExposureProbe = {
   observe(node: unknown, onChange: () => void): () => void {
@@ -63,16 +60,17 @@ export const exposureProbe: ExposureProbe = {
       current.delete(onChange);
       if (current.size === 0) {
         watchers.delete(node);
-        sightings.delete(node);
         shared.unobserve(node);
       }
     };
   },
   async isHalfVisible(node: unknown, _areas: readonly ClippingArea[]): Promise<boolean> {
     if (!isElement(node) || !node.isConnected) return false;
-    const sighting = sightings.get(node);
-    if (!sighting?.shown) return false;
-    // The part shown is already clipped: testing it against itself leaves the half rule.
-    return isHalfInside(sighting.card, sighting.shown);
+    const clips: ScreenRect[] = [];
+    for (let parent = node.parentElement; parent; parent = parent.parentElement) {
+      if (clipsContent(parent)) clips.push(rectOf(parent.getBoundingClientRect()));
+    }
+    const screen = { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight };
+    return isHalfInside(rectOf(node.getBoundingClientRect()), screen, clips);
   },
 } satisfies ExposureProbe;

@@ -14,8 +14,8 @@ export interface ClippingArea {
 
 /**
  * How much of a view is on screen. Phones measure the view and the scrolling areas around it
- * when asked; browsers follow the view with an intersection observer, which clips by every
- * scrolling ancestor on its own.
+ * when asked; browsers also wake the view with an intersection observer when it may have come
+ * into view, and measure it against every ancestor that clips it.
  */
 export interface ExposureProbe {
   /**

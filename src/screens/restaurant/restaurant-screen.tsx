@@ -1,18 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigation } from '@/config/route-params';
-import { font, radii, spacing, type Palette } from '@/config/theme';
+import { font, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Product } from '@/models/product';
 import { isNative } from '@/platform/detection';
@@ -23,9 +15,7 @@ import { AppShareService } from '@/services/app-share-service';
 import { AppToast } from '@/utils/app-toast';
 import { useAddToCart } from '@/widgets/client/use-add-to-cart';
 import { AppErrorWidget } from '@/widgets/common/app-error-widget';
-import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { LoadingWidget } from '@/widgets/common/loading-widget';
-import { RatingSummary } from '@/widgets/common/rating-summary';
 import { BottomMessageBar, useBottomMessage } from '@/widgets/restaurant/bottom-message-bar';
 import {
   categoryBarHeight,
@@ -33,7 +23,6 @@ import {
   RestaurantCategoryBar,
 } from '@/widgets/restaurant/client-pinned-header';
 import { ClientRestaurantCartShortcut } from '@/widgets/restaurant/client-restaurant-cart-shortcut';
-import { ClientRestaurantInformation } from '@/widgets/restaurant/client-restaurant-information';
 import {
   HEADER_COLLAPSE_DISTANCE,
   HEADER_PINNED_HEIGHT,
@@ -48,6 +37,7 @@ import {
   restaurantPageItems,
   type PageItem,
 } from './restaurant-screen/restaurant-page-items';
+import { RestaurantTitleBlock } from './restaurant-screen/restaurant-title-block';
 import { useRestaurantPageLoading } from './restaurant-screen/use-restaurant-page-loading';
 
 export interface RestaurantScreenProps {
@@ -116,7 +106,7 @@ function RestaurantContent({
   likes,
   favorites,
 }: RestaurantContentProps) {
-  const { cart, reviews } = useAppHolders();
+  const { cart } = useAppHolders();
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
   const barHeight = categoryBarHeight(fontScale);
@@ -127,8 +117,6 @@ function RestaurantContent({
   const lineCount = useHolder(cart, (c) => c.items.length);
   const itemCount = useHolder(cart, (c) => c.itemCount);
   const subtotalLabel = useHolder(cart, (c) => c.formattedSubtotal);
-  const reviewCount = useHolder(reviews, (r) => r.reviewCount);
-  const reviewAverage = useHolder(reviews, (r) => r.averageRating);
 
   const restaurant = holder.restaurant;
   const { filteredProducts, categories, selectedCategoryId, productsError } = holder;
@@ -228,46 +216,12 @@ function RestaurantContent({
   }, []);
 
   const titleBlock = (
-    <View style={[styles.titleBlock, themed.page]}>
-      <View style={styles.titleRow}>
-        <View style={styles.titleTexts}>
-          <Text style={[styles.name, themed.primaryText]} accessibilityRole="header">
-            {restaurant?.name ?? 'Restaurant'}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Voir les avis"
-            onPress={scrollToReviews}
-            style={styles.rating}
-            testID="header-rating"
-          >
-            <RatingSummary
-              averageRating={reviewCount > 0 ? reviewAverage : (restaurant?.averageRating ?? 0)}
-              reviewCount={reviewCount > 0 ? reviewCount : (restaurant?.reviewCount ?? 0)}
-              size={16}
-              compact={false}
-              singleStar={false}
-              underlined
-            />
-          </Pressable>
-        </View>
-        {!!restaurant?.settings.logo && (
-          <AppNetworkImage
-            imageUrl={restaurant.settings.logo}
-            fallbackIcon="restaurant"
-            style={[styles.logo, themed.logo]}
-            testID="restaurant-logo"
-          />
-        )}
-      </View>
-      {!!restaurant && (
-        <ClientRestaurantInformation
-          restaurant={restaurant}
-          settings={holder.settings}
-          onBottomMessage={bottomMessage.show}
-        />
-      )}
-    </View>
+    <RestaurantTitleBlock
+      restaurant={restaurant}
+      settings={holder.settings}
+      onRatingTap={scrollToReviews}
+      onBottomMessage={bottomMessage.show}
+    />
   );
 
   const categoryBar = (
@@ -379,8 +333,6 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     page: { backgroundColor: colors.background },
     primaryText: { color: colors.textPrimary },
-    secondaryText: { color: colors.textSecondary },
-    logo: { backgroundColor: colors.surface, borderColor: colors.border },
   });
 
 const styles = StyleSheet.create({
@@ -388,18 +340,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   // The part of the expanded cover that lies over the list, scrolled away as the cover folds.
   spacer: { height: HEADER_COLLAPSE_DISTANCE },
-  titleBlock: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  titleTexts: { flex: 1, gap: spacing.sm },
-  name: font(26, 800),
-  rating: { alignSelf: 'flex-start', minHeight: 24, justifyContent: 'center' },
-  logo: {
-    width: 60,
-    height: 60,
-    borderRadius: radii.chip,
-    borderWidth: 1,
-    overflow: 'hidden',
-  },
   menuHeading: {
     ...font(20, 800),
     paddingHorizontal: spacing.lg,
