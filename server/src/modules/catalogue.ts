@@ -1,5 +1,3 @@
-import { deflateSync, crc32 } from 'node:zlib';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext, ServerModule } from '../context';
@@ -34,6 +32,7 @@ import {
   productJson,
   restaurantView,
 } from './catalogue-store';
+import { encodePng } from '../png';
 
 export function createCatalogueModule(ctx: ServerContext): ServerModule {
   const tables = catalogueTables(ctx.db);
@@ -440,15 +439,6 @@ function registerCategoryAdministration(
 // ---------------------------------------------------------------------------------------------
 // Placeholder pictures for the sample's logos, covers and dishes
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body) >>> 0);
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A small PNG in a warm colour derived from the name, so that each picture differs. */
 function placeholderPng(name: string, width: number, height: number): Buffer {
   let hash = 0;
@@ -464,26 +454,11 @@ function placeholderPng(name: string, width: number, height: number): Buffer {
     [190, 24, 93],
   ];
   const [r, g, b] = palette[hash % palette.length];
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) {
-    // A soft diagonal shade keeps the picture from looking like a flat error block.
+  // A soft diagonal shade keeps the picture from looking like a flat error block.
+  return encodePng(width, height, (x) => {
     const shade = 0.8 + 0.2 * (x / width);
-    row[1 + x * 3] = Math.round(r * shade);
-    row[2 + x * 3] = Math.round(g * shade);
-    row[3 + x * 3] = Math.round(b * shade);
-  }
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // true colour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+    return [Math.round(r * shade), Math.round(g * shade), Math.round(b * shade)];
+  });
 }
 
 function registerPlaceholders(pages: FastifyInstance) {
