@@ -9,20 +9,19 @@ import {
 import {
   Animated,
   Easing,
-  Modal,
   PanResponder,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fixedColors, radii, spacing, type ComponentTheme } from '@/config/theme';
+import { radii, spacing, type ComponentTheme } from '@/config/theme';
 import { useAppTheme } from '@/config/theme-context';
 import { isNative } from '@/platform/detection';
 
 import { ModalEntry, useModalClosing, useOwnedModals, type ModalRequest } from './modal-queue';
+import { ModalLayer } from './modal-layer';
 
 const ENTER_MS = 250;
 const EXIT_MS = 200;
@@ -173,48 +172,39 @@ function SheetFrame({ request: { options }, onClosed }: SheetFrameProps) {
   );
   const controls: SheetControls<unknown> = { close };
   return (
-    <Modal
-      transparent
-      visible={isVisible}
-      animationType="none"
-      statusBarTranslucent
+    <ModalLayer
+      isVisible={isVisible}
+      progress={progress}
       onRequestClose={dismiss}
       onDismiss={onDismiss}
+      onBackdropPress={dismiss}
+      backdropLabel="Fermer"
+      layerStyle={styles.layer}
       testID="app-bottom-sheet-modal"
+      backdropTestID="sheet-backdrop"
     >
-      <View style={styles.layer}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.scrim]}
-            onPress={dismiss}
-            accessibilityRole="button"
-            accessibilityLabel="Fermer"
-            testID="sheet-backdrop"
-          />
-        </Animated.View>
-        <Animated.View
-          // On the web the Modal's own container is the dialog already.
-          role={isNative ? 'dialog' : undefined}
-          aria-modal={isNative}
-          aria-label={label}
-          style={[
-            styles.sheet,
-            { maxHeight: windowHeight * 0.92, transform: [{ translateY }] },
-            !isTransparent && [
-              styles.framed,
-              themed.sheet,
-              { paddingBottom: insets.bottom + spacing.lg },
-            ],
-            isTransparent && { paddingBottom: insets.bottom },
-          ]}
-          {...(isDismissible ? dragResponder.panHandlers : {})}
-          testID="app-bottom-sheet"
-        >
-          {!isTransparent && <View style={[styles.handle, themed.handle]} />}
-          {content(controls)}
-        </Animated.View>
-      </View>
-    </Modal>
+      <Animated.View
+        // On the web the Modal's own container is the dialog already.
+        role={isNative ? 'dialog' : undefined}
+        aria-modal={isNative}
+        aria-label={label}
+        style={[
+          styles.sheet,
+          { maxHeight: windowHeight * 0.92, transform: [{ translateY }] },
+          !isTransparent && [
+            styles.framed,
+            themed.sheet,
+            { paddingBottom: insets.bottom + spacing.lg },
+          ],
+          isTransparent && { paddingBottom: insets.bottom },
+        ]}
+        {...(isDismissible ? dragResponder.panHandlers : {})}
+        testID="app-bottom-sheet"
+      >
+        {!isTransparent && <View style={[styles.handle, themed.handle]} />}
+        {content(controls)}
+      </Animated.View>
+    </ModalLayer>
   );
 }
 
@@ -226,7 +216,6 @@ const makeStyles = (theme: ComponentTheme) =>
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { backgroundColor: fixedColors.scrim },
   sheet: {
     width: '100%',
     maxWidth: 640,

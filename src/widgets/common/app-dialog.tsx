@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, fixedColors, font, radii, spacing, type ComponentTheme } from '@/config/theme';
 import { useAppTheme } from '@/config/theme-context';
@@ -7,6 +7,7 @@ import { isNative } from '@/platform/detection';
 
 import { AppIcon, type AppIconName } from './app-icon';
 import { ModalEntry, useModalClosing, useOwnedModals, type ModalRequest } from './modal-queue';
+import { ModalLayer } from './modal-layer';
 
 const ENTER_MS = 200;
 const EXIT_MS = 150;
@@ -153,69 +154,60 @@ function DialogFrame({ request, onClosed }: DialogFrameProps) {
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
   return (
-    <Modal
-      transparent
-      visible={isVisible}
-      animationType="none"
-      statusBarTranslucent
+    <ModalLayer
+      isVisible={isVisible}
+      progress={progress}
       onRequestClose={dismiss}
       onDismiss={onDismiss}
+      onBackdropPress={dismiss}
+      backdropLabel="Fermer"
+      layerStyle={styles.layer}
       testID="app-dialog-modal"
+      backdropTestID="dialog-backdrop"
     >
-      <View style={styles.layer}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.scrim]}
-            onPress={dismiss}
-            accessibilityRole="button"
-            accessibilityLabel="Fermer"
-            testID="dialog-backdrop"
-          />
-        </Animated.View>
-        <Animated.View
-          // On the web the Modal's own container is the dialog already.
-          role={isNative ? 'dialog' : undefined}
-          aria-modal={isNative}
-          aria-label={title}
-          style={[styles.card, themed.card, { opacity: progress, transform: [{ scale }] }]}
-          testID="app-dialog"
-        >
-          {!!icon && (
-            <View style={[styles.iconCircle, themed.iconCircle]}>
-              <AppIcon name={icon} size={28} color={BRAND_RED} />
-            </View>
-          )}
-          <Text style={[styles.title, themed.title]} accessibilityRole="header">
-            {title}
-          </Text>
-          {!!message && <Text style={[styles.message, themed.message]}>{message}</Text>}
-          <View style={styles.actions}>
-            {actions.map((action, index) => (
-              <Pressable
-                key={`${index}-${action.label}`}
-                accessibilityRole="button"
-                onPress={() => close(action.value)}
-                style={({ pressed }) => [
-                  styles.action,
-                  action.kind === 'cancel' ? styles.textAction : styles.filledAction,
-                  pressed && styles.pressed,
-                ]}
-                testID={action.testID}
-              >
-                <Text
-                  style={[
-                    styles.actionLabel,
-                    action.kind === 'cancel' ? themed.cancelLabel : styles.filledLabel,
-                  ]}
-                >
-                  {action.label}
-                </Text>
-              </Pressable>
-            ))}
+      <Animated.View
+        // On the web the Modal's own container is the dialog already.
+        role={isNative ? 'dialog' : undefined}
+        aria-modal={isNative}
+        aria-label={title}
+        style={[styles.card, themed.card, { opacity: progress, transform: [{ scale }] }]}
+        testID="app-dialog"
+      >
+        {!!icon && (
+          <View style={[styles.iconCircle, themed.iconCircle]}>
+            <AppIcon name={icon} size={28} color={BRAND_RED} />
           </View>
-        </Animated.View>
-      </View>
-    </Modal>
+        )}
+        <Text style={[styles.title, themed.title]} accessibilityRole="header">
+          {title}
+        </Text>
+        {!!message && <Text style={[styles.message, themed.message]}>{message}</Text>}
+        <View style={styles.actions}>
+          {actions.map((action, index) => (
+            <Pressable
+              key={`${index}-${action.label}`}
+              accessibilityRole="button"
+              onPress={() => close(action.value)}
+              style={({ pressed }) => [
+                styles.action,
+                action.kind === 'cancel' ? styles.textAction : styles.filledAction,
+                pressed && styles.pressed,
+              ]}
+              testID={action.testID}
+            >
+              <Text
+                style={[
+                  styles.actionLabel,
+                  action.kind === 'cancel' ? themed.cancelLabel : styles.filledLabel,
+                ]}
+              >
+                {action.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </Animated.View>
+    </ModalLayer>
   );
 }
 
@@ -235,7 +227,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xxl,
   },
-  scrim: { backgroundColor: fixedColors.scrim },
   card: {
     width: '100%',
     maxWidth: 360,

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import {
   Animated,
   Easing,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -23,6 +22,7 @@ import {
   useOwnedModals,
   type ModalRequest,
 } from '@/widgets/common/modal-queue';
+import { ModalLayer } from '@/widgets/common/modal-layer';
 
 /** The identity the campaign pictures' host expects from the application. */
 export const PROMO_POPUP_USER_AGENT = 'TavellinoApp/1.0';
@@ -173,36 +173,28 @@ function PromoPopupFrame({ request, onClosed }: PromoPopupFrameProps) {
     );
 
   return (
-    <Modal
-      transparent
-      visible={isVisible}
-      animationType="none"
-      statusBarTranslucent
+    <ModalLayer
+      isVisible={isVisible}
+      progress={progress}
       onRequestClose={close}
       onDismiss={onDismiss}
+      onBackdropPress={close}
+      backdropLabel="Fermer la campagne"
+      backdropColor={barrierColor}
+      layerStyle={styles.layer}
       testID="promo-popup-modal"
+      backdropTestID="promo-popup-barrier"
     >
-      <View style={styles.layer}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.barrier]}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Fermer la campagne"
-            testID="promo-popup-barrier"
-          />
-        </Animated.View>
-        <Animated.View
-          role="dialog"
-          aria-modal
-          aria-label={banner.title}
-          style={{ opacity: progress }}
-          testID="promo-popup-dialog"
-        >
-          <PromoPopupCard banner={banner} onClose={close} />
-        </Animated.View>
-      </View>
-    </Modal>
+      <Animated.View
+        role="dialog"
+        aria-modal
+        aria-label={banner.title}
+        style={{ opacity: progress }}
+        testID="promo-popup-dialog"
+      >
+        <PromoPopupCard banner={banner} onClose={close} />
+      </Animated.View>
+    </ModalLayer>
   );
 }
 
@@ -308,6 +300,8 @@ function PromoPicture({ reference, backgroundColor }: PromoPictureProps) {
   );
 }
 
+const barrierColor = withOpacity(fixedColors.black, 0.54);
+
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
@@ -316,7 +310,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE_MARGIN,
     paddingVertical: END_MARGIN,
   },
-  barrier: { backgroundColor: withOpacity(fixedColors.black, 0.54) },
   card: { width: '100%', borderRadius: radii.card, overflow: 'hidden' },
   plainCard: { padding: 32 },
   // Gaps of 32 above and below the texts, inside the card's own margin.
