@@ -2,6 +2,8 @@
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Per test; the first test of a file also pays for loading its modules on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
