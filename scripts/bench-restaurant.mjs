@@ -6,12 +6,14 @@
 //   node scripts/bench-restaurant.mjs
 //   BENCH_WEB_DIR=/tmp/web BENCH_SKIP_EXPORT=1 node scripts/bench-restaurant.mjs   (reuse an
 //   export built for the same BENCH_BACKEND_PORT)
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
+
+import { chromiumPath, start, stopAll, waitFor } from './bench-support.mjs';
 
 const backendPort = process.env.BENCH_BACKEND_PORT ?? '4291';
 const webPort = process.env.BENCH_WEB_PORT ?? '8291';
@@ -21,47 +23,6 @@ const appUrl = `http://localhost:${webPort}`;
 const restaurantSlug = process.env.BENCH_RESTAURANT_SLUG ?? 'le-djolof';
 const ROW_SELECTOR = '[data-testid="menu-row"]';
 const LIST_SELECTOR = '[data-testid="restaurant-page-list"]';
-
-const children = [];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
-
-function start(label, args, env) {
-  const child = spawn('node', args, { stdio: ['ignore', 'ignore', 'inherit'], env });
-  child.on('exit', (code) => {
-    if (code !== null && code !== 0) process.stderr.write(`${label} stopped (${code})\n`);
-  });
-  children.push(child);
-  return child;
-}
-
-async function waitFor(url, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
-      if (response.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-function stopAll() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-}
 
 /** In the page: when the card was tapped and when the first menu row was first on screen. */
 function installProbe({ rowSelector }) {
