@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -20,7 +13,13 @@ import { radii, spacing, type ComponentTheme } from '@/config/theme';
 import { useAppTheme } from '@/config/theme-context';
 import { isNative } from '@/platform/detection';
 
-import { ModalEntry, useModalClosing, useOwnedModals, type ModalRequest } from './modal-queue';
+import {
+  ModalEntry,
+  useModalClosing,
+  useOwnedModals,
+  type ModalRequest,
+  useCurrentModal,
+} from './modal-queue';
 import { ModalLayer } from './modal-layer';
 
 const ENTER_MS = 250;
@@ -90,17 +89,14 @@ export function useAppBottomSheet() {
  * asked for before it mounts is shown once it does.
  */
 export function AppBottomSheetOutlet() {
-  const { queue } = entry;
-  const current = useSyncExternalStore(queue.subscribe, queue.getCurrent, queue.getCurrent);
-
-  useEffect(() => entry.mountOutlet(), []);
+  const current = useCurrentModal(entry);
 
   if (!current) return null;
   return (
     <SheetFrame
       key={current.id}
       request={current}
-      onClosed={(result) => queue.settle(current.id, result)}
+      onClosed={(result) => entry.queue.settle(current.id, result)}
     />
   );
 }

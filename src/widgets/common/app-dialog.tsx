@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, fixedColors, font, radii, spacing, type ComponentTheme } from '@/config/theme';
@@ -6,7 +6,13 @@ import { useAppTheme } from '@/config/theme-context';
 import { isNative } from '@/platform/detection';
 
 import { AppIcon, type AppIconName } from './app-icon';
-import { ModalEntry, useModalClosing, useOwnedModals, type ModalRequest } from './modal-queue';
+import {
+  ModalEntry,
+  useModalClosing,
+  useOwnedModals,
+  type ModalRequest,
+  useCurrentModal,
+} from './modal-queue';
 import { ModalLayer } from './modal-layer';
 
 const ENTER_MS = 200;
@@ -101,17 +107,14 @@ export function useAppDialog() {
  * for before it mounts is shown once it does.
  */
 export function AppDialogOutlet() {
-  const { queue } = entry;
-  const current = useSyncExternalStore(queue.subscribe, queue.getCurrent, queue.getCurrent);
-
-  useEffect(() => entry.mountOutlet(), []);
+  const current = useCurrentModal(entry);
 
   if (!current) return null;
   return (
     <DialogFrame
       key={current.id}
       request={current}
-      onClosed={(result) => queue.settle(current.id, result)}
+      onClosed={(result) => entry.queue.settle(current.id, result)}
     />
   );
 }

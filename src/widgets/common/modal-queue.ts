@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { isIOS } from '@/platform/detection';
 
@@ -87,6 +87,19 @@ export class ModalEntry<Options, Result> {
   cancel(id: number): void {
     this.queue.settle(id, undefined);
   }
+}
+
+/**
+ * For an outlet: registers it with `entry` while it is mounted and follows the request to show
+ * (the first waiting one), so requests made before it mounted are shown once it does.
+ */
+export function useCurrentModal<Options, Result>(
+  entry: ModalEntry<Options, Result>,
+): ModalRequest<Options> | null {
+  const { queue } = entry;
+  const current = useSyncExternalStore(queue.subscribe, queue.getCurrent, queue.getCurrent);
+  useEffect(() => entry.mountOutlet(), [entry]);
+  return current;
 }
 
 /**

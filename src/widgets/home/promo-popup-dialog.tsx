@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -21,6 +21,7 @@ import {
   useModalClosing,
   useOwnedModals,
   type ModalRequest,
+  useCurrentModal,
 } from '@/widgets/common/modal-queue';
 import { ModalLayer } from '@/widgets/common/modal-layer';
 
@@ -126,17 +127,14 @@ export function usePromoPopupDialog(): (banner: PromoBanner) => Promise<void> {
  * The home shell mounts it; a pop-up asked for before it mounts shows once it does.
  */
 export function PromoPopupOutlet() {
-  const { queue } = entry;
-  const current = useSyncExternalStore(queue.subscribe, queue.getCurrent, queue.getCurrent);
-
-  useEffect(() => entry.mountOutlet(), []);
+  const current = useCurrentModal(entry);
 
   if (!current) return null;
   return (
     <PromoPopupFrame
       key={current.id}
       request={current}
-      onClosed={() => queue.settle(current.id, undefined)}
+      onClosed={() => entry.queue.settle(current.id, undefined)}
     />
   );
 }
