@@ -15,6 +15,14 @@ const deviceModules = [
   'react-native-maps',
 ];
 
+// The files of the navigation folder that views may import.
+const navigationContract = [
+  './route-params.ts',
+  './route-results.ts',
+  './navigation-ref.ts',
+  './route-access.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -56,14 +64,48 @@ module.exports = defineConfig([
           zones: [
             {
               target: './src/models',
-              from: ['./src/services', './src/providers', './src/widgets', './src/screens'],
+              from: [
+                './src/services',
+                './src/providers',
+                './src/widgets',
+                './src/screens',
+                './src/navigation',
+              ],
             },
             {
               target: './src/services',
-              from: ['./src/providers', './src/widgets', './src/screens'],
+              from: ['./src/providers', './src/widgets', './src/screens', './src/navigation'],
             },
-            { target: './src/providers', from: ['./src/widgets', './src/screens'] },
-            { target: './src/utils', from: ['./src/providers', './src/widgets', './src/screens'] },
+            {
+              target: './src/providers',
+              from: ['./src/widgets', './src/screens', './src/navigation'],
+            },
+            {
+              target: './src/utils',
+              from: ['./src/providers', './src/widgets', './src/screens', './src/navigation'],
+            },
+            {
+              target: './src/config',
+              from: [
+                './src/services',
+                './src/providers',
+                './src/widgets',
+                './src/screens',
+                './src/navigation',
+              ],
+            },
+            // Views reach the navigator only through its contract: route names and arguments,
+            // pushed results, the navigator key and the role rule; never the route table itself.
+            {
+              target: ['./src/widgets', './src/screens'],
+              from: './src/navigation',
+              except: navigationContract,
+            },
+            { target: './src/widgets', from: './src/screens' },
+            {
+              target: navigationContract.map((file) => `./src/navigation/${file}`),
+              from: ['./src/widgets', './src/screens'],
+            },
           ],
         },
       ],

@@ -5,6 +5,8 @@ import { AppColors } from '@/config/theme';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { createAppHolders } from '@/providers/create-app-holders';
 import { TavellinoApp } from '@/app-root';
+import { rootNavigator } from '@/navigation/navigation-ref';
+import { PushNotificationService } from '@/services/push-notification-service';
 import { startApplication } from '@/start-up';
 
 /**
@@ -14,6 +16,9 @@ import { startApplication } from '@/start-up';
  */
 let holders: AppHolders | null = null;
 const listeners = new Set<() => void>();
+
+// Tapped notifications open their pages through the application's one navigator.
+PushNotificationService.instance.attachNavigator(rootNavigator);
 
 void startApplication({
   showRoot: () => {

@@ -1,5 +1,3 @@
-import type { RouteName } from './route-params';
-
 /** The role views, in index order: the index is what the preferences store. */
 export const VIEW_MODES = [
   'user',
@@ -11,7 +9,16 @@ export const VIEW_MODES = [
 ] as const;
 export type ViewMode = (typeof VIEW_MODES)[number];
 
-const START_ROUTES: Record<ViewMode, RouteName> = {
+/** The route each view opens on; the route table checks that each is one of its names. */
+export type StartRoute =
+  | '/home'
+  | '/commercial'
+  | '/business'
+  | '/employee'
+  | '/admin'
+  | '/super-admin';
+
+const START_ROUTES: Record<ViewMode, StartRoute> = {
   user: '/home',
   commercial: '/commercial',
   business: '/business',
@@ -38,7 +45,7 @@ export const ViewMode = {
   fromIndex: (index: number): ViewMode | null =>
     Number.isInteger(index) && index >= 0 && index < VIEW_MODES.length ? VIEW_MODES[index] : null,
   /** The route each view opens on. */
-  startRoute: (mode: ViewMode): RouteName => START_ROUTES[mode],
+  startRoute: (mode: ViewMode): StartRoute => START_ROUTES[mode],
   /** "ViewMode.user", ... */
   describe: (mode: ViewMode): string => `ViewMode.${mode}`,
 } as const;

@@ -1,6 +1,5 @@
 import { FlavorConfig } from '@/config/flavor-config';
-import type { RouteName } from '@/config/route-params';
-import { ViewMode } from '@/config/view-mode';
+import { ViewMode, type StartRoute } from '@/config/view-mode';
 import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
 import { logger } from '@/utils/logger';
 
@@ -41,7 +40,7 @@ export class ViewModeProvider extends ChangeNotifier {
   }
 
   /** The start route of the current view. */
-  get initialRoute(): RouteName {
+  get initialRoute(): StartRoute {
     return ViewMode.startRoute(this.mode);
   }
 

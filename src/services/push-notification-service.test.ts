@@ -1,4 +1,4 @@
-import type { RouteOpener } from '@/config/navigation-ref';
+import type { RouteOpener } from './push-notification-service';
 import type {
   LocalNotification,
   PushMessage,

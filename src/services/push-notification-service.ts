@@ -1,4 +1,3 @@
-import { rootNavigator, type RouteOpener } from '@/config/navigation-ref';
 import { ConfigRefreshEvent } from '@/models/config-refresh-event';
 import { isJsonMap } from '@/models/json';
 import { pushPlatform } from '@/platform/push';
@@ -77,6 +76,17 @@ export function createBackgroundMessageHandler(platform: PushPlatform) {
 
 export const firebaseMessagingBackgroundHandler = createBackgroundMessageHandler(pushPlatform);
 
+/** What the service may do with the navigator: the root hands it over once it is built. */
+export interface RouteOpener {
+  /** False until the navigator is mounted and has a state. */
+  isReady(): boolean;
+  /** Pushes the named route on top of the current page. */
+  push(route: string, params?: object): void;
+}
+
+/** Until the root attaches the navigator, a tapped notification opens nothing. */
+const detachedNavigator: RouteOpener = { isReady: () => false, push: () => undefined };
+
 export interface PushNotificationServiceOptions {
   platform?: PushPlatform;
   api?: ApiClient;
@@ -103,7 +113,7 @@ export class PushNotificationService {
 
   private readonly platform: PushPlatform;
   private readonly api: ApiClient;
-  private readonly navigator: RouteOpener;
+  private navigator: RouteOpener;
   private readonly configRefresh: Broadcast<ConfigRefreshEvent>;
   private initialization: Promise<void> | null = null;
   private shownCount = 0;
@@ -111,8 +121,13 @@ export class PushNotificationService {
   constructor(options: PushNotificationServiceOptions = {}) {
     this.platform = options.platform ?? pushPlatform;
     this.api = options.api ?? apiClient;
-    this.navigator = options.navigator ?? rootNavigator;
+    this.navigator = options.navigator ?? detachedNavigator;
     this.configRefresh = options.configRefresh ?? PushNotificationService.onConfigRefresh;
+  }
+
+  /** Lets tapped notifications navigate; the root calls it with the application's navigator. */
+  attachNavigator(navigator: RouteOpener): void {
+    this.navigator = navigator;
   }
 
   /**

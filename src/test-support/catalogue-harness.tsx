@@ -5,8 +5,8 @@ import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '@/config/navigation-ref';
-import { routeResults, useRouteResult } from '@/config/route-results';
+import { navigatorKey } from '@/navigation/navigation-ref';
+import { routeResults, useRouteResult } from '@/navigation/route-results';
 import type { Product } from '@/models/product';
 import { User } from '@/models/user';
 import type { DeviceLocation } from '@/platform/location';

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigatorKey } from '@/config/navigation-ref';
+import { navigatorKey } from '@/navigation/navigation-ref';
 import { Product } from '@/models/product';
 import { ClientJourneyService } from '@/services/client-journey-service';
 import { renderCatalogue } from '@/test-support/catalogue-harness';
-import { TabActivityScope } from '@/widgets/home/tab-activity';
+import { TabActivityScope } from '@/widgets/common/tab-activity';
 
 import { ExposureScrollFrame, ExposureScrollArea, ProductExposure } from './product-exposure';
 

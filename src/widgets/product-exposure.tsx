@@ -14,7 +14,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Product } from '@/models/product';
 import { exposureProbe, type ClippingArea } from '@/platform/exposure';
 import { ClientJourneyService } from '@/services/client-journey-service';
-import { useIsTabActive } from '@/widgets/home/tab-activity';
+import { useIsTabActive } from '@/widgets/common/tab-activity';
 
 /**
  * A scrolling area as the cards inside it see it: the view framing it (which clips them) and

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushAndAwait } from '@/config/route-results';
-import type { AppNavigation } from '@/config/route-params';
+import { pushAndAwait } from '@/navigation/route-results';
+import type { AppNavigation } from '@/navigation/route-params';
 import {
   BRAND_RED,
   catalogueColors,

@@ -29,6 +29,19 @@ describe('app lifecycle', () => {
     expect(resumed).toHaveBeenCalledTimes(2);
   });
 
+  it('reports each departure to the background once', () => {
+    const appState = fakeAppState('active');
+    const left = jest.fn();
+    createAppLifecycle(appState.source).onBackground(left);
+
+    appState.change('inactive');
+    appState.change('background');
+    expect(left).toHaveBeenCalledTimes(1);
+    appState.change('active');
+    appState.change('background');
+    expect(left).toHaveBeenCalledTimes(2);
+  });
+
   it('stops reporting once the listener is removed', () => {
     const appState = fakeAppState('background');
     const resumed = jest.fn();
@@ -42,10 +55,16 @@ describe('app lifecycle', () => {
     const lifecycle = createManualAppLifecycle();
     const resumed = jest.fn();
     const stop = lifecycle.onResume(resumed);
+    const left = jest.fn();
+    const stopBackground = lifecycle.onBackground(left);
     lifecycle.resume();
+    lifecycle.background();
     stop();
+    stopBackground();
     lifecycle.resume();
+    lifecycle.background();
     expect(resumed).toHaveBeenCalledTimes(1);
+    expect(left).toHaveBeenCalledTimes(1);
     expect(lifecycle.listenerCount).toBe(0);
   });
 });

@@ -21,28 +21,45 @@ export function createAppLifecycle(source: AppStateSource): AppLifecycle {
       });
       return () => subscription.remove();
     },
+    onBackground(listener) {
+      let previous = source.currentState;
+      const subscription = source.addEventListener('change', (next) => {
+        // "inactive" then "background" is one departure: only the first counts.
+        const left = AWAY_STATES.has(next) && !AWAY_STATES.has(previous ?? '');
+        previous = next;
+        if (left) listener();
+      });
+      return () => subscription.remove();
+    },
   } satisfies AppLifecycle;
 }
 
 /** A lifecycle driven by hand, for tests and previews. */
 export function createManualAppLifecycle(): AppLifecycle & {
   resume(): void;
+  background(): void;
   readonly listenerCount: number;
 } {
-  const listeners = new Set<() => void>();
+  const resumeListeners = new Set<() => void>();
+  const backgroundListeners = new Set<() => void>();
+  const add = (set: Set<() => void>, listener: () => void) => {
+    const entry = () => listener();
+    set.add(entry);
+    return () => {
+      set.delete(entry);
+    };
+  };
   return {
-    onResume(listener) {
-      const entry = () => listener();
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
-    },
+    onResume: (listener) => add(resumeListeners, listener),
+    onBackground: (listener) => add(backgroundListeners, listener),
     resume() {
-      for (const listener of [...listeners]) listener();
+      for (const listener of [...resumeListeners]) listener();
+    },
+    background() {
+      for (const listener of [...backgroundListeners]) listener();
     },
     get listenerCount() {
-      return listeners.size;
+      return resumeListeners.size + backgroundListeners.size;
     },
   };
 }

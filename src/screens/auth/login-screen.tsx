@@ -1,4 +1,4 @@
-import type { RouteSettings } from '@/config/route-params';
+import type { RouteSettings } from '@/navigation/route-params';
 import { PlaceholderPage } from '@/screens/placeholder-page';
 
 export interface LoginScreenProps {

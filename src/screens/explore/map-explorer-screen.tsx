@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppNavigation } from '@/config/route-params';
+import type { AppNavigation } from '@/navigation/route-params';
 import { BRAND_RED } from '@/config/theme';
 import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import type { Restaurant } from '@/models/restaurant';

@@ -8,7 +8,7 @@ import { AppHoldersScope, type AppHolders } from '@/providers/app-holders-contex
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { SearchProvider } from '@/providers/search-provider';
 import { OptionalUpdateSheet } from '@/widgets/common/optional-update-sheet';
-import { useIsTabActive } from '@/widgets/home/tab-activity';
+import { useIsTabActive } from '@/widgets/common/tab-activity';
 
 import { HomeScreen } from './home-screen';
 

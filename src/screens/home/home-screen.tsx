@@ -7,7 +7,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import type { AppNavigation } from '@/config/route-params';
+import type { AppNavigation } from '@/navigation/route-params';
 import { useAppColors } from '@/config/theme-context';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
@@ -17,13 +17,13 @@ import { MapExplorerScreen } from '@/screens/explore/map-explorer-screen';
 import { RestaurantListScreen } from '@/screens/home/restaurant-list-screen';
 import { ProfileScreen } from '@/screens/profile/profile-screen';
 import { CustomBottomNavBar } from '@/widgets/client/custom-bottom-nav-bar';
+import { KeepAliveTabs } from '@/widgets/common/keep-alive-tabs';
 import { AnnouncementBanner } from '@/widgets/common/announcement-banner';
 import { FloatingCartButton } from '@/widgets/common/floating-cart-button';
 import { OptionalUpdateSheet } from '@/widgets/common/optional-update-sheet';
 import { PromoPopupOutlet } from '@/widgets/home/promo-popup-dialog';
 
 import { OptionalUpdateOffer } from './home-screen/optional-update-offer';
-import { TabSlot } from './home-screen/tab-slot';
 
 type TabKey = 'feed' | 'explore' | 'map' | 'cart' | 'profile';
 
@@ -122,11 +122,7 @@ export function HomeScreen() {
       </SafeAreaView>
       <View style={styles.stack}>
         <SafeAreaInsetsContext.Provider value={tabInsets}>
-          {tabs.map((tab, index) => (
-            <TabSlot key={tab.key} isActive={index === shownIndex} testID={`home-tab-${tab.key}`}>
-              {tab.view}
-            </TabSlot>
-          ))}
+          <KeepAliveTabs tabs={tabs} activeIndex={shownIndex} testIDPrefix="home-tab-" />
         </SafeAreaInsetsContext.Provider>
         {showsFloatingCart && (
           <View style={styles.floatingCart}>

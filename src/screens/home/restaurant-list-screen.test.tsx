@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '@/config/navigation-ref';
-import { routeResults } from '@/config/route-results';
+import { navigatorKey } from '@/navigation/navigation-ref';
+import { routeResults } from '@/navigation/route-results';
 import { Category } from '@/models/category';
 import { Product } from '@/models/product';
 import { PromoBanner } from '@/models/promo-banner';

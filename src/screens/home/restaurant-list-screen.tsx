@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushAndAwait } from '@/config/route-results';
-import type { AppNavigation } from '@/config/route-params';
+import { pushAndAwait } from '@/navigation/route-results';
+import type { AppNavigation } from '@/navigation/route-params';
 import { BRAND_RED, radii, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Product } from '@/models/product';

@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlavorConfig } from '@/config/flavor-config';
-import type { AppNavigation } from '@/config/route-params';
+import type { AppNavigation } from '@/navigation/route-params';
 import {
   AppColors,
   BRAND_RED,

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppNavigation } from '@/config/route-params';
-import { RESULT_PARAM, routeResults, useRouteResult } from '@/config/route-results';
+import type { AppNavigation } from '@/navigation/route-params';
+import { RESULT_PARAM, routeResults, useRouteResult } from '@/navigation/route-results';
 import {
   BRAND_RED,
   fixedColors,

@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StackParams } from '@/config/route-params';
+import type { StackParams } from '@/navigation/route-params';
 import { Category } from '@/models/category';
 import { Product } from '@/models/product';
 import { Restaurant, WEEK_DAYS } from '@/models/restaurant';

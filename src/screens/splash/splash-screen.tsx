@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { FlavorConfig } from '@/config/flavor-config';
-import type { AppNavigation } from '@/config/route-params';
+import type { AppNavigation } from '@/navigation/route-params';
 import { BRAND_RED, font, type Palette } from '@/config/theme';
 import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import { isNative } from '@/platform/detection';

@@ -1,5 +1,5 @@
-import type { RouteName } from '@/config/route-params';
-import { ViewMode } from '@/config/view-mode';
+import type { RouteName } from '@/navigation/route-params';
+import { ViewMode, type StartRoute } from '@/config/view-mode';
 import type { JsonMap } from '@/models/json';
 import { User } from '@/models/user';
 import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
@@ -41,7 +41,7 @@ class FakeViewMode {
   setMode = jest.fn(async (mode: ViewMode) => {
     this.currentMode = mode;
   });
-  get initialRoute(): RouteName {
+  get initialRoute(): StartRoute {
     return ViewMode.startRoute(this.currentMode);
   }
 }

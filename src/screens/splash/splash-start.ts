@@ -1,4 +1,4 @@
-import type { RouteName } from '@/config/route-params';
+import type { RouteName } from '@/navigation/route-params';
 import { ViewMode } from '@/config/view-mode';
 import type { User } from '@/models/user';
 import type { Preferences } from '@/platform/preferences';

@@ -17,10 +17,7 @@ export {
   type AddressPickerDependencies,
 } from './address-location-picker/picker-page';
 export {
-  ADDRESS_PICKER_PAGE,
-  AddressLocationPickerScreen,
   pickAddressLocationOnMap,
-  type AddressPickerPageParams,
   type PickAddressOptions,
 } from './address-location-picker/picker-route';
 export { DEFAULT_POINT } from './address-location-picker/place-search';

@@ -4,7 +4,7 @@ import { Product } from '@/models/product';
 import { PromoBanner } from '@/models/promo-banner';
 
 import { AUTO_ADVANCE_MS, HeroCarousel, type HeroCarouselProps } from './hero-carousel';
-import { TabActivityScope } from './tab-activity';
+import { TabActivityScope } from '@/widgets/common/tab-activity';
 import type { AppActivitySource } from './use-is-app-active';
 
 const suggestion = Product.fromJson({

@@ -29,7 +29,7 @@ import { isNative } from '@/platform/detection';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 
-import { useIsTabActive } from './tab-activity';
+import { useIsTabActive } from '@/widgets/common/tab-activity';
 import { type AppActivitySource, useIsAppActive } from './use-is-app-active';
 
 export const HERO_HEIGHT = 236;

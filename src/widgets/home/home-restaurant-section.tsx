@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '@/config/route-params';
+import type { AppNavigation } from '@/navigation/route-params';
 import { spacing } from '@/config/theme';
 import type { Restaurant } from '@/models/restaurant';
 import { useAppHolders } from '@/providers/app-holders-context';

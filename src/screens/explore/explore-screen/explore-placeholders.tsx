@@ -21,7 +21,7 @@ import {
 import { useAppColors } from '@/config/theme-context';
 import { isNative } from '@/platform/detection';
 import { AppIcon } from '@/widgets/common/app-icon';
-import { useIsTabActive } from '@/widgets/home/tab-activity';
+import { useIsTabActive } from '@/widgets/common/tab-activity';
 
 const PULSE_MS = 900;
 /** The entrance of the n-th item waits this much longer than the one before, up to a cap. */

@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '@/config/navigation-ref';
-import { pushAndAwait, routeResults } from '@/config/route-results';
+import { navigatorKey } from '@/navigation/navigation-ref';
+import { pushAndAwait, routeResults } from '@/navigation/route-results';
 import type { Product } from '@/models/product';
 import { ProductReview } from '@/models/product-review';
 import { User } from '@/models/user';

@@ -18,7 +18,7 @@ import {
   RouteArgumentError,
 } from './app-routes';
 import { navigatorKey } from './navigation-ref';
-import { AppTheme } from './theme';
+import { AppTheme } from '@/config/theme';
 
 // The navigator starts on the splash, whose real screen needs every holder; a bare page stands
 // in for it here.
@@ -46,7 +46,7 @@ jest.mock('@/screens/restaurant/restaurant-screen', () => ({
 // A product page that gives a result back, as the real one will.
 jest.mock('@/screens/restaurant/product-detail-screen', () => {
   const { Text: RnText } = jest.requireActual('react-native');
-  const { useRouteResult } = jest.requireActual('@/config/route-results');
+  const { useRouteResult } = jest.requireActual('@/navigation/route-results');
   return {
     ProductDetailScreen: ({ product }: { product: { name: string } }) => {
       const { setResult, popWith } = useRouteResult();

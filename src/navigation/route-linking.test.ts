@@ -27,6 +27,7 @@ describe('stateFromPath', () => {
     ['a payment, whose order no address carries', '/payment?order=ord_1'],
     ['a restaurant without its slug', '/restaurant'],
     ['an order detail with an empty id', '/order-detail?id='],
+    ['the map picker, a sub-page that needs its opener', '/address-picker?title=Adresse'],
   ])('opens the start route alone for %s', (_case, path) => {
     expect(names(path)).toEqual([['/']]);
   });

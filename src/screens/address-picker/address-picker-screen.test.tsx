@@ -4,15 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '@/config/navigation-ref';
-import { routeResults } from '@/config/route-results';
+import { navigatorKey } from '@/navigation/navigation-ref';
+import { routeResults } from '@/navigation/route-results';
 import type { PickedAddressLocation } from '@/models/picked-address-location';
 
-import {
-  ADDRESS_PICKER_PAGE,
-  AddressLocationPickerScreen,
-  pickAddressLocationOnMap,
-} from './picker-route';
+import { pickAddressLocationOnMap } from '@/widgets/common/address-location-picker/picker-route';
+
+import { AddressPickerScreen } from './address-picker-screen';
 
 const Stack = createNativeStackNavigator();
 const frame = { x: 0, y: 0, width: 390, height: 844 };
@@ -28,7 +26,7 @@ async function drawNavigator() {
       <NavigationContainer ref={navigatorKey} onStateChange={(state) => routeResults.settle(state)}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="/caller" component={CallerPage} />
-          <Stack.Screen name={ADDRESS_PICKER_PAGE} component={AddressLocationPickerScreen} />
+          <Stack.Screen name="/address-picker" component={AddressPickerScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Order } from '@/models/order';
 import type { Product } from '@/models/product';
-import type { AddressPickerPageParams } from '@/widgets/common/address-location-picker/picker-route';
+import type { StartRoute } from '@/config/view-mode';
 
 /** The argument of "/login" and "/register": "returnTo" "/checkout" resumes the checkout. */
 export interface AuthRouteArgument {
@@ -98,14 +98,53 @@ export const ROUTE_NAMES = [
   '/super-admin/wallets',
 ] as const satisfies readonly RouteName[];
 
+// Every view's start route is a page of the table.
+type StartRoutesAreRoutes = StartRoute extends RouteName ? true : never;
+export const START_ROUTES_ARE_ROUTES: StartRoutesAreRoutes = true;
+
+/** The parameter that ties a pushed page to the caller waiting for its result. */
+export const RESULT_PARAM = 'resultFor';
+
+/**
+ * What the map picker page is pushed with. The position travels as two numbers so that the
+ * browser's address of the page stays plain text.
+ */
+export interface AddressPickerPageParams {
+  title: string;
+  initialAddress: string;
+  latitude?: number;
+  longitude?: number;
+  [RESULT_PARAM]?: string;
+}
+
+/**
+ * Sub-pages pushed directly with their arguments, outside the named table (editors, detail
+ * pages, the map picker...). Their arguments are records or live values that no address can
+ * carry, so their web address opens the start route. A page is added here with its
+ * arguments, in `PUSHED_PAGE_NAMES`, and with its view in `pushed-pages.tsx`.
+ */
+export type PushedPageParams = {
+  '/address-picker': AddressPickerPageParams;
+};
+
+export type PushedPageName = keyof PushedPageParams;
+
+export const PUSHED_PAGE_NAMES = ['/address-picker'] as const satisfies readonly PushedPageName[];
+
+export function isPushedPageName(name: string): name is PushedPageName {
+  return (PUSHED_PAGE_NAMES as readonly string[]).includes(name);
+}
+
+/** Any page of the stack: a named route or a pushed sub-page. */
+export type PageName = RouteName | PushedPageName;
+export type PageParams = RouteParams & PushedPageParams;
+
 /** The page shown for a name outside the table; never a name of the table itself. */
 export const MISSING_ROUTE = '(missing-route)';
 
 /** The navigator's list: the table plus the missing-route page, which carries the name asked. */
-export type StackParams = RouteParams & {
+export type StackParams = PageParams & {
   [MISSING_ROUTE]: { name: string };
-  /** Sub-page pushed by the address picker, outside the named table. */
-  '/address-picker': AddressPickerPageParams;
 };
 
 export function isRouteName(name: string): name is RouteName {

@@ -1,9 +1,10 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { isWeb } from '@/platform/detection';
-import { loginLinkFromQuery, readQuery, type LoginLink } from '@/deep-link-sign-in';
+import { loginLinkFromQuery, readQuery, type LoginLink } from '@/navigation/deep-link-sign-in';
 
 import {
+  isPushedPageName,
   isRouteName,
   MISSING_ROUTE,
   ROUTE_NAMES,
@@ -21,7 +22,7 @@ type StateRoute = { name: string; params?: object };
 const FIRST_PAGES: readonly string[] = ['/', '/home', '/onboarding'];
 
 // Routes whose argument is a record: an address cannot carry it.
-const RECORD_ROUTES: readonly string[] = ['/product', '/payment', '/address-picker'];
+const RECORD_ROUTES: readonly string[] = ['/product', '/payment'];
 
 function splitPath(path: string): { pathname: string; query: Map<string, string> } {
   const withoutHash = path.split('#')[0];
@@ -79,6 +80,8 @@ export function stateFromPath(
     if (link) onLoginLink(link);
     return stateOf(SPLASH);
   }
+  // A sub-page needs the page that pushed it: its address opens the start route.
+  if (isPushedPageName(pathname)) return stateOf(SPLASH);
   if (!isRouteName(pathname)) {
     return stateOf(SPLASH, { name: MISSING_ROUTE, params: { name: pathname } });
   }

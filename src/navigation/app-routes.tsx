@@ -13,7 +13,7 @@ import {
 import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { LoginLink } from '@/deep-link-sign-in';
+import type { LoginLink } from '@/navigation/deep-link-sign-in';
 import { Order } from '@/models/order';
 import { Product } from '@/models/product';
 import { AdminOnboardingScreen } from '@/screens/admin/admin-onboarding-screen';
@@ -55,21 +55,20 @@ import { SuperAdminShell } from '@/screens/super-admin/super-admin-shell';
 import { SuperAdminWalletsScreen } from '@/screens/super-admin/super-admin-wallets-screen';
 
 import { navigatorKey } from './navigation-ref';
+import { PUSHED_PAGES } from './pushed-pages';
+import { RouteGuard } from './route-guard';
 import { createAppLinking } from './route-linking';
 import {
   isRouteName,
   MISSING_ROUTE,
+  PUSHED_PAGE_NAMES,
   ROUTE_NAMES,
   type ResetPasswordArgument,
   type StackParams,
 } from './route-params';
 import { routeResults } from './route-results';
-import { AppColors, font, type ComponentTheme } from './theme';
-import { useAppColors } from './theme-context';
-import {
-  ADDRESS_PICKER_PAGE,
-  AddressLocationPickerScreen,
-} from '@/widgets/common/address-location-picker/picker-route';
+import { AppColors, font, type ComponentTheme } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
 
 export { pushAndAwait, useRouteResult } from './route-results';
 
@@ -241,7 +240,20 @@ export function MissingRoutePage({ name }: { name: string }) {
 }
 
 function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
-  return AppRoutes.generateRoute({ name: route.name, arguments: route.params });
+  return (
+    <RouteGuard name={route.name}>
+      {AppRoutes.generateRoute({ name: route.name, arguments: route.params })}
+    </RouteGuard>
+  );
+}
+
+function PushedPageScreen({ route }: NativeStackScreenProps<StackParams>) {
+  const Page = PUSHED_PAGES[route.name as keyof typeof PUSHED_PAGES];
+  return (
+    <RouteGuard name={route.name}>
+      <Page />
+    </RouteGuard>
+  );
 }
 
 type StackAction = NavigationAction & { payload?: { name?: unknown; params?: object } };
@@ -292,7 +304,9 @@ export function AppNavigator() {
         <Stack.Screen key={name} name={name} component={RouteScreen} />
       ))}
       <Stack.Screen name={MISSING_ROUTE} component={RouteScreen} />
-      <Stack.Screen name={ADDRESS_PICKER_PAGE} component={AddressLocationPickerScreen} />
+      {PUSHED_PAGE_NAMES.map((name) => (
+        <Stack.Screen key={name} name={name} component={PushedPageScreen} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -2,25 +2,28 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useCallback, useMemo } from 'react';
 
 import { navigatorKey } from './navigation-ref';
-import type { RouteName, RouteParams } from './route-params';
+import type { PickedAddressLocation } from '@/models/picked-address-location';
+
+import { RESULT_PARAM, type PageName, type PageParams } from './route-params';
+
+export { RESULT_PARAM };
 
 /** What a route gives back to whoever pushed it and waited; `unknown` where nothing is said. */
 export interface RouteResultTypes {
   /** True when a review of the product was published or deleted on the page. */
   '/product': boolean;
+  /** The point and address confirmed on the map picker. */
+  '/address-picker': PickedAddressLocation;
 }
 
-export type ResultOf<N extends RouteName> = N extends keyof RouteResultTypes
+export type ResultOf<N extends PageName> = N extends keyof RouteResultTypes
   ? RouteResultTypes[N]
   : unknown;
 
 /** The route's argument, optional where the route takes none. */
-export type RouteArgs<N extends RouteName> = undefined extends RouteParams[N]
-  ? [argument?: RouteParams[N]]
-  : [argument: RouteParams[N]];
-
-/** The parameter that ties a pushed page to the caller waiting for its result. */
-export const RESULT_PARAM = 'resultFor';
+export type RouteArgs<N extends PageName> = undefined extends PageParams[N]
+  ? [argument?: PageParams[N]]
+  : [argument: PageParams[N]];
 
 interface Pending {
   value: unknown;
@@ -89,7 +92,7 @@ export const routeResults = new RouteResultRegistry();
  * Pushes a route and resolves with what its page gives back when it leaves ("/product": a
  * boolean), or `undefined` when it gave nothing or the navigator is not there yet.
  */
-export function pushAndAwait<N extends RouteName>(
+export function pushAndAwait<N extends PageName>(
   route: N,
   ...[argument]: RouteArgs<N>
 ): Promise<ResultOf<N> | undefined> {

@@ -1,0 +1,51 @@
+import type { User } from '@/models/user';
+
+import type { PageName } from './route-params';
+
+/** Whether an account may open a page. */
+export type RouteAccessRule = (user: User) => boolean;
+
+/**
+ * The pages of the other roles and who may open them. A page without a rule is open to
+ * everyone, visitors included.
+ */
+export const ROUTE_ACCESS: Partial<Record<PageName, RouteAccessRule>> = {
+  // The super administrator reaches the back office to preview a restaurant; the shell's own
+  // guard decides what such a visit shows.
+  '/admin': (user) => user.hasRestaurantAccess,
+  '/admin/wallet': (user) => user.hasRestaurantAccess,
+  '/admin/onboarding': (user) => user.needsAdminOnboarding,
+  '/business': (user) => user.isEnterpriseAdmin,
+  '/business/add-employee': (user) => user.isEnterpriseAdmin,
+  '/employee': (user) => user.isEnterpriseEmployee,
+  '/commercial': (user) => user.isCommercial,
+  '/super-admin': (user) => user.isSuperAdmin,
+  '/super-admin/wallets': (user) => user.isSuperAdmin,
+};
+
+/** What the navigator does with a page: show it, wait for the sign-in, or send elsewhere. */
+export type RouteAccess = 'show' | 'wait' | '/login' | '/home';
+
+export interface SignInState {
+  /** False while the stored sign-in is still being restored. */
+  isInitialized: boolean;
+  user: User | null;
+}
+
+/** A visitor goes to sign-in; an account without the page's role goes to the client home. */
+export function routeAccess(
+  name: string,
+  signIn: SignInState,
+  rules: Partial<Record<string, RouteAccessRule>> = ROUTE_ACCESS,
+): RouteAccess {
+  const rule = rules[name];
+  if (!rule) return 'show';
+  if (!signIn.isInitialized) return 'wait';
+  if (!signIn.user) return '/login';
+  return rule(signIn.user) ? 'show' : '/home';
+}
+
+/** Whether the signed-in account may open the page now (false while nobody is known yet). */
+export function mayOpen(name: string, user: User | null): boolean {
+  return routeAccess(name, { isInitialized: true, user }) === 'show';
+}
