@@ -163,7 +163,10 @@ test.describe('restaurant page', () => {
     const link = new URLSearchParams({ email: CLIENT_EMAIL, password: samplePassword });
     await page.goto(`/login-link?${link.toString()}`);
     await page.getByRole('dialog').getByRole('button', { name: 'Se connecter' }).click();
-    await expect(page).toHaveURL(/\/admin$/);
+    // The link opens "/admin", whose role rule sends an account without restaurant access to
+    // the client home; its cart tab shows that the sign-in went through.
+    await expect(page.getByRole('tab', { name: 'Panier' })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
 
     try {
       await openRestaurant(page, UNREVIEWED.slug, UNREVIEWED.name);

@@ -40,7 +40,10 @@ test.describe('start-up', () => {
     // The password leaves the address bar as soon as the link has been read.
     expect(page.url()).not.toContain(samplePassword);
     await dialog.getByRole('button', { name: 'Se connecter' }).click();
-    await expect(page).toHaveURL(/\/admin$/);
+    // The link opens "/admin", whose role rule sends an account without restaurant access to
+    // the client home; its cart tab shows that the sign-in went through.
+    await expect(page.getByRole('tab', { name: 'Panier' })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);

@@ -11,12 +11,7 @@ export type ViewMode = (typeof VIEW_MODES)[number];
 
 /** The route each view opens on; the route table checks that each is one of its names. */
 export type StartRoute =
-  | '/home'
-  | '/commercial'
-  | '/business'
-  | '/employee'
-  | '/admin'
-  | '/super-admin';
+  '/home' | '/commercial' | '/business' | '/employee' | '/admin' | '/super-admin';
 
 const START_ROUTES: Record<ViewMode, StartRoute> = {
   user: '/home',
