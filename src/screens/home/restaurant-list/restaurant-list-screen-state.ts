@@ -2,7 +2,7 @@ import type { Category } from '@/models/category';
 import type { Product } from '@/models/product';
 import type { Restaurant } from '@/models/restaurant';
 import type { User } from '@/models/user';
-import type { GeoPoint } from '@/platform/location';
+import type { GeoPoint } from '@/models/geo-point';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import type { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
 import { type CategoryService, categoryService } from '@/services/category-service';
