@@ -105,8 +105,3 @@ export function restaurantDescription(slug: string | undefined): string | undefi
     ? DEMO_DESCRIPTIONS[slug]
     : undefined;
 }
-
-/** The key of a held position, only used to notice that it changed. */
-export function positionKey(position: GeoPoint | null): string {
-  return position ? `${position.latitude}:${position.longitude}` : 'none';
-}
