@@ -6,6 +6,12 @@ export const welcomePopup = {
   title: 'Bienvenue sur Tavellino !',
 } as const;
 
+/** A carousel campaign of the stand-in, loaded with the pop-up campaigns. */
+export const carouselCampaignId = 'cmp_thieb_friday';
+
+/** The wait between a pop-up campaign being chosen and its opening. */
+export const PROMO_POPUP_DELAY_MS = 700;
+
 /** Where the application keeps the pop-up campaigns it has shown. */
 export const seenCampaignsKey = 'seen_campaign_ids_customer';
 
@@ -28,4 +34,14 @@ export async function markWelcomePopupSeen(page: Page): Promise<void> {
 export async function startAsReturningVisitor(page: Page): Promise<void> {
   await markWelcomePopupSeen(page);
   await page.addInitScript(() => window.localStorage.setItem('show_onboarding', 'false'));
+}
+
+/** Lets the page draw twice: whatever its last answers changed is on screen after that. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
 }

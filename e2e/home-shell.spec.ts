@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { seenCampaignsKey, startAsReturningVisitor, welcomePopup } from './campaigns';
+import {
+  PROMO_POPUP_DELAY_MS,
+  carouselCampaignId,
+  nextFrames,
+  seenCampaignsKey,
+  startAsReturningVisitor,
+  welcomePopup,
+} from './campaigns';
 
 const bar = (page: Page) => page.getByRole('tablist');
 const barTab = (page: Page, name: string) => bar(page).getByRole('tab', { name, exact: true });
@@ -72,10 +79,15 @@ test.describe('client home shell', () => {
     const seen = await page.evaluate((key) => window.localStorage.getItem(key), seenCampaignsKey);
     expect(JSON.parse(seen ?? '[]')).toContain(welcomePopup.id);
 
+    // The page's clock, so that the pop-up's wait can be run through instead of slept.
+    await page.clock.install();
     await page.reload();
     await expect(feedSection(page)).toBeVisible();
-    // Past the campaigns' fetch and the pop-up's 700 ms wait.
-    await page.waitForTimeout(2500);
+    // The carousel's campaigns come with the pop-up's: once they show, the pop-up has been
+    // decided, and any wait for it scheduled.
+    await expect(page.getByTestId(`hero-banner-${carouselCampaignId}`)).toBeAttached();
+    await page.clock.runFor(PROMO_POPUP_DELAY_MS);
+    await nextFrames(page);
     await expect(page.getByRole('dialog', { name: welcomePopup.title })).toHaveCount(0);
   });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { markWelcomePopupSeen } from './campaigns';
+import { markWelcomePopupSeen, nextFrames } from './campaigns';
 import { changeConfig } from './stand-in';
 
 /** The onboarding once skipped, the client start route is where a start lands. */
@@ -78,14 +78,34 @@ test.describe('remote configuration', () => {
     await page.getByRole('button', { name: "Fermer l'annonce" }).click();
     await expect(banner).toHaveCount(0);
 
+    // Written down from the next page on: the keys the page reads of its stored preferences.
+    await page.addInitScript(() => {
+      const reads: string[] = [];
+      Object.assign(window, { preferenceReads: reads });
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        reads.push(key);
+        return getItem.call(this, key);
+      };
+    });
     const configRead = page.waitForResponse((response) =>
       response.url().includes('/api/app-config'),
     );
     await page.reload();
     await configRead;
     await expect(page.getByRole('tab', { name: 'Accueil', exact: true })).toBeVisible();
-    // Long enough for the configuration to be applied and the banner to have shown, were it due.
-    await page.waitForTimeout(1500);
+    // The banner shows only once it has looked its dismissal up: after that look-up and the
+    // frames that follow it, a banner that was due would be on screen.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { preferenceReads: string[] }).preferenceReads.some((key) =>
+            key.startsWith('announcement_dismissed_'),
+          ),
+        ),
+      )
+      .toBe(true);
+    await nextFrames(page);
     await expect(banner).toHaveCount(0);
   });
 });

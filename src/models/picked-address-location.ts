@@ -1,8 +1,6 @@
-/** A point on the map, in degrees. */
-export interface GeoPoint {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+import type { GeoPoint } from './geo-point';
+
+export type { GeoPoint };
 
 /** A chosen point and the address text shown for it. */
 export class PickedAddressLocation {

@@ -1,9 +1,10 @@
 import { CartItem } from '@/models/cart-item';
-import { type JsonMap, isJsonMap, mapIfObject, recordFromBody } from '@/models/json';
+import { type JsonMap, isJsonMap, mapIfObject } from '@/models/json';
 import { Product } from '@/models/product';
-import { type ApiClient, apiClient, segment } from '@/services/api-client';
-import { ApiError, isRefusal, rejected } from '@/services/api-error';
+import type { ApiClient } from '@/services/api-client';
+import { ApiError } from '@/services/api-error';
 import { ClientJourneyService } from '@/services/client-journey-service';
+import { ProductService, productService } from '@/services/product-service';
 import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
 
 import { ChangeNotifier } from './change-notifier';
@@ -152,7 +153,7 @@ function readSavedCart(text: string): SavedLine[] {
  * screen held before the restore (at start, nothing).
  */
 export class CartProvider extends ChangeNotifier {
-  private readonly api: ApiClient;
+  private readonly products: Pick<ProductService, 'getRestaurantProduct'>;
   private readonly preferences: Preferences;
   private readonly journey: Pick<ClientJourneyService, 'track'>;
 
@@ -169,7 +170,8 @@ export class CartProvider extends ChangeNotifier {
 
   constructor(options: CartProviderOptions = {}) {
     super();
-    this.api = options.api ?? apiClient;
+    // A client of its own gets a product service on that client.
+    this.products = options.api ? new ProductService(options.api) : productService;
     this.preferences = options.preferences ?? defaultPreferences;
     this.journey = options.journey ?? {
       track: (...args) => ClientJourneyService.instance.track(...args),
@@ -506,19 +508,10 @@ export class CartProvider extends ChangeNotifier {
 
   private async lookUp(productId: string, slug: string): Promise<Lookup> {
     try {
-      return { product: await this.loadProduct(productId, slug) };
+      return { product: await this.products.getRestaurantProduct(productId, slug) };
     } catch (error) {
       return { status: error instanceof ApiError ? error.status : undefined };
     }
-  }
-
-  /** One product, asked of its own restaurant. */
-  private async loadProduct(productId: string, slug: string): Promise<Product> {
-    const { data } = await this.api.get(`/products/${segment(productId)}`, {
-      restaurantSlug: slug,
-    });
-    if (isRefusal(data)) throw rejected(data, CartLineMessage.checkFailed);
-    return Product.fromJson(recordFromBody(data, 'product'));
   }
 }
 

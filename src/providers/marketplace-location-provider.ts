@@ -1,9 +1,5 @@
-import {
-  type DeviceLocation,
-  type GeoPoint,
-  deviceLocation,
-  isLocationGranted,
-} from '@/platform/location';
+import type { GeoPoint } from '@/models/geo-point';
+import { type DeviceLocation, deviceLocation, isLocationGranted } from '@/platform/location';
 import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
 import { logger } from '@/utils/logger';
 

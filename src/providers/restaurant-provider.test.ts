@@ -96,6 +96,11 @@ describe('RestaurantProvider request shapes', () => {
         '/products?availableNow=true&limit=1000',
         '/settings',
       ]);
+      expect(server.requests.map((request) => request.restaurantSlug)).toEqual([
+        'keur-mermoz',
+        'keur-mermoz',
+        'keur-mermoz',
+      ]);
       expect(holder.settings?.id).toBe('s1');
       expect(holder.categories.map((category) => category.id)).toEqual(['c1']);
       expect(holder.products.map((product) => product.id)).toEqual(['p1']);

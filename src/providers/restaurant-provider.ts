@@ -1,10 +1,8 @@
-import { Category } from '@/models/category';
-import { listFromBody, recordFromBody } from '@/models/json';
-import { Product } from '@/models/product';
+import type { Category } from '@/models/category';
+import type { Product } from '@/models/product';
 import type { Restaurant } from '@/models/restaurant';
-import { RestaurantFullSettings } from '@/models/restaurant-full-settings';
+import type { RestaurantFullSettings } from '@/models/restaurant-full-settings';
 import { type ApiClient, apiClient } from '@/services/api-client';
-import { isRefusal, rejected } from '@/services/api-error';
 import { RestaurantService, restaurantService } from '@/services/restaurant-service';
 
 import { ChangeNotifier } from './change-notifier';
@@ -61,9 +59,9 @@ export class RestaurantProvider extends ChangeNotifier {
     // A client of its own gets a restaurant service on that client, so every request agrees.
     const service = options.api ? new RestaurantService(options.api) : restaurantService;
     this.restaurantLoader = options.loadRestaurant ?? ((slug) => service.getBySlug(slug));
-    this.settingsLoader = options.fetchSettings ?? ((slug) => this.fetchSettings(slug));
-    this.categoriesLoader = options.fetchCategories ?? ((slug) => this.fetchCategories(slug));
-    this.productsLoader = options.fetchProducts ?? ((slug) => this.fetchProducts(slug));
+    this.settingsLoader = options.fetchSettings ?? ((slug) => service.getSettings(slug));
+    this.categoriesLoader = options.fetchCategories ?? ((slug) => service.getMenuCategories(slug));
+    this.productsLoader = options.fetchProducts ?? ((slug) => service.getAvailableProducts(slug));
   }
 
   /** Slug of the restaurant loaded or being loaded. */
@@ -269,29 +267,5 @@ export class RestaurantProvider extends ChangeNotifier {
       ...kept.filter((product) => product.isDailyToday),
       ...kept.filter((product) => !product.isDailyToday),
     ];
-  }
-
-  /** The restaurant's settings document: "data", else "settings", else the body. */
-  private async fetchSettings(slug: string): Promise<RestaurantFullSettings> {
-    const { data } = await this.api.get('/settings', { restaurantSlug: slug });
-    if (isRefusal(data)) throw rejected(data, RESTAURANT_LOAD_FAILED);
-    return RestaurantFullSettings.fromJson(recordFromBody(data, 'settings'));
-  }
-
-  /** With the slug, the restaurant's own menu sections. */
-  private async fetchCategories(slug: string): Promise<Category[]> {
-    const { data } = await this.api.get('/categories', { restaurantSlug: slug });
-    if (isRefusal(data)) throw rejected(data, MENU_LOAD_FAILED);
-    return listFromBody(data, 'categories').map((element) => Category.fromJson(element));
-  }
-
-  /** The products orderable today, in one page. */
-  private async fetchProducts(slug: string): Promise<Product[]> {
-    const { data } = await this.api.get('/products', {
-      restaurantSlug: slug,
-      queryParameters: { availableNow: true, limit: 1000 },
-    });
-    if (isRefusal(data)) throw rejected(data, MENU_LOAD_FAILED);
-    return listFromBody(data, 'products').map((element) => Product.fromJson(element));
   }
 }

@@ -1,3 +1,4 @@
+import type { GeoPoint } from '@/models/geo-point';
 import { isJsonMap, type JsonMap } from '@/models/json';
 import { reverseGeocoder as platformGeocoder } from '@/platform/geocoding';
 import type { ReverseGeocoder } from '@/platform/geocoding/types';
@@ -5,11 +6,6 @@ import type { ReverseGeocoder } from '@/platform/geocoding/types';
 import dakarDistricts from '../../assets/dakar_quartiers.json';
 import { NominatimClient } from './nominatim-client';
 import { valueWithin, withTimeLimit } from './time-limit';
-
-export interface GeoPoint {
-  latitude: number;
-  longitude: number;
-}
 
 /** The decoded Nominatim answer for a point; raises on any failure. */
 export type NominatimReverse = (point: GeoPoint, signal: AbortSignal) => Promise<unknown>;

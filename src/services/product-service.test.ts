@@ -196,4 +196,21 @@ describe('ProductService requests and answers', () => {
       });
     }
   });
+
+  it('asks one dish of its own restaurant, under an encoded path, and reads its record', async () => {
+    server.answer({ status: 200, json: { product: { _id: 'p/1', name: 'Yassa' } } });
+    const client = server.newClient();
+    client.currentRestaurantSlug = 'ailleurs';
+    expect((await new ProductService(client).getRestaurantProduct('p/1', 'chez-awa')).id).toBe(
+      'p/1',
+    );
+    expect(server.requests.map(({ url, restaurantSlug }) => [url, restaurantSlug])).toEqual([
+      ['/products/p%2F1', 'chez-awa'],
+    ]);
+    server.answer({ status: 200, json: { success: false } });
+    await expect(service().getRestaurantProduct('p1', 'chez-awa')).rejects.toMatchObject({
+      kind: 'rejected',
+      message: 'Impossible de vérifier ce plat. Réessayez avec une connexion.',
+    });
+  });
 });

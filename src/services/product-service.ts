@@ -1,8 +1,8 @@
-import { asMap, isJsonMap, readIntOrNone, readMapOrNone } from '@/models/json';
+import { asMap, isJsonMap, readIntOrNone, readMapOrNone, recordFromBody } from '@/models/json';
 import { Product } from '@/models/product';
 
-import { type ApiClient, type QueryParameters, apiClient } from './api-client';
-import { ApiError } from './api-error';
+import { type ApiClient, type QueryParameters, apiClient, segment } from './api-client';
+import { ApiError, isRefusal, rejected } from './api-error';
 
 const LISTING_FAILED = 'Impossible de charger les plats. Réessayez.';
 const NO_POINT_OF_SALE = 'Point de vente indisponible';
@@ -36,7 +36,10 @@ function positionParameters(latitude?: number | null, longitude?: number | null)
     : {};
 }
 
-/** The marketplace's dishes: the listing, the daily suggestion and the shared catalogue. */
+/**
+ * The marketplace's dishes: the listing, the daily suggestion, the shared catalogue, and one
+ * dish asked of its own restaurant.
+ */
 export class ProductService {
   constructor(private readonly api: ApiClient = apiClient) {}
 
@@ -121,6 +124,15 @@ export class ProductService {
       throw refused(data, NO_POINT_OF_SALE);
     }
     return Product.fromJson(data.data);
+  }
+
+  /** One product as its own restaurant has it now (the cart re-checks saved lines with it). */
+  async getRestaurantProduct(productId: string, restaurantSlug: string): Promise<Product> {
+    const { data } = await this.api.get(`/products/${segment(productId)}`, { restaurantSlug });
+    if (isRefusal(data)) {
+      throw rejected(data, 'Impossible de vérifier ce plat. Réessayez avec une connexion.');
+    }
+    return Product.fromJson(recordFromBody(data, 'product'));
   }
 }
 

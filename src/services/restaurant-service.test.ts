@@ -120,6 +120,58 @@ describe('RestaurantService requests and answers', () => {
   });
 });
 
+describe('RestaurantService reads of one restaurant’s page', () => {
+  let server: RecordingServer;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.requests.splice(0));
+
+  /** A client whose current restaurant is another one: the page's own slug must win. */
+  const service = () => {
+    const client = server.newClient();
+    client.currentRestaurantSlug = 'ailleurs';
+    return new RestaurantService(client);
+  };
+
+  it('asks each under the page’s slug and reads the named members of the answers', async () => {
+    server.answer({
+      status: 200,
+      json: {
+        settings: { _id: 's1' },
+        categories: [{ _id: 'c1', name: 'Plats' }],
+        products: [{ _id: 'p1', name: 'Thiéboudienne' }],
+      },
+    });
+    const reads = service();
+    expect((await reads.getSettings('keur-mermoz')).id).toBe('s1');
+    expect((await reads.getMenuCategories('keur-mermoz')).map((entry) => entry.id)).toEqual(['c1']);
+    expect((await reads.getAvailableProducts('keur-mermoz')).map((entry) => entry.id)).toEqual([
+      'p1',
+    ]);
+    expect(
+      server.requests.map(({ method, url, restaurantSlug }) => [method, url, restaurantSlug]),
+    ).toEqual([
+      ['GET', '/settings', 'keur-mermoz'],
+      ['GET', '/categories', 'keur-mermoz'],
+      ['GET', '/products?availableNow=true&limit=1000', 'keur-mermoz'],
+    ]);
+  });
+
+  it.each([
+    ['getSettings', 'Impossible de charger le restaurant'],
+    ['getMenuCategories', 'Le menu n’a pas pu être chargé. Réessayez.'],
+    ['getAvailableProducts', 'Le menu n’a pas pu être chargé. Réessayez.'],
+  ] as const)('%s takes a refusal inside a success answer for a failure', async (read, message) => {
+    server.answer({ status: 200, json: { success: false } });
+    await expect(service()[read]('keur-mermoz')).rejects.toMatchObject({
+      kind: 'rejected',
+      message,
+    });
+  });
+});
+
 describe('RestaurantService.getBySlug rating fallback', () => {
   let publicAnswer: { status: number; body: unknown };
   let paths: string[];

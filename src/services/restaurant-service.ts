@@ -1,5 +1,16 @@
-import { type JsonMap, asList, asMap, bodyAsMap, isJsonMap, recordFromBody } from '@/models/json';
+import { Category } from '@/models/category';
+import {
+  type JsonMap,
+  asList,
+  asMap,
+  bodyAsMap,
+  isJsonMap,
+  listFromBody,
+  recordFromBody,
+} from '@/models/json';
+import { Product } from '@/models/product';
 import { Restaurant } from '@/models/restaurant';
+import { RestaurantFullSettings } from '@/models/restaurant-full-settings';
 
 import { type ApiClient, type QueryParameters, apiClient, segment } from './api-client';
 import { isRefusal, rejected } from './api-error';
@@ -43,7 +54,10 @@ const slugText = (element: JsonMap): string | undefined => {
     : undefined;
 };
 
-/** The public restaurant list and one restaurant by its slug. */
+/**
+ * The public restaurant list, one restaurant by its slug, and what its page reads under its
+ * slug: its settings, its menu sections and the products orderable today.
+ */
 export class RestaurantService {
   constructor(private readonly api: ApiClient = apiClient) {}
 
@@ -81,6 +95,30 @@ export class RestaurantService {
       // The rating is a nicety: the restaurant as read is still the answer.
     }
     return restaurant;
+  }
+
+  /** The restaurant's settings document: "data", else "settings", else the body. */
+  async getSettings(slug: string): Promise<RestaurantFullSettings> {
+    const { data } = await this.api.get('/settings', { restaurantSlug: slug });
+    if (isRefusal(data)) throw rejected(data, 'Impossible de charger le restaurant');
+    return RestaurantFullSettings.fromJson(recordFromBody(data, 'settings'));
+  }
+
+  /** With the slug, "/categories" lists the restaurant's own menu sections. */
+  async getMenuCategories(slug: string): Promise<Category[]> {
+    const { data } = await this.api.get('/categories', { restaurantSlug: slug });
+    if (isRefusal(data)) throw rejected(data, 'Le menu n’a pas pu être chargé. Réessayez.');
+    return listFromBody(data, 'categories').map((element) => Category.fromJson(element));
+  }
+
+  /** The restaurant's products orderable now, in one page. */
+  async getAvailableProducts(slug: string): Promise<Product[]> {
+    const { data } = await this.api.get('/products', {
+      restaurantSlug: slug,
+      queryParameters: { availableNow: true, limit: 1000 },
+    });
+    if (isRefusal(data)) throw rejected(data, 'Le menu n’a pas pu être chargé. Réessayez.');
+    return listFromBody(data, 'products').map((element) => Product.fromJson(element));
   }
 }
 

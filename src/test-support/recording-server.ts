@@ -11,6 +11,8 @@ export interface RecordedRequest {
   url: string;
   /** The decoded JSON body, or undefined when there was none. */
   body: unknown;
+  /** The "X-Restaurant-Slug" header, when one was sent. */
+  restaurantSlug: string | undefined;
 }
 
 /** What the server answers: a status and a JSON value, raw text, or nothing at all. */
@@ -43,6 +45,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         method: req.method ?? '',
         url: (req.url ?? '').replace(/^\/api/, ''),
         body: raw === '' ? undefined : JSON.parse(raw),
+        restaurantSlug: req.headers['x-restaurant-slug'] as string | undefined,
       });
       if ('hang' in current) return;
       if ('json' in current) {

@@ -1,4 +1,4 @@
-import type { GeoPoint } from '@/platform/location';
+import type { GeoPoint } from '@/models/geo-point';
 
 /**
  * Where the towns of Senegal lie, by their lower-case name: the stand-in position of a

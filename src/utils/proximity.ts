@@ -1,16 +1,9 @@
+import { type GeoPoint, distanceKm } from '@/models/geo-point';
 import type { Restaurant } from '@/models/restaurant';
-import {
-  type DeviceLocation,
-  type GeoPoint,
-  deviceLocation,
-  isLocationGranted,
-} from '@/platform/location';
+import { type DeviceLocation, deviceLocation, isLocationGranted } from '@/platform/location';
 
 import { CITY_COORDINATES } from './city-coordinates';
 import { logger } from './logger';
-
-/** Twice the mean Earth radius, in kilometres. */
-const EARTH_DIAMETER_KM = 12742;
 
 /** A quick, low-accuracy read: the feed must not wait long for a position to rank by. */
 const QUICK_READ_LIMIT_MS = 5000;
@@ -40,18 +33,8 @@ function cityLookup(city: string): GeoPoint | undefined {
   return CITY_COORDINATES[city.trim().toLowerCase()];
 }
 
-function haversineKm(latitude1: number, longitude1: number, latitude2: number, longitude2: number) {
-  const radians = Math.PI / 180;
-  const dLatitude = (latitude2 - latitude1) * radians;
-  const dLongitude = (longitude2 - longitude1) * radians;
-  const h =
-    Math.sin(dLatitude / 2) ** 2 +
-    Math.cos(latitude1 * radians) * Math.cos(latitude2 * radians) * Math.sin(dLongitude / 2) ** 2;
-  return EARTH_DIAMETER_KM * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
-}
-
 /**
- * Kilometres from the point to the restaurant: to its own coordinates, else to its town in the
+ * Kilometres, on the mean Earth sphere, from the point to the restaurant: to its own coordinates, else to its town in the
  * city table; none when neither is known.
  */
 export function distanceTo(
@@ -60,11 +43,14 @@ export function distanceTo(
   longitude: number,
 ): number | null {
   if (restaurant.latitude !== undefined && restaurant.longitude !== undefined) {
-    return haversineKm(latitude, longitude, restaurant.latitude, restaurant.longitude);
+    return distanceKm(
+      { latitude, longitude },
+      { latitude: restaurant.latitude, longitude: restaurant.longitude },
+    );
   }
   const city = restaurant.settings.city;
   const point = city.trim() === '' ? undefined : cityLookup(city);
-  return point ? haversineKm(latitude, longitude, point.latitude, point.longitude) : null;
+  return point ? distanceKm({ latitude, longitude }, point) : null;
 }
 
 /**

@@ -8,7 +8,6 @@ import type { DeviceLocation } from './types';
 export type * from './types';
 export { LocationTimeoutError } from './location-errors';
 export { isLocationGranted } from './permission';
-export { distanceBetween } from './distance';
 
 export const deviceLocation: DeviceLocation = createNativeLocation({
   location: ExpoLocation,

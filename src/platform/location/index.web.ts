@@ -5,7 +5,6 @@ import type { DeviceLocation, DevicePosition, LocationPermission } from './types
 export type * from './types';
 export { LocationTimeoutError } from './location-errors';
 export { isLocationGranted } from './permission';
-export { distanceBetween } from './distance';
 
 /** The parts of the browser's `navigator` this layer reads. */
 export interface BrowserLocationEnvironment {

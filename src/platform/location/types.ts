@@ -1,3 +1,5 @@
+import type { GeoPoint } from '@/models/geo-point';
+
 /**
  * The device's location service as the application uses it. Both implementations answer these
  * calls; only `getCurrentPosition` rejects (a `LocationTimeoutError` when its time limit passes,
@@ -11,11 +13,7 @@ export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'al
 /** Low is about a kilometre, medium about a hundred metres, high about ten metres. */
 export type LocationAccuracy = 'low' | 'medium' | 'high';
 
-/** A point in degrees. */
-export interface GeoPoint {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+export type { GeoPoint };
 
 export interface DevicePosition extends GeoPoint {
   /** The radius of uncertainty in metres, when the platform gives one. */

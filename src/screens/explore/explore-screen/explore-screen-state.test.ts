@@ -89,18 +89,6 @@ describe('explore’s load', () => {
     state.dispose();
   });
 
-  it.each([
-    ['superAdmin', true],
-    ['admin', false],
-    [undefined, false],
-  ])('asks for demonstration restaurants for the role %s: %s', async (role, includeDemo) => {
-    const { state, calls } = await setUp(role);
-    state.start();
-    await settleAll();
-    expect(calls[0]).toBe(`restaurants Dakar demo=${includeDemo}`);
-    state.dispose();
-  });
-
   it.each<[Read[]]>([[['products']], [['restaurants', 'categories']]])(
     'shows what loaded and the partial-failure message when %j fail',
     async (failed) => {
@@ -142,22 +130,6 @@ describe('explore’s load', () => {
     await settleAll();
     expect(state.products.map((entry) => entry.id)).toEqual(['p-Thiès']);
     expect(state.restaurants.map((entry) => entry.id)).toEqual(['r-Thiès']);
-    state.dispose();
-  });
-
-  it('reloads for a new held position, and not for the same one again', async () => {
-    const { state, location, calls } = await setUp();
-    state.start();
-    await settleAll();
-    location.rememberPosition({ latitude: 14.7, longitude: -17.45 });
-    await settleAll();
-    expect(calls.filter((call) => call.startsWith('products'))).toEqual([
-      'products Dakar -,-',
-      'products Dakar 14.7,-17.45',
-    ]);
-    location.rememberPosition({ latitude: 14.7, longitude: -17.45 });
-    await settleAll();
-    expect(calls.filter((call) => call.startsWith('products'))).toHaveLength(2);
     state.dispose();
   });
 

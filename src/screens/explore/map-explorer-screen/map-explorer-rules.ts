@@ -1,5 +1,9 @@
+import {
+  EQUATORIAL_EARTH_RADIUS_KM,
+  type GeoPoint,
+  distanceKm as greatCircleKm,
+} from '@/models/geo-point';
 import type { Restaurant } from '@/models/restaurant';
-import type { GeoPoint } from '@/platform/location';
 
 /** Central Dakar at a city-wide zoom: where the map opens, and comes back to after a load. */
 export const INITIAL_MAP_CAMERA = {
@@ -18,11 +22,6 @@ export const MAP_ZOOM = {
   suggestion: 15,
 } as const;
 
-// The map's own sphere: the WGS 84 equatorial radius, not the 6371 km of the proximity rules.
-const MAP_EARTH_RADIUS_METRES = 6378137;
-
-const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
-
 // Degrees and the haversine leave a restaurant exactly at the radius a hair beyond it; a
 // micrometre of slack keeps the radius itself inside.
 const RADIUS_SLACK_KM = 1e-9;
@@ -34,18 +33,14 @@ export function restaurantPoint(restaurant: Restaurant): GeoPoint | null {
   return { latitude, longitude };
 }
 
-/** The great-circle distance in kilometres from the point to the restaurant (haversine). */
+/**
+ * The great-circle distance in kilometres from the point to the restaurant, on the map's own
+ * sphere: the WGS 84 equatorial radius, not the mean radius of the proximity rules.
+ */
 export function distanceKm(restaurant: Restaurant, point: GeoPoint): number {
   const target = restaurantPoint(restaurant);
   if (!target) return Number.POSITIVE_INFINITY;
-  const latitudeFrom = toRadians(point.latitude);
-  const latitudeTo = toRadians(target.latitude);
-  const h =
-    Math.sin((latitudeTo - latitudeFrom) / 2) ** 2 +
-    Math.cos(latitudeFrom) *
-      Math.cos(latitudeTo) *
-      Math.sin(toRadians(target.longitude - point.longitude) / 2) ** 2;
-  return (2 * MAP_EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(h)))) / 1000;
+  return greatCircleKm(point, target, EQUATORIAL_EARTH_RADIUS_KM);
 }
 
 /** "850 m" below a kilometre, else "2.4 km"; none without a device point or coordinates. */

@@ -1,6 +1,6 @@
 import type { Product } from '@/models/product';
 import type { Restaurant } from '@/models/restaurant';
-import type { GeoPoint } from '@/platform/location';
+import type { GeoPoint } from '@/models/geo-point';
 import { sortByProximity } from '@/utils/proximity';
 
 /** How many restaurants "Restaurants à découvrir" shows once there are enough to choose from. */
@@ -104,9 +104,4 @@ export function restaurantDescription(slug: string | undefined): string | undefi
   return slug !== undefined && Object.hasOwn(DEMO_DESCRIPTIONS, slug)
     ? DEMO_DESCRIPTIONS[slug]
     : undefined;
-}
-
-/** The key of a held position, only used to notice that it changed. */
-export function positionKey(position: GeoPoint | null): string {
-  return position ? `${position.latitude}:${position.longitude}` : 'none';
 }

@@ -118,19 +118,6 @@ describe('the home feed load', () => {
     state.dispose();
   });
 
-  it.each([
-    ['superAdmin', true],
-    ['admin', false],
-    ['user', false],
-    [undefined, false],
-  ])('asks for demonstration restaurants for the role %s: %s', async (role, includeDemo) => {
-    const { state, calls } = await setUp({ role });
-    state.start();
-    await settleAll();
-    expect(calls[0]).toBe(`restaurants Dakar demo=${includeDemo}`);
-    state.dispose();
-  });
-
   it('shows the restaurant failure with the other sections still filled', async () => {
     const { state } = await setUp({
       overrides: {

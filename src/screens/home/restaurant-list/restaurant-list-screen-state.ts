@@ -1,16 +1,14 @@
 import type { Category } from '@/models/category';
+import type { GeoPoint } from '@/models/geo-point';
 import type { Product } from '@/models/product';
 import type { Restaurant } from '@/models/restaurant';
-import type { User } from '@/models/user';
-import type { GeoPoint } from '@/platform/location';
-import { ChangeNotifier } from '@/providers/change-notifier';
 import type { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
+import { type RegionAuth, RegionLoadHolder } from '@/providers/region-load-holder';
 import { type CategoryService, categoryService } from '@/services/category-service';
 import { type ProductService, productService } from '@/services/product-service';
+import { RegionCatalogueLoader } from '@/services/region-catalogue-loader';
 import { type RestaurantService, restaurantService } from '@/services/restaurant-service';
 import { getUserPositionOrNull } from '@/utils/proximity';
-
-import { positionKey } from './feed-selection';
 
 export const RESTAURANTS_FAILED = 'Impossible de charger les restaurants';
 /** How many products each of the two selections ("Petits prix", "Plats du jour") asks for. */
@@ -39,15 +37,13 @@ export type FeedLocation = Pick<
   'region' | 'position' | 'rememberPosition' | 'subscribe'
 >;
 
-export interface FeedAuth {
-  readonly user: User | null;
-}
+export type FeedAuth = RegionAuth;
 
-const settle = async <T>(request: () => Promise<T>, fallback: T): Promise<[T, boolean]> => {
+const orFallback = async <T>(request: () => Promise<T>, fallback: T): Promise<T> => {
   try {
-    return [await request(), true];
+    return await request();
   } catch {
-    return [fallback, false];
+    return fallback;
   }
 };
 
@@ -56,7 +52,7 @@ const settle = async <T>(request: () => Promise<T>, fallback: T): Promise<[T, bo
  * selections of the selected marketplace region, loaded in one go, and reloaded when the region
  * or the held device position changes. Only the newest load writes anything.
  */
-export class RestaurantListScreenState extends ChangeNotifier {
+export class RestaurantListScreenState extends RegionLoadHolder {
   private restaurantList: readonly Restaurant[] = [];
   private productList: readonly Product[] = [];
   private categoryList: readonly Category[] = [];
@@ -66,19 +62,15 @@ export class RestaurantListScreenState extends ChangeNotifier {
   private loading = true;
   private errorText: string | null = null;
   private devicePosition: GeoPoint | null = null;
-
-  private loadRequestId = 0;
-  private loadedRegion: string | null = null;
-  private loadedPositionKey: string | null = null;
-  private reloadScheduled = false;
-  private started = false;
+  private readonly catalogue: RegionCatalogueLoader;
 
   constructor(
-    private readonly location: FeedLocation,
-    private readonly auth: FeedAuth,
+    private readonly feedLocation: FeedLocation,
+    auth: FeedAuth,
     private readonly services: FeedServices = defaultFeedServices,
   ) {
-    super();
+    super(feedLocation, auth);
+    this.catalogue = new RegionCatalogueLoader(services);
   }
 
   get restaurants(): readonly Restaurant[] {
@@ -121,21 +113,10 @@ export class RestaurantListScreenState extends ChangeNotifier {
     return this.devicePosition;
   }
 
-  /** Starts the first load and follows the region holder; once only. */
-  start(): void {
-    if (this.started || this.isDisposed) return;
-    this.started = true;
-    this.onDispose(this.location.subscribe(this.checkLocation));
-    void this.loadRestaurants();
-  }
-
   /** Loads everything again; also the pull-to-refresh and the retry. Never fails. */
   async loadRestaurants(): Promise<void> {
-    const requestId = ++this.loadRequestId;
-    const region = this.location.region.value;
-    const position = this.location.position;
-    this.loadedRegion = region;
-    this.loadedPositionKey = positionKey(position);
+    const load = this.beginLoad();
+    const { region, position } = load.query;
     const latitude = position?.latitude ?? null;
     const longitude = position?.longitude ?? null;
 
@@ -147,36 +128,24 @@ export class RestaurantListScreenState extends ChangeNotifier {
     this.suggestion = undefined;
     this.notifyListeners();
 
-    const includeDemo = this.auth.user?.role === 'superAdmin';
-    const isCurrent = () => !this.isDisposed && requestId === this.loadRequestId;
-
     void this.services.locate().then(
       (found) => {
-        if (!isCurrent()) return;
+        if (!load.isCurrent()) return;
         this.devicePosition = found;
         this.notifyListeners();
-        if (found) this.location.rememberPosition(found);
+        if (found) this.feedLocation.rememberPosition(found);
       },
       () => undefined,
     );
 
-    const { restaurants, products, categories } = this.services;
-    const [
-      [restaurantList, restaurantsOk],
-      [productList],
-      [categoryList],
-      [suggestion],
-      [affordable],
-      [daily],
-    ] = await Promise.all([
-      settle(() => restaurants.getPublicRestaurants({ includeDemo, region }), [] as Restaurant[]),
-      settle(() => products.getAllProducts(latitude, longitude, region), [] as Product[]),
-      settle(() => categories.getCategories(), [] as Category[]),
-      settle(
+    const { products } = this.services;
+    const [catalogue, suggestion, affordable, daily] = await Promise.all([
+      this.catalogue.load(load.query),
+      orFallback(
         () => products.fetchDailySuggestion(latitude, longitude, region),
         undefined as Product | undefined,
       ),
-      settle(
+      orFallback(
         () =>
           products.getMarketplaceProducts(latitude, longitude, region, {
             sort: 'affordable',
@@ -184,7 +153,7 @@ export class RestaurantListScreenState extends ChangeNotifier {
           }),
         [] as Product[],
       ),
-      settle(
+      orFallback(
         () =>
           products.getMarketplaceProducts(latitude, longitude, region, {
             dailyOnly: true,
@@ -195,35 +164,20 @@ export class RestaurantListScreenState extends ChangeNotifier {
     ]);
 
     // A newer load, or a region chosen meanwhile, owns the screen: these answers are stale.
-    if (!isCurrent() || this.location.region.value !== region) return;
-    this.restaurantList = restaurantList;
-    this.productList = productList;
-    this.categoryList = categoryList;
+    if (!load.isStillWanted()) return;
+    this.restaurantList = catalogue.restaurants ?? [];
+    this.productList = catalogue.products ?? [];
+    this.categoryList = catalogue.categories ?? [];
     this.suggestion = suggestion ?? undefined;
     this.affordable = affordable;
     this.daily = daily;
-    this.errorText = restaurantsOk ? null : RESTAURANTS_FAILED;
+    // Only the restaurants' failure is told: the other sections just stay empty.
+    this.errorText = catalogue.restaurants ? null : RESTAURANTS_FAILED;
     this.loading = false;
     this.notifyListeners();
   }
 
-  /** The region holder notified: a new region or held position reloads after the frame. */
-  private readonly checkLocation = (): void => {
-    if (this.loadedRegion === null || this.reloadScheduled) return;
-    const changed =
-      this.location.region.value !== this.loadedRegion ||
-      positionKey(this.location.position) !== this.loadedPositionKey;
-    if (!changed) return;
-    this.reloadScheduled = true;
-    this.setTimer(() => {
-      this.reloadScheduled = false;
-      // Compared again: the change may have been undone within the frame.
-      if (
-        this.location.region.value !== this.loadedRegion ||
-        positionKey(this.location.position) !== this.loadedPositionKey
-      ) {
-        void this.loadRestaurants();
-      }
-    }, 0);
-  };
+  protected reload(): Promise<void> {
+    return this.loadRestaurants();
+  }
 }

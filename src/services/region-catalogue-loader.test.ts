@@ -1,0 +1,91 @@
+import { Category } from '@/models/category';
+import { Product } from '@/models/product';
+import { Restaurant } from '@/models/restaurant';
+
+import { ApiError } from './api-error';
+import { RegionCatalogueLoader, type RegionCatalogueServices } from './region-catalogue-loader';
+
+type Read = 'restaurants' | 'products' | 'categories';
+
+/** The three reads, written down; the named ones fail. */
+function fakeServices(failing: readonly Read[] = []) {
+  const calls: string[] = [];
+  const answer = <T>(name: Read, value: T): Promise<T> =>
+    failing.includes(name)
+      ? Promise.reject(new ApiError({ kind: 'badResponse', status: 500 }))
+      : Promise.resolve(value);
+  const services: RegionCatalogueServices = {
+    restaurants: {
+      getPublicRestaurants: (options) => {
+        calls.push(`restaurants ${JSON.stringify(options)}`);
+        return answer('restaurants', [Restaurant.fromJson({ _id: 'r1', name: 'Chez Awa' })]);
+      },
+    },
+    products: {
+      getAllProducts: (latitude, longitude, region) => {
+        calls.push(`products ${region} ${latitude},${longitude}`);
+        return answer('products', [Product.fromJson({ _id: 'p1', name: 'Thiéboudienne' })]);
+      },
+    },
+    categories: {
+      getCategories: () => {
+        calls.push('categories');
+        return answer('categories', [Category.fromJson({ _id: 'c1', name: 'Grillades' })]);
+      },
+    },
+  };
+  return { services, calls };
+}
+
+describe('RegionCatalogueLoader', () => {
+  it('asks for the region’s three reads at once, around the held position', async () => {
+    const { services, calls } = fakeServices();
+    const catalogue = await new RegionCatalogueLoader(services).load({
+      region: 'Thiès',
+      position: { latitude: 14.79, longitude: -16.93 },
+      role: 'user',
+    });
+    expect(calls).toEqual([
+      'restaurants {"includeDemo":false,"region":"Thiès"}',
+      'products Thiès 14.79,-16.93',
+      'categories',
+    ]);
+    expect(catalogue.restaurants?.map((entry) => entry.id)).toEqual(['r1']);
+    expect(catalogue.products?.map((entry) => entry.id)).toEqual(['p1']);
+    expect(catalogue.categories?.map((entry) => entry.id)).toEqual(['c1']);
+  });
+
+  it('asks for products without coordinates when no position is held', async () => {
+    const { services, calls } = fakeServices();
+    await new RegionCatalogueLoader(services).load({ region: 'Dakar', position: null, role: null });
+    expect(calls[1]).toBe('products Dakar null,null');
+  });
+
+  it.each([
+    ['superAdmin', true],
+    ['admin', false],
+    ['user', false],
+    ['agent', false],
+    [null, false],
+  ])('asks for demonstration restaurants for the role %s: %s', async (role, includeDemo) => {
+    const { services, calls } = fakeServices();
+    await new RegionCatalogueLoader(services).load({ region: 'Dakar', position: null, role });
+    expect(calls[0]).toBe(`restaurants {"includeDemo":${includeDemo},"region":"Dakar"}`);
+  });
+
+  it.each<[Read[]]>([
+    [['restaurants']],
+    [['products', 'categories']],
+    [['restaurants', 'products', 'categories']],
+  ])('answers null for each failed read and keeps the others when %j fail', async (failed) => {
+    const { services } = fakeServices(failed);
+    const catalogue = await new RegionCatalogueLoader(services).load({
+      region: 'Dakar',
+      position: null,
+      role: null,
+    });
+    for (const read of ['restaurants', 'products', 'categories'] as const) {
+      expect(catalogue[read] === null).toBe(failed.includes(read));
+    }
+  });
+});
