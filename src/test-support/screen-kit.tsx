@@ -79,10 +79,16 @@ export interface RenderScreenOptions {
 }
 
 /**
+ * The view under test, or a view drawn from the arguments of its route, for a test that opens
+ * the same route again with other arguments or changes them.
+ */
+export type ScreenUnderTest = ReactElement | ((params: Record<string, unknown>) => ReactElement);
+
+/**
  * Renders a screen on a stack where every named route and pushed page of the application is a
  * stub ("page /login"...), under the given holders, with the dialog and sheet outlets.
  */
-export async function renderScreen(view: ReactElement, options: RenderScreenOptions = {}) {
+export async function renderScreen(view: ScreenUnderTest, options: RenderScreenOptions = {}) {
   const holders = (options.holders ?? {}) as AppHolders;
   const screenName = options.route?.name ?? SCREEN_UNDER_TEST;
   const names = [...new Set<string>([...ROUTE_NAMES, ...PUSHED_PAGE_NAMES])].filter(
@@ -105,7 +111,13 @@ export async function renderScreen(view: ReactElement, options: RenderScreenOpti
           onStateChange={(state) => routeResults.settle(state)}
         >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={screenName}>{() => view}</Stack.Screen>
+            <Stack.Screen name={screenName}>
+              {({ route }) =>
+                typeof view === 'function'
+                  ? view((route.params ?? {}) as Record<string, unknown>)
+                  : view
+              }
+            </Stack.Screen>
             {names.map((name) => (
               <Stack.Screen key={name} name={name} component={options.pages?.[name] ?? StubPage} />
             ))}

@@ -30,6 +30,7 @@ import { MarketplaceRegionSelector } from '@/widgets/common/region-selector';
 import { PRODUCT_GRID_CELL_RATIO, ProductGridCard } from '@/widgets/product-grid-card';
 import { ExposureScrollFrame, useExposureScrollArea } from '@/widgets/product-exposure';
 import { RestaurantCard } from '@/widgets/restaurant/restaurant-card';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import {
   EXPLORE_CONTROLS_HEIGHT,
@@ -101,16 +102,14 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
   const listRef = useRef<FlatList<Row>>(null);
   const searchInputRef = useRef<TextInput>(null);
   const handledSearchRequest = useRef(0);
-  const isMounted = useRef(false);
+  const stillShown = useStillShown();
   const isActiveRef = useRef(isActive);
   const [bar] = useState(() => new FloatingBar(EXPLORE_CONTROLS_HEIGHT + insets.top));
   const [barShift] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    isMounted.current = true;
     data.start();
     return () => {
-      isMounted.current = false;
       data.dispose();
     };
   }, [data]);
@@ -131,11 +130,11 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
     if (!isActive || searchRequestCount <= handledSearchRequest.current) return;
     handledSearchRequest.current = searchRequestCount;
     requestAnimationFrame(() => {
-      if (!isMounted.current || !isActiveRef.current) return;
+      if (!stillShown() || !isActiveRef.current) return;
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
       searchInputRef.current?.focus();
     });
-  }, [isActive, searchRequestCount]);
+  }, [isActive, searchRequestCount, stillShown]);
 
   const changeTab = (next: ExploreTab) => {
     if (next === tab) return;
@@ -148,16 +147,16 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     await data.loadData();
-    if (isMounted.current) setRefreshing(false);
-  }, [data]);
+    if (stillShown()) setRefreshing(false);
+  }, [data, stillShown]);
 
   const openRestaurant = useCallback(
     async (restaurant: Restaurant) => {
       if (!restaurant.slug) return;
       await pushAndAwait('/restaurant', { slug: restaurant.slug });
-      if (isMounted.current) await data.loadData();
+      if (stillShown()) await data.loadData();
     },
-    [data],
+    [data, stillShown],
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -11,6 +11,7 @@ import { AppErrorWidget } from '@/widgets/common/app-error-widget';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { EmptyStateWidget } from '@/widgets/common/empty-state-widget';
 import { LoadingWidget } from '@/widgets/common/loading-widget';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 export interface HomeRestaurantStatusProps {
   isLoading: boolean;
@@ -48,13 +49,7 @@ export function useRestaurantFavoriteTap(restaurants: readonly Restaurant[]) {
   useEffect(() => {
     latest.current = restaurants;
   });
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   return useCallback(
     async (restaurantId: string) => {
@@ -85,12 +80,12 @@ export function useRestaurantFavoriteTap(restaurants: readonly Restaurant[]) {
       const done = joined
         ? await favorites.leaveRestaurant(restaurantId)
         : await favorites.joinRestaurant(restaurantId);
-      if (!isMounted.current) return;
+      if (!stillShown()) return;
       if (!done) AppToast.showError('Une erreur est survenue');
       else if (joined) AppToast.showSuccess('Restaurant retiré des favoris');
       else AppToast.showSuccess('Restaurant ajouté à vos favoris !');
     },
-    [auth, favorites, navigation, dialog],
+    [auth, favorites, navigation, dialog, stillShown],
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing, withOpacity, type Palette } from '@/config/theme';
@@ -11,6 +11,7 @@ import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { StarRatingWidget } from '@/widgets/common/star-rating-widget';
 import { ReviewBottomSheet } from '@/widgets/restaurant/review-sheets';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -50,13 +51,7 @@ function ReviewsContent({ restaurantId }: { restaurantId: string }) {
   const themed = useMemo(() => makeStyles(colors), [colors]);
   const dialog = useAppDialog();
   const sheet = useAppBottomSheet();
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const { myReview, averageRating, reviewCount, isLoading } = reviews;
   const others = otherReviews(reviews.reviews, myReview);
@@ -78,7 +73,7 @@ function ReviewsContent({ restaurantId }: { restaurantId: string }) {
         { label: 'Supprimer', value: true, kind: 'destructive', testID: 'confirm-delete-review' },
       ],
     });
-    if (answer !== true || !isMounted.current) return;
+    if (answer !== true || !stillShown()) return;
     // The section draws again from the holder, whatever the outcome.
     await reviewHolder.deleteMyReview(restaurantId);
   };

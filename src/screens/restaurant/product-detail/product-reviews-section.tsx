@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -18,6 +18,7 @@ import { AppToast } from '@/utils/app-toast';
 import { formatReviewAge } from '@/utils/format';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { StarRatingWidget } from '@/widgets/common/star-rating-widget';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 export interface ProductReviewsSectionProps {
   productId: string;
@@ -44,14 +45,14 @@ export function ProductReviewsSection({
   const isSignedIn = useHolder(auth, (holder) => holder.isAuthenticated);
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
-  const isMounted = useIsMounted();
+  const stillShown = useStillShown();
 
   const myReview = productReviews.myReview;
   const others = productReviews.reviews.filter((review) => review.id !== myReview?.id);
 
   const deleteMyReview = async () => {
     const isDeleted = await productReviews.deleteMyReview(productId);
-    if (!isMounted.current) return;
+    if (!stillShown()) return;
     if (isDeleted) onReviewDeleted();
     else AppToast.showError('Erreur lors de la suppression');
   };
@@ -175,17 +176,6 @@ function ReviewCard({ review, isOwn, colors, onEdit, onDelete }: ReviewCardProps
 }
 
 /** True while the view is on screen; awaited work checks it before touching anything. */
-function useIsMounted() {
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-  return isMounted;
-}
-
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     primary: { color: colors.textPrimary },
