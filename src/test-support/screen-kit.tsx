@@ -12,6 +12,7 @@ import { type AppHolders, AppHoldersScope } from '@/providers/app-holders-contex
 import { AppToast } from '@/utils/app-toast';
 import { AppBottomSheetOutlet } from '@/widgets/common/app-bottom-sheet';
 import { AppDialogOutlet } from '@/widgets/common/app-dialog';
+import { ToastOutlet } from '@/widgets/common/toast-outlet';
 
 /** A phone of 390 × 844 points. */
 export const TEST_FRAME = { x: 0, y: 0, width: 390, height: 844 };
@@ -76,6 +77,8 @@ export interface RenderScreenOptions {
   route?: { name?: string; params?: object };
   /** Pages beneath the view, so that its back button has somewhere to go. */
   beneath?: readonly string[];
+  /** Draws the toasts as the app does, for tests that read them on the page. */
+  withToastOutlet?: boolean;
 }
 
 /**
@@ -125,6 +128,7 @@ export async function renderScreen(view: ScreenUnderTest, options: RenderScreenO
         </NavigationContainer>
         <AppDialogOutlet />
         <AppBottomSheetOutlet />
+        {options.withToastOutlet === true && <ToastOutlet />}
       </AppHoldersScope>
     </TestSafeArea>,
   );

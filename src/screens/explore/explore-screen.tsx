@@ -24,9 +24,9 @@ import { isNative, isWeb } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
-import { AppErrorWidget } from '@/widgets/common/app-error-widget';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { MarketplaceRegionSelector } from '@/widgets/common/region-selector';
+import { ScreenStates } from '@/widgets/common/screen-states';
 import { PRODUCT_GRID_CELL_RATIO, ProductGridCard } from '@/widgets/product-grid-card';
 import { ExposureScrollFrame, useExposureScrollArea } from '@/widgets/product-exposure';
 import { RestaurantCard } from '@/widgets/restaurant/restaurant-card';
@@ -61,9 +61,8 @@ export interface ExploreScreenProps {
 type Row =
   | { kind: 'controls'; key: string }
   | { kind: 'notice'; key: string; message: string }
-  | { kind: 'shimmer'; key: string; index: number }
-  | { kind: 'failed'; key: string; message: string }
-  | { kind: 'empty'; key: string; tab: ExploreTab }
+  // What stands in place of the items: the placeholders, the failure or the empty state.
+  | { kind: 'status'; key: string; isLoading: boolean; error: string | null; tab: ExploreTab }
   | { kind: 'products'; key: string; index: number; products: readonly Product[] }
   | { kind: 'restaurant'; key: string; index: number; restaurant: Restaurant };
 
@@ -71,6 +70,7 @@ const SCROLLED_OFFSET = 120;
 const GRID_GAP = 12;
 const SIDE = spacing.lg;
 const SNAP_MS = 200;
+const PLACEHOLDER_INDEXES = [0, 1, 2, 3];
 
 /**
  * The home shell's explore tab: the region's restaurants and products with the categories,
@@ -246,31 +246,38 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
             </Pressable>
           </View>
         );
-      case 'shimmer':
+      case 'status':
         return (
-          <View style={[styles.side, item.index === 0 && styles.first]}>
-            <ShimmerRestaurantCard />
+          <View style={item.error !== null && styles.failed}>
+            <ScreenStates
+              error={item.error}
+              onRetry={() => void data.loadData()}
+              isLoading={item.isLoading}
+              loading={PLACEHOLDER_INDEXES.map((index) => (
+                <View key={index} style={[styles.side, index === 0 && styles.first]}>
+                  <ShimmerRestaurantCard />
+                </View>
+              ))}
+              isEmpty
+              empty={
+                item.tab === 'products' ? (
+                  <ExploreEmptyState
+                    emoji="🍜"
+                    title="Aucun plat trouvé"
+                    subtitle="Essayez un autre mot-clé"
+                  />
+                ) : (
+                  <ExploreEmptyState
+                    emoji="🏪"
+                    title="Aucun restaurant trouvé"
+                    subtitle="Essayez un autre mot-clé"
+                  />
+                )
+              }
+            >
+              {null}
+            </ScreenStates>
           </View>
-        );
-      case 'failed':
-        return (
-          <View style={styles.failed}>
-            <AppErrorWidget message={item.message} onRetry={() => void data.loadData()} />
-          </View>
-        );
-      case 'empty':
-        return item.tab === 'products' ? (
-          <ExploreEmptyState
-            emoji="🍜"
-            title="Aucun plat trouvé"
-            subtitle="Essayez un autre mot-clé"
-          />
-        ) : (
-          <ExploreEmptyState
-            emoji="🏪"
-            title="Aucun restaurant trouvé"
-            subtitle="Essayez un autre mot-clé"
-          />
         );
       case 'products':
         return (
@@ -353,19 +360,16 @@ interface RowSource {
 /** The page's rows: the controls, the notice, then placeholders, a state or the items. */
 function buildRows({ data, tab, products, restaurants }: RowSource): Row[] {
   const rows: Row[] = [{ kind: 'controls', key: 'controls' }];
-  if (data.isLoading) {
-    for (let index = 0; index < 4; index++) {
-      rows.push({ kind: 'shimmer', key: `shimmer-${index}`, index });
-    }
-    return rows;
-  }
-  if (data.error !== null && data.hasNothing) {
-    rows.push({ kind: 'failed', key: 'failed', message: data.error });
+  if (data.isLoading || (data.error !== null && data.hasNothing)) {
+    const error = data.isLoading ? null : data.error;
+    rows.push({ kind: 'status', key: 'status', isLoading: data.isLoading, error, tab });
     return rows;
   }
   if (data.error !== null) rows.push({ kind: 'notice', key: 'notice', message: data.error });
   if (tab === 'products') {
-    if (products.length === 0) rows.push({ kind: 'empty', key: 'empty-products', tab });
+    if (products.length === 0) {
+      rows.push({ kind: 'status', key: 'empty-products', isLoading: false, error: null, tab });
+    }
     for (let start = 0; start < products.length; start += 2) {
       const pair = products.slice(start, start + 2);
       rows.push({
@@ -377,7 +381,9 @@ function buildRows({ data, tab, products, restaurants }: RowSource): Row[] {
     }
     return rows;
   }
-  if (restaurants.length === 0) rows.push({ kind: 'empty', key: 'empty-restaurants', tab });
+  if (restaurants.length === 0) {
+    rows.push({ kind: 'status', key: 'empty-restaurants', isLoading: false, error: null, tab });
+  }
   restaurants.forEach((restaurant, index) =>
     rows.push({
       kind: 'restaurant',

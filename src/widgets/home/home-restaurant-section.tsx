@@ -7,10 +7,8 @@ import { spacing } from '@/config/theme';
 import type { Restaurant } from '@/models/restaurant';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { AppToast } from '@/utils/app-toast';
-import { AppErrorWidget } from '@/widgets/common/app-error-widget';
 import { useAppDialog } from '@/widgets/common/app-dialog';
-import { EmptyStateWidget } from '@/widgets/common/empty-state-widget';
-import { LoadingWidget } from '@/widgets/common/loading-widget';
+import { ScreenStates } from '@/widgets/common/screen-states';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 export interface HomeRestaurantStatusProps {
@@ -26,13 +24,16 @@ export interface HomeRestaurantStatusProps {
 export function HomeRestaurantStatus({ isLoading, error, onRetry }: HomeRestaurantStatusProps) {
   return (
     <View style={styles.status}>
-      {isLoading ? (
-        <LoadingWidget message="Chargement..." />
-      ) : error !== null ? (
-        <AppErrorWidget message={error} onRetry={onRetry} />
-      ) : (
-        <EmptyStateWidget icon="restaurant" title="Aucun restaurant trouvé" message="" />
-      )}
+      <ScreenStates
+        error={error}
+        onRetry={onRetry}
+        isLoading={isLoading}
+        loadingMessage="Chargement..."
+        isEmpty
+        empty={{ icon: 'restaurant', title: 'Aucun restaurant trouvé', message: '' }}
+      >
+        {null}
+      </ScreenStates>
     </View>
   );
 }
