@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '@/navigation/navigation-ref';
 import { PUSHED_PAGE_NAMES, RESULT_PARAM, ROUTE_NAMES } from '@/navigation/route-params';
@@ -18,10 +18,19 @@ import { ToastOutlet } from '@/widgets/common/toast-outlet';
 export const TEST_FRAME = { x: 0, y: 0, width: 390, height: 844 };
 export const TEST_INSETS = { top: 0, left: 0, right: 0, bottom: 34 };
 
+/** A notched phone's insets, for views whose layout follows the status bar. */
+export const NOTCHED_INSETS = { top: 47, left: 0, right: 0, bottom: 34 };
+
+export interface TestSafeAreaProps {
+  /** In place of the default insets, side by side. */
+  insets?: Partial<EdgeInsets>;
+  children: ReactNode;
+}
+
 /** The safe area of a test phone, for views that read their insets. */
-export function TestSafeArea({ children }: { children: ReactNode }) {
+export function TestSafeArea({ insets, children }: TestSafeAreaProps) {
   return (
-    <SafeAreaProvider initialMetrics={{ frame: TEST_FRAME, insets: TEST_INSETS }}>
+    <SafeAreaProvider initialMetrics={{ frame: TEST_FRAME, insets: { ...TEST_INSETS, ...insets } }}>
       {children}
     </SafeAreaProvider>
   );
@@ -79,6 +88,8 @@ export interface RenderScreenOptions {
   beneath?: readonly string[];
   /** Draws the toasts as the app does, for tests that read them on the page. */
   withToastOutlet?: boolean;
+  /** The phone's insets, in place of the default ones. */
+  insets?: Partial<EdgeInsets>;
 }
 
 /**
@@ -106,7 +117,7 @@ export async function renderScreen(view: ScreenUnderTest, options: RenderScreenO
     ],
   };
   const result = await render(
-    <TestSafeArea>
+    <TestSafeArea insets={options.insets}>
       <AppHoldersScope holders={holders}>
         <NavigationContainer
           ref={navigatorKey}
