@@ -12,6 +12,7 @@ import { useAppDialog } from '@/widgets/common/app-dialog';
 import { StarRatingWidget } from '@/widgets/common/star-rating-widget';
 import { ReviewBottomSheet } from '@/widgets/restaurant/review-sheets';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { ScreenStates } from '@/widgets/common/screen-states';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -123,27 +124,32 @@ function ReviewsContent({ restaurantId }: { restaurantId: string }) {
         />
       )}
 
-      {isLoading ? (
-        <View style={styles.spinner}>
-          <ActivityIndicator color={BRAND_RED} testID="reviews-loading" />
-        </View>
-      ) : others.length > 0 || myReview ? (
-        others.map((review) => (
-          <ReviewCard key={review.id} review={review} themed={themed} colors={colors} />
-        ))
-      ) : (
-        <View style={styles.empty}>
-          <AppIcon name="rate-review" size={48} color={withOpacity(colors.textMuted, 0.4)} />
-          <Text style={[styles.emptyTitle, themed.secondaryText]}>
-            {"Aucun avis pour l'instant"}
-          </Text>
-          {isSignedIn && (
-            <Text style={[styles.emptyText, themed.mutedText]}>
-              Soyez le premier à donner votre avis !
+      <ScreenStates
+        isLoading={isLoading}
+        loading={
+          <View style={styles.spinner}>
+            <ActivityIndicator color={BRAND_RED} testID="reviews-loading" />
+          </View>
+        }
+        isEmpty={others.length === 0 && !myReview}
+        empty={
+          <View style={styles.empty}>
+            <AppIcon name="rate-review" size={48} color={withOpacity(colors.textMuted, 0.4)} />
+            <Text style={[styles.emptyTitle, themed.secondaryText]}>
+              {"Aucun avis pour l'instant"}
             </Text>
-          )}
-        </View>
-      )}
+            {isSignedIn && (
+              <Text style={[styles.emptyText, themed.mutedText]}>
+                Soyez le premier à donner votre avis !
+              </Text>
+            )}
+          </View>
+        }
+      >
+        {others.map((review) => (
+          <ReviewCard key={review.id} review={review} themed={themed} colors={colors} />
+        ))}
+      </ScreenStates>
     </View>
   );
 }

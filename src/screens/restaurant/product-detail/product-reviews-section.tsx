@@ -19,6 +19,7 @@ import { formatReviewAge } from '@/utils/format';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { StarRatingWidget } from '@/widgets/common/star-rating-widget';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { ScreenStates } from '@/widgets/common/screen-states';
 
 export interface ProductReviewsSectionProps {
   productId: string;
@@ -87,31 +88,36 @@ export function ProductReviewsSection({
           />
         </View>
       )}
-      {productReviews.isLoading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="small" color={BRAND_RED} testID="reviews-loading" />
-        </View>
-      ) : others.length === 0 && !myReview ? (
-        <View style={[styles.emptyBox, themed.emptyBox]}>
-          <AppIcon name="rate-review" size={28} color={colors.textMuted} />
-          <Text style={[styles.emptyText, themed.muted]}>Aucun avis pour ce plat</Text>
-          {isSignedIn && (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onOpenReviewSheet(0, undefined)}
-              style={styles.firstLink}
-            >
-              <Text style={styles.firstLinkText}>Soyez le premier à noter ce plat</Text>
-            </Pressable>
-          )}
-        </View>
-      ) : (
-        others.map((review) => (
+      <ScreenStates
+        isLoading={productReviews.isLoading}
+        loading={
+          <View style={styles.loading}>
+            <ActivityIndicator size="small" color={BRAND_RED} testID="reviews-loading" />
+          </View>
+        }
+        isEmpty={others.length === 0 && !myReview}
+        empty={
+          <View style={[styles.emptyBox, themed.emptyBox]}>
+            <AppIcon name="rate-review" size={28} color={colors.textMuted} />
+            <Text style={[styles.emptyText, themed.muted]}>Aucun avis pour ce plat</Text>
+            {isSignedIn && (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => onOpenReviewSheet(0, undefined)}
+                style={styles.firstLink}
+              >
+                <Text style={styles.firstLinkText}>Soyez le premier à noter ce plat</Text>
+              </Pressable>
+            )}
+          </View>
+        }
+      >
+        {others.map((review) => (
           <View key={review.id} style={styles.otherGap}>
             <ReviewCard review={review} isOwn={false} colors={colors} />
           </View>
-        ))
-      )}
+        ))}
+      </ScreenStates>
     </View>
   );
 }
