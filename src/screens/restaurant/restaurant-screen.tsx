@@ -30,7 +30,7 @@ import {
 import { RestaurantMenuRow } from '@/widgets/restaurant/restaurant-menu-row';
 import { RestaurantReviewsSection } from '@/widgets/restaurant/restaurant-reviews-section';
 
-import { MenuEmpty, MenuEmptyFiltered, MenuError } from './restaurant-screen/menu-states';
+import { MenuStatus } from './restaurant-screen/menu-states';
 import {
   PAGE_ITEMS,
   restaurantPageItems,
@@ -250,18 +250,14 @@ function RestaurantContent({
           </Text>
         );
       case 'menuError':
-        return (
-          <MenuError
-            message={holder.productsError ?? ''}
-            isRefreshing={holder.isProductsLoading}
-            onRetry={() => void holder.refreshProducts()}
-          />
-        );
       case 'menuEmpty':
-        return <MenuEmpty />;
       case 'menuEmptyFiltered':
         return (
-          <MenuEmptyFiltered
+          <MenuStatus
+            error={holder.productsError}
+            isRefreshing={holder.isProductsLoading}
+            onRetry={() => void holder.refreshProducts()}
+            isFiltered={item.kind === 'menuEmptyFiltered'}
             onShowWholeMenu={() => {
               holder.selectCategory(undefined);
               holder.setSearchQuery();
