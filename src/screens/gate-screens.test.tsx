@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig, AppForceUpdate } from '@/models/app-config';
 import { AppHoldersScope, type AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
+import { NOTCHED_INSETS, TestSafeArea } from '@/test-support/screen-kit';
 
 import { ForceUpdateScreen } from './force-update-screen';
 import { MaintenanceScreen } from './maintenance-screen';
@@ -27,16 +27,11 @@ class FakeAppConfig extends ChangeNotifier {
   }
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
 async function renderGate(gate: React.ReactElement, appConfig = new FakeAppConfig()) {
   await render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <TestSafeArea insets={NOTCHED_INSETS}>
       <AppHoldersScope holders={{ appConfig } as unknown as AppHolders}>{gate}</AppHoldersScope>
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
   return appConfig;
 }

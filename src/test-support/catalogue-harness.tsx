@@ -1,27 +1,22 @@
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '@/navigation/navigation-ref';
-import { routeResults, useRouteResult } from '@/navigation/route-results';
+import { useRouteResult } from '@/navigation/route-results';
 import type { Product } from '@/models/product';
 import { User } from '@/models/user';
 import type { DeviceLocation } from '@/platform/location';
 import { createMemoryPreferences } from '@/platform/preferences';
-import { type AppHolders, AppHoldersScope } from '@/providers/app-holders-context';
+import type { AppHolders } from '@/providers/app-holders-context';
 import { CartProvider } from '@/providers/cart-provider';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { LikeProvider } from '@/providers/like-provider';
 import { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
 import { SearchProvider } from '@/providers/search-provider';
 import { ApiClient } from '@/services/api-client';
-import { AppToast } from '@/utils/app-toast';
-import { AppDialogOutlet } from '@/widgets/common/app-dialog';
 
 import { createMemorySecureStorage } from './memory-secure-storage';
+import { recordToasts, renderScreen } from './screen-kit';
 
 /** The signed-in user, as the catalogue views read it. */
 export class FakeAuth extends ChangeNotifier {
@@ -69,15 +64,6 @@ export interface CatalogueHarnessOptions {
   joinedIds?: readonly string[];
 }
 
-type TestStack = {
-  '/home': undefined;
-  '/product': { product: Product };
-  '/login': undefined;
-  '/restaurant': { slug: string };
-};
-
-const Stack = createNativeStackNavigator<TestStack>();
-
 /** "/product": its title, and what the real page would give back. */
 function ProductStub() {
   const { product } = useRoute().params as { product: Product };
@@ -107,12 +93,9 @@ function LoginStub() {
   return <Text>page connexion</Text>;
 }
 
-const frame = { x: 0, y: 0, width: 390, height: 844 };
-const insets = { top: 0, left: 0, right: 0, bottom: 34 };
-
 /**
- * Renders a catalogue view on the first page of a small navigator ("/product", "/restaurant"
- * and "/login" stand in for the real pages), under the holders it reads: a real cart (offline,
+ * Renders a catalogue view as "/home" on the screen kit's stack ("/product", "/restaurant" and
+ * "/login" stand in for the real pages), under the holders it reads: a real cart (offline,
  * in memory), real likes over an in-memory service, fake sign-in and favourites. Toasts are
  * written down instead of drawn.
  */
@@ -165,34 +148,12 @@ export async function renderCatalogue(
     ...extraHolders,
   } as unknown as AppHolders;
 
-  const toasts: string[] = [];
-  for (const kind of ['Success', 'Info', 'Warning', 'Error'] as const) {
-    jest
-      .spyOn(AppToast, `show${kind}`)
-      .mockImplementation((text: string) => void toasts.push(`${kind.toLowerCase()}: ${text}`));
-  }
-
-  await render(
-    <SafeAreaProvider initialMetrics={{ frame, insets }}>
-      <AppHoldersScope holders={holders}>
-        <NavigationContainer
-          ref={navigatorKey}
-          onStateChange={(state) => routeResults.settle(state)}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="/home">{() => view}</Stack.Screen>
-            <Stack.Screen name="/product" component={ProductStub} />
-            <Stack.Screen name="/restaurant" component={RestaurantStub} />
-            <Stack.Screen name="/login" component={LoginStub} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AppDialogOutlet />
-      </AppHoldersScope>
-    </SafeAreaProvider>,
-  );
-
-  const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
-  const goBack = () => act(async () => navigatorKey.goBack());
+  const toasts = recordToasts();
+  const { routeNames, goBack } = await renderScreen(view, {
+    holders,
+    route: { name: '/home' },
+    pages: { '/product': ProductStub, '/restaurant': RestaurantStub, '/login': LoginStub },
+  });
   return {
     holders,
     auth,

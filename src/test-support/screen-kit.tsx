@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '@/navigation/navigation-ref';
 import { PUSHED_PAGE_NAMES, RESULT_PARAM, ROUTE_NAMES } from '@/navigation/route-params';
@@ -12,15 +12,25 @@ import { type AppHolders, AppHoldersScope } from '@/providers/app-holders-contex
 import { AppToast } from '@/utils/app-toast';
 import { AppBottomSheetOutlet } from '@/widgets/common/app-bottom-sheet';
 import { AppDialogOutlet } from '@/widgets/common/app-dialog';
+import { ToastOutlet } from '@/widgets/common/toast-outlet';
 
 /** A phone of 390 × 844 points. */
 export const TEST_FRAME = { x: 0, y: 0, width: 390, height: 844 };
 export const TEST_INSETS = { top: 0, left: 0, right: 0, bottom: 34 };
 
+/** A notched phone's insets, for views whose layout follows the status bar. */
+export const NOTCHED_INSETS = { top: 47, left: 0, right: 0, bottom: 34 };
+
+export interface TestSafeAreaProps {
+  /** In place of the default insets, side by side. */
+  insets?: Partial<EdgeInsets>;
+  children: ReactNode;
+}
+
 /** The safe area of a test phone, for views that read their insets. */
-export function TestSafeArea({ children }: { children: ReactNode }) {
+export function TestSafeArea({ insets, children }: TestSafeAreaProps) {
   return (
-    <SafeAreaProvider initialMetrics={{ frame: TEST_FRAME, insets: TEST_INSETS }}>
+    <SafeAreaProvider initialMetrics={{ frame: TEST_FRAME, insets: { ...TEST_INSETS, ...insets } }}>
       {children}
     </SafeAreaProvider>
   );
@@ -76,13 +86,23 @@ export interface RenderScreenOptions {
   route?: { name?: string; params?: object };
   /** Pages beneath the view, so that its back button has somewhere to go. */
   beneath?: readonly string[];
+  /** Draws the toasts as the app does, for tests that read them on the page. */
+  withToastOutlet?: boolean;
+  /** The phone's insets, in place of the default ones. */
+  insets?: Partial<EdgeInsets>;
 }
+
+/**
+ * The view under test, or a view drawn from the arguments of its route, for a test that opens
+ * the same route again with other arguments or changes them.
+ */
+export type ScreenUnderTest = ReactElement | ((params: Record<string, unknown>) => ReactElement);
 
 /**
  * Renders a screen on a stack where every named route and pushed page of the application is a
  * stub ("page /login"...), under the given holders, with the dialog and sheet outlets.
  */
-export async function renderScreen(view: ReactElement, options: RenderScreenOptions = {}) {
+export async function renderScreen(view: ScreenUnderTest, options: RenderScreenOptions = {}) {
   const holders = (options.holders ?? {}) as AppHolders;
   const screenName = options.route?.name ?? SCREEN_UNDER_TEST;
   const names = [...new Set<string>([...ROUTE_NAMES, ...PUSHED_PAGE_NAMES])].filter(
@@ -97,7 +117,7 @@ export async function renderScreen(view: ReactElement, options: RenderScreenOpti
     ],
   };
   const result = await render(
-    <TestSafeArea>
+    <TestSafeArea insets={options.insets}>
       <AppHoldersScope holders={holders}>
         <NavigationContainer
           ref={navigatorKey}
@@ -105,7 +125,13 @@ export async function renderScreen(view: ReactElement, options: RenderScreenOpti
           onStateChange={(state) => routeResults.settle(state)}
         >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={screenName}>{() => view}</Stack.Screen>
+            <Stack.Screen name={screenName}>
+              {({ route }) =>
+                typeof view === 'function'
+                  ? view((route.params ?? {}) as Record<string, unknown>)
+                  : view
+              }
+            </Stack.Screen>
             {names.map((name) => (
               <Stack.Screen key={name} name={name} component={options.pages?.[name] ?? StubPage} />
             ))}
@@ -113,6 +139,7 @@ export async function renderScreen(view: ReactElement, options: RenderScreenOpti
         </NavigationContainer>
         <AppDialogOutlet />
         <AppBottomSheetOutlet />
+        {options.withToastOutlet === true && <ToastOutlet />}
       </AppHoldersScope>
     </TestSafeArea>,
   );

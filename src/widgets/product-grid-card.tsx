@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushAndAwait } from '@/navigation/route-results';
@@ -27,6 +27,7 @@ import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { RatingSummary } from '@/widgets/common/rating-summary';
 import { ProductExposure } from '@/widgets/product-exposure';
 import { ComingSoonBadge } from '@/widgets/restaurant/restaurant-card';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 /** Width over height of a grid cell; the card fills its cell. */
 export const PRODUCT_GRID_CELL_RATIO = 0.78;
@@ -69,12 +70,12 @@ export function ProductGridCard({ product, onChanged }: ProductGridCardProps) {
   const themed = useMemo(() => makeStyles(colors), [colors]);
   const navigation = useNavigation<AppNavigation>();
   const addToCart = useAddToCart();
-  const isMounted = useIsMounted();
+  const stillShown = useStillShown();
   const badge = productBadge(product);
 
   const openProduct = async () => {
     const hasReviewChanged = await pushAndAwait('/product', { product });
-    if (hasReviewChanged === true && isMounted.current) await onChanged();
+    if (hasReviewChanged === true && stillShown()) await onChanged();
   };
 
   const runAction = () => {
@@ -188,7 +189,7 @@ function ProductFavoriteButton({ product, onChanged }: ProductFavoriteButtonProp
   const colors = useAppColors();
   const navigation = useNavigation<AppNavigation>();
   const dialog = useAppDialog();
-  const isMounted = useIsMounted();
+  const stillShown = useStillShown();
   const isLiked = useHolder(likes, (holder) => holder.isLiked(product.id));
   const isSignedIn = useHolder(auth, (holder) => holder.user !== null);
 
@@ -208,7 +209,7 @@ function ProductFavoriteButton({ product, onChanged }: ProductFavoriteButtonProp
       if (!agreed) return;
     }
     const nowLiked = await likes.toggleLike(product.id);
-    if (isMounted.current) {
+    if (stillShown()) {
       if (nowLiked) AppToast.showSuccess('Produit ajouté aux favoris');
       else AppToast.showInfo('Produit retiré des favoris');
     }
@@ -233,17 +234,6 @@ function ProductFavoriteButton({ product, onChanged }: ProductFavoriteButtonProp
       />
     </Pressable>
   );
-}
-
-function useIsMounted() {
-  const isMounted = useRef(false);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-  return isMounted;
 }
 
 const makeStyles = (colors: Palette) =>

@@ -1,36 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '@/navigation/navigation-ref';
-import { routeResults } from '@/navigation/route-results';
 import type { PickedAddressLocation } from '@/models/picked-address-location';
+import { NOTCHED_INSETS, renderScreen } from '@/test-support/screen-kit';
 
 import { pickAddressLocationOnMap } from '@/widgets/common/address-location-picker/picker-route';
 
 import { AddressPickerScreen } from './address-picker-screen';
 
-const Stack = createNativeStackNavigator();
-const frame = { x: 0, y: 0, width: 390, height: 844 };
-const insets = { top: 47, left: 0, right: 0, bottom: 34 };
-
-function CallerPage() {
-  return <Text>caller</Text>;
-}
-
+/** The picker's caller, with the real picker page above it. */
 async function drawNavigator() {
-  await render(
-    <SafeAreaProvider initialMetrics={{ frame, insets }}>
-      <NavigationContainer ref={navigatorKey} onStateChange={(state) => routeResults.settle(state)}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/caller" component={CallerPage} />
-          <Stack.Screen name="/address-picker" component={AddressPickerScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<Text>caller</Text>, {
+    pages: { '/address-picker': AddressPickerScreen },
+    insets: NOTCHED_INSETS,
+  });
 }
 
 /** Opens the picker; `picked` settles once the page has gone. */

@@ -24,12 +24,13 @@ import { isNative, isWeb } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
-import { AppErrorWidget } from '@/widgets/common/app-error-widget';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { MarketplaceRegionSelector } from '@/widgets/common/region-selector';
+import { ScreenStates } from '@/widgets/common/screen-states';
 import { PRODUCT_GRID_CELL_RATIO, ProductGridCard } from '@/widgets/product-grid-card';
 import { ExposureScrollFrame, useExposureScrollArea } from '@/widgets/product-exposure';
 import { RestaurantCard } from '@/widgets/restaurant/restaurant-card';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import {
   EXPLORE_CONTROLS_HEIGHT,
@@ -60,9 +61,8 @@ export interface ExploreScreenProps {
 type Row =
   | { kind: 'controls'; key: string }
   | { kind: 'notice'; key: string; message: string }
-  | { kind: 'shimmer'; key: string; index: number }
-  | { kind: 'failed'; key: string; message: string }
-  | { kind: 'empty'; key: string; tab: ExploreTab }
+  // What stands in place of the items: the placeholders, the failure or the empty state.
+  | { kind: 'status'; key: string; isLoading: boolean; error: string | null; tab: ExploreTab }
   | { kind: 'products'; key: string; index: number; products: readonly Product[] }
   | { kind: 'restaurant'; key: string; index: number; restaurant: Restaurant };
 
@@ -70,6 +70,7 @@ const SCROLLED_OFFSET = 120;
 const GRID_GAP = 12;
 const SIDE = spacing.lg;
 const SNAP_MS = 200;
+const PLACEHOLDER_INDEXES = [0, 1, 2, 3];
 
 /**
  * The home shell's explore tab: the region's restaurants and products with the categories,
@@ -101,16 +102,14 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
   const listRef = useRef<FlatList<Row>>(null);
   const searchInputRef = useRef<TextInput>(null);
   const handledSearchRequest = useRef(0);
-  const isMounted = useRef(false);
+  const stillShown = useStillShown();
   const isActiveRef = useRef(isActive);
   const [bar] = useState(() => new FloatingBar(EXPLORE_CONTROLS_HEIGHT + insets.top));
   const [barShift] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    isMounted.current = true;
     data.start();
     return () => {
-      isMounted.current = false;
       data.dispose();
     };
   }, [data]);
@@ -131,11 +130,11 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
     if (!isActive || searchRequestCount <= handledSearchRequest.current) return;
     handledSearchRequest.current = searchRequestCount;
     requestAnimationFrame(() => {
-      if (!isMounted.current || !isActiveRef.current) return;
+      if (!stillShown() || !isActiveRef.current) return;
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
       searchInputRef.current?.focus();
     });
-  }, [isActive, searchRequestCount]);
+  }, [isActive, searchRequestCount, stillShown]);
 
   const changeTab = (next: ExploreTab) => {
     if (next === tab) return;
@@ -148,16 +147,16 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     await data.loadData();
-    if (isMounted.current) setRefreshing(false);
-  }, [data]);
+    if (stillShown()) setRefreshing(false);
+  }, [data, stillShown]);
 
   const openRestaurant = useCallback(
     async (restaurant: Restaurant) => {
       if (!restaurant.slug) return;
       await pushAndAwait('/restaurant', { slug: restaurant.slug });
-      if (isMounted.current) await data.loadData();
+      if (stillShown()) await data.loadData();
     },
-    [data],
+    [data, stillShown],
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -247,31 +246,38 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
             </Pressable>
           </View>
         );
-      case 'shimmer':
+      case 'status':
         return (
-          <View style={[styles.side, item.index === 0 && styles.first]}>
-            <ShimmerRestaurantCard />
+          <View style={item.error !== null && styles.failed}>
+            <ScreenStates
+              error={item.error}
+              onRetry={() => void data.loadData()}
+              isLoading={item.isLoading}
+              loading={PLACEHOLDER_INDEXES.map((index) => (
+                <View key={index} style={[styles.side, index === 0 && styles.first]}>
+                  <ShimmerRestaurantCard />
+                </View>
+              ))}
+              isEmpty
+              empty={
+                item.tab === 'products' ? (
+                  <ExploreEmptyState
+                    emoji="🍜"
+                    title="Aucun plat trouvé"
+                    subtitle="Essayez un autre mot-clé"
+                  />
+                ) : (
+                  <ExploreEmptyState
+                    emoji="🏪"
+                    title="Aucun restaurant trouvé"
+                    subtitle="Essayez un autre mot-clé"
+                  />
+                )
+              }
+            >
+              {null}
+            </ScreenStates>
           </View>
-        );
-      case 'failed':
-        return (
-          <View style={styles.failed}>
-            <AppErrorWidget message={item.message} onRetry={() => void data.loadData()} />
-          </View>
-        );
-      case 'empty':
-        return item.tab === 'products' ? (
-          <ExploreEmptyState
-            emoji="🍜"
-            title="Aucun plat trouvé"
-            subtitle="Essayez un autre mot-clé"
-          />
-        ) : (
-          <ExploreEmptyState
-            emoji="🏪"
-            title="Aucun restaurant trouvé"
-            subtitle="Essayez un autre mot-clé"
-          />
         );
       case 'products':
         return (
@@ -354,19 +360,16 @@ interface RowSource {
 /** The page's rows: the controls, the notice, then placeholders, a state or the items. */
 function buildRows({ data, tab, products, restaurants }: RowSource): Row[] {
   const rows: Row[] = [{ kind: 'controls', key: 'controls' }];
-  if (data.isLoading) {
-    for (let index = 0; index < 4; index++) {
-      rows.push({ kind: 'shimmer', key: `shimmer-${index}`, index });
-    }
-    return rows;
-  }
-  if (data.error !== null && data.hasNothing) {
-    rows.push({ kind: 'failed', key: 'failed', message: data.error });
+  if (data.isLoading || (data.error !== null && data.hasNothing)) {
+    const error = data.isLoading ? null : data.error;
+    rows.push({ kind: 'status', key: 'status', isLoading: data.isLoading, error, tab });
     return rows;
   }
   if (data.error !== null) rows.push({ kind: 'notice', key: 'notice', message: data.error });
   if (tab === 'products') {
-    if (products.length === 0) rows.push({ kind: 'empty', key: 'empty-products', tab });
+    if (products.length === 0) {
+      rows.push({ kind: 'status', key: 'empty-products', isLoading: false, error: null, tab });
+    }
     for (let start = 0; start < products.length; start += 2) {
       const pair = products.slice(start, start + 2);
       rows.push({
@@ -378,7 +381,9 @@ function buildRows({ data, tab, products, restaurants }: RowSource): Row[] {
     }
     return rows;
   }
-  if (restaurants.length === 0) rows.push({ kind: 'empty', key: 'empty-restaurants', tab });
+  if (restaurants.length === 0) {
+    rows.push({ kind: 'status', key: 'empty-restaurants', isLoading: false, error: null, tab });
+  }
   restaurants.forEach((restaurant, index) =>
     rows.push({
       kind: 'restaurant',

@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { Pressable, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Restaurant } from '@/models/restaurant';
 import type { DeviceLocation, LocationPermission } from '@/platform/location';
 import type { MapCamera, MapPoint, MapSurfaceProps } from '@/platform/map';
 import { createMemoryPreferences } from '@/platform/preferences';
-import { AppHoldersScope, type AppHolders } from '@/providers/app-holders-context';
+import type { AppHolders } from '@/providers/app-holders-context';
 import { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
-import { AppToast } from '@/utils/app-toast';
-import { AppDialogOutlet } from '@/widgets/common/app-dialog';
+import { recordToasts, renderScreen } from '@/test-support/screen-kit';
 
 import { MapExplorerScreen } from './map-explorer-screen';
 
@@ -20,12 +18,6 @@ jest.mock('@/platform/detection', () => ({
   isNative: true,
   isIOS: false,
   isAndroid: true,
-}));
-
-const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: mockPush }),
 }));
 
 jest.mock('@/services/restaurant-service', () => ({
@@ -126,7 +118,7 @@ const farAway = restaurant('keur-massar', 'Keur Massar Grill', {
   longitude: -17.23,
 });
 
-async function renderScreen(list: Restaurant[] | Error = [chezFatou, leDjolof, farAway]) {
+async function renderMap(list: Restaurant[] | Error = [chezFatou, leDjolof, farAway]) {
   if (list instanceof Error) mockGetPublicRestaurants.mockRejectedValueOnce(list);
   else mockGetPublicRestaurants.mockResolvedValueOnce(list);
   const marketplaceLocation = new MarketplaceLocationProvider({
@@ -135,20 +127,9 @@ async function renderScreen(list: Restaurant[] | Error = [chezFatou, leDjolof, f
   });
   await marketplaceLocation.loaded;
   const holders = { auth: { user: null }, marketplaceLocation } as unknown as AppHolders;
-  await render(
-    <AppHoldersScope holders={holders}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 34 },
-        }}
-      >
-        <MapExplorerScreen />
-        <AppDialogOutlet />
-      </SafeAreaProvider>
-    </AppHoldersScope>,
-  );
+  const page = await renderScreen(<MapExplorerScreen />, { holders, route: { name: '/home' } });
   await settle();
+  return page;
 }
 
 async function settle() {
@@ -167,7 +148,6 @@ beforeEach(() => {
   mockCamera.moves = [];
   mockLocation.permission = 'whileInUse';
   mockGetPublicRestaurants.mockReset();
-  mockPush.mockReset();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -176,7 +156,7 @@ afterEach(() => {
 
 describe('MapExplorerScreen', () => {
   it('shows the region’s restaurants on the map once loaded, at central Dakar', async () => {
-    await renderScreen();
+    await renderMap();
     expect(mockGetPublicRestaurants).toHaveBeenCalledWith({ includeDemo: false, region: 'Dakar' });
     expect(screen.getByTestId('marker-restaurant-chez-fatou')).toBeTruthy();
     expect(screen.getAllByTestId(/^marker-restaurant-/)).toHaveLength(3);
@@ -189,7 +169,7 @@ describe('MapExplorerScreen', () => {
   });
 
   it('offers the retry when the load fails, and the retry shows the map', async () => {
-    await renderScreen(new Error('offline'));
+    await renderMap(new Error('offline'));
     expect(screen.getByText('Impossible de charger les restaurants sur la carte.')).toBeTruthy();
     mockGetPublicRestaurants.mockResolvedValueOnce([chezFatou]);
     await fireEvent.press(button('Réessayer'));
@@ -198,9 +178,7 @@ describe('MapExplorerScreen', () => {
   });
 
   it('points to Explorer when no restaurant has coordinates, and keeps its filters and buttons', async () => {
-    await renderScreen([
-      restaurant('nowhere', 'Sans adresse', { latitude: null, longitude: null }),
-    ]);
+    await renderMap([restaurant('nowhere', 'Sans adresse', { latitude: null, longitude: null })]);
     expect(
       screen.getByText(
         'Aucun restaurant n’est localisé sur cette carte pour le moment. Retrouvez les restaurants dans Explorer.',
@@ -211,7 +189,7 @@ describe('MapExplorerScreen', () => {
   });
 
   it('suggests the matching names, and a chosen suggestion opens its card over an emptied search', async () => {
-    await renderScreen();
+    const page = await renderMap();
     await fireEvent.changeText(screen.getByTestId('map-search-input'), 'CHEZ');
     expect(screen.getByTestId('map-suggestions')).toBeTruthy();
     expect(screen.getAllByTestId(/^map-suggestion-/)).toHaveLength(1);
@@ -225,12 +203,15 @@ describe('MapExplorerScreen', () => {
     expect(lastMove()).toEqual({ point: { latitude: 14.6794, longitude: -17.4466 }, zoom: 15 });
 
     await fireEvent.press(button('Voir le menu'));
-    expect(mockPush).toHaveBeenCalledWith('/restaurant', { slug: 'chez-fatou' });
+    expect(page.topRoute()).toBe('/restaurant');
+    expect(page.topParams()).toEqual({ slug: 'chez-fatou' });
+    // Back from the menu, the card is still open.
+    await page.goBack();
     expect(screen.getByTestId('restaurant-preview')).toBeTruthy();
   });
 
   it('says so when the search finds nothing', async () => {
-    await renderScreen();
+    await renderMap();
     await fireEvent.changeText(screen.getByTestId('map-search-input'), 'pizza');
     expect(screen.getByText('Aucun restaurant ne correspond à votre recherche.')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('map-search-clear'));
@@ -238,7 +219,7 @@ describe('MapExplorerScreen', () => {
   });
 
   it('opens a marker’s card in place of the map buttons, and a map tap closes it', async () => {
-    await renderScreen();
+    await renderMap();
     await fireEvent.press(screen.getByTestId('marker-restaurant-le-djolof'));
     expect(lastMove()).toEqual({ point: { latitude: 14.6708, longitude: -17.4381 }, zoom: 14 });
     expect(screen.getByTestId('restaurant-marker-selected')).toBeTruthy();
@@ -255,7 +236,7 @@ describe('MapExplorerScreen', () => {
   });
 
   it('zooms around the current centre', async () => {
-    await renderScreen();
+    await renderMap();
     await fireEvent.press(button('Zoom avant'));
     expect(lastMove()).toEqual({ point: { latitude: 14.7167, longitude: -17.4677 }, zoom: 13.5 });
     await fireEvent.press(button('Zoom arrière'));
@@ -264,7 +245,7 @@ describe('MapExplorerScreen', () => {
   });
 
   it('keeps the restaurants within 8 km of the device, counted in the chip, with the distance on the card', async () => {
-    await renderScreen();
+    await renderMap();
     await fireEvent.press(button('À proximité'));
     await settle();
 
@@ -281,26 +262,26 @@ describe('MapExplorerScreen', () => {
   });
 
   it('says when none lies within the radius', async () => {
-    await renderScreen([farAway]);
+    await renderMap([farAway]);
     await fireEvent.press(button('À proximité'));
     await settle();
     expect(screen.getByText('Aucun restaurant trouvé dans un rayon de 8 km.')).toBeTruthy();
   });
 
   it('warns of a refused permission and leaves the filter off', async () => {
-    const warning = jest.spyOn(AppToast, 'showWarning').mockImplementation(() => undefined);
+    const toasts = recordToasts();
     mockLocation.permission = 'denied';
-    await renderScreen();
+    await renderMap();
     await fireEvent.press(button('À proximité'));
     await settle();
-    expect(warning).toHaveBeenCalledWith('Permission de localisation refusée.');
+    expect(toasts).toEqual(['warning: Permission de localisation refusée.']);
     expect(button('À proximité').props.accessibilityState).toEqual({ selected: false });
     expect(mockCamera.moves).toEqual([]);
   });
 
   it('offers the settings when the permission is refused for good, and leaves the filter off', async () => {
     mockLocation.permission = 'deniedForever';
-    await renderScreen();
+    await renderMap();
     await fireEvent.press(button('À proximité'));
     await settle();
     expect(
@@ -315,7 +296,7 @@ describe('MapExplorerScreen', () => {
   });
 
   it('centres on the device with the primary map button', async () => {
-    await renderScreen();
+    await renderMap();
     await fireEvent.press(button('Centrer sur ma position'));
     await settle();
     expect(lastMove()).toEqual({ point: { latitude: 14.69, longitude: -17.44 }, zoom: 14 });

@@ -18,13 +18,13 @@ import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { restaurantService } from '@/services/restaurant-service';
 import { ClientRestaurantPreview } from '@/widgets/client/restaurant-preview';
-import { AppErrorWidget } from '@/widgets/common/app-error-widget';
 import {
   AppMapView,
   type AppMapMarker,
   type AppMapViewHandle,
   type MapPoint,
 } from '@/widgets/common/app-map-view';
+import { ScreenStates } from '@/widgets/common/screen-states';
 
 import { deviceMapPoint, readDevicePoint } from './map-explorer-screen/device-point';
 import {
@@ -113,119 +113,128 @@ export function MapExplorerScreen() {
     if (restaurant.slug) navigation.push('/restaurant', { slug: restaurant.slug });
   };
 
-  if (state.isLoading) {
+  // Drawn only once the restaurants are there.
+  const renderMap = () => {
+    const shown = state.mappedRestaurants;
+    const selected = state.selectedRestaurant;
+    const markers: AppMapMarker[] = [];
+    for (const restaurant of shown) {
+      const position = restaurantPoint(restaurant);
+      if (!position) continue;
+      const isSelected = selected?.id === restaurant.id;
+      markers.push({
+        key: `restaurant-${restaurant.id}`,
+        position,
+        width: RESTAURANT_MARKER_SIZE,
+        height: RESTAURANT_MARKER_SIZE,
+        content: (
+          <RestaurantMarker restaurant={restaurant} isSelected={isSelected} colors={colors} />
+        ),
+        onPress: () => selectMarker(restaurant),
+        zIndex: isSelected ? 1 : 0,
+        accessibilityLabel: restaurant.name,
+      });
+    }
+    if (state.userPosition) {
+      markers.push({
+        key: 'device',
+        position: state.userPosition,
+        width: USER_MARKER_SIZE,
+        height: USER_MARKER_SIZE,
+        content: <UserMarker colors={colors} />,
+        zIndex: 2,
+        accessibilityLabel: 'Votre position',
+      });
+    }
+    const showsSuggestions = !selected && state.searchQuery !== '' && shown.length > 0;
+
     return (
-      <View
-        style={[styles.centred, { backgroundColor: colors.background }]}
-        testID="map-explorer-loading"
-      >
-        <ActivityIndicator size="large" color={BRAND_RED} />
+      <View style={[styles.screen, { backgroundColor: colors.background }]} testID="map-explorer">
+        <AppMapView
+          // Each load brings the map back at its first camera.
+          key={state.loadCount}
+          ref={setMap}
+          initialCamera={INITIAL_MAP_CAMERA}
+          markers={markers}
+          onPress={tapMap}
+          style={StyleSheet.absoluteFill}
+          testID="map-explorer-map"
+        />
+        <MapTint colors={colors} isDark={isDark} />
+        <MapSearchPanel
+          query={state.searchQuery}
+          onQueryChanged={(text) => state.setSearchQuery(text)}
+          onCleared={() => state.clearSearch()}
+          topInset={insets.top}
+          colors={colors}
+        />
+        <MapFilterChips
+          nearbyOnly={state.nearbyOnly}
+          isLocating={state.isLocating}
+          shownCount={shown.length}
+          onShowAll={() => state.showAll()}
+          onToggleNearby={() => void toggleNearby()}
+          topInset={insets.top}
+          colors={colors}
+        />
+        {showsSuggestions && (
+          <MapSuggestions
+            restaurants={shown}
+            subtitleOf={(restaurant) =>
+              suggestionSubtitle(restaurant, state.userPosition, regionLabel)
+            }
+            onChosen={chooseSuggestion}
+            topInset={insets.top}
+            colors={colors}
+          />
+        )}
+        {shown.length === 0 && (
+          <MapEmptyNotice
+            kind={emptyMapNotice({ searchQuery: state.searchQuery, nearbyOnly: state.nearbyOnly })}
+            topInset={insets.top}
+            colors={colors}
+          />
+        )}
+        {selected ? (
+          <View style={[styles.preview, { maxHeight: windowHeight * PREVIEW_MAX_SHARE }]}>
+            <ScrollView bounces={false} contentContainerStyle={styles.previewContent}>
+              <ClientRestaurantPreview
+                restaurant={selected}
+                distanceLabel={state.distanceLabel(selected)}
+                onOpenMenu={() => openMenu(selected)}
+                onClose={() => state.clearSelection()}
+              />
+            </ScrollView>
+          </View>
+        ) : (
+          <MapButtons
+            isLocating={state.isLocating}
+            onZoomIn={() => zoomBy(1)}
+            onZoomOut={() => zoomBy(-1)}
+            onCenterOnDevice={() => void centerOnDevice()}
+            colors={colors}
+          />
+        )}
       </View>
     );
-  }
-  if (state.error !== null) {
-    return <AppErrorWidget message={state.error} onRetry={() => void state.loadData()} />;
-  }
-
-  const shown = state.mappedRestaurants;
-  const selected = state.selectedRestaurant;
-  const markers: AppMapMarker[] = [];
-  for (const restaurant of shown) {
-    const position = restaurantPoint(restaurant);
-    if (!position) continue;
-    const isSelected = selected?.id === restaurant.id;
-    markers.push({
-      key: `restaurant-${restaurant.id}`,
-      position,
-      width: RESTAURANT_MARKER_SIZE,
-      height: RESTAURANT_MARKER_SIZE,
-      content: <RestaurantMarker restaurant={restaurant} isSelected={isSelected} colors={colors} />,
-      onPress: () => selectMarker(restaurant),
-      zIndex: isSelected ? 1 : 0,
-      accessibilityLabel: restaurant.name,
-    });
-  }
-  if (state.userPosition) {
-    markers.push({
-      key: 'device',
-      position: state.userPosition,
-      width: USER_MARKER_SIZE,
-      height: USER_MARKER_SIZE,
-      content: <UserMarker colors={colors} />,
-      zIndex: 2,
-      accessibilityLabel: 'Votre position',
-    });
-  }
-  const showsSuggestions = !selected && state.searchQuery !== '' && shown.length > 0;
+  };
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="map-explorer">
-      <AppMapView
-        // Each load brings the map back at its first camera.
-        key={state.loadCount}
-        ref={setMap}
-        initialCamera={INITIAL_MAP_CAMERA}
-        markers={markers}
-        onPress={tapMap}
-        style={StyleSheet.absoluteFill}
-        testID="map-explorer-map"
-      />
-      <MapTint colors={colors} isDark={isDark} />
-      <MapSearchPanel
-        query={state.searchQuery}
-        onQueryChanged={(text) => state.setSearchQuery(text)}
-        onCleared={() => state.clearSearch()}
-        topInset={insets.top}
-        colors={colors}
-      />
-      <MapFilterChips
-        nearbyOnly={state.nearbyOnly}
-        isLocating={state.isLocating}
-        shownCount={shown.length}
-        onShowAll={() => state.showAll()}
-        onToggleNearby={() => void toggleNearby()}
-        topInset={insets.top}
-        colors={colors}
-      />
-      {showsSuggestions && (
-        <MapSuggestions
-          restaurants={shown}
-          subtitleOf={(restaurant) =>
-            suggestionSubtitle(restaurant, state.userPosition, regionLabel)
-          }
-          onChosen={chooseSuggestion}
-          topInset={insets.top}
-          colors={colors}
-        />
-      )}
-      {shown.length === 0 && (
-        <MapEmptyNotice
-          kind={emptyMapNotice({ searchQuery: state.searchQuery, nearbyOnly: state.nearbyOnly })}
-          topInset={insets.top}
-          colors={colors}
-        />
-      )}
-      {selected ? (
-        <View style={[styles.preview, { maxHeight: windowHeight * PREVIEW_MAX_SHARE }]}>
-          <ScrollView bounces={false} contentContainerStyle={styles.previewContent}>
-            <ClientRestaurantPreview
-              restaurant={selected}
-              distanceLabel={state.distanceLabel(selected)}
-              onOpenMenu={() => openMenu(selected)}
-              onClose={() => state.clearSelection()}
-            />
-          </ScrollView>
+    <ScreenStates
+      error={state.error}
+      onRetry={() => void state.loadData()}
+      isLoading={state.isLoading}
+      loading={
+        <View
+          style={[styles.centred, { backgroundColor: colors.background }]}
+          testID="map-explorer-loading"
+        >
+          <ActivityIndicator size="large" color={BRAND_RED} />
         </View>
-      ) : (
-        <MapButtons
-          isLocating={state.isLocating}
-          onZoomIn={() => zoomBy(1)}
-          onZoomOut={() => zoomBy(-1)}
-          onCenterOnDevice={() => void centerOnDevice()}
-          colors={colors}
-        />
-      )}
-    </View>
+      }
+    >
+      {renderMap}
+    </ScreenStates>
   );
 }
 

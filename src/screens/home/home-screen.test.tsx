@@ -1,22 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppOptionalUpdate } from '@/models/app-config';
-import { AppHoldersScope, type AppHolders } from '@/providers/app-holders-context';
+import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { SearchProvider } from '@/providers/search-provider';
+import { NOTCHED_INSETS, renderScreen } from '@/test-support/screen-kit';
 import { OptionalUpdateSheet } from '@/widgets/common/optional-update-sheet';
 import { useIsTabActive } from '@/widgets/common/tab-activity';
 
 import { HomeScreen } from './home-screen';
-
-const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: mockPush }),
-}));
 
 /** A tab that shows whether it is active and keeps a counter of its own, to see its state. */
 function mockTab(name: string) {
@@ -102,19 +96,12 @@ type Holders = ReturnType<typeof buildHolders>;
 async function renderHome(prepare: (holders: Holders) => void = () => {}) {
   const holders = buildHolders();
   prepare(holders);
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 47, left: 0, right: 0, bottom: 34 },
-      }}
-    >
-      <AppHoldersScope holders={holders as unknown as AppHolders}>
-        <HomeScreen />
-      </AppHoldersScope>
-    </SafeAreaProvider>,
-  );
-  return holders;
+  const page = await renderScreen(<HomeScreen />, {
+    holders: holders as unknown as AppHolders,
+    route: { name: '/home' },
+    insets: NOTCHED_INSETS,
+  });
+  return { ...holders, page };
 }
 
 const probe = (name: string) =>
@@ -139,7 +126,6 @@ const flush = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockPush.mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -230,12 +216,12 @@ describe('HomeScreen floating cart button', () => {
   });
 
   it('shows over the feed of a visitor, with the cart’s count and amount, and opens the cart', async () => {
-    await renderHome((h) => h.cart.fill(2, '4500 FCFA'));
+    const { page } = await renderHome((h) => h.cart.fill(2, '4500 FCFA'));
     expect(screen.getByTestId('floating-cart-count')).toHaveTextContent('2');
     expect(screen.getByText('4500 FCFA')).toBeTruthy();
     expect(screen.getByTestId('nav-item-3')).toHaveProp('accessibilityLabel', 'Profil');
     await fireEvent.press(screen.getByTestId('floating-cart-button'));
-    expect(mockPush).toHaveBeenCalledWith('/cart');
+    expect(page.topRoute()).toBe('/cart');
   });
 
   it('is absent while the cart is empty', async () => {

@@ -21,6 +21,7 @@ import { KeepAliveTabs } from '@/widgets/common/keep-alive-tabs';
 import { AnnouncementBanner } from '@/widgets/common/announcement-banner';
 import { FloatingCartButton } from '@/widgets/common/floating-cart-button';
 import { OptionalUpdateSheet } from '@/widgets/common/optional-update-sheet';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 import { PromoPopupOutlet } from '@/widgets/home/promo-popup-dialog';
 
 import { OptionalUpdateOffer } from './home-screen/optional-update-offer';
@@ -57,7 +58,7 @@ export function HomeScreen() {
   const targetTabIndex = useHolder(search, (holder) => holder.targetTabIndex);
   const [currentIndex, setCurrentIndex] = useState(0);
   const shownIndexRef = useRef(currentIndex);
-  const isMounted = useRef(false);
+  const stillShown = useStillShown();
 
   useEffect(() => {
     shownIndexRef.current = currentIndex;
@@ -66,7 +67,6 @@ export function HomeScreen() {
   // After the first frame: the signed-in client's loads, then the optional-update offer, run
   // once and at every change of the configuration.
   useEffect(() => {
-    isMounted.current = true;
     if (auth.user) {
       void favorites.loadMyRestaurants();
       void notifications.loadNotifications();
@@ -74,15 +74,14 @@ export function HomeScreen() {
     }
     const offer = new OptionalUpdateOffer(appConfig, {
       showSheet: (update) => OptionalUpdateSheet.showIfNeeded(update),
-      isMounted: () => isMounted.current,
+      isMounted: stillShown,
     });
     const unsubscribe = appConfig.subscribe(() => void offer.maybeShow());
     void offer.maybeShow();
     return () => {
-      isMounted.current = false;
       unsubscribe();
     };
-  }, [auth, favorites, notifications, appConfig]);
+  }, [auth, favorites, notifications, appConfig, stillShown]);
 
   // A tab asked for by another screen, once the frame that saw the request is drawn.
   useEffect(() => {

@@ -1,11 +1,5 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigatorKey } from '@/navigation/navigation-ref';
-import { routeResults } from '@/navigation/route-results';
 import { Category } from '@/models/category';
 import { Product } from '@/models/product';
 import { PromoBanner } from '@/models/promo-banner';
@@ -13,14 +7,12 @@ import { Restaurant } from '@/models/restaurant';
 import { User } from '@/models/user';
 import type { DeviceLocation } from '@/platform/location';
 import { createMemoryPreferences } from '@/platform/preferences';
-import { AppHoldersScope, type AppHolders } from '@/providers/app-holders-context';
+import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
 import { SearchProvider } from '@/providers/search-provider';
 import { type Deferred, deferred } from '@/test-support/deferred';
-import { AppToast } from '@/utils/app-toast';
-import { AppBottomSheetOutlet } from '@/widgets/common/app-bottom-sheet';
-import { AppDialogOutlet } from '@/widgets/common/app-dialog';
+import { recordToasts, renderScreen } from '@/test-support/screen-kit';
 
 import type { FeedServices } from './restaurant-list/restaurant-list-screen-state';
 import { RestaurantListScreen } from './restaurant-list-screen';
@@ -133,17 +125,6 @@ const sixRestaurants = [
   'Teranga',
 ].map((name) => restaurant(name));
 
-const Stack = createNativeStackNavigator();
-
-function Page({ title }: { title: string }) {
-  const navigation = useNavigation();
-  return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-      <Text>{title}</Text>
-    </Pressable>
-  );
-}
-
 async function renderFeed({ user = null as User | null, answers = {} as Answers } = {}) {
   const marketplaceLocation = new MarketplaceLocationProvider({
     preferences: createMemoryPreferences(),
@@ -159,39 +140,12 @@ async function renderFeed({ user = null as User | null, answers = {} as Answers 
     notifications: new FakeNotifications(),
   };
   const { services, calls } = fakeServices(answers);
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <AppHoldersScope holders={holders as unknown as AppHolders}>
-        <NavigationContainer
-          ref={navigatorKey}
-          onStateChange={(state) => routeResults.settle(state)}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/home">
-              {() => <RestaurantListScreen services={services} />}
-            </Stack.Screen>
-            <Stack.Screen name="/restaurant">
-              {() => <Page title="Page du restaurant" />}
-            </Stack.Screen>
-            <Stack.Screen name="/product">{() => <Page title="Page du produit" />}</Stack.Screen>
-            <Stack.Screen name="/login">{() => <Page title="Connexion" />}</Stack.Screen>
-            <Stack.Screen name="/notifications">
-              {() => <Page title="Notifications" />}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AppDialogOutlet />
-        <AppBottomSheetOutlet />
-      </AppHoldersScope>
-    </SafeAreaProvider>,
-  );
+  const page = await renderScreen(<RestaurantListScreen services={services} />, {
+    holders: holders as unknown as AppHolders,
+    route: { name: '/home' },
+  });
   await settle();
-  return { ...holders, calls };
+  return { ...holders, calls, topRoute: page.topRoute };
 }
 
 /** Lets answers, exit animations, closing modals and the reloads they start run their course. */
@@ -211,10 +165,10 @@ const client = User.fromJson({
 });
 const cards = () => screen.queryAllByTestId('restaurant-card');
 
-let toasts: jest.SpyInstance;
+let toasts: string[];
 beforeEach(() => {
   jest.useFakeTimers();
-  toasts = jest.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+  toasts = recordToasts();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -361,7 +315,7 @@ describe('RestaurantListScreen', () => {
   it('sends a visitor who taps a heart to sign-in, without a dialog', async () => {
     const { favorites } = await renderFeed();
     await fireEvent.press(screen.getAllByTestId('restaurant-card-heart')[0]);
-    expect(await screen.findByText('Connexion')).toBeTruthy();
+    expect(await screen.findByText('page /login')).toBeTruthy();
     expect(screen.queryByText('Ajouter aux favoris ?')).toBeNull();
     expect(favorites.joinRestaurant).not.toHaveBeenCalled();
   });
@@ -381,7 +335,7 @@ describe('RestaurantListScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Ajouter' }));
     await settle();
     expect(favorites.joinRestaurant).toHaveBeenCalledTimes(1);
-    expect(toasts).toHaveBeenLastCalledWith('Restaurant ajouté à vos favoris !', 'success');
+    expect(toasts.at(-1)).toBe('success: Restaurant ajouté à vos favoris !');
 
     await fireEvent.press(heart());
     expect(screen.getByText(`Voulez-vous retirer ${firstName} de votre liste ?`)).toBeTruthy();
@@ -394,22 +348,26 @@ describe('RestaurantListScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Retirer' }));
     await settle();
     expect(favorites.leaveRestaurant).toHaveBeenCalledTimes(1);
-    expect(toasts).toHaveBeenLastCalledWith('Une erreur est survenue', 'error');
+    expect(toasts.at(-1)).toBe('error: Une erreur est survenue');
   });
 
   it('opens a restaurant from its card and reloads the feed when its page closes', async () => {
-    const { calls } = await renderFeed();
+    const { calls, topRoute } = await renderFeed();
     await fireEvent.press(cards()[0]);
-    await fireEvent.press(await screen.findByText('Page du restaurant'));
+    expect(await screen.findByText('page /restaurant')).toBeTruthy();
+    expect(calls.restaurants).toBe(1);
+    await fireEvent.press(screen.getByText('quitter la page'));
     await settle();
+    expect(topRoute()).toBe('/home');
     expect(calls.restaurants).toBe(2);
   });
 
   it('opens the product page from the suggestion and from a rail card', async () => {
     await renderFeed();
     await fireEvent.press(screen.getByTestId('hero-suggestion'));
-    await fireEvent.press(await screen.findByText('Page du produit'));
+    expect(await screen.findByText('page /product')).toBeTruthy();
+    await fireEvent.press(screen.getByText('quitter la page'));
     await fireEvent.press(screen.getByRole('button', { name: /^Bissap/ }));
-    expect(await screen.findByText('Page du produit')).toBeTruthy();
+    expect(await screen.findByText('page /product')).toBeTruthy();
   });
 });

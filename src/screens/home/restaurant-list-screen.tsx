@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,6 +28,7 @@ import { HomeSectionTitle } from '@/widgets/home/home-section-title';
 import { usePromoPopups } from '@/widgets/home/promo-popup-queue';
 import { ExposureScrollFrame, useExposureScrollArea } from '@/widgets/product-exposure';
 import { RestaurantCard } from '@/widgets/restaurant/restaurant-card';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import {
   discoveryRestaurants,
@@ -62,16 +63,14 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
   const openFilterSheet = useHomeFilterSheet(search);
   const [isRefreshing, setRefreshing] = useState(false);
   const scrollArea = useExposureScrollArea();
-  const isMounted = useRef(true);
+  const stillShown = useStillShown();
 
   useEffect(() => {
-    isMounted.current = true;
     feed.start();
     const frame = requestAnimationFrame(() => {
       if (auth.user) void favorites.loadMyRestaurants();
     });
     return () => {
-      isMounted.current = false;
       cancelAnimationFrame(frame);
       feed.dispose();
     };
@@ -82,8 +81,8 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     await feed.loadRestaurants();
-    if (isMounted.current) setRefreshing(false);
-  }, [feed]);
+    if (stillShown()) setRefreshing(false);
+  }, [feed, stillShown]);
 
   const openProduct = useCallback(
     (product: Product) => navigation.push('/product', { product }),
@@ -93,9 +92,9 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
     async (restaurant: Restaurant) => {
       if (!restaurant.slug) return;
       await pushAndAwait('/restaurant', { slug: restaurant.slug });
-      if (isMounted.current) void feed.loadRestaurants();
+      if (stillShown()) void feed.loadRestaurants();
     },
-    [feed],
+    [feed, stillShown],
   );
   const tapFavorite = useRestaurantFavoriteTap(feed.restaurants);
 

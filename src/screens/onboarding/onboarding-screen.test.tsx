@@ -1,31 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FlavorConfig } from '@/config/flavor-config';
 import { preferences } from '@/platform/preferences';
+import { renderScreen } from '@/test-support/screen-kit';
 
 import { OnboardingScreen } from './onboarding-screen';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-const Stack = createNativeStackNavigator();
-
-async function renderOnboarding() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="/onboarding" component={OnboardingScreen} />
-          <Stack.Screen name="/home">{() => <Text>Accueil client</Text>}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+function renderOnboarding() {
+  return renderScreen(<OnboardingScreen />, { route: { name: '/onboarding' } });
 }
 
 // Each tap, then the page turn and the dots' change played out.
@@ -87,18 +69,20 @@ describe('OnboardingScreen', () => {
       },
     ],
   ])('after %s stores the onboarding as shown and opens the client home', async (_way, finish) => {
-    await renderOnboarding();
+    const page = await renderOnboarding();
     await finish();
     await act(async () => {});
     expect(await preferences.getItem('show_onboarding')).toBe('false');
-    expect(screen.getByText('Accueil client')).toBeTruthy();
+    expect(screen.getByText('page /home')).toBeTruthy();
+    // The slides give their place to the home: going back never shows them again.
+    expect(page.routeNames()).toEqual(['/home']);
   });
 
   it('still opens the client home when the flag cannot be stored', async () => {
     jest.spyOn(preferences, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await renderOnboarding();
+    const page = await renderOnboarding();
     await press('Passer');
     await act(async () => {});
-    expect(screen.getByText('Accueil client')).toBeTruthy();
+    expect(page.routeNames()).toEqual(['/home']);
   });
 });

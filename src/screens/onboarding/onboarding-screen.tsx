@@ -26,6 +26,7 @@ import {
 import { isNative } from '@/platform/detection';
 import { preferences } from '@/platform/preferences';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { storeOnboardingDone } from './onboarding-flag';
 
@@ -87,15 +88,13 @@ export function OnboardingScreen() {
   const [pageIndex, setPageIndex] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(0));
-  const isMounted = useRef(true);
+  const stillShown = useStillShown();
   const isCompleting = useRef(false);
   const isLastPage = pageIndex === slides.length - 1;
   const ctaLabel = isLastPage ? 'Commencer à commander' : 'Suivant';
 
   useEffect(() => {
-    isMounted.current = true;
     return () => {
-      isMounted.current = false;
       position.stopAnimation();
     };
   }, [position]);
@@ -118,7 +117,7 @@ export function OnboardingScreen() {
     if (isCompleting.current) return;
     isCompleting.current = true;
     await storeOnboardingDone(preferences);
-    if (isMounted.current) navigation.dispatch(StackActions.replace('/home'));
+    if (stillShown()) navigation.dispatch(StackActions.replace('/home'));
   };
 
   const nextPage = () => {

@@ -114,6 +114,21 @@ describe('MarketplaceProductScreen', () => {
     expect(screen.getByText('Depuis Plateau')).toBeTruthy();
   });
 
+  it('keeps the way back on the search and on its failure', async () => {
+    const answer = deferred<Product>();
+    jest.spyOn(productService, 'resolveMarketplaceProduct').mockReturnValue(answer.promise);
+    const harness = await renderProductHarness();
+    const { result } = await harness.openProduct(offer('grp_thieb', 'mdt-plateau', 'Plateau'));
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
+
+    await act(async () => answer.reject(new ApiError({ kind: 'rejected', message: 'x' })));
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await result;
+    expect(screen.getByText('page /home')).toBeTruthy();
+    expect(screen.queryByText('Maison du Thiéb')).toBeNull();
+  });
+
   it('prefers the point of sale chosen earlier for the seller group', async () => {
     const resolve = jest
       .spyOn(productService, 'resolveMarketplaceProduct')

@@ -1,15 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Product } from '@/models/product';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { productService } from '@/services/product-service';
-import { AppIcon } from '@/widgets/common/app-icon';
-import { CustomButton } from '@/widgets/common/custom-button';
+import { ScreenStates } from '@/widgets/common/screen-states';
 
 import { ProductDetailScreen } from './product-detail-screen';
 import { resolveRequest } from './product-detail/point-of-sale';
@@ -25,10 +22,8 @@ type Resolution =
 /** Resolves a shared-catalogue product's point of sale, then shows its product page. */
 export function MarketplaceProductScreen({ product }: MarketplaceProductScreenProps) {
   const { marketplaceLocation, cart } = useAppHolders();
-  const navigation = useNavigation();
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
-  const insets = useSafeAreaInsets();
   const [resolution, setResolution] = useState<Resolution>({ status: 'running' });
   // Only the latest resolution may settle the page; none once it has gone.
   const attempt = useRef(0);
@@ -64,68 +59,38 @@ export function MarketplaceProductScreen({ product }: MarketplaceProductScreenPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (resolution.status === 'done') {
-    return (
-      <ProductDetailScreen product={resolution.product} initialQuantity={1} initialComment="" />
-    );
-  }
-
-  const title = product.displayName ?? product.restaurantName ?? 'Restaurant';
   return (
-    <View style={[styles.page, themed.page, { paddingTop: insets.top }]}>
-      <View style={styles.topBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          hitSlop={spacing.sm}
-          style={styles.back}
-        >
-          <AppIcon name="arrow-back" size={24} color={colors.textPrimary} />
-        </Pressable>
-        <Text style={[styles.title, themed.primary]} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
-      <View style={styles.body}>
-        {resolution.status === 'running' ? (
-          <>
-            <ActivityIndicator size="large" color={BRAND_RED} testID="point-of-sale-progress" />
-            <Text style={[styles.message, themed.secondary]}>Recherche du point de vente…</Text>
-          </>
-        ) : (
-          <>
-            <Text style={[styles.message, themed.primary]}>
-              Impossible de trouver un point de vente disponible pour ce plat.
-            </Text>
-            <View style={styles.retry}>
-              <CustomButton text="Réessayer" onPressed={retry} testID="point-of-sale-retry" />
-            </View>
-          </>
-        )}
-      </View>
-    </View>
+    <ScreenStates
+      error={
+        resolution.status === 'failed'
+          ? 'Impossible de trouver un point de vente disponible pour ce plat.'
+          : null
+      }
+      onRetry={retry}
+      isLoading={resolution.status === 'running'}
+      loading={
+        <View style={styles.body}>
+          <ActivityIndicator size="large" color={BRAND_RED} testID="point-of-sale-progress" />
+          <Text style={[styles.message, themed.secondary]}>Recherche du point de vente…</Text>
+        </View>
+      }
+      page={{ title: product.displayName ?? product.restaurantName ?? 'Restaurant' }}
+    >
+      {() =>
+        resolution.status === 'done' && (
+          <ProductDetailScreen product={resolution.product} initialQuantity={1} initialComment="" />
+        )
+      }
+    </ScreenStates>
   );
 }
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    page: { backgroundColor: colors.background },
-    primary: { color: colors.textPrimary },
     secondary: { color: colors.textSecondary },
   });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  topBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm,
-    gap: spacing.sm,
-  },
-  back: { padding: spacing.sm },
-  title: { ...font(18, 700), flex: 1 },
   body: {
     flex: 1,
     alignItems: 'center',
@@ -134,5 +99,4 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
   },
   message: { ...font(15, 500), textAlign: 'center' },
-  retry: { alignSelf: 'center', minWidth: 180 },
 });

@@ -28,6 +28,7 @@ import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { LikeButton } from '@/widgets/common/like-button';
 import { RatingSummary } from '@/widgets/common/rating-summary';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import {
   clampQuantity,
@@ -117,7 +118,7 @@ function ProductDetailPage({
   const themed = useMemo(() => makeStyles(colors), [colors]);
   const insets = useSafeAreaInsets();
   const sheet = useAppBottomSheet();
-  const isMounted = useIsMounted();
+  const stillShown = useStillShown();
 
   const [quantity, setQuantity] = useState(() => clampQuantity(initialQuantity));
   const [comment, setComment] = useState(initialComment);
@@ -177,7 +178,7 @@ function ProductDetailPage({
       return;
     }
     const liked = await likes.toggleLike(product.id);
-    if (!isMounted.current) return;
+    if (!stillShown()) return;
     if (liked) AppToast.showSuccess('Produit ajouté aux favoris');
     else AppToast.showInfo('Produit retiré des favoris');
   };
@@ -186,7 +187,7 @@ function ProductDetailPage({
     try {
       await AppShareService.shareProduct(product);
     } catch {
-      if (isMounted.current) AppToast.showError('Impossible de partager ce produit');
+      if (stillShown()) AppToast.showError('Impossible de partager ce produit');
     }
   };
 
@@ -217,12 +218,12 @@ function ProductDetailPage({
       ),
       { label: 'Choisir le point de vente' },
     );
-    if (!isMounted.current || !chosen || chosen.productId === product.id) return;
+    if (!stillShown() || !chosen || chosen.productId === product.id) return;
     setChangingAgency(true);
     try {
       const slug = chosen.restaurantSlug;
       const resolved = await resolveChosenPointOfSale(productService, product, slug);
-      if (!isMounted.current) return;
+      if (!stillShown()) return;
       if (product.sellerId !== undefined) marketplaceLocation.selectAgency(product.sellerId, slug);
       onReplace({
         product: resolved.copyWith({ agencyChosen: true }),
@@ -231,13 +232,13 @@ function ProductDetailPage({
         initialCustomizations: { ...customizations },
       });
     } catch {
-      if (isMounted.current) {
+      if (stillShown()) {
         AppToast.showError(
           'Ce point de vente n’est pas disponible pour le moment. Choisissez-en un autre ou réessayez.',
         );
       }
     } finally {
-      if (isMounted.current) setChangingAgency(false);
+      if (stillShown()) setChangingAgency(false);
     }
   };
 
@@ -389,17 +390,6 @@ function RoundButton({ icon, label, onPress, colors }: RoundButtonProps) {
       <AppIcon name={icon} size={20} color={colors.textPrimary} />
     </Pressable>
   );
-}
-
-function useIsMounted() {
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-  return isMounted;
 }
 
 const makeStyles = (colors: Palette) =>

@@ -1,15 +1,9 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StackActions, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StackParams } from '@/navigation/route-params';
+import { navigatorKey as navigation } from '@/navigation/navigation-ref';
 import { Category } from '@/models/category';
 import { Product } from '@/models/product';
 import { Restaurant, WEEK_DAYS } from '@/models/restaurant';
@@ -18,7 +12,7 @@ import { JoinedRestaurant } from '@/models/joined-restaurant';
 import type { ReviewList } from '@/models/review-list';
 import { createMemoryPreferences } from '@/platform/preferences';
 import type { AppHolders } from '@/providers/app-holders-context';
-import { AppHoldersScope, useAppHolders } from '@/providers/app-holders-context';
+import { useAppHolders } from '@/providers/app-holders-context';
 import type { AuthProvider } from '@/providers/auth-provider';
 import { CartProvider } from '@/providers/cart-provider';
 import { ChangeNotifier } from '@/providers/change-notifier';
@@ -31,8 +25,7 @@ import { AppShareService } from '@/services/app-share-service';
 import { ClientJourneyService } from '@/services/client-journey-service';
 import { deferred, type Deferred } from '@/test-support/deferred';
 import { createMemorySecureStorage } from '@/test-support/memory-secure-storage';
-import { AppToast } from '@/utils/app-toast';
-import { AppDialogOutlet } from '@/widgets/common/app-dialog';
+import { recordToasts, renderScreen } from '@/test-support/screen-kit';
 
 import { RestaurantScreen } from './restaurant-screen';
 
@@ -196,11 +189,6 @@ function makeHolders(backend: Backend, reviewSource = reviewSourceWith()) {
 // ---------------------------------------------------------------------------------------------
 // The page in a stack, with stand-ins for the pages it opens
 
-const Stack = createNativeStackNavigator<StackParams>();
-const navigation = createNavigationContainerRef<StackParams>();
-const frame = { x: 0, y: 0, width: 390, height: 844 };
-const insets = { top: 0, left: 0, right: 0, bottom: 0 };
-
 /** The cart page loads the cart's own restaurant through the shared holder. */
 function CartStandIn() {
   const { restaurant } = useAppHolders();
@@ -210,29 +198,19 @@ function CartStandIn() {
   return <Text>page du panier</Text>;
 }
 
-async function renderPage(holders: AppHolders, slug = 'chez-fatou') {
-  await render(
-    <SafeAreaProvider initialMetrics={{ frame, insets }}>
-      <AppHoldersScope holders={holders}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="/restaurant" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/restaurant" initialParams={{ slug }}>
-              {({ route }) => <RestaurantScreen slug={route.params.slug} />}
-            </Stack.Screen>
-            <Stack.Screen name="/product">
-              {({ route }) => (
-                <Text>{`fiche ${route.params.product.name} de ${route.params.product.restaurantName}`}</Text>
-              )}
-            </Stack.Screen>
-            <Stack.Screen name="/cart" component={CartStandIn} />
-            <Stack.Screen name="/login">{() => <Text>page de connexion</Text>}</Stack.Screen>
-            <Stack.Screen name="/home">{() => <Text>accueil</Text>}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AppDialogOutlet />
-      </AppHoldersScope>
-    </SafeAreaProvider>,
-  );
+/** The product page, with the dish and the restaurant it was opened with. */
+function ProductStandIn() {
+  const { product } = useRoute().params as { product: Product };
+  return <Text>{`fiche ${product.name} de ${product.restaurantName}`}</Text>;
+}
+
+function renderPage(holders: AppHolders, { slug = 'chez-fatou', beneath = [] as string[] } = {}) {
+  return renderScreen((params) => <RestaurantScreen slug={params.slug as string} />, {
+    holders,
+    route: { name: '/restaurant', params: { slug } },
+    pages: { '/product': ProductStandIn, '/cart': CartStandIn },
+    beneath,
+  });
 }
 
 const pageTitle = (name: string) => screen.findByRole('header', { name });
@@ -245,15 +223,10 @@ async function settle() {
   });
 }
 
-let toasts: { kind: string; message: string }[];
+let toasts: string[];
 
 beforeEach(() => {
-  toasts = [];
-  for (const kind of ['showSuccess', 'showError', 'showInfo', 'showWarning'] as const) {
-    jest.spyOn(AppToast, kind).mockImplementation((message: string) => {
-      toasts.push({ kind, message });
-    });
-  }
+  toasts = recordToasts();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -304,6 +277,33 @@ describe('RestaurantScreen loading', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await pageTitle('Chez Fatou')).toBeTruthy();
     expect(backend.restaurantCalls).toEqual(['chez-fatou', 'chez-fatou']);
+  });
+
+  it.each([
+    ['to the page it was opened from', ['/home', '/favorites'], '/favorites'],
+    ['to the home page when nothing is beneath it', [], '/home'],
+  ])('lets the client leave a page whose load failed: back %s', async (_, beneath, target) => {
+    const backend = new Backend();
+    backend.failRestaurant.add('chez-fatou');
+    const { holders, api } = makeHolders(backend);
+    const page = await renderPage(holders, { beneath });
+    expect(await screen.findByText('Impossible de charger le restaurant')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await waitFor(() => expect(page.topRoute()).toBe(target));
+    expect(page.routeNames()).not.toContain('/restaurant');
+    expect(api.currentRestaurantSlug).toBeNull();
+  });
+
+  it('offers the way back while the restaurant loads', async () => {
+    const backend = new Backend();
+    const gate = backend.hold('chez-fatou');
+    const { holders } = makeHolders(backend);
+    const page = await renderPage(holders, { beneath: ['/home'] });
+    expect(await screen.findByText('Chargement du menu...')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await waitFor(() => expect(page.topRoute()).toBe('/home'));
+    await act(async () => gate.resolve());
   });
 
   it('shows the loading view while the restaurant loads', async () => {
@@ -401,7 +401,7 @@ describe('RestaurantScreen menu', () => {
     await renderPage(holders);
     await pageTitle('Chez Fatou');
     await fireEvent.press(screen.getAllByRole('button', { name: 'Ajouter aux favoris' })[1]);
-    expect(await screen.findByText('page de connexion')).toBeTruthy();
+    expect(await screen.findByText('page /login')).toBeTruthy();
     expect(likeService.toggleLike).not.toHaveBeenCalled();
 
     await act(async () => auth.signIn());
@@ -409,9 +409,7 @@ describe('RestaurantScreen menu', () => {
     // Back from signing in, the hearts learn the account's liked dishes.
     await waitFor(() => expect(likeService.getMyLikedIds).toHaveBeenCalledTimes(1));
     await fireEvent.press(screen.getAllByRole('button', { name: 'Ajouter aux favoris' })[1]);
-    await waitFor(() =>
-      expect(toasts).toContainEqual({ kind: 'showSuccess', message: 'Produit ajouté aux favoris' }),
-    );
+    await waitFor(() => expect(toasts).toContainEqual('success: Produit ajouté aux favoris'));
     expect(likeService.toggleLike).toHaveBeenCalledWith('p2');
   });
 
@@ -422,9 +420,7 @@ describe('RestaurantScreen menu', () => {
     await renderPage(holders);
     await pageTitle('Chez Fatou');
     await fireEvent.press(screen.getAllByRole('button', { name: 'Ajouter aux favoris' })[1]);
-    await waitFor(() =>
-      expect(toasts).toEqual([{ kind: 'showError', message: 'Une erreur est survenue' }]),
-    );
+    await waitFor(() => expect(toasts).toEqual(['error: Une erreur est survenue']));
   });
 });
 
@@ -436,12 +432,7 @@ describe('RestaurantScreen cart', () => {
     expect(screen.queryByTestId('restaurant-cart-shortcut')).toBeNull();
 
     await fireEvent.press(addButton('Yassa poulet'));
-    await waitFor(() =>
-      expect(toasts).toContainEqual({
-        kind: 'showSuccess',
-        message: 'Yassa poulet ajouté au panier',
-      }),
-    );
+    await waitFor(() => expect(toasts).toContainEqual('success: Yassa poulet ajouté au panier'));
     expect(holders.cart.restaurantSlug).toBe('chez-fatou');
     expect(holders.cart.items[0].product.restaurantName).toBe('Chez Fatou');
     expect(screen.getByRole('button', { name: 'Panier (1) · 2500 FCFA' })).toBeTruthy();
@@ -458,7 +449,7 @@ describe('RestaurantScreen cart', () => {
 
     await fireEvent.press(addButton('Pastels'));
     await settle();
-    expect(toasts).toEqual([{ kind: 'showWarning', message: "Ce produit n'est pas disponible" }]);
+    expect(toasts).toEqual(["warning: Ce produit n'est pas disponible"]);
     expect(holders.cart.isEmpty).toBe(true);
   });
 
@@ -513,9 +504,7 @@ describe('RestaurantScreen header', () => {
     await pageTitle('Chez Fatou');
 
     await fireEvent.press(screen.getByTestId('restaurant-favorite'));
-    await waitFor(() =>
-      expect(toasts).toEqual([{ kind: 'showSuccess', message: 'Ajouté aux favoris !' }]),
-    );
+    await waitFor(() => expect(toasts).toEqual(['success: Ajouté aux favoris !']));
     expect(userService.joinRestaurant).toHaveBeenCalledWith('r1');
     await waitFor(() =>
       expect(screen.getByTestId('restaurant-favorite').props.accessibilityState).toEqual({
@@ -535,7 +524,7 @@ describe('RestaurantScreen header', () => {
     await renderPage(holders);
     await pageTitle('Chez Fatou');
     await fireEvent.press(screen.getByTestId('restaurant-favorite'));
-    expect(await screen.findByText('page de connexion')).toBeTruthy();
+    expect(await screen.findByText('page /login')).toBeTruthy();
     expect(userService.joinRestaurant).not.toHaveBeenCalled();
   });
 
@@ -545,11 +534,7 @@ describe('RestaurantScreen header', () => {
     await renderPage(holders);
     await pageTitle('Chez Fatou');
     await fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
-    await waitFor(() =>
-      expect(toasts).toEqual([
-        { kind: 'showError', message: 'Impossible de partager ce restaurant' },
-      ]),
-    );
+    await waitFor(() => expect(toasts).toEqual(['error: Impossible de partager ce restaurant']));
   });
 });
 

@@ -14,8 +14,7 @@ import { useHolder } from '@/providers/use-holder';
 import { AppShareService } from '@/services/app-share-service';
 import { AppToast } from '@/utils/app-toast';
 import { useAddToCart } from '@/widgets/client/use-add-to-cart';
-import { AppErrorWidget } from '@/widgets/common/app-error-widget';
-import { LoadingWidget } from '@/widgets/common/loading-widget';
+import { ScreenStates } from '@/widgets/common/screen-states';
 import { BottomMessageBar, useBottomMessage } from '@/widgets/restaurant/bottom-message-bar';
 import {
   categoryBarHeight,
@@ -31,7 +30,7 @@ import {
 import { RestaurantMenuRow } from '@/widgets/restaurant/restaurant-menu-row';
 import { RestaurantReviewsSection } from '@/widgets/restaurant/restaurant-reviews-section';
 
-import { MenuEmpty, MenuEmptyFiltered, MenuError } from './restaurant-screen/menu-states';
+import { MenuStatus } from './restaurant-screen/menu-states';
 import {
   PAGE_ITEMS,
   restaurantPageItems,
@@ -52,33 +51,37 @@ export function RestaurantScreen({ slug }: RestaurantScreenProps) {
   const navigation = useNavigation<AppNavigation>();
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
-  const { reload, isMounted } = useRestaurantPageLoading(slug, holders);
+  const { reload, stillShown } = useRestaurantPageLoading(slug, holders);
 
-  if (holder.isLoading) {
-    return (
-      <View style={[styles.page, themed.page]}>
-        <LoadingWidget message="Chargement du menu..." />
-      </View>
-    );
-  }
-  if (holder.error !== undefined) {
-    return (
-      <View style={[styles.page, themed.page]}>
-        <AppErrorWidget message={holder.error} onRetry={reload} />
-      </View>
-    );
-  }
+  // The same way out whether the page loaded or not: a failed load is never a dead end.
+  const goBack = () => {
+    holder.clearRestaurant();
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('/home');
+  };
+
   return (
-    <RestaurantContent
-      holder={holder}
-      navigation={navigation}
-      isMounted={isMounted}
-      colors={colors}
-      themed={themed}
-      auth={auth}
-      likes={likes}
-      favorites={favorites}
-    />
+    <ScreenStates
+      error={holder.error}
+      onRetry={reload}
+      isLoading={holder.isLoading}
+      loadingMessage="Chargement du menu..."
+      page={{ back: goBack }}
+    >
+      {() => (
+        <RestaurantContent
+          holder={holder}
+          navigation={navigation}
+          stillShown={stillShown}
+          onBack={goBack}
+          colors={colors}
+          themed={themed}
+          auth={auth}
+          likes={likes}
+          favorites={favorites}
+        />
+      )}
+    </ScreenStates>
   );
 }
 
@@ -88,7 +91,8 @@ type Themed = ReturnType<typeof makeStyles>;
 interface RestaurantContentProps {
   holder: RestaurantProvider;
   navigation: AppNavigation;
-  isMounted: () => boolean;
+  stillShown: () => boolean;
+  onBack: () => void;
   colors: Palette;
   themed: Themed;
   auth: Holders['auth'];
@@ -99,7 +103,8 @@ interface RestaurantContentProps {
 function RestaurantContent({
   holder,
   navigation,
-  isMounted,
+  stillShown,
+  onBack,
   colors,
   themed,
   auth,
@@ -129,21 +134,15 @@ function RestaurantContent({
   const stickyIndex = items.indexOf(PAGE_ITEMS.categories);
   const reviewsIndex = items.indexOf(PAGE_ITEMS.reviews);
 
-  const goBack = () => {
-    holder.clearRestaurant();
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('/home');
-  };
-
   const shareRestaurant = async () => {
     const loaded = holder.restaurant;
     if (!loaded) return;
     try {
       const outcome = await AppShareService.shareRestaurant(loaded);
       if (outcome === 'unavailable') throw new Error('share unavailable');
-      if (outcome === 'copied' && isMounted()) AppToast.showInfo('Lien du restaurant copié');
+      if (outcome === 'copied' && stillShown()) AppToast.showInfo('Lien du restaurant copié');
     } catch {
-      if (isMounted()) AppToast.showError('Impossible de partager ce restaurant');
+      if (stillShown()) AppToast.showError('Impossible de partager ce restaurant');
     }
   };
 
@@ -157,7 +156,7 @@ function RestaurantContent({
     const isDone = wasJoined
       ? await favorites.leaveRestaurant(loaded.id)
       : await favorites.joinRestaurant(loaded.id);
-    if (isDone && isMounted()) {
+    if (isDone && stillShown()) {
       AppToast.showSuccess(wasJoined ? 'Retiré des favoris' : 'Ajouté aux favoris !');
     }
   };
@@ -179,14 +178,14 @@ function RestaurantContent({
       animated: false,
     });
     requestAnimationFrame(() => {
-      if (isMounted()) scrollToReviews();
+      if (stillShown()) scrollToReviews();
     });
   };
 
   // Stable callbacks keep the memoised rows from drawing again at every notification.
-  const latest = useRef({ addToCart, auth, likes, navigation, isMounted });
+  const latest = useRef({ addToCart, auth, likes, navigation, stillShown });
   useLayoutEffect(() => {
-    latest.current = { addToCart, auth, likes, navigation, isMounted };
+    latest.current = { addToCart, auth, likes, navigation, stillShown };
   });
   const openProduct = useCallback(
     (product: Product) => latest.current.navigation.push('/product', { product }),
@@ -203,7 +202,7 @@ function RestaurantContent({
     }
     const wasLiked = current.likes.isLiked(product.id);
     const isLiked = await current.likes.toggleLike(product.id);
-    if (!current.isMounted()) return isLiked;
+    if (!current.stillShown()) return isLiked;
     if (isLiked === wasLiked) {
       // The holder has put the heart back: the change did not go through.
       AppToast.showError('Une erreur est survenue');
@@ -251,18 +250,14 @@ function RestaurantContent({
           </Text>
         );
       case 'menuError':
-        return (
-          <MenuError
-            message={holder.productsError ?? ''}
-            isRefreshing={holder.isProductsLoading}
-            onRetry={() => void holder.refreshProducts()}
-          />
-        );
       case 'menuEmpty':
-        return <MenuEmpty />;
       case 'menuEmptyFiltered':
         return (
-          <MenuEmptyFiltered
+          <MenuStatus
+            error={holder.productsError}
+            isRefreshing={holder.isProductsLoading}
+            onRetry={() => void holder.refreshProducts()}
+            isFiltered={item.kind === 'menuEmptyFiltered'}
             onShowWholeMenu={() => {
               holder.selectCategory(undefined);
               holder.setSearchQuery();
@@ -311,7 +306,7 @@ function RestaurantContent({
         restaurant={restaurant}
         scrollY={scrollY}
         topInset={insets.top}
-        onBack={goBack}
+        onBack={onBack}
         onShare={() => void shareRestaurant()}
         onToggleFavorite={(wasJoined) => void toggleFavorite(wasJoined)}
       />

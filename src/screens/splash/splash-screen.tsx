@@ -11,6 +11,7 @@ import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import { isNative } from '@/platform/detection';
 import { preferences } from '@/platform/preferences';
 import { useAppHolders } from '@/providers/app-holders-context';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { runSplashStart } from './splash-start';
 
@@ -39,6 +40,7 @@ export function SplashScreen() {
   const themed = useMemo(() => makeStyles(colors), [colors]);
   const [entrance] = useState(() => new Animated.Value(0));
   const [ring] = useState(() => new Animated.Value(0));
+  const stillShown = useStillShown();
 
   useEffect(() => {
     const reveal = Animated.timing(entrance, {
@@ -58,21 +60,19 @@ export function SplashScreen() {
     reveal.start();
     turning.start();
 
-    let isMounted = true;
     void runSplashStart({
       auth,
       viewMode,
       allowedViewModes: FlavorConfig.instance.allowedViewModes,
       preferences,
-      isMounted: () => isMounted,
+      isMounted: stillShown,
       replace: (route) => navigation.dispatch(StackActions.replace(route)),
     });
     return () => {
-      isMounted = false;
       reveal.stop();
       turning.stop();
     };
-  }, [auth, viewMode, navigation, entrance, ring]);
+  }, [auth, viewMode, navigation, entrance, ring, stillShown]);
 
   const { opacity, scale, rotate } = useMemo(
     () => ({

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Brightness } from '@/config/theme';
 import { ThemeScope } from '@/config/theme-context';
+import { NOTCHED_INSETS, TestSafeArea } from '@/test-support/screen-kit';
 
 import {
   bottomNavBarTotalHeight,
@@ -16,11 +16,6 @@ import {
 const RED = '#DC2626';
 const SLATE = '#64748B';
 
-const metrics = (bottom: number) => ({
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom },
-});
-
 async function renderBar(
   props: Partial<CustomBottomNavBarProps> = {},
   {
@@ -30,7 +25,7 @@ async function renderBar(
 ) {
   const onTap = jest.fn();
   await render(
-    <SafeAreaProvider initialMetrics={metrics(bottomInset)}>
+    <TestSafeArea insets={{ ...NOTCHED_INSETS, bottom: bottomInset }}>
       <ThemeScope brightness={brightness}>
         <CustomBottomNavBar
           currentIndex={0}
@@ -43,7 +38,7 @@ async function renderBar(
           {...props}
         />
       </ThemeScope>
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
   return onTap;
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { GeoPoint } from '@/models/picked-address-location';
+import { NOTCHED_INSETS, TestSafeArea } from '@/test-support/screen-kit';
 import { AppToast, ToastOverlay } from '@/utils/app-toast';
 
 import {
@@ -12,9 +12,6 @@ import {
   type AddressPickerDependencies,
 } from './address-location-picker';
 import type { AppMapViewHandle, AppMapViewProps } from './app-map-view';
-
-const frame = { x: 0, y: 0, width: 390, height: 844 };
-const insets = { top: 47, left: 0, right: 0, bottom: 34 };
 
 const medina = { latitude: 14.6835, longitude: -17.449 };
 const plateau = { latitude: 14.6681, longitude: -17.4316 };
@@ -88,7 +85,7 @@ function setUp(options: SetUpOptions = {}) {
   };
   const draw = () =>
     render(
-      <SafeAreaProvider initialMetrics={{ frame, insets }}>
+      <TestSafeArea insets={NOTCHED_INSETS}>
         <AddressLocationPickerPage
           title="Adresse de livraison"
           initialAddress={initialAddress}
@@ -97,7 +94,7 @@ function setUp(options: SetUpOptions = {}) {
           onBack={onBack}
           dependencies={dependencies}
         />
-      </SafeAreaProvider>,
+      </TestSafeArea>,
     );
   return { map, onConfirmed, onBack, resolveAddress, searchPlaces, locateCurrentAddress, draw };
 }

@@ -22,6 +22,7 @@ import { useHolder } from '@/providers/use-holder';
 import { logger } from '@/utils/logger';
 
 import { AppIcon, type AppIconName } from './app-icon';
+import { useStillShown } from './use-still-shown';
 
 const ICONS: Record<AnnouncementType, AppIconName> = {
   info: 'info-outline',
@@ -67,15 +68,8 @@ export function AnnouncementBanner({ store = preferences }: AnnouncementBannerPr
   const key = announcementDismissalKey(appConfig.audience, announcement);
   const hasMessage = announcement.message !== '';
   const [dismissal, setDismissal] = useState<Dismissal>(null);
-  const isMounted = useRef(true);
+  const stillShown = useStillShown();
   const lookup = useRef(0);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
 
   // Each announcement is looked up once; an answer for an announcement replaced meanwhile is
   // dropped.
@@ -89,10 +83,10 @@ export function AnnouncementBanner({ store = preferences }: AnnouncementBannerPr
         return null;
       })
       .then((stored) => {
-        if (!isMounted.current || request !== lookup.current) return;
+        if (!stillShown() || request !== lookup.current) return;
         setDismissal({ key, isDismissed: stored === 'true' });
       });
-  }, [key, hasMessage, store]);
+  }, [key, hasMessage, store, stillShown]);
 
   const dismiss = async () => {
     try {
@@ -101,7 +95,7 @@ export function AnnouncementBanner({ store = preferences }: AnnouncementBannerPr
       // Hidden for this session all the same.
       logger.debug('Announcement', `Dismissal not stored: ${String(error)}`);
     }
-    if (isMounted.current) setDismissal({ key, isDismissed: true });
+    if (stillShown()) setDismissal({ key, isDismissed: true });
   };
 
   // Until its own lookup answers, an announcement is not shown, so one dismissed before does not

@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -15,6 +15,7 @@ import { isNative } from '@/platform/detection';
 import { getImageUrl } from '@/utils/image-utils';
 
 import type { AppIconName } from './app-icon';
+import { useStillShown } from './use-still-shown';
 import { IconFallback, ShimmerPlaceholder } from './shimmer';
 
 const FADE_IN_MS = 180;
@@ -100,17 +101,10 @@ function LoadingPicture({ address, box, fit, icon, fallbackView }: LoadingPictur
   const [isPlaceholderGone, setPlaceholderGone] = useState(false);
   const [pictureOpacity] = useState(() => new Animated.Value(0));
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const reveal = () => {
-    if (!isMounted.current) return;
+    if (!stillShown()) return;
     Animated.parallel([
       Animated.timing(pictureOpacity, {
         toValue: 1,
@@ -125,12 +119,12 @@ function LoadingPicture({ address, box, fit, icon, fallbackView }: LoadingPictur
         useNativeDriver: isNative,
       }),
     ]).start(({ finished }) => {
-      if (finished && isMounted.current) setPlaceholderGone(true);
+      if (finished && stillShown()) setPlaceholderGone(true);
     });
   };
 
   const fail = () => {
-    if (isMounted.current) setFailed(true);
+    if (stillShown()) setFailed(true);
   };
 
   if (hasFailed) return <>{fallbackView}</>;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppOptionalUpdate } from '@/models/app-config';
+import { NOTCHED_INSETS, TestSafeArea } from '@/test-support/screen-kit';
 
 import { AppBottomSheetOutlet } from './app-bottom-sheet';
 import { OptionalUpdateSheet } from './optional-update-sheet';
@@ -14,10 +14,6 @@ jest.mock('@/platform/detection', () => ({
   isAndroid: true,
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 const storeUrl = 'https://play.google.com/store/apps/details?id=sn.tavellino.app';
 const update = (storeUrlAndroid: string) =>
   new AppOptionalUpdate(true, '1.4.0', 'Paiement Wave plus rapide.', '', storeUrlAndroid);
@@ -32,9 +28,9 @@ async function flush() {
 
 async function openSheet(storeUrlAndroid = storeUrl) {
   await render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <TestSafeArea insets={NOTCHED_INSETS}>
       <AppBottomSheetOutlet />
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
   let isClosed = false;
   await act(async () => {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TestSafeArea } from '@/test-support/screen-kit';
 
 import { ScreenStates, type ScreenStatesProps } from './screen-states';
 
@@ -14,16 +15,11 @@ const empty = { icon: 'inbox', title: 'Aucune commande', message: 'Rien pour le 
 
 async function draw(props: Partial<ScreenStatesProps>) {
   await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <TestSafeArea>
       <ScreenStates empty={empty} {...props}>
         <Text>contenu</Text>
       </ScreenStates>
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
 }
 
@@ -41,6 +37,13 @@ describe('ScreenStates', () => {
     await draw(props);
     expect(screen.getByText(expected)).toBeTruthy();
     if (expected !== 'contenu') expect(screen.queryByText('contenu')).toBeNull();
+  });
+
+  it('shows the screen’s own failure view in place of the shared panel', async () => {
+    await draw({ error: 'Hors ligne', isLoading: true, failure: <Text>menu indisponible</Text> });
+    expect(screen.getByText('menu indisponible')).toBeTruthy();
+    expect(screen.queryByText('Hors ligne')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
   });
 
   it('retries from the error panel', async () => {

@@ -13,6 +13,8 @@ export interface ScreenStatesProps {
   /** The failure of a load with nothing to show: the error panel with "Réessayer". */
   error?: string | null;
   onRetry?: () => void;
+  /** A failure view of the screen's own, in place of the shared panel (its retry included). */
+  failure?: ReactNode;
   /** The first load, while nothing is shown yet. */
   isLoading?: boolean;
   /** A skeleton in place of the spinner. */
@@ -46,6 +48,7 @@ const isEmptyProps = (value: unknown): value is EmptyStateWidgetProps =>
 export function ScreenStates({
   error,
   onRetry,
+  failure,
   isLoading = false,
   loading,
   loadingMessage,
@@ -57,7 +60,7 @@ export function ScreenStates({
   let state: ReactNode = null;
   let isContent = false;
   if (error) {
-    state = <AppErrorWidget message={error} onRetry={onRetry ?? (() => undefined)} />;
+    state = failure ?? <AppErrorWidget message={error} onRetry={onRetry ?? (() => undefined)} />;
   } else if (isLoading) {
     state = loading ?? <LoadingWidget message={loadingMessage} />;
   } else if (isEmpty && empty !== undefined) {

@@ -1,11 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { User } from '@/models/user';
-import { AppHoldersScope, type AppHolders } from '@/providers/app-holders-context';
+import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
+import { renderScreen } from '@/test-support/screen-kit';
 
 import { UserHeader, type UserHeaderProps } from './user-header';
 
@@ -25,24 +24,11 @@ class FakeNotifications extends ChangeNotifier {
   }
 }
 
-const Stack = createNativeStackNavigator();
-
 async function renderHeader(props: UserHeaderProps) {
   const auth = new FakeAuth();
   const notifications = new FakeNotifications();
   const holders = { auth, notifications } as unknown as AppHolders;
-  await render(
-    <AppHoldersScope holders={holders}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="/home">{() => <UserHeader {...props} />}</Stack.Screen>
-          <Stack.Screen name="/notifications">
-            {() => <Text>Liste des notifications</Text>}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppHoldersScope>,
-  );
+  await renderScreen(<UserHeader {...props} />, { holders, route: { name: '/home' } });
   return { auth, notifications };
 }
 
@@ -86,7 +72,7 @@ describe('UserHeader', () => {
   it('opens the notification list from the bell when no action is given', async () => {
     await renderHeader({ showGreeting: true, showNotifications: true });
     await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
-    expect(await screen.findByText('Liste des notifications')).toBeTruthy();
+    expect(await screen.findByText('page /notifications')).toBeTruthy();
   });
 
   it('runs the given bell action instead, and places leading and actions around the title', async () => {
@@ -100,7 +86,7 @@ describe('UserHeader', () => {
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     expect(onNotificationTap).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Liste des notifications')).toBeNull();
+    expect(screen.queryByText('page /notifications')).toBeNull();
     const order = screen
       .getAllByText(/^(Retour|Mes commandes|Filtrer)$/)
       .map((node) => [node.props.children].flat().join(''));

@@ -7,10 +7,9 @@ import { spacing } from '@/config/theme';
 import type { Restaurant } from '@/models/restaurant';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { AppToast } from '@/utils/app-toast';
-import { AppErrorWidget } from '@/widgets/common/app-error-widget';
 import { useAppDialog } from '@/widgets/common/app-dialog';
-import { EmptyStateWidget } from '@/widgets/common/empty-state-widget';
-import { LoadingWidget } from '@/widgets/common/loading-widget';
+import { ScreenStates } from '@/widgets/common/screen-states';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 export interface HomeRestaurantStatusProps {
   isLoading: boolean;
@@ -25,13 +24,16 @@ export interface HomeRestaurantStatusProps {
 export function HomeRestaurantStatus({ isLoading, error, onRetry }: HomeRestaurantStatusProps) {
   return (
     <View style={styles.status}>
-      {isLoading ? (
-        <LoadingWidget message="Chargement..." />
-      ) : error !== null ? (
-        <AppErrorWidget message={error} onRetry={onRetry} />
-      ) : (
-        <EmptyStateWidget icon="restaurant" title="Aucun restaurant trouvé" message="" />
-      )}
+      <ScreenStates
+        error={error}
+        onRetry={onRetry}
+        isLoading={isLoading}
+        loadingMessage="Chargement..."
+        isEmpty
+        empty={{ icon: 'restaurant', title: 'Aucun restaurant trouvé', message: '' }}
+      >
+        {null}
+      </ScreenStates>
     </View>
   );
 }
@@ -48,13 +50,7 @@ export function useRestaurantFavoriteTap(restaurants: readonly Restaurant[]) {
   useEffect(() => {
     latest.current = restaurants;
   });
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   return useCallback(
     async (restaurantId: string) => {
@@ -85,12 +81,12 @@ export function useRestaurantFavoriteTap(restaurants: readonly Restaurant[]) {
       const done = joined
         ? await favorites.leaveRestaurant(restaurantId)
         : await favorites.joinRestaurant(restaurantId);
-      if (!isMounted.current) return;
+      if (!stillShown()) return;
       if (!done) AppToast.showError('Une erreur est survenue');
       else if (joined) AppToast.showSuccess('Restaurant retiré des favoris');
       else AppToast.showSuccess('Restaurant ajouté à vos favoris !');
     },
-    [auth, favorites, navigation, dialog],
+    [auth, favorites, navigation, dialog, stillShown],
   );
 }
 

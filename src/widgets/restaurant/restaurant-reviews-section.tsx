@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing, withOpacity, type Palette } from '@/config/theme';
@@ -11,6 +11,8 @@ import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { StarRatingWidget } from '@/widgets/common/star-rating-widget';
 import { ReviewBottomSheet } from '@/widgets/restaurant/review-sheets';
+import { useStillShown } from '@/widgets/common/use-still-shown';
+import { ScreenStates } from '@/widgets/common/screen-states';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -50,13 +52,7 @@ function ReviewsContent({ restaurantId }: { restaurantId: string }) {
   const themed = useMemo(() => makeStyles(colors), [colors]);
   const dialog = useAppDialog();
   const sheet = useAppBottomSheet();
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const { myReview, averageRating, reviewCount, isLoading } = reviews;
   const others = otherReviews(reviews.reviews, myReview);
@@ -78,7 +74,7 @@ function ReviewsContent({ restaurantId }: { restaurantId: string }) {
         { label: 'Supprimer', value: true, kind: 'destructive', testID: 'confirm-delete-review' },
       ],
     });
-    if (answer !== true || !isMounted.current) return;
+    if (answer !== true || !stillShown()) return;
     // The section draws again from the holder, whatever the outcome.
     await reviewHolder.deleteMyReview(restaurantId);
   };
@@ -128,27 +124,32 @@ function ReviewsContent({ restaurantId }: { restaurantId: string }) {
         />
       )}
 
-      {isLoading ? (
-        <View style={styles.spinner}>
-          <ActivityIndicator color={BRAND_RED} testID="reviews-loading" />
-        </View>
-      ) : others.length > 0 || myReview ? (
-        others.map((review) => (
-          <ReviewCard key={review.id} review={review} themed={themed} colors={colors} />
-        ))
-      ) : (
-        <View style={styles.empty}>
-          <AppIcon name="rate-review" size={48} color={withOpacity(colors.textMuted, 0.4)} />
-          <Text style={[styles.emptyTitle, themed.secondaryText]}>
-            {"Aucun avis pour l'instant"}
-          </Text>
-          {isSignedIn && (
-            <Text style={[styles.emptyText, themed.mutedText]}>
-              Soyez le premier à donner votre avis !
+      <ScreenStates
+        isLoading={isLoading}
+        loading={
+          <View style={styles.spinner}>
+            <ActivityIndicator color={BRAND_RED} testID="reviews-loading" />
+          </View>
+        }
+        isEmpty={others.length === 0 && !myReview}
+        empty={
+          <View style={styles.empty}>
+            <AppIcon name="rate-review" size={48} color={withOpacity(colors.textMuted, 0.4)} />
+            <Text style={[styles.emptyTitle, themed.secondaryText]}>
+              {"Aucun avis pour l'instant"}
             </Text>
-          )}
-        </View>
-      )}
+            {isSignedIn && (
+              <Text style={[styles.emptyText, themed.mutedText]}>
+                Soyez le premier à donner votre avis !
+              </Text>
+            )}
+          </View>
+        }
+      >
+        {others.map((review) => (
+          <ReviewCard key={review.id} review={review} themed={themed} colors={colors} />
+        ))}
+      </ScreenStates>
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ProductReview } from '@/models/product-review';
 import type { Review } from '@/models/review';
@@ -9,7 +8,7 @@ import { ProductReviewProvider } from '@/providers/product-review-provider';
 import type { ReviewSource } from '@/providers/review-holder';
 import { ReviewProvider } from '@/providers/review-provider';
 import { deferred, type Deferred } from '@/test-support/deferred';
-import { AppToast } from '@/utils/app-toast';
+import { NOTCHED_INSETS, recordToasts, TestSafeArea } from '@/test-support/screen-kit';
 import { AppBottomSheetOutlet } from '@/widgets/common/app-bottom-sheet';
 
 import {
@@ -74,14 +73,9 @@ async function renderOutlet(fake: Fake) {
   const holders = { reviews, productReviews } as unknown as AppHolders;
   await render(
     <AppHoldersScope holders={holders}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 47, left: 0, right: 0, bottom: 34 },
-        }}
-      >
+      <TestSafeArea insets={NOTCHED_INSETS}>
         <AppBottomSheetOutlet />
-      </SafeAreaProvider>
+      </TestSafeArea>
     </AppHoldersScope>,
   );
 }
@@ -119,13 +113,11 @@ const litStars = () =>
     (star) => screen.getByTestId(`star-input-${star}`).props.accessibilityState.selected,
   );
 
-let success: jest.SpyInstance;
-let failure: jest.SpyInstance;
+let toasts: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  success = jest.spyOn(AppToast, 'showSuccess').mockImplementation(() => undefined);
-  failure = jest.spyOn(AppToast, 'showError').mockImplementation(() => undefined);
+  toasts = recordToasts();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -201,7 +193,7 @@ describe.each([
     const target = kind === 'restaurant' ? 'rst_1' : 'prd_1';
     expect(fake.source.upsertReview).toHaveBeenCalledWith(target, undefined, 3);
     expect(sheet.outcome()).toBe(kind === 'restaurant' ? undefined : true);
-    expect(success).toHaveBeenCalledWith('Avis publié !');
+    expect(toasts).toEqual(['success: Avis publié !']);
     expect(screen.queryByTestId('review-sheet')).toBeNull();
   });
 
@@ -215,8 +207,7 @@ describe.each([
 
     expect(fake.source.upsertReview).toHaveBeenCalledWith(expect.any(String), 'Parfait', 5);
     expect(sheet.outcome()).toBe(kind === 'restaurant' ? undefined : false);
-    expect(failure).toHaveBeenCalledWith('Une erreur est survenue');
-    expect(success).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['error: Une erreur est survenue']);
     expect(screen.queryByTestId('review-sheet')).toBeNull();
   });
 });
@@ -268,8 +259,7 @@ describe('ReviewBottomSheet and ProductReviewBottomSheet', () => {
     await flush();
     expect(sheet.outcome()).toBeUndefined();
     expect(fake.source.getReviews).toHaveBeenCalledWith('rst_1');
-    expect(success).not.toHaveBeenCalled();
-    expect(failure).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('keeps the comment to 500 characters and counts them', async () => {

@@ -26,6 +26,7 @@ import {
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { StarRatingInput } from '@/widgets/common/star-rating-widget';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 /** The longest comment a review may carry. */
 export const REVIEW_COMMENT_MAX_LENGTH = 500;
@@ -198,22 +199,15 @@ function ReviewSheetForm({
   const [isFocused, setFocused] = useState(false);
   const isSubmitting = useHolder(holder, (current) => current.isSubmitting);
   const lift = useKeyboardLift();
-  const isMounted = useRef(false);
+  const stillShown = useStillShown();
   const isPublishing = useRef(false);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
 
   const publish = async () => {
     if (isPublishing.current) return;
     isPublishing.current = true;
     const isPublished = await holder.submitReview(targetId, commentToSend(comment), rating);
     // A sheet closed meanwhile has nobody left to tell; the holder has done its part.
-    if (!isMounted.current) return;
+    if (!stillShown()) return;
     onClose(isPublished);
     if (isPublished) AppToast.showSuccess('Avis publié !');
     else AppToast.showError('Une erreur est survenue');

@@ -1,17 +1,14 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '@/navigation/navigation-ref';
-import { pushAndAwait, routeResults } from '@/navigation/route-results';
+import { pushAndAwait } from '@/navigation/route-results';
 import type { Product } from '@/models/product';
 import { ProductReview } from '@/models/product-review';
 import { User } from '@/models/user';
 import { createMemoryPreferences } from '@/platform/preferences';
 import type { AppHolders } from '@/providers/app-holders-context';
-import { AppHoldersScope } from '@/providers/app-holders-context';
 import { AuthProvider } from '@/providers/auth-provider';
 import { CartProvider } from '@/providers/cart-provider';
 import { LikeProvider } from '@/providers/like-provider';
@@ -19,9 +16,7 @@ import { MarketplaceLocationProvider } from '@/providers/marketplace-location-pr
 import { ProductReviewProvider } from '@/providers/product-review-provider';
 import { RestaurantProvider } from '@/providers/restaurant-provider';
 import type { ReviewSource } from '@/providers/review-holder';
-import { AppBottomSheetOutlet } from '@/widgets/common/app-bottom-sheet';
-import { AppDialogOutlet } from '@/widgets/common/app-dialog';
-import { ToastOutlet } from '@/widgets/common/toast-outlet';
+import { renderScreen } from '@/test-support/screen-kit';
 
 import { MarketplaceProductScreen } from '../marketplace-product-screen';
 import { ProductDetailScreen } from '../product-detail-screen';
@@ -86,15 +81,6 @@ interface ProductRouteParams {
   initialCustomizations?: Record<string, boolean>;
 }
 
-type TestStack = {
-  '/home': undefined;
-  '/product': ProductRouteParams;
-  '/login': undefined;
-  '/restaurant': { slug: string };
-};
-
-const Stack = createNativeStackNavigator<TestStack>();
-
 /** "/product" as the route table builds it, with the starting values a test may choose. */
 function ProductRoute() {
   const params = useRoute().params as ProductRouteParams;
@@ -117,9 +103,6 @@ function Stub({ opened }: { opened: string[] }) {
   if (!opened.includes(route.name)) opened.push(route.name);
   return <Text>{`page ${route.name}`}</Text>;
 }
-
-const frame = { x: 0, y: 0, width: 390, height: 844 };
-const insets = { top: 47, left: 0, right: 0, bottom: 34 };
 
 /** The product page on a real stack, with real holders on in-memory services. */
 export async function renderProductHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -177,23 +160,13 @@ export async function renderProductHarness(options: HarnessOptions = {}): Promis
   } as unknown as AppHolders;
   const openedRoutes: string[] = [];
 
-  await render(
-    <SafeAreaProvider initialMetrics={{ frame, insets }}>
-      <AppHoldersScope holders={holders}>
-        <NavigationContainer ref={navigatorKey} onStateChange={(s) => routeResults.settle(s)}>
-          <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/home">{() => <Text>page /home</Text>}</Stack.Screen>
-            <Stack.Screen name="/product" component={ProductRoute} />
-            <Stack.Screen name="/login">{() => <Stub opened={openedRoutes} />}</Stack.Screen>
-            <Stack.Screen name="/restaurant">{() => <Stub opened={openedRoutes} />}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AppDialogOutlet />
-        <AppBottomSheetOutlet />
-        <ToastOutlet />
-      </AppHoldersScope>
-    </SafeAreaProvider>,
-  );
+  const OpenedStub = () => <Stub opened={openedRoutes} />;
+  await renderScreen(<Text>page /home</Text>, {
+    holders,
+    route: { name: '/home' },
+    pages: { '/product': ProductRoute, '/login': OpenedStub, '/restaurant': OpenedStub },
+    withToastOutlet: true,
+  });
 
   return {
     holders,

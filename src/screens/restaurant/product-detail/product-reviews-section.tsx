@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -18,6 +18,8 @@ import { AppToast } from '@/utils/app-toast';
 import { formatReviewAge } from '@/utils/format';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { StarRatingWidget } from '@/widgets/common/star-rating-widget';
+import { useStillShown } from '@/widgets/common/use-still-shown';
+import { ScreenStates } from '@/widgets/common/screen-states';
 
 export interface ProductReviewsSectionProps {
   productId: string;
@@ -44,14 +46,14 @@ export function ProductReviewsSection({
   const isSignedIn = useHolder(auth, (holder) => holder.isAuthenticated);
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
-  const isMounted = useIsMounted();
+  const stillShown = useStillShown();
 
   const myReview = productReviews.myReview;
   const others = productReviews.reviews.filter((review) => review.id !== myReview?.id);
 
   const deleteMyReview = async () => {
     const isDeleted = await productReviews.deleteMyReview(productId);
-    if (!isMounted.current) return;
+    if (!stillShown()) return;
     if (isDeleted) onReviewDeleted();
     else AppToast.showError('Erreur lors de la suppression');
   };
@@ -86,31 +88,36 @@ export function ProductReviewsSection({
           />
         </View>
       )}
-      {productReviews.isLoading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="small" color={BRAND_RED} testID="reviews-loading" />
-        </View>
-      ) : others.length === 0 && !myReview ? (
-        <View style={[styles.emptyBox, themed.emptyBox]}>
-          <AppIcon name="rate-review" size={28} color={colors.textMuted} />
-          <Text style={[styles.emptyText, themed.muted]}>Aucun avis pour ce plat</Text>
-          {isSignedIn && (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onOpenReviewSheet(0, undefined)}
-              style={styles.firstLink}
-            >
-              <Text style={styles.firstLinkText}>Soyez le premier à noter ce plat</Text>
-            </Pressable>
-          )}
-        </View>
-      ) : (
-        others.map((review) => (
+      <ScreenStates
+        isLoading={productReviews.isLoading}
+        loading={
+          <View style={styles.loading}>
+            <ActivityIndicator size="small" color={BRAND_RED} testID="reviews-loading" />
+          </View>
+        }
+        isEmpty={others.length === 0 && !myReview}
+        empty={
+          <View style={[styles.emptyBox, themed.emptyBox]}>
+            <AppIcon name="rate-review" size={28} color={colors.textMuted} />
+            <Text style={[styles.emptyText, themed.muted]}>Aucun avis pour ce plat</Text>
+            {isSignedIn && (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => onOpenReviewSheet(0, undefined)}
+                style={styles.firstLink}
+              >
+                <Text style={styles.firstLinkText}>Soyez le premier à noter ce plat</Text>
+              </Pressable>
+            )}
+          </View>
+        }
+      >
+        {others.map((review) => (
           <View key={review.id} style={styles.otherGap}>
             <ReviewCard review={review} isOwn={false} colors={colors} />
           </View>
-        ))
-      )}
+        ))}
+      </ScreenStates>
     </View>
   );
 }
@@ -175,17 +182,6 @@ function ReviewCard({ review, isOwn, colors, onEdit, onDelete }: ReviewCardProps
 }
 
 /** True while the view is on screen; awaited work checks it before touching anything. */
-function useIsMounted() {
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-  return isMounted;
-}
-
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     primary: { color: colors.textPrimary },

@@ -13,6 +13,41 @@ import {
 import { useAppColors } from '@/config/theme-context';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { EmptyStateWidget } from '@/widgets/common/empty-state-widget';
+import { ScreenStates } from '@/widgets/common/screen-states';
+
+export interface MenuStatusProps {
+  /** The menu's load failure, if any. */
+  error: string | undefined;
+  isRefreshing: boolean;
+  onRetry: () => void;
+  /** A section is chosen: its emptiness offers the whole menu. */
+  isFiltered: boolean;
+  onShowWholeMenu: () => void;
+}
+
+/** What stands in place of the dishes: the menu's failure, else why none is listed. */
+export function MenuStatus({
+  error,
+  isRefreshing,
+  onRetry,
+  isFiltered,
+  onShowWholeMenu,
+}: MenuStatusProps) {
+  return (
+    <ScreenStates
+      error={error}
+      failure={
+        error !== undefined && (
+          <MenuError message={error} isRefreshing={isRefreshing} onRetry={onRetry} />
+        )
+      }
+      isEmpty
+      empty={isFiltered ? <MenuEmptyFiltered onShowWholeMenu={onShowWholeMenu} /> : <MenuEmpty />}
+    >
+      {null}
+    </ScreenStates>
+  );
+}
 
 export interface MenuErrorProps {
   message: string;

@@ -3,13 +3,15 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ClientJourneyService } from '@/services/client-journey-service';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 type PageHolders = Pick<AppHolders, 'restaurant' | 'reviews' | 'auth' | 'likes'>;
 
 export interface RestaurantPageLoading {
   /** Loads the page's restaurant again (the error view's retry). */
   reload: () => void;
-  isMounted: () => boolean;
+  /** Whether the page is still shown (see `useStillShown`). */
+  stillShown: () => boolean;
 }
 
 /**
@@ -31,7 +33,7 @@ export function useRestaurantPageLoading(
   useLayoutEffect(() => {
     currentSlug.current = slug;
   }, [slug]);
-  const mounted = useRef(false);
+  const stillShown = useStillShown();
   const hasStarted = useRef(false);
   const startedSlug = useRef(slug);
 
@@ -40,41 +42,39 @@ export function useRestaurantPageLoading(
     (target: string) => {
       void restaurant.loadRestaurant(target).then(() => {
         const loaded = restaurant.restaurant;
-        if (!mounted.current || loaded === undefined) return;
+        if (!stillShown() || loaded === undefined) return;
         if (loaded.slug !== target || currentSlug.current !== target) return;
         void reviews.loadReviews(loaded.id);
         // A visitor has no review of their own: asking would only be refused.
         if (auth.isAuthenticated) void reviews.loadMyReview(loaded.id);
       });
     },
-    [restaurant, reviews, auth],
+    [restaurant, reviews, auth, stillShown],
   );
 
   useEffect(() => {
-    mounted.current = true;
     ClientJourneyService.instance.track('menu_view', currentSlug.current, { once: true });
     const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       hasStarted.current = true;
       startedSlug.current = currentSlug.current;
       loadWithReviews(currentSlug.current);
       if (auth.isAuthenticated) void likes.loadLikedIds();
     });
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       reviews.reset();
     };
-  }, [auth, likes, reviews, loadWithReviews]);
+  }, [auth, likes, reviews, loadWithReviews, stillShown]);
 
   useEffect(() => {
     if (!hasStarted.current || startedSlug.current === slug) return;
     startedSlug.current = slug;
     const frame = requestAnimationFrame(() => {
-      if (mounted.current) loadWithReviews(slug);
+      if (stillShown()) loadWithReviews(slug);
     });
     return () => cancelAnimationFrame(frame);
-  }, [slug, loadWithReviews]);
+  }, [slug, loadWithReviews, stillShown]);
 
   useFocusEffect(
     useCallback(() => {
@@ -97,6 +97,5 @@ export function useRestaurantPageLoading(
   );
 
   const reload = useCallback(() => loadWithReviews(currentSlug.current), [loadWithReviews]);
-  const isMounted = useCallback(() => mounted.current, []);
-  return { reload, isMounted };
+  return { reload, stillShown };
 }
