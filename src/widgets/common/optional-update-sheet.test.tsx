@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppOptionalUpdate } from '@/models/app-config';
+import { AppToast } from '@/utils/app-toast';
 
 import { AppBottomSheetOutlet } from './app-bottom-sheet';
 import { OptionalUpdateSheet } from './optional-update-sheet';
@@ -44,6 +45,7 @@ async function openSheet(storeUrlAndroid = storeUrl) {
 }
 
 let openURL: jest.SpyInstance;
+let show: jest.SpyInstance;
 let wasSheetShownAtOpening: boolean | undefined;
 beforeEach(() => {
   jest.useFakeTimers();
@@ -52,6 +54,7 @@ beforeEach(() => {
     wasSheetShownAtOpening = screen.queryByTestId('optional-update-sheet') !== null;
   });
   openURL.mockClear();
+  show = jest.spyOn(AppToast, 'show').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -75,11 +78,12 @@ describe('OptionalUpdateSheet', () => {
     expect(isClosed()).toBe(true);
   });
 
-  it('"Mettre à jour" with no store address only closes the sheet', async () => {
+  it('"Mettre à jour" with no store address closes the sheet and says so', async () => {
     const isClosed = await openSheet('');
     await fireEvent.press(screen.getByRole('button', { name: 'Mettre à jour' }));
     await flush();
     expect(openURL).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledWith('Mise à jour indisponible sur cet appareil.', 'error');
     expect(isClosed()).toBe(true);
   });
 
@@ -95,6 +99,7 @@ describe('OptionalUpdateSheet', () => {
     await flush();
     expect(screen.queryByTestId('optional-update-sheet')).toBeNull();
     expect(openURL).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
     expect(isClosed()).toBe(true);
   });
 });
