@@ -422,7 +422,15 @@ describe('CartProvider restore failures', () => {
     ['items that are not a list', { version: 2, items: {} }],
     ['a line without product id', [{ quantity: 1 }]],
     ['a line at quantity 0', [savedLine('p1', 'a', { quantity: 0 })]],
-    ['a decimal quantity', [savedLine('p1', 'a', { quantity: 1.5 })]],
+    ['a decimal quantity', [savedLine('p1', 'a', { quantity: 2.5 })]],
+    ['a quantity past the safe whole numbers', [savedLine('p1', 'a', { quantity: 1e308 })]],
+    [
+      'an infinite quantity',
+      JSON.stringify([savedLine('p1', 'a', { quantity: 7 })]).replace(
+        '"quantity":7',
+        '"quantity":1e999',
+      ),
+    ],
     ['a comment that is not text', [savedLine('p1', 'a', { comment: 3 })]],
   ])('keeps %s in place and says the cart is kept', async (_case, saved) => {
     const { cart, savedText } = setUp({ saved });
