@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { Accounts } from './accounts';
 import type { ModuleFactory, ServerContext } from './context';
-import { HttpError, sendError } from './http';
+import { HttpError, firstValues, sendError } from './http';
 import { createAuthModule } from './modules/auth';
 import { createCatalogueModule } from './modules/catalogue';
 import { createCommercialModule } from './modules/commercial';
@@ -33,6 +33,9 @@ const modules: ModuleFactory[] = [
   createPlacesModule,
 ];
 
+/** Uploads (pictures, receipts) arrive whole in one multipart body. */
+const UPLOAD_BODY_LIMIT = 12 * 1024 * 1024;
+
 export interface BuildOptions {
   /** SQLite file, or ":memory:". */
   dbFile: string;
@@ -45,6 +48,8 @@ export interface BuildOptions {
 export interface StandIn {
   app: FastifyInstance;
   ctx: ServerContext;
+  /** Every route registered, as "GET /api/restaurants/:slug". */
+  routes: string[];
   /** Starts listening on the loopback and returns the address. */
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
@@ -61,7 +66,13 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
     publicUrl: () => publicUrl,
     seedPassword: options.seedPassword,
   };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: UPLOAD_BODY_LIMIT,
+    // The routes read every query parameter as one text: one given twice
+    // ("?region=Dakar&region=Thiès") counts with its first value, never as a list.
+    routerOptions: { querystringParser: firstValues },
+  });
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -99,6 +110,11 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
     app.log.error(error);
     return sendError(reply, new HttpError(500, 'Erreur interne du serveur'));
   });
+  const routes: string[] = [];
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) routes.push(`${method} ${route.url}`);
+  });
   app.setNotFoundHandler((_request, reply) =>
     sendError(reply, new HttpError(404, 'Ressource introuvable')),
   );
@@ -124,6 +140,7 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
   return {
     app,
     ctx,
+    routes,
     async listen(port = 0, host = '127.0.0.1') {
       await app.listen({ port, host });
       const address = app.server.address();

@@ -59,6 +59,28 @@ export function bodyOf(request: FastifyRequest): Body {
   return body as Body;
 }
 
+const repeatedNames = Symbol('repeated query names');
+
+/**
+ * The query as one text per name: the first value of a name given more than once. The names
+ * given more than once stay known to the routes that refuse them (`hasRepeatedNames`).
+ */
+export function firstValues(query: string): Record<string, string> {
+  const values = Object.create(null) as Record<string, string> & { [repeatedNames]?: string[] };
+  const repeated: string[] = [];
+  for (const [name, value] of new URLSearchParams(query)) {
+    if (name in values) repeated.push(name);
+    else values[name] = value;
+  }
+  values[repeatedNames] = repeated;
+  return values;
+}
+
+export function hasRepeatedNames(request: FastifyRequest): boolean {
+  const query = request.query as { [repeatedNames]?: string[] } | undefined;
+  return (query?.[repeatedNames]?.length ?? 0) > 0;
+}
+
 export function queryOf(request: FastifyRequest): Record<string, string | undefined> {
   return (request.query ?? {}) as Record<string, string | undefined>;
 }
