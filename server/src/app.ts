@@ -35,11 +35,15 @@ const modules: ModuleFactory[] = [
 
 /** Uploads (pictures, receipts) arrive whole in one multipart body. */
 const UPLOAD_BODY_LIMIT = 12 * 1024 * 1024;
+/** Every JSON body of the app (an order of 50 lines included) is far smaller. */
+const JSON_BODY_LIMIT = 256 * 1024;
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:". */
   dbFile: string;
   seedPassword: string;
+  /** Journey events one client may send in an hour; 2000 unless a test wants fewer. */
+  eventsPerClientHour?: number;
   /** Public address of the server, when known before it listens. */
   publicUrl?: string;
   logger?: boolean;
@@ -65,6 +69,7 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
     accounts: new Accounts(db),
     publicUrl: () => publicUrl,
     seedPassword: options.seedPassword,
+    eventsPerClientHour: options.eventsPerClientHour ?? 2000,
   };
   const app = Fastify({
     logger: options.logger ?? false,
@@ -88,15 +93,19 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
   // The app sends "Content-Type: application/json" on every request, bodiless POST and PATCH
   // included: an empty body is read as no body instead of being refused.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
-    const text = typeof raw === 'string' ? raw : raw.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, 'Corps JSON invalide'), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (_req, raw, done) => {
+      const text = typeof raw === 'string' ? raw : raw.toString('utf8');
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(new HttpError(400, 'Corps JSON invalide'), undefined);
+      }
+    },
+  );
   // Uploads arrive as multipart: kept as raw bytes for the media module to read.
   app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>
     done(null, body),
@@ -104,6 +113,7 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof HttpError) return sendError(reply, error);
     const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) return sendError(reply, new HttpError(413, 'Requête trop volumineuse'));
     if (status && status >= 400 && status < 500) {
       return sendError(reply, new HttpError(status, 'Requête invalide'));
     }
