@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -114,5 +114,32 @@ describe('the benchmarks’ export check', () => {
     const result = reuseExport('http://localhost:4291');
     expect(result.status).not.toBe(0);
     expect(result.stderr).toContain('was not built for http://localhost:4291');
+  });
+});
+
+describe('the README', () => {
+  const read = (path: string) => readFileSync(join(repoRoot, path), 'utf8');
+  const variablesOf = (path: string) =>
+    Array.from(read(path).matchAll(/process\.env\.([A-Z_]+)/g), (match) => match[1]);
+
+  it('names every variable that `npm start` and what it starts read', () => {
+    const readme = read('README.md');
+    const variables = new Set([
+      ...variablesOf('scripts/run-app.mjs'),
+      ...variablesOf('scripts/serve-web.mjs'),
+      ...variablesOf('server/src/main.ts'),
+    ]);
+    expect(variables).toContain('WEB_PORT');
+    expect([...variables].filter((name) => !readme.includes(`\`${name}\``))).toEqual([]);
+  });
+
+  it('names the Node version the project runs on, one that package.json admits', () => {
+    const named = /Node\.js (\d+)\.(\d+)\.(\d+)/.exec(read('README.md'));
+    expect(named).not.toBeNull();
+    const [major, minor] = [Number(named?.[1]), Number(named?.[2])];
+    const engines = (JSON.parse(read('package.json')) as { engines?: { node?: string } }).engines;
+    const floor = new RegExp(`\\^${major}\\.(\\d+)`).exec(engines?.node ?? '');
+    expect(floor).not.toBeNull();
+    expect(Number(floor?.[1])).toBeLessThanOrEqual(minor);
   });
 });
