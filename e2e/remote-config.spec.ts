@@ -48,7 +48,9 @@ test.describe('remote configuration', () => {
         await expect(page.getByText('Mise à jour requise')).toBeVisible();
         await expect(page.getByText('Version actuelle : 1.0.0')).toBeVisible();
       }
+      // A browser has no store page: the button says so instead of doing nothing.
       await page.getByRole('button', { name: 'Mettre à jour' }).click();
+      await expect(page.getByText('Mise à jour indisponible sur cet appareil.')).toBeVisible();
       await expect(page.getByText('Mise à jour requise')).toBeVisible();
     } finally {
       await restore();

@@ -6,14 +6,12 @@
 //   node scripts/bench-restaurant.mjs
 //   BENCH_WEB_DIR=/tmp/web BENCH_SKIP_EXPORT=1 node scripts/bench-restaurant.mjs   (reuse an
 //   export built for the same BENCH_BACKEND_PORT)
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath, start, stopAll, waitFor } from './bench-support.mjs';
+import { chromiumPath, exportWebBuild, start, stopAll, waitFor } from './bench-support.mjs';
 
 const backendPort = process.env.BENCH_BACKEND_PORT ?? '4291';
 const webPort = process.env.BENCH_WEB_PORT ?? '8291';
@@ -91,15 +89,7 @@ async function heapMegabytes(session) {
 }
 
 async function main() {
-  if (!process.env.BENCH_SKIP_EXPORT || !existsSync(join(webDir, 'index.html'))) {
-    process.stdout.write(`Exporting the web build to ${webDir}...\n`);
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
-      { stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: backendUrl } },
-    );
-    if (result.status !== 0) throw new Error('web export failed');
-  }
+  exportWebBuild(webDir, backendUrl);
 
   start('stand-in', ['--import', 'tsx', 'scripts/bench-restaurant-backend.ts'], {
     ...process.env,

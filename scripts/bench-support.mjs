@@ -1,6 +1,45 @@
-// What both benchmarks share: finding Chromium, the local servers they start and stop, and
-// waiting for those servers to answer.
-import { execSync, spawn } from 'node:child_process';
+// What both benchmarks share: the web export built for their stand-in, finding Chromium, the
+// local servers they start and stop, and waiting for those servers to answer.
+import { execSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** Whether the export in `webDir` was built to call `backendUrl`. */
+export function isBuiltForBackend(webDir, backendUrl) {
+  const bundles = join(webDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(bundles)) return false;
+  return readdirSync(bundles).some((file) =>
+    readFileSync(join(bundles, file), 'utf8').includes(backendUrl),
+  );
+}
+
+/**
+ * Builds the web export for `backendUrl` (unless BENCH_SKIP_EXPORT reuses one) and makes sure
+ * the export really calls that address: a benchmark must never measure another stand-in.
+ */
+export function exportWebBuild(webDir, backendUrl) {
+  if (!process.env.BENCH_SKIP_EXPORT || !existsSync(join(webDir, 'index.html'))) {
+    process.stdout.write(`Exporting the web build to ${webDir}...\n`);
+    const metroTmp = join(tmpdir(), 'tavellino-bench-metro');
+    mkdirSync(metroTmp, { recursive: true });
+    // The backend address is written into the bundle when it is transformed, and Metro's cache
+    // (under the temporary directory) does not tell one address from another: the export gets
+    // a cache of its own, cleared, so that it never carries another build's address.
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: backendUrl, TMPDIR: metroTmp },
+      },
+    );
+    if (result.status !== 0) throw new Error('web export failed');
+  }
+  if (!isBuiltForBackend(webDir, backendUrl)) {
+    throw new Error(`${webDir} was not built for ${backendUrl}`);
+  }
+}
 
 /** Debian's Chromium: from CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath() {

@@ -6,14 +6,12 @@
 //   npm run bench
 //   BENCH_WEB_DIR=/tmp/web BENCH_SKIP_EXPORT=1 npm run bench   (reuse an export built for the
 //   same BENCH_BACKEND_PORT)
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath, start, stopAll, waitFor } from './bench-support.mjs';
+import { chromiumPath, exportWebBuild, start, stopAll, waitFor } from './bench-support.mjs';
 
 const backendPort = process.env.BENCH_BACKEND_PORT ?? '4290';
 const webPort = process.env.BENCH_WEB_PORT ?? '8290';
@@ -120,32 +118,7 @@ async function countCards(page, rootSelector) {
 }
 
 async function main() {
-  if (!process.env.BENCH_SKIP_EXPORT || !existsSync(join(webDir, 'index.html'))) {
-    process.stdout.write(`Exporting the web build to ${webDir}...\n`);
-    const metroTmp = join(tmpdir(), 'tavellino-bench-metro');
-    mkdirSync(metroTmp, { recursive: true });
-    // The backend address is written into the bundle when it is transformed, and Metro's cache
-    // (under the temporary directory) does not tell one address from another: the export gets
-    // a cache of its own, cleared, so that it never carries another build's address.
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-      {
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_BACKEND_URL: backendUrl,
-          TMPDIR: metroTmp,
-        },
-      },
-    );
-    if (result.status !== 0) throw new Error('web export failed');
-  }
-  const bundles = join(webDir, '_expo', 'static', 'js', 'web');
-  const isBuiltForBackend = readdirSync(bundles).some((file) =>
-    readFileSync(join(bundles, file), 'utf8').includes(backendUrl),
-  );
-  if (!isBuiltForBackend) throw new Error(`${webDir} was not built for ${backendUrl}`);
+  exportWebBuild(webDir, backendUrl);
 
   start('stand-in', ['--import', 'tsx', 'server/src/main.ts'], {
     ...process.env,

@@ -4,7 +4,8 @@ import { spawn, spawnSync } from 'node:child_process';
 
 const backendPort = process.env.PORT ?? '4000';
 const webPort = process.env.WEB_PORT ?? '8081';
-const env = { ...process.env, PORT: backendPort, WEB_PORT: webPort };
+// The web server serves the folder this script builds, whatever WEB_DIR says.
+const env = { ...process.env, PORT: backendPort, WEB_PORT: webPort, WEB_DIR: 'dist' };
 env.EXPO_PUBLIC_BACKEND_URL ??= `http://localhost:${backendPort}`;
 
 const build = spawnSync(

@@ -136,9 +136,18 @@ export class Accounts {
     return account;
   }
 
-  /** Removes every session of an account (deletion, password change elsewhere). */
+  /** Removes every session of an account (deletion, password reset). */
   revokeAll(userId: string): void {
     for (const session of this.sessions.filter((s) => s.userId === userId)) {
+      this.sessions.delete(session.id);
+    }
+  }
+
+  /** Removes every session of the request's account but the request's own (password change). */
+  revokeOthers(request: FastifyRequest, userId: string): void {
+    const token = bearerOf(request);
+    const kept = token ? tokenDigest(token) : undefined;
+    for (const session of this.sessions.filter((s) => s.userId === userId && s.id !== kept)) {
       this.sessions.delete(session.id);
     }
   }

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { Accounts } from './accounts';
 import type { ModuleFactory, ServerContext } from './context';
-import { HttpError, sendError } from './http';
+import { HttpError, firstValues, sendError } from './http';
 import { createAuthModule } from './modules/auth';
 import { createCatalogueModule } from './modules/catalogue';
 import { createCommercialModule } from './modules/commercial';
@@ -33,10 +33,17 @@ const modules: ModuleFactory[] = [
   createPlacesModule,
 ];
 
+/** Uploads (pictures, receipts) arrive whole in one multipart body. */
+const UPLOAD_BODY_LIMIT = 12 * 1024 * 1024;
+/** Every JSON body of the app (an order of 50 lines included) is far smaller. */
+const JSON_BODY_LIMIT = 256 * 1024;
+
 export interface BuildOptions {
   /** SQLite file, or ":memory:". */
   dbFile: string;
   seedPassword: string;
+  /** Journey events one client may send in an hour; 2000 unless a test wants fewer. */
+  eventsPerClientHour?: number;
   /** Public address of the server, when known before it listens. */
   publicUrl?: string;
   logger?: boolean;
@@ -45,6 +52,8 @@ export interface BuildOptions {
 export interface StandIn {
   app: FastifyInstance;
   ctx: ServerContext;
+  /** Every route registered, as "GET /api/restaurants/:slug". */
+  routes: string[];
   /** Starts listening on the loopback and returns the address. */
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
@@ -60,8 +69,15 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
     accounts: new Accounts(db),
     publicUrl: () => publicUrl,
     seedPassword: options.seedPassword,
+    eventsPerClientHour: options.eventsPerClientHour ?? 2000,
   };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: UPLOAD_BODY_LIMIT,
+    // The routes read every query parameter as one text: one given twice
+    // ("?region=Dakar&region=Thiès") counts with its first value, never as a list.
+    routerOptions: { querystringParser: firstValues },
+  });
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -77,15 +93,19 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
   // The app sends "Content-Type: application/json" on every request, bodiless POST and PATCH
   // included: an empty body is read as no body instead of being refused.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
-    const text = typeof raw === 'string' ? raw : raw.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, 'Corps JSON invalide'), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (_req, raw, done) => {
+      const text = typeof raw === 'string' ? raw : raw.toString('utf8');
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(new HttpError(400, 'Corps JSON invalide'), undefined);
+      }
+    },
+  );
   // Uploads arrive as multipart: kept as raw bytes for the media module to read.
   app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>
     done(null, body),
@@ -93,11 +113,17 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof HttpError) return sendError(reply, error);
     const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) return sendError(reply, new HttpError(413, 'Requête trop volumineuse'));
     if (status && status >= 400 && status < 500) {
       return sendError(reply, new HttpError(status, 'Requête invalide'));
     }
     app.log.error(error);
     return sendError(reply, new HttpError(500, 'Erreur interne du serveur'));
+  });
+  const routes: string[] = [];
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) routes.push(`${method} ${route.url}`);
   });
   app.setNotFoundHandler((_request, reply) =>
     sendError(reply, new HttpError(404, 'Ressource introuvable')),
@@ -124,6 +150,7 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
   return {
     app,
     ctx,
+    routes,
     async listen(port = 0, host = '127.0.0.1') {
       await app.listen({ port, host });
       const address = app.server.address();

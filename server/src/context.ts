@@ -10,6 +10,8 @@ export interface ServerContext {
   publicUrl: () => string;
   /** The sample accounts' password. */
   seedPassword: string;
+  /** How many journey events one client (an account, else an address) may send in an hour. */
+  eventsPerClientHour: number;
 }
 
 /**

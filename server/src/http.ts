@@ -59,6 +59,28 @@ export function bodyOf(request: FastifyRequest): Body {
   return body as Body;
 }
 
+const repeatedNames = Symbol('repeated query names');
+
+/**
+ * The query as one text per name: the first value of a name given more than once. The names
+ * given more than once stay known to the routes that refuse them (`hasRepeatedNames`).
+ */
+export function firstValues(query: string): Record<string, string> {
+  const values = Object.create(null) as Record<string, string> & { [repeatedNames]?: string[] };
+  const repeated: string[] = [];
+  for (const [name, value] of new URLSearchParams(query)) {
+    if (name in values) repeated.push(name);
+    else values[name] = value;
+  }
+  values[repeatedNames] = repeated;
+  return values;
+}
+
+export function hasRepeatedNames(request: FastifyRequest): boolean {
+  const query = request.query as { [repeatedNames]?: string[] } | undefined;
+  return (query?.[repeatedNames]?.length ?? 0) > 0;
+}
+
 export function queryOf(request: FastifyRequest): Record<string, string | undefined> {
   return (request.query ?? {}) as Record<string, string | undefined>;
 }
@@ -67,19 +89,41 @@ export function paramsOf(request: FastifyRequest): Record<string, string> {
   return (request.params ?? {}) as Record<string, string>;
 }
 
-export function requiredText(body: Body, key: string, message?: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '') {
-    throw badRequest(message ?? `Le champ « ${key} » est requis`);
+/**
+ * The longest text any field takes unless its reader says otherwise: above what a person
+ * types in any form of the app, well below what would fill the database.
+ */
+export const MAX_TEXT_LENGTH = 2000;
+
+function checkLength(value: string, key: string, maxLength: number): string {
+  if (value.length > maxLength) {
+    throw badRequest(`Le champ « ${key} » est trop long (${maxLength} caractères au plus)`);
   }
   return value;
 }
 
-export function optionalText(body: Body, key: string): string | undefined {
+export function requiredText(
+  body: Body,
+  key: string,
+  message?: string,
+  maxLength = MAX_TEXT_LENGTH,
+): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw badRequest(message ?? `Le champ « ${key} » est requis`);
+  }
+  return checkLength(value, key, maxLength);
+}
+
+export function optionalText(
+  body: Body,
+  key: string,
+  maxLength = MAX_TEXT_LENGTH,
+): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw badRequest(`Le champ « ${key} » doit être un texte`);
-  return value;
+  return checkLength(value, key, maxLength);
 }
 
 export function optionalNumber(body: Body, key: string): number | undefined {

@@ -15,6 +15,12 @@ describe('OrderStatus.fromString', () => {
     ['Livrée', 'livrees'],
     ['livré', 'livrees'],
     ['DELIVERED', 'livrees'],
+    ['livree', 'livrees'],
+    ['LIVREE', 'livrees'],
+    ['livrees', 'livrees'],
+    ['livre', 'livrees'],
+    ['Commande livrée', 'livrees'],
+    ['order_delivered', 'livrees'],
     ['annulée', 'annulees'],
     ['cancelled', 'annulees'],
     ['', 'enAttente'],
@@ -32,6 +38,8 @@ describe('OrderStatus.fromString', () => {
     'OUT_FOR_DELIVERY',
     'in_delivery',
     'livraison',
+    'à livrer',
+    'A LIVRER',
   ])('reads the under-way text %j as ready, not delivered', (text) => {
     const status = OrderStatus.fromString(text);
     expect(status).toBe('pretes');

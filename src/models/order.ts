@@ -41,6 +41,19 @@ const DELIVERY_UNDER_WAY = [
   'in_delivery',
 ];
 
+// Words that mean the order has been handed over, compared whole and without accents or case:
+// a back office that drops accents writes "livree", and "livrer" ("à livrer") is still to come.
+const DELIVERED_WORDS = new Set(['livre', 'livree', 'livres', 'livrees', 'delivered']);
+
+function plainWords(text: string): string[] {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((word) => word !== '');
+}
+
 function orderStatusFromString(text: string): OrderStatus {
   const wanted = text.trim().toLowerCase();
   const exact = ORDER_STATUSES.find(
@@ -50,7 +63,7 @@ function orderStatusFromString(text: string): OrderStatus {
   if (wanted.includes('confirm')) return 'confirmees';
   if (wanted.includes('prêt') || wanted.includes('ready')) return 'pretes';
   if (DELIVERY_UNDER_WAY.some((phrase) => wanted.includes(phrase))) return 'pretes';
-  if (wanted.includes('livré') || wanted.includes('delivered')) return 'livrees';
+  if (plainWords(wanted).some((word) => DELIVERED_WORDS.has(word))) return 'livrees';
   if (wanted.includes('annul') || wanted.includes('cancel')) return 'annulees';
   // Any other delivery wording ("livraison", "delivery") is not a final state either.
   if (wanted.includes('livr') || wanted.includes('deliver')) return 'pretes';

@@ -10,14 +10,7 @@ import { createMemorySecureStorage } from '@/test-support/memory-secure-storage'
 import { startRecordingServer } from '@/test-support/recording-server';
 
 import type { AccountBound } from './account-bound';
-import {
-  APPLE_SIGN_IN_FAILED,
-  AuthProvider,
-  type AuthProviderOptions,
-  GOOGLE_SIGN_IN_FAILED,
-  GOOGLE_TOKEN_MISSING,
-  INVALID_SIGN_IN_ANSWER,
-} from './auth-provider';
+import { AuthProvider, type AuthProviderOptions } from './auth-provider';
 
 const account = (fields: JsonMap = {}): JsonMap => ({
   _id: 'usr_awa',
@@ -222,7 +215,7 @@ describe('AuthProvider.login', () => {
     });
     authService.login.mockResolvedValueOnce(answer);
     await expect(auth.login({ email: 'a@b.sn', password: 'p' })).resolves.toBe(false);
-    expect(auth.error).toBe(INVALID_SIGN_IN_ANSWER);
+    expect(auth.error).toBe('Réponse de connexion invalide. Réessayez.');
     expect(auth.user).toBeNull();
     expect(storage.values.get(TOKEN_KEY)).toBe('former');
     expect(push.registerToken).not.toHaveBeenCalled();
@@ -325,10 +318,10 @@ describe('AuthProvider.googleSignIn', () => {
     [
       'an account without identity token',
       { kind: 'account', idToken: null, email: null },
-      GOOGLE_TOKEN_MISSING,
+      "Impossible d'obtenir le token Google",
     ],
-    ['no Google Sign-In here', { kind: 'unavailable' }, GOOGLE_SIGN_IN_FAILED],
-    ['a failure of the picker', new Error('DEVELOPER_ERROR'), GOOGLE_SIGN_IN_FAILED],
+    ['no Google Sign-In here', { kind: 'unavailable' }, 'Erreur de connexion Google'],
+    ['a failure of the picker', new Error('DEVELOPER_ERROR'), 'Erreur de connexion Google'],
   ])('answers false for %s', async (_case, outcome, expected) => {
     const { auth, google, authService } = setUp();
     if (outcome instanceof Error) google.signIn.mockRejectedValueOnce(outcome);
@@ -348,7 +341,7 @@ describe('AuthProvider.googleSignIn', () => {
     [
       '"Erreur de connexion Google" for a malformed answer',
       new JsonTypeError('user', 'objet', []),
-      GOOGLE_SIGN_IN_FAILED,
+      'Erreur de connexion Google',
     ],
   ])('reports %s when the exchange fails', async (_case, failure, expected) => {
     const { auth, authService } = setUp();
@@ -361,7 +354,7 @@ describe('AuthProvider.googleSignIn', () => {
     const { auth, authService } = setUp();
     authService.googleLogin.mockResolvedValueOnce({ user: account() });
     await expect(auth.googleSignIn()).resolves.toBe(false);
-    expect(auth.error).toBe(INVALID_SIGN_IN_ANSWER);
+    expect(auth.error).toBe('Réponse de connexion invalide. Réessayez.');
     expect(auth.user).toBeNull();
   });
 });
@@ -381,9 +374,13 @@ describe('AuthProvider.appleSignIn', () => {
 
   it.each<[string, AppleSignInOutcome | Error, string | null]>([
     ['a closed dialog', { kind: 'cancelled' }, null],
-    ['an obtained credential, whose exchange this edition lacks', credential, APPLE_SIGN_IN_FAILED],
-    ['no Sign in with Apple here', { kind: 'unavailable' }, APPLE_SIGN_IN_FAILED],
-    ['an authorisation failure', new Error('ERR_REQUEST_FAILED'), APPLE_SIGN_IN_FAILED],
+    [
+      'an obtained credential, whose exchange this edition lacks',
+      credential,
+      'Erreur de connexion Apple',
+    ],
+    ['no Sign in with Apple here', { kind: 'unavailable' }, 'Erreur de connexion Apple'],
+    ['an authorisation failure', new Error('ERR_REQUEST_FAILED'), 'Erreur de connexion Apple'],
   ])('answers false for %s', async (_case, outcome, expected) => {
     const { auth, apple, storage } = setUp();
     if (outcome instanceof Error) apple.requestCredential.mockRejectedValueOnce(outcome);
@@ -431,7 +428,7 @@ describe('AuthProvider.register', () => {
     authService.register.mockResolvedValueOnce({ user: account() });
     const input = { firstName: 'B', fullName: 'B S', lastName: 'S', password: 'p', phone: null };
     await expect(auth.register(input)).resolves.toBe(false);
-    expect(auth.error).toBe(INVALID_SIGN_IN_ANSWER);
+    expect(auth.error).toBe('Réponse de connexion invalide. Réessayez.');
     expect(auth.user).toBeNull();
   });
 });

@@ -9,14 +9,7 @@ import { ApiClient } from '@/services/api-client';
 import { createMemorySecureStorage } from '@/test-support/memory-secure-storage';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
-import {
-  CART_KEY,
-  CHECKOUT_BLOCKED,
-  CartLineMessage,
-  CartNotice,
-  CartProvider,
-  CartStateError,
-} from './cart-provider';
+import { CART_KEY, CartProvider, CartStateError } from './cart-provider';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -164,7 +157,9 @@ describe('CartProvider lines', () => {
     const { cart } = setUp();
     expect(cart.formattedSubtotal).toBe('0 FCFA');
     expect(cart.canCheckout).toBe(false);
-    expect(() => cart.toOrderItems()).toThrow(new CartStateError(CHECKOUT_BLOCKED));
+    expect(() => cart.toOrderItems()).toThrow(
+      new CartStateError('Vérifiez les plats du panier avant de commander.'),
+    );
 
     await cart.addItem(dish('p1', { price: 1250.5 }));
     await cart.addItem(dish('p1', { price: 1250.5 }));
@@ -327,10 +322,10 @@ describe('CartProvider restore against the stand-in', () => {
       cart.items.map((line) => [line.product.id, line.isVerified, line.validationMessage]),
     ).toEqual([
       ['prd_fatou_pastels', true, undefined],
-      ['prd_retire', false, CartLineMessage.notInCatalogue],
-      ['prd_sans_restaurant', false, CartLineMessage.noRestaurant],
-      ['prd_djolof_ditakh', false, CartLineMessage.otherRestaurant],
-      ['prd_fatou_bissap', false, CartLineMessage.optionsChanged],
+      ['prd_retire', false, 'Ce plat ne figure plus dans le catalogue du restaurant.'],
+      ['prd_sans_restaurant', false, 'Retrouvez ce plat dans son restaurant pour le vérifier.'],
+      ['prd_djolof_ditakh', false, 'Ce plat appartient à un autre restaurant.'],
+      ['prd_fatou_bissap', false, 'Les options de ce plat ont changé. Choisissez-le à nouveau.'],
     ]);
     // A line the backend could not confirm holds its saved name at price 0.
     expect(cart.items[1].product).toMatchObject({ name: 'Enregistré prd_retire', price: 0 });
@@ -342,7 +337,7 @@ describe('CartProvider restore against the stand-in', () => {
     ]);
     expect(cart).toMatchObject({
       restaurantSlug: 'chez-fatou',
-      validationNotice: CartNotice.linesToCheck,
+      validationNotice: 'Certains plats doivent être vérifiés avant de commander.',
       canCheckout: false,
       formattedSubtotal: 'À vérifier',
     });
@@ -362,8 +357,8 @@ describe('CartProvider restore against the stand-in', () => {
     });
     await cart.restoreCart();
     expect(cart.items.map((line) => [line.isVerified, line.validationMessage])).toEqual([
-      [true, CartLineMessage.unavailable],
-      [false, CartLineMessage.checkFailed],
+      [true, 'Ce plat est indisponible pour le moment.'],
+      [false, 'Impossible de vérifier ce plat. Réessayez avec une connexion.'],
     ]);
     expect(cart.restaurantSlug).toBe('la-linguere');
     expect(cart.canCheckout).toBe(false);
@@ -422,7 +417,15 @@ describe('CartProvider restore failures', () => {
     ['items that are not a list', { version: 2, items: {} }],
     ['a line without product id', [{ quantity: 1 }]],
     ['a line at quantity 0', [savedLine('p1', 'a', { quantity: 0 })]],
-    ['a decimal quantity', [savedLine('p1', 'a', { quantity: 1.5 })]],
+    ['a decimal quantity', [savedLine('p1', 'a', { quantity: 2.5 })]],
+    ['a quantity past the safe whole numbers', [savedLine('p1', 'a', { quantity: 1e308 })]],
+    [
+      'an infinite quantity',
+      JSON.stringify([savedLine('p1', 'a', { quantity: 7 })]).replace(
+        '"quantity":7',
+        '"quantity":1e999',
+      ),
+    ],
     ['a comment that is not text', [savedLine('p1', 'a', { comment: 3 })]],
   ])('keeps %s in place and says the cart is kept', async (_case, saved) => {
     const { cart, savedText } = setUp({ saved });
@@ -431,7 +434,7 @@ describe('CartProvider restore failures', () => {
     expect(cart).toMatchObject({
       isEmpty: true,
       isRestoring: false,
-      validationNotice: CartNotice.restoreFailed,
+      validationNotice: 'Votre panier est conservé. Réessayez pour le retrouver.',
     });
     expect(await savedText()).toBe(text);
   });
@@ -448,7 +451,7 @@ describe('CartProvider restore failures', () => {
     };
     const { cart } = setUp({ preferences: flaky });
     await cart.restoreCart();
-    expect(cart.validationNotice).toBe(CartNotice.restoreFailed);
+    expect(cart.validationNotice).toBe('Votre panier est conservé. Réessayez pour le retrouver.');
     readable = true;
     await cart.restoreCart();
     expect(cart.validationNotice).toBeUndefined();
@@ -544,13 +547,13 @@ describe('CartProvider restore with refusals and outages', () => {
         })),
       );
       expect(cart.items.map((line) => line.validationMessage)).toEqual([
-        CartLineMessage.optionsChanged,
+        'Les options de ce plat ont changé. Choisissez-le à nouveau.',
         undefined,
-        CartLineMessage.restaurantUnavailable,
-        CartLineMessage.checkFailed,
-        CartLineMessage.checkFailed,
-        CartLineMessage.checkFailed,
-        CartLineMessage.checkFailed,
+        'Ce restaurant est indisponible pour le moment.',
+        'Impossible de vérifier ce plat. Réessayez avec une connexion.',
+        'Impossible de vérifier ce plat. Réessayez avec une connexion.',
+        'Impossible de vérifier ce plat. Réessayez avec une connexion.',
+        'Impossible de vérifier ce plat. Réessayez avec une connexion.',
       ]);
       // The answer without a restaurant takes the line's slug and the saved name of the restaurant.
       expect(cart.items[1].product).toMatchObject({ price: 2500, restaurantSlug: 'a' });
@@ -570,8 +573,8 @@ describe('CartProvider restore with refusals and outages', () => {
     expect(
       cart.items.map((line) => [line.product.name, line.product.price, line.validationMessage]),
     ).toEqual([
-      ['Thiéboudienne', 0, CartLineMessage.checkFailed],
-      ['Plat enregistré', 0, CartLineMessage.checkFailed],
+      ['Thiéboudienne', 0, 'Impossible de vérifier ce plat. Réessayez avec une connexion.'],
+      ['Plat enregistré', 0, 'Impossible de vérifier ce plat. Réessayez avec une connexion.'],
     ]);
     expect(cart).toMatchObject({
       restaurantSlug: 'a',

@@ -92,7 +92,8 @@ function readSavedLine(raw: unknown, documentSlug: string | undefined): SavedLin
   const productId = idText(raw.productId);
   if (productId === undefined || productId === '') throw new UnreadableCart('productId');
   const quantity = raw.quantity;
-  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) {
+  // A quantity past the safe whole numbers would count and price as "Infinity".
+  if (typeof quantity !== 'number' || !Number.isSafeInteger(quantity) || quantity < 1) {
     throw new UnreadableCart('quantity');
   }
   const comment = raw.comment;

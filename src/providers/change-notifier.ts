@@ -33,14 +33,6 @@ export class ChangeNotifier {
 
   readonly getVersion = (): number => this.versionCounter;
 
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
   notifyListeners(): void {
     if (this.disposed) return;
     this.versionCounter += 1;

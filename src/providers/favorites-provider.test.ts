@@ -6,7 +6,7 @@ import { UserService } from '@/services/user-service';
 import { type Deferred, deferred } from '@/test-support/deferred';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
-import { FavoritesProvider, LOAD_FAVORITES_FAILED } from './favorites-provider';
+import { FavoritesProvider } from './favorites-provider';
 
 const joined = (id: string) => new JoinedRestaurant(id, id, id, 'Client');
 
@@ -39,7 +39,7 @@ describe('FavoritesProvider', () => {
     lists.at(-1)!.reject(new ApiError({ kind: 'connectionError' }));
     await load;
     expect(holder.isJoined('rst_a')).toBe(true);
-    expect(holder.error).toBe(LOAD_FAVORITES_FAILED);
+    expect(holder.error).toBe('Impossible de charger vos restaurants');
     expect(holder.isLoading).toBe(false);
   });
 

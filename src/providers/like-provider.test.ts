@@ -6,7 +6,7 @@ import { LikeService } from '@/services/like-service';
 import { type Deferred, deferred } from '@/test-support/deferred';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
-import { LOAD_LIKED_PRODUCTS_FAILED, LikeProvider } from './like-provider';
+import { LikeProvider } from './like-provider';
 
 const product = (id: string) => Product.fromJson({ _id: id, name: id, price: 2500 });
 
@@ -110,7 +110,7 @@ describe('LikeProvider loads', () => {
     products[1].resolve([product('p9')]);
     await older;
     expect(holder.likedProducts.map((p) => p.id)).toEqual(['p1']);
-    expect(holder.error).toBe(LOAD_LIKED_PRODUCTS_FAILED);
+    expect(holder.error).toBe('Impossible de charger vos plats favoris.');
   });
 });
 

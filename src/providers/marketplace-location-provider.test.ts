@@ -10,7 +10,7 @@ import {
 } from './marketplace-location-provider';
 
 const DAKAR_PLATEAU = { latitude: 14.6937, longitude: -17.4441 };
-// East of the Dakar box, which also covers the town of Thiès itself.
+// East of the Dakar box.
 const TIVAOUANE_ROAD = { latitude: 14.9, longitude: -16.5 };
 const TAMBACOUNDA = { latitude: 13.7707, longitude: -13.6673 };
 
@@ -169,13 +169,17 @@ describe('MarketplaceLocationProvider detection boxes and positions', () => {
   it.each([
     [14.7, -17.0, 'Dakar'],
     [14.45, -17.65, 'Dakar'],
-    [15.1, -16.85, 'Dakar'],
-    [14.45, -16.1, 'Thiès'],
+    [15.1, -17.0, 'Dakar'],
+    [14.7, -17.01, 'Dakar'],
+    [14.79, -16.93, 'Thiès'],
+    [14.42, -16.96, 'Thiès'],
+    [14.38, -16.1, 'Thiès'],
     [15.2, -17.0, 'Thiès'],
     [16.02, -16.4897, 'Saint-Louis'],
     [12.5833, -16.2719, 'Ziguinchor'],
     [14.152, -16.0726, 'Kaolack'],
-    [14.44, -17.0, null],
+    [14.44, -17.3, null],
+    [14.37, -17.0, null],
     [13.7707, -13.6673, null],
   ])('places %f, %f in %p', (latitude, longitude, expected) => {
     expect(

@@ -58,11 +58,13 @@ const DETECTION_BOXES: readonly DetectionBox[] = [
     latitudeFrom: 14.45,
     latitudeTo: 15.1,
     longitudeFrom: -17.65,
-    longitudeTo: -16.85,
+    // East of -17.0 lies the region of Thiès: its chief town is at -16.93.
+    longitudeTo: -17.0,
   },
   {
     value: 'Thiès',
-    latitudeFrom: 14.45,
+    // Far enough south to take in Mbour (14.42) on the Petite-Côte.
+    latitudeFrom: 14.38,
     latitudeTo: 15.35,
     longitudeFrom: -17.2,
     longitudeTo: -16.1,

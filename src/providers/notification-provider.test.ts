@@ -5,12 +5,7 @@ import { NotificationService } from '@/services/notification-service';
 import { type Deferred, deferred } from '@/test-support/deferred';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
-import {
-  DELETE_NOTIFICATION_FAILED,
-  LOAD_NOTIFICATIONS_FAILED,
-  NOTIFICATION_REFRESH_MS,
-  NotificationProvider,
-} from './notification-provider';
+import { NOTIFICATION_REFRESH_MS, NotificationProvider } from './notification-provider';
 
 const notification = (id: string, read = false) =>
   AppNotification.fromJson({ _id: id, type: 'order', title: id, message: 'm', read });
@@ -79,7 +74,9 @@ describe('NotificationProvider loads', () => {
     lists.at(-1)!.reject(offline());
     await load;
     expect(holder.notifications.map((n) => n.id)).toEqual(['n1', 'n2', 'n3']);
-    expect(holder.error).toBe(LOAD_NOTIFICATIONS_FAILED);
+    expect(holder.error).toBe(
+      'Impossible d’actualiser vos notifications. Vos messages déjà chargés restent disponibles.',
+    );
     expect(seen).toEqual([{ isLoading: false, unread: 1, badge: 1 }]);
   });
 
@@ -147,7 +144,7 @@ describe('NotificationProvider read and delete', () => {
     await loaded();
     service.deleteNotification.mockRejectedValueOnce(offline());
     await expect(holder.deleteNotification('n2')).resolves.toBe(false);
-    expect(holder.error).toBe(DELETE_NOTIFICATION_FAILED);
+    expect(holder.error).toBe('La notification n’a pas pu être supprimée. Réessayez.');
     expect(holder.notifications).toHaveLength(3);
     await expect(holder.deleteNotification('n2')).resolves.toBe(true);
     expect(holder.notifications.map((n) => n.id)).toEqual(['n1', 'n3']);

@@ -5,12 +5,7 @@ import { OrderService } from '@/services/order-service';
 import { type Deferred, deferred } from '@/test-support/deferred';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
-import {
-  CREATE_ORDER_FAILED,
-  LOAD_ORDER_FAILED,
-  LOAD_ORDERS_FAILED,
-  OrderProvider,
-} from './order-provider';
+import { OrderProvider } from './order-provider';
 
 const order = (id: string, status = 'enAttente') =>
   Order.fromJson({ _id: id, status, total: 4500 });
@@ -99,14 +94,18 @@ describe('OrderProvider.createOrder', () => {
     [
       'the fallback for a body without message',
       new ApiError({ kind: 'badResponse', status: 500, data: {} }),
-      CREATE_ORDER_FAILED,
+      'Impossible de créer la commande',
     ],
     [
       'the fallback for a blank message',
       new ApiError({ kind: 'badResponse', status: 400, data: { message: '  ' } }),
-      CREATE_ORDER_FAILED,
+      'Impossible de créer la commande',
     ],
-    ['the fallback for a time-out', new ApiError({ kind: 'receiveTimeout' }), CREATE_ORDER_FAILED],
+    [
+      'the fallback for a time-out',
+      new ApiError({ kind: 'receiveTimeout' }),
+      'Impossible de créer la commande',
+    ],
   ])('gives null with %s', async (_case, failure, expected) => {
     const { holder, pending } = setUp();
     const creation = holder.createOrder({}, 'chez-fatou');
@@ -137,7 +136,7 @@ describe('OrderProvider.loadOrders', () => {
     pending.list[1].reject(new ApiError({ kind: 'connectionError' }));
     await second;
     expect(holder.orders.map((o) => o.id)).toEqual(['ord_1']);
-    expect(holder.error).toBe(LOAD_ORDERS_FAILED);
+    expect(holder.error).toBe('Impossible de charger les commandes');
     expect(holder.isLoading).toBe(false);
   });
 
@@ -176,7 +175,7 @@ describe('OrderProvider.loadOrder', () => {
     pending.one.get('ord_A')![1].reject(new ApiError({ kind: 'connectionError' }));
     await refresh;
     expect(holder.currentOrder?.id).toBe('ord_A');
-    expect(holder.error).toBe(LOAD_ORDER_FAILED);
+    expect(holder.error).toBe('Impossible d’actualiser la commande. Vérifiez votre connexion.');
   });
 
   it('counts an answer for another order as a failure', async () => {
@@ -185,7 +184,7 @@ describe('OrderProvider.loadOrder', () => {
     pending.one.get('ord_A')![0].resolve(order('ord_Z'));
     await load;
     expect(holder.currentOrder).toBeNull();
-    expect(holder.error).toBe(LOAD_ORDER_FAILED);
+    expect(holder.error).toBe('Impossible d’actualiser la commande. Vérifiez votre connexion.');
     expect(holder.isLoading).toBe(false);
   });
 
@@ -250,6 +249,6 @@ describe('OrderProvider against the stand-in', () => {
     const other = new OrderProvider({ api: theirs, orderService: new OrderService(theirs) });
     await other.loadOrder(holder.orders[0].id);
     expect(other.currentOrder).toBeNull();
-    expect(other.error).toBe(LOAD_ORDER_FAILED);
+    expect(other.error).toBe('Impossible d’actualiser la commande. Vérifiez votre connexion.');
   });
 });

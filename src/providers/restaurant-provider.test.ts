@@ -8,12 +8,7 @@ import { createMemorySecureStorage } from '@/test-support/memory-secure-storage'
 import { startRecordingServer } from '@/test-support/recording-server';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
-import {
-  MENU_LOAD_FAILED,
-  MENU_REFRESH_FAILED,
-  RESTAURANT_LOAD_FAILED,
-  RestaurantProvider,
-} from './restaurant-provider';
+import { RestaurantProvider } from './restaurant-provider';
 
 describe('RestaurantProvider against the stand-in', () => {
   let backend: TestBackend;
@@ -64,7 +59,7 @@ describe('RestaurantProvider against the stand-in', () => {
   it('reports an unknown restaurant with its message and ends both loading flags', async () => {
     const holder = new RestaurantProvider({ api: backend.newClient() });
     await holder.loadRestaurant('nulle-part');
-    expect(holder.error).toBe(RESTAURANT_LOAD_FAILED);
+    expect(holder.error).toBe('Impossible de charger le restaurant');
     expect(holder).toMatchObject({
       restaurant: undefined,
       products: [],
@@ -118,7 +113,7 @@ describe('RestaurantProvider request shapes', () => {
       });
       server.answer({ status: 200, json: { success: false, message: 'Menu fermé' } });
       await holder.loadRestaurant('keur-mermoz');
-      expect(holder.productsError).toBe(MENU_LOAD_FAILED);
+      expect(holder.productsError).toBe('Le menu n’a pas pu être chargé. Réessayez.');
       expect(holder.settings).toBeUndefined();
     } finally {
       await server.close();
@@ -254,7 +249,7 @@ describe('RestaurantProvider loads', () => {
 
     catalogue.take('restaurant', 'a').reject(new Error('hors ligne'));
     await reload;
-    expect(holder.error).toBe(RESTAURANT_LOAD_FAILED);
+    expect(holder.error).toBe('Impossible de charger le restaurant');
     expect(holder.restaurant?.slug).toBe('a');
     expect(holder.products).toHaveLength(1);
     expect(holder).toMatchObject({ isLoading: false, isProductsLoading: false });
@@ -301,7 +296,7 @@ describe('RestaurantProvider loads', () => {
     catalogue.take('categories', 'a').resolve([sectionOf('c')]);
     catalogue.take('products', 'a').reject(new Error('500'));
     await load;
-    expect(holder.productsError).toBe(MENU_LOAD_FAILED);
+    expect(holder.productsError).toBe('Le menu n’a pas pu être chargé. Réessayez.');
     expect(holder).toMatchObject({ products: [], filteredProducts: [], isProductsLoading: false });
     expect(holder.categories).toHaveLength(1);
   });
@@ -330,7 +325,7 @@ describe('RestaurantProvider refresh', () => {
     const failing = holder.refreshProducts();
     catalogue.take('products', 'a').reject(new Error('hors ligne'));
     await failing;
-    expect(holder.productsError).toBe(MENU_REFRESH_FAILED);
+    expect(holder.productsError).toBe('Le menu n’a pas pu être actualisé. Réessayez.');
     expect(holder.products.map((product) => product.id)).toEqual(['new']);
     expect(holder.isProductsLoading).toBe(false);
   });

@@ -1,25 +1,12 @@
 import { useMemo } from 'react';
-import { Linking } from 'react-native';
 
 import { font } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
-import { logger } from '@/utils/logger';
+import { openStorePage } from '@/widgets/common/store-page';
 
 import { GateFrame, useGateMessageStyle } from './gate-frame';
-
-/** Opens the store's page when the address is one the phone can open; nothing otherwise. */
-export async function openStorePage(address: string): Promise<void> {
-  if (address === '') return;
-  try {
-    new URL(address);
-    if (!(await Linking.canOpenURL(address))) return;
-    await Linking.openURL(address);
-  } catch (error) {
-    logger.debug('Update', `Store page not opened: ${String(error)}`);
-  }
-}
 
 /**
  * Shown in place of every page while the configuration requires a newer version; it has no
@@ -32,7 +19,7 @@ export function ForceUpdateScreen() {
   const colors = useAppColors();
   const messageStyle = useGateMessageStyle();
   const versionStyle = useMemo(() => ({ ...font(13, 500), color: colors.textMuted }), [colors]);
-  const { message, storeUrlAndroid } = config.forceUpdate;
+  const { message } = config.forceUpdate;
 
   return (
     <GateFrame
@@ -44,7 +31,7 @@ export function ForceUpdateScreen() {
       ]}
       actionIcon="download"
       actionLabel="Mettre à jour"
-      onAction={() => void openStorePage(storeUrlAndroid)}
+      onAction={() => void openStorePage(config.forceUpdate)}
       testID="force-update-screen"
     />
   );

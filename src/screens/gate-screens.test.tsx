@@ -5,9 +5,17 @@ import { AppConfig, AppForceUpdate } from '@/models/app-config';
 import { AppHoldersScope, type AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { NOTCHED_INSETS, TestSafeArea } from '@/test-support/screen-kit';
+import { AppToast } from '@/utils/app-toast';
 
 import { ForceUpdateScreen } from './force-update-screen';
 import { MaintenanceScreen } from './maintenance-screen';
+
+jest.mock('@/platform/detection', () => ({
+  isWeb: false,
+  isNative: true,
+  isIOS: false,
+  isAndroid: true,
+}));
 
 class FakeAppConfig extends ChangeNotifier {
   config = new AppConfig();
@@ -50,16 +58,16 @@ describe('MaintenanceScreen', () => {
 
 describe('ForceUpdateScreen', () => {
   const storeUrl = 'https://play.google.com/store/apps/details?id=sn.tavellino.app';
-  let canOpenURL: jest.SpyInstance;
   let openURL: jest.SpyInstance;
+  let show: jest.SpyInstance;
 
   beforeEach(() => {
     // Linking is already a mock under Jest: its calls are cleared by hand.
-    canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    canOpenURL.mockClear();
     openURL.mockClear();
+    show = jest.spyOn(AppToast, 'show').mockImplementation(() => {});
   });
+  afterEach(() => show.mockRestore());
 
   async function renderForced(address: string) {
     const appConfig = new FakeAppConfig();
@@ -79,23 +87,24 @@ describe('ForceUpdateScreen', () => {
     expect(screen.getByText('Cette version n’est plus prise en charge.')).toBeTruthy();
   });
 
-  it('opens the Android store page when the phone can open it', async () => {
+  it('opens the Android store page on an Android phone', async () => {
     await renderForced(storeUrl);
     await update();
-    expect(canOpenURL).toHaveBeenCalledWith(storeUrl);
     expect(openURL).toHaveBeenCalledWith(storeUrl);
+    expect(show).not.toHaveBeenCalled();
     expect(screen.getByText('Mise à jour requise')).toBeTruthy();
   });
 
   it.each([
     ['an empty store address', '', true],
     ['an address that does not parse', 'pas une adresse', true],
-    ['an address the phone cannot open', 'market://details?id=sn.tavellino.app', false],
-  ])('does nothing with %s and stays', async (_case, address, canOpen) => {
-    canOpenURL.mockResolvedValue(canOpen);
+    ['an address the phone cannot open', storeUrl, false],
+  ])('says the update is unavailable with %s and stays', async (_case, address, canOpen) => {
+    if (!canOpen) openURL.mockRejectedValue(new Error('no store'));
     await renderForced(address);
     await update();
-    expect(openURL).not.toHaveBeenCalled();
+    if (canOpen) expect(openURL).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledWith('Mise à jour indisponible sur cet appareil.', 'error');
     expect(screen.getByText('Mise à jour requise')).toBeTruthy();
   });
 });

@@ -106,15 +106,6 @@ export function rethrowWithFallback(error: unknown, fallback: string): never {
   throw error;
 }
 
-/**
- * Every failure under the server's message or the fallback, whatever its origin: the form of
- * services whose callers show the message as it stands.
- */
-export function failWithMessage(error: unknown, fallback: string): never {
-  if (error instanceof ApiError) throw error.withMessage(error.serverMessage ?? fallback);
-  throw new ApiError({ kind: 'unknown', message: fallback, cause: error, worded: true });
-}
-
 /** A refusal carried inside a 2xx answer: "success" is false. */
 export function rejected(body: unknown, fallback: string): ApiError {
   return new ApiError({

@@ -48,6 +48,22 @@ describe('TransferWatch', () => {
     expect(expired).toHaveBeenCalledWith('receiveTimeout');
   });
 
+  it.each([undefined, 0, NaN])(
+    'keeps a receive limit after an upload whose progress gives the total %p',
+    (total) => {
+      const expired = jest.fn();
+      const watch = new TransferWatch(limits, true, expired);
+      watch.start();
+      watch.uploadProgress(40, total);
+      jest.advanceTimersByTime(10_000);
+      watch.uploadProgress(80, total);
+      jest.advanceTimersByTime(14_999);
+      expect(expired).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(expired).toHaveBeenCalledWith('receiveTimeout');
+    },
+  );
+
   it('fires nothing once stopped', () => {
     const expired = jest.fn();
     const watch = new TransferWatch(limits, false, expired);

@@ -42,12 +42,19 @@ export class TransferWatch {
     else this.arm('connectionTimeout', this.limits.connectMs);
   }
 
-  /** Bytes went out: the connection is up, and sending has no limit. */
+  /**
+   * Bytes went out: the connection is up, and sending has no limit. When the transport gives
+   * no total, the end of the upload can't be told from a pause, so every progress restarts the
+   * receive limit: a body that has gone out whole still gets its answer's limit.
+   */
   uploadProgress(loaded: number, total: number | undefined): void {
     if (this.stopped || this.uploadDone) return;
     this.disarm();
-    if (total !== undefined && total > 0 && loaded >= total) {
+    const isTotalKnown = total !== undefined && Number.isFinite(total) && total > 0;
+    if (isTotalKnown && loaded >= total) {
       this.uploadDone = true;
+      this.arm('receiveTimeout', this.limits.receiveMs);
+    } else if (!isTotalKnown) {
       this.arm('receiveTimeout', this.limits.receiveMs);
     }
   }

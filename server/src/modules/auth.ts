@@ -24,6 +24,8 @@ import { type RestaurantDirectory, restaurantDirectory } from './restaurant-dire
 const MIN_PASSWORD_LENGTH = 6;
 const RESET_CODE_TTL_MS = 15 * 60_000;
 const RESET_MAX_ATTEMPTS = 5;
+/** An address typed by hand, with room for the position the app may add after it. */
+const MAX_ADDRESS = 1000;
 
 const BAD_CREDENTIALS = 'Identifiants incorrects';
 /** Checked against when no account matches, so that both cases take as long. */
@@ -161,7 +163,7 @@ function registerAuth(api: FastifyInstance, accounts: Accounts, tables: AuthTabl
       }
       changes.phone = phone;
     }
-    const address = optionalText(body, 'address');
+    const address = optionalText(body, 'address', MAX_ADDRESS);
     if (address !== undefined) changes.address = address.trim() || null;
     const updated = accounts.users.update(account.id, { ...changes, updatedAt: nowIso() });
     if (!updated) throw notFound('Compte introuvable');
@@ -182,6 +184,8 @@ function registerAuth(api: FastifyInstance, accounts: Accounts, tables: AuthTabl
       firstLogin: false,
       updatedAt: nowIso(),
     });
+    // The other devices that held the old password are signed out; this one stays signed in.
+    accounts.revokeOthers(request, account.id);
     return ok(null, { message: 'Mot de passe modifié' });
   });
 
@@ -317,7 +321,7 @@ function registrationNames(body: Body): { firstName: string; lastName: string } 
   const firstName = optionalText(body, 'firstName')?.trim() || first;
   const lastName = optionalText(body, 'lastName')?.trim() || rest.join(' ');
   if (!firstName) throw badRequest('Le prénom est requis');
-  return { firstName: nameText(firstName, 'prénom'), lastName };
+  return { firstName: nameText(firstName, 'prénom'), lastName: nameText(lastName, 'nom') };
 }
 
 function nameText(value: string, label: string): string {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext, ServerModule } from '../context';
-import { badRequest, bodyOf, notFound, ok, queryOf, type Body } from '../http';
+import { MAX_TEXT_LENGTH, badRequest, bodyOf, notFound, ok, queryOf, type Body } from '../http';
 import { DocTable } from '../store';
 
 /** The remote configuration of one audience, stored as the app reads it. */
@@ -102,6 +102,12 @@ function registerApi(api: FastifyInstance, tables: ConfigTables, ctx: ServerCont
 const kindOf = (value: unknown): string =>
   value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
 
+function checkConfigText(value: unknown, name: string): void {
+  if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH) {
+    throw badRequest(`Texte trop long pour ${name} (${MAX_TEXT_LENGTH} caractères au plus)`);
+  }
+}
+
 /**
  * The configuration with the changes applied. Only known members may change, each keeping its
  * JSON type, so a change can never leave a configuration the app cannot read.
@@ -113,6 +119,7 @@ function mergeConfig(current: Record<string, unknown>, changes: Body): Record<st
     const existing = current[section];
     if (kindOf(existing) !== 'object') {
       if (kindOf(change) !== kindOf(existing)) throw badRequest(`Type invalide pour ${section}`);
+      checkConfigText(change, section);
       merged[section] = change;
       continue;
     }
@@ -124,6 +131,7 @@ function mergeConfig(current: Record<string, unknown>, changes: Body): Record<st
       if (kindOf(value) !== kindOf(fields[name])) {
         throw badRequest(`Type invalide pour ${section}.${name}`);
       }
+      checkConfigText(value, `${section}.${name}`);
       next[name] = value;
     }
     merged[section] = next;

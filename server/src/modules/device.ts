@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3';
 
 import type { ServerContext, ServerModule } from '../context';
 import {
+  HttpError,
   badRequest,
   bodyOf,
   forbidden,
@@ -55,6 +56,10 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const SLUG = /^[a-z0-9-]{1,100}$/;
 const MAX_TOKEN_LENGTH = 4096;
 const MAX_CONTEXT_TEXT = 200;
+const MAX_CONTEXT_KEYS = 20;
+/** An event's whole body, as JSON: its known members with a full context fit in it. */
+const MAX_EVENT_CHARACTERS = 8 * 1024;
+const HOUR_MS = 60 * 60 * 1000;
 
 /** The module's tables; tests open them on the same database to read what was stored. */
 export function deviceTables(db: Database.Database) {
@@ -67,13 +72,17 @@ export function deviceTables(db: Database.Database) {
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 function readToken(body: Body): string {
-  const token = requiredText(body, 'token', 'Le jeton de l’appareil est requis');
+  // Read without the common length limit: a token longer than any device's is "invalide".
+  const token = requiredText(body, 'token', 'Le jeton de l’appareil est requis', Infinity);
   if (token.length > MAX_TOKEN_LENGTH) throw badRequest('Jeton de l’appareil invalide');
   return token;
 }
 
 /** The event body, checked member by member; anything unexpected is a 400. */
 function readEvent(body: Body): Body {
+  if (JSON.stringify(body).length > MAX_EVENT_CHARACTERS) {
+    throw new HttpError(413, 'Événement trop volumineux');
+  }
   const id = requiredText(body, 'id');
   const sessionId = requiredText(body, 'sessionId');
   if (!UUID.test(id) || !UUID.test(sessionId)) throw badRequest('Identifiant d’événement invalide');
@@ -91,6 +100,9 @@ function readEvent(body: Body): Body {
     if (typeof context !== 'object' || Array.isArray(context)) {
       throw badRequest('Le champ « context » doit être un objet');
     }
+    if (Object.keys(context).length > MAX_CONTEXT_KEYS) {
+      throw badRequest('Le champ « context » a trop de membres');
+    }
     for (const [key, value] of Object.entries(context)) {
       if (typeof value !== 'string' || value.length > MAX_CONTEXT_TEXT) {
         throw badRequest(`Le contexte « ${key} » doit être un texte court`);
@@ -100,8 +112,35 @@ function readEvent(body: Body): Body {
   return body;
 }
 
+/**
+ * Counts the events each client sent in the last hour. A session id costs nothing to make up,
+ * so a visitor is known by its address; a signed-in client by its account.
+ */
+class EventAllowance {
+  private readonly sent = new Map<string, number[]>();
+
+  constructor(
+    private readonly perHour: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Whether the client may send one more event; counts it when it may. */
+  take(client: string): boolean {
+    const since = this.now() - HOUR_MS;
+    const times = (this.sent.get(client) ?? []).filter((time) => time > since);
+    if (times.length >= this.perHour) {
+      this.sent.set(client, times);
+      return false;
+    }
+    times.push(this.now());
+    this.sent.set(client, times);
+    return true;
+  }
+}
+
 export function createDeviceModule(ctx: ServerContext): ServerModule {
   const { tokens, events } = deviceTables(ctx.db);
+  const allowance = new EventAllowance(ctx.eventsPerClientHour);
   return {
     name: 'device',
     register(api) {
@@ -141,6 +180,9 @@ export function createDeviceModule(ctx: ServerContext): ServerModule {
         // The same event sent twice is kept once.
         if (!events.get(id)) {
           const user = ctx.accounts.optionalUser(request);
+          if (!allowance.take(user ? `user:${user.id}` : `ip:${request.ip}`)) {
+            throw new HttpError(429, 'Trop d’événements envoyés. Réessayez plus tard.');
+          }
           events.put({ id, receivedAt: nowIso(), userId: user?.id ?? null, body });
         }
         return ok({ id });

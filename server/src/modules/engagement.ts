@@ -85,7 +85,10 @@ interface ReviewFamily {
   path: '/reviews' | '/product-reviews';
   table: DocTable<ReviewDoc>;
   notFoundMessage: string;
-  /** The target's restaurant id, or none when there is no such target. */
+  /**
+   * The target's restaurant id, or none when there is no such target or when its restaurant's
+   * page is not public (a pending or blocked restaurant takes no reviews).
+   */
   restaurantOf(targetId: string): string | undefined;
   /** Writes the target's average and count after a change. */
   storeFigures(targetId: string, averageRating: number, reviewCount: number): void;
@@ -93,12 +96,17 @@ interface ReviewFamily {
   view(review: ReviewDoc): Record<string, unknown>;
 }
 
+function publicRestaurantId(catalogue: CatalogueTables, id: string): string | undefined {
+  const restaurant = catalogue.restaurants.get(id);
+  return restaurant && isListed(restaurant, true) ? restaurant.id : undefined;
+}
+
 function restaurantReviews(catalogue: CatalogueTables, tables: EngagementTables): ReviewFamily {
   return {
     path: '/reviews',
     table: tables.reviews,
     notFoundMessage: 'Restaurant introuvable',
-    restaurantOf: (id) => catalogue.restaurants.get(id)?.id,
+    restaurantOf: (id) => publicRestaurantId(catalogue, id),
     storeFigures: (id, averageRating, reviewCount) =>
       catalogue.restaurants.update(id, { averageRating, reviewCount }),
     view: (review) => ({
@@ -119,7 +127,10 @@ function productReviews(catalogue: CatalogueTables, tables: EngagementTables): R
     path: '/product-reviews',
     table: tables.productReviews,
     notFoundMessage: 'Produit introuvable',
-    restaurantOf: (id) => catalogue.products.get(id)?.restaurantId,
+    restaurantOf: (id) => {
+      const restaurantId = catalogue.products.get(id)?.restaurantId;
+      return restaurantId === undefined ? undefined : publicRestaurantId(catalogue, restaurantId);
+    },
     storeFigures: (id, averageRating, reviewCount) =>
       catalogue.products.update(id, { averageRating, reviewCount }),
     view: (review) => ({

@@ -35,6 +35,8 @@ import {
 const MAX_LINES = 50;
 const MAX_QUANTITY = 99;
 const MAX_TEXT = 500;
+// The app writes the address the person typed, then "\nPosition: <lat>, <lng>" when it knows one.
+const MAX_ADDRESS = 1000;
 const PICKUP_ADDRESS = 'Retrait au restaurant';
 const ORDER_PAYMENT_METHODS: OrderPaymentMethod[] = [
   'on-confirmation',
@@ -93,9 +95,9 @@ function readPoint(body: Body, key: string): GeoPoint | null {
   return { lat: lat as number, lng: lng as number };
 }
 
-function readShortText(body: Body, key: string): string | undefined {
-  const value = optionalText(body, key);
-  if (value !== undefined && value.length > MAX_TEXT) {
+function readShortText(body: Body, key: string, maxLength = MAX_TEXT): string | undefined {
+  const value = optionalText(body, key, Infinity);
+  if (value !== undefined && value.length > maxLength) {
     throw badRequest(`Le champ « ${key} » est trop long`);
   }
   return value;
@@ -296,7 +298,7 @@ function registerApi(
     const orderType = readOrderType(body);
     const phone = requiredText(body, 'phone', 'Le numéro de téléphone est requis').trim();
     if (phone.replace(/\D/g, '').length < 9) throw badRequest('Numéro de téléphone invalide');
-    let deliveryAddress = readShortText(body, 'deliveryAddress')?.trim() ?? '';
+    let deliveryAddress = readShortText(body, 'deliveryAddress', MAX_ADDRESS)?.trim() ?? '';
     if (orderType === 'pickup' && deliveryAddress === '') deliveryAddress = PICKUP_ADDRESS;
     if (deliveryAddress === '') throw badRequest("L'adresse de livraison est requise");
     const destination = readPoint(body, 'deliveryDestination');

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext, ServerModule } from '../context';
-import { queryOf } from '../http';
+import { hasRepeatedNames, queryOf } from '../http';
 import { DocTable } from '../store';
 import { registerTileRoute } from './map-tiles';
 
@@ -189,8 +189,9 @@ function fail(reply: FastifyReply, message: string) {
   return reply.status(400).send({ error: { code: 400, message } });
 }
 
-/** The query's texts; none when a parameter is repeated (it then has no one value). */
+/** The query's texts; none when a parameter is repeated, which Nominatim refuses. */
 function readQuery(request: FastifyRequest): Record<string, string | undefined> | null {
+  if (hasRepeatedNames(request)) return null;
   const query: Record<string, string | undefined> = {};
   for (const [key, value] of Object.entries(queryOf(request) as Record<string, unknown>)) {
     if (Array.isArray(value)) return null;

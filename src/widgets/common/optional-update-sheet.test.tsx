@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { AppOptionalUpdate } from '@/models/app-config';
 import { NOTCHED_INSETS, TestSafeArea } from '@/test-support/screen-kit';
+import { AppToast } from '@/utils/app-toast';
 
 import { AppBottomSheetOutlet } from './app-bottom-sheet';
 import { OptionalUpdateSheet } from './optional-update-sheet';
@@ -40,6 +41,7 @@ async function openSheet(storeUrlAndroid = storeUrl) {
 }
 
 let openURL: jest.SpyInstance;
+let show: jest.SpyInstance;
 let wasSheetShownAtOpening: boolean | undefined;
 beforeEach(() => {
   jest.useFakeTimers();
@@ -48,6 +50,7 @@ beforeEach(() => {
     wasSheetShownAtOpening = screen.queryByTestId('optional-update-sheet') !== null;
   });
   openURL.mockClear();
+  show = jest.spyOn(AppToast, 'show').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -71,11 +74,12 @@ describe('OptionalUpdateSheet', () => {
     expect(isClosed()).toBe(true);
   });
 
-  it('"Mettre à jour" with no store address only closes the sheet', async () => {
+  it('"Mettre à jour" with no store address closes the sheet and says so', async () => {
     const isClosed = await openSheet('');
     await fireEvent.press(screen.getByRole('button', { name: 'Mettre à jour' }));
     await flush();
     expect(openURL).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledWith('Mise à jour indisponible sur cet appareil.', 'error');
     expect(isClosed()).toBe(true);
   });
 
@@ -91,6 +95,7 @@ describe('OptionalUpdateSheet', () => {
     await flush();
     expect(screen.queryByTestId('optional-update-sheet')).toBeNull();
     expect(openURL).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
     expect(isClosed()).toBe(true);
   });
 });

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, fixedColors, font, withOpacity, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { AppOptionalUpdate } from '@/models/app-config';
-import { logger } from '@/utils/logger';
 
 import { AppBottomSheet, type SheetControls } from './app-bottom-sheet';
 import { AppIcon } from './app-icon';
+import { openStorePage } from './store-page';
 
 const white = fixedColors.white;
 
@@ -22,7 +22,7 @@ type SheetChoice = 'update';
 /**
  * Opens the optional-update invitation as a bottom sheet and resolves once it has closed.
  * It decides nothing: the caller has already found the sheet due and marked it shown, so any
- * way of closing it counts as shown. "Mettre à jour" closes it, then opens the store's page.
+ * way of closing it counts as shown. "Mettre à jour" closes it, then opens the store's page of this platform.
  */
 async function showIfNeeded(
   optionalUpdate: AppOptionalUpdate,
@@ -38,11 +38,7 @@ async function showIfNeeded(
     ),
     { isTransparent: true, label: 'Nouvelle version disponible' },
   );
-  const address = optionalUpdate.storeUrlAndroid;
-  if (choice !== 'update' || address === '') return;
-  await Linking.openURL(address).catch((error: unknown) => {
-    logger.debug('Update', `Store page not opened: ${String(error)}`);
-  });
+  if (choice === 'update') await openStorePage(optionalUpdate);
 }
 
 /** The card of the optional-update sheet. */

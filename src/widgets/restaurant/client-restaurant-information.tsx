@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { type OpeningHours, type Restaurant, WEEK_DAYS, type WeekDay } from '@/models/restaurant';
 import type { RestaurantFullSettings } from '@/models/restaurant-full-settings';
+import { externalLinks } from '@/platform/external-link';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 
 const DAY_NAMES: Record<WeekDay, string> = {
@@ -94,13 +95,7 @@ export function ClientRestaurantInformation({
     : 'Horaires à consulter';
 
   const callRestaurant = async () => {
-    let isOpened = false;
-    try {
-      await Linking.openURL(`tel:${dialablePhone(phone)}`);
-      isOpened = true;
-    } catch {
-      isOpened = false;
-    }
+    const isOpened = await externalLinks.open(`tel:${dialablePhone(phone)}`);
     if (!isOpened) onBottomMessage(`Vous pouvez joindre le restaurant au ${phone}.`);
   };
 
