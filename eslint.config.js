@@ -1,5 +1,23 @@
-const expoConfig = require('eslint-config-expo/flat');
 const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// The folders held to the type-aware rules and the import order. The views (src/screens,
+// src/widgets) and e2e join once their findings are fixed: extend this list then.
+const typedScope = [
+  'src/*.{ts,tsx}',
+  'src/config/**/*.{ts,tsx}',
+  'src/models/**/*.{ts,tsx}',
+  'src/navigation/**/*.{ts,tsx}',
+  'src/platform/**/*.{ts,tsx}',
+  'src/providers/**/*.{ts,tsx}',
+  'src/services/**/*.{ts,tsx}',
+  'src/test-support/**/*.{ts,tsx}',
+  'src/utils/**/*.{ts,tsx}',
+  'server/**/*.ts',
+];
+
+// Untyped files that keep the same import order: scripts and the root configs.
+const orderedScope = [...typedScope, 'scripts/**/*.{js,mjs,ts}', '*.{js,ts}'];
 
 const deviceModules = [
   'expo-secure-store',
@@ -46,6 +64,21 @@ module.exports = defineConfig([
       // A string union and the const object of its members share one name by design.
       '@typescript-eslint/no-redeclare': 'off',
       'no-redeclare': 'off',
+    },
+  },
+  {
+    files: orderedScope,
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {

@@ -13,9 +13,11 @@ import {
 import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { LoginLink } from '@/navigation/deep-link-sign-in';
+import { AppColors, font, type ComponentTheme } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
 import { Order } from '@/models/order';
 import { Product } from '@/models/product';
+import type { LoginLink } from '@/navigation/deep-link-sign-in';
 import { AdminOnboardingScreen } from '@/screens/admin/admin-onboarding-screen';
 import { AdminShell } from '@/screens/admin/admin-shell';
 import { AdminWalletScreen } from '@/screens/admin/admin-wallet-screen';
@@ -67,8 +69,6 @@ import {
   type StackParams,
 } from './route-params';
 import { routeResults } from './route-results';
-import { AppColors, font, type ComponentTheme } from '@/config/theme';
-import { useAppColors } from '@/config/theme-context';
 
 export { pushAndAwait, useRouteResult } from './route-results';
 

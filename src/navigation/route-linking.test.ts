@@ -1,5 +1,5 @@
-import { MISSING_ROUTE } from './route-params';
 import { LOGIN_LINK_PATH, pathFromState, stateFromPath } from './route-linking';
+import { MISSING_ROUTE } from './route-params';
 
 const names = (path: string) =>
   (stateFromPath(path).routes as { name: string; params?: object }[]).map((route) =>

@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { isWeb } from '@/platform/detection';
 import { loginLinkFromQuery, readQuery, type LoginLink } from '@/navigation/deep-link-sign-in';
+import { isWeb } from '@/platform/detection';
 
 import {
   isPushedPageName,

@@ -1,13 +1,13 @@
 import { CartItem } from '@/models/cart-item';
 import { type JsonMap, isJsonMap, mapIfObject, recordFromBody } from '@/models/json';
 import { Product } from '@/models/product';
+import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
 import { type ApiClient, apiClient, segment } from '@/services/api-client';
 import { ApiError, isRefusal, rejected } from '@/services/api-error';
 import { ClientJourneyService } from '@/services/client-journey-service';
-import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
+import { formatFcfa } from '@/utils/format';
 
 import { ChangeNotifier } from './change-notifier';
-import { formatFcfa } from '@/utils/format';
 
 /** Preference key of the saved cart. */
 export const CART_KEY = 'tavellino_cart';

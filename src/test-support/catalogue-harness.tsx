@@ -5,10 +5,10 @@ import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '@/navigation/navigation-ref';
-import { routeResults, useRouteResult } from '@/navigation/route-results';
 import type { Product } from '@/models/product';
 import { User } from '@/models/user';
+import { navigatorKey } from '@/navigation/navigation-ref';
+import { routeResults, useRouteResult } from '@/navigation/route-results';
 import type { DeviceLocation } from '@/platform/location';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { type AppHolders, AppHoldersScope } from '@/providers/app-holders-context';

@@ -1,7 +1,7 @@
 import { type StandIn, buildServer } from '../app';
+import { effectivePrice, isOpenAt, WEEK_DAYS, type WeeklyHoursDoc } from './catalogue-store';
 import { catalogueSeed, productGroupIds, productIds, restaurantIds } from '../seed/catalogue-data';
 import { ids } from '../seed/ids';
-import { effectivePrice, isOpenAt, WEEK_DAYS, type WeeklyHoursDoc } from './catalogue-store';
 
 type Role = keyof typeof ids.users;
 

@@ -17,8 +17,6 @@ import {
   readPaging,
   requiredText,
 } from '../http';
-import { catalogueSeed } from '../seed/catalogue-data';
-import { isLargeSeed, largeCatalogue } from '../seed/large-catalogue';
 import {
   type CatalogueTables,
   type CategoryDoc,
@@ -33,6 +31,8 @@ import {
   restaurantView,
 } from './catalogue-store';
 import { encodePng } from '../png';
+import { catalogueSeed } from '../seed/catalogue-data';
+import { isLargeSeed, largeCatalogue } from '../seed/large-catalogue';
 
 export function createCatalogueModule(ctx: ServerContext): ServerModule {
   const tables = catalogueTables(ctx.db);

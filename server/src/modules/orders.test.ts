@@ -1,7 +1,7 @@
 import { type StandIn, buildServer } from '../app';
-import { ids } from '../seed/ids';
 import { orderSeedIds } from './orders-seed';
 import { orderingFixture as f, putOrderingFixture } from './orders-test-fixture';
+import { ids } from '../seed/ids';
 
 type Role = keyof typeof ids.users;
 

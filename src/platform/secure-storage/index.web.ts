@@ -1,5 +1,5 @@
-import { createWebCryptoStore } from './web-crypto-store';
 import type { SecureStorage } from './types';
+import { createWebCryptoStore } from './web-crypto-store';
 
 export type { SecureStorage } from './types';
 
