@@ -104,7 +104,7 @@ function resetPasswordArgument(request: RouteRequest): ResetPasswordArgument {
   if (!map || !isOptionalText(map.email) || !isOptionalText(map.phone)) {
     throw new RouteArgumentError(request.name, 'une table de textes');
   }
-  return { email: map.email as string | undefined, phone: map.phone as string | undefined };
+  return { email: map.email, phone: map.phone };
 }
 
 function productPage(request: RouteRequest): ReactElement {
@@ -144,7 +144,7 @@ function generateRoute(request: RouteRequest): ReactElement {
         <LoginScreen
           settings={{
             name: '/login',
-            arguments: asMap(request.arguments) as StackParams['/login'],
+            arguments: asMap(request.arguments),
           }}
         />
       );
@@ -153,7 +153,7 @@ function generateRoute(request: RouteRequest): ReactElement {
         <RegisterScreen
           settings={{
             name: '/register',
-            arguments: asMap(request.arguments) as StackParams['/register'],
+            arguments: asMap(request.arguments),
           }}
         />
       );

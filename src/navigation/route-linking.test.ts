@@ -80,6 +80,6 @@ describe('pathFromState', () => {
     '/super-admin',
     '/help-center',
   ])('reads back its own address %s', (path) => {
-    expect(pathFromState(stateFromPath(path) as Parameters<typeof pathFromState>[0])).toBe(path);
+    expect(pathFromState(stateFromPath(path))).toBe(path);
   });
 });
