@@ -1,5 +1,27 @@
-const expoConfig = require('eslint-config-expo/flat');
+const typescriptEslint = require('@typescript-eslint/eslint-plugin');
 const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// The folders held to the type-aware rules. The others join once their findings are fixed:
+// extend this list then (src/config, src/models, src/navigation, src/platform, src/providers,
+// src/services and src/utils next, then src/screens, src/widgets and e2e).
+const typedScope = ['src/*.{ts,tsx}', 'src/test-support/**/*.{ts,tsx}', 'server/**/*.ts'];
+
+// The files that keep one import order; the views join with the typed rules.
+const orderedScope = [
+  'src/*.{ts,tsx}',
+  'src/config/**/*.{ts,tsx}',
+  'src/models/**/*.{ts,tsx}',
+  'src/navigation/**/*.{ts,tsx}',
+  'src/platform/**/*.{ts,tsx}',
+  'src/providers/**/*.{ts,tsx}',
+  'src/services/**/*.{ts,tsx}',
+  'src/test-support/**/*.{ts,tsx}',
+  'src/utils/**/*.{ts,tsx}',
+  'server/**/*.ts',
+  'scripts/**/*.{js,mjs,ts}',
+  '*.{js,ts}',
+];
 
 const deviceModules = [
   'expo-secure-store',
@@ -46,6 +68,38 @@ module.exports = defineConfig([
       // A string union and the const object of its members share one name by design.
       '@typescript-eslint/no-redeclare': 'off',
       'no-redeclare': 'off',
+    },
+  },
+  ...typescriptEslint.configs['flat/recommended-type-checked'].map((config) => ({
+    ...config,
+    files: typedScope,
+  })),
+  {
+    files: typedScope,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'src/test-support/**'],
+    rules: {
+      // Fakes are async so that they settle like the asynchronous operations they stand for.
+      '@typescript-eslint/require-await': 'off',
+      // expect(fake.method) hands a method over unbound by design.
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    files: orderedScope,
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,6 @@
-import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+
+import { defineConfig, devices } from '@playwright/test';
 
 /** Debian's Chromium: from CHROMIUM_PATH, else the first chromium on PATH. */
 function chromiumPath(): string | undefined {

@@ -4,12 +4,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigationContainer, AppNavigator } from '@/navigation/app-routes';
-import { navigatorKey } from '@/navigation/navigation-ref';
 import { AppColors } from '@/config/theme';
 import { resolveBrightness, ThemeScope, useAppTheme } from '@/config/theme-context';
 import { useAppFonts } from '@/config/use-app-fonts';
+import { AppNavigationContainer, AppNavigator } from '@/navigation/app-routes';
 import { DeepLinkSignIn, type LoginLink } from '@/navigation/deep-link-sign-in';
+import { navigatorKey } from '@/navigation/navigation-ref';
 import { AppHoldersScope, useAppHolders, type AppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { ForceUpdateScreen } from '@/screens/force-update-screen';

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TavellinoApp } from '@/app-root';
 import { AppColors } from '@/config/theme';
+import { rootNavigator } from '@/navigation/navigation-ref';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { createAppHolders } from '@/providers/create-app-holders';
-import { TavellinoApp } from '@/app-root';
-import { rootNavigator } from '@/navigation/navigation-ref';
 import { PushNotificationService } from '@/services/push-notification-service';
 import { startApplication } from '@/start-up';
 

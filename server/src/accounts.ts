@@ -1,9 +1,9 @@
+import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
 import { forbidden, nowIso, unauthorized } from './http';
 import { hashPassword, newToken, tokenDigest } from './passwords';
 import { DocTable } from './store';
-import type Database from 'better-sqlite3';
 
 export type Role =
   | 'user'

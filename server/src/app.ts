@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import Database from 'better-sqlite3';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginCallback } from 'fastify';
 
 import { Accounts } from './accounts';
 import type { ModuleFactory, ServerContext } from './context';
@@ -17,6 +17,22 @@ import { createOrdersModule } from './modules/orders';
 import { createPlacesModule } from './modules/places';
 import { createWalletModule } from './modules/wallet';
 import { seedAccounts } from './seed/accounts';
+
+/**
+ * A plugin that adds routes synchronously. A throw fails the boot through `done`: thrown out
+ * of a callback plugin, it would escape the boot as an uncaught exception.
+ */
+function routesOf(add: (app: FastifyInstance) => void): FastifyPluginCallback {
+  return (app, _options, done) => {
+    let failure: Error | undefined;
+    try {
+      add(app);
+    } catch (error) {
+      failure = error instanceof Error ? error : new Error(String(error));
+    }
+    done(failure);
+  };
+}
 
 /** Modules in seeding order: each may refer to what the ones before it seeded. */
 const modules: ModuleFactory[] = [
@@ -138,14 +154,16 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
     })();
   }
   await app.register(
-    async (api) => {
+    routesOf((api) => {
       for (const module of built) module.register(api, ctx);
-    },
+    }),
     { prefix: '/api' },
   );
-  await app.register(async (pages) => {
-    for (const module of built) module.registerPages?.(pages, ctx);
-  });
+  await app.register(
+    routesOf((pages) => {
+      for (const module of built) module.registerPages?.(pages, ctx);
+    }),
+  );
 
   return {
     app,

@@ -56,7 +56,7 @@ describe('text fields', () => {
     ['a note', { comment: text(501) }],
     ['a line note', { items: [{ id: f.products.thiebou, quantity: 1, comment: text(501) }] }],
   ])('refuse too long %s in an order, and store nothing', async (_case, changes) => {
-    const before = (await ordersOfClient2()).body.data.length as number;
+    const before = ((await ordersOfClient2()).body.data as unknown[]).length;
     const answer = await postOrder(changes);
     expect(answer.status).toBe(400);
     expect(answer.body.message).toMatch(/trop long/);
@@ -124,7 +124,8 @@ describe('text fields', () => {
     });
     expect(answer.status).toBe(400);
     const config = await api.call({ url: '/api/app-config' });
-    expect(config.body.data.maintenance.message).not.toHaveLength(2001);
+    const stored = config.body.data as { maintenance: { message: string } };
+    expect(stored.maintenance.message).not.toHaveLength(2001);
   });
 });
 

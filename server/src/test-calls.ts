@@ -14,9 +14,16 @@ export interface Call {
   rawBody?: string;
 }
 
+/** The members of an answer that the tests read. */
+export interface AnswerBody {
+  success?: boolean;
+  message?: string;
+  data?: unknown;
+}
+
 export interface TestCalls {
   standIn: StandIn;
-  call(call: Call): Promise<{ status: number; body: Record<string, any> }>;
+  call(call: Call): Promise<{ status: number; body: AnswerBody }>;
   tokenOf(role: SampleRole): string;
 }
 
@@ -53,7 +60,7 @@ export async function startStandIn(options: { eventsPerClientHour?: number } = {
         headers,
         body: rawBody ?? (body === undefined ? undefined : JSON.stringify(body)),
       });
-      return { status: response.status, body: (await response.json()) as Record<string, any> };
+      return { status: response.status, body: (await response.json()) as AnswerBody };
     },
   };
   return calls;

@@ -1,6 +1,7 @@
+import { formatFcfa } from '@/utils/format';
+
 import type { JsonMap } from './json';
 import type { Product } from './product';
-import { formatFcfa } from '@/utils/format';
 
 export interface CartItemOptions {
   quantity?: number;

@@ -1,3 +1,5 @@
+import { formatFcfa } from '@/utils/format';
+
 import {
   type JsonMap,
   asMap,
@@ -19,7 +21,6 @@ import {
   strictIntElement,
   textFormElement,
 } from './json';
-import { formatFcfa } from '@/utils/format';
 
 /** One on/off choice of a product ("Sans piment", "Double viande"...). */
 export class CustomizationOption {

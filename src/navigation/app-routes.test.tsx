@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppTheme } from '@/config/theme';
 import { Order } from '@/models/order';
 import { Product } from '@/models/product';
 import { ResetPasswordScreen } from '@/screens/auth/reset-password-screen';
@@ -18,7 +19,6 @@ import {
   RouteArgumentError,
 } from './app-routes';
 import { navigatorKey } from './navigation-ref';
-import { AppTheme } from '@/config/theme';
 
 // The navigator starts on the splash, whose real screen needs every holder; a bare page stands
 // in for it here.

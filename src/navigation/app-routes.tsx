@@ -13,9 +13,11 @@ import {
 import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { LoginLink } from '@/navigation/deep-link-sign-in';
+import { AppColors, font, type ComponentTheme } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
 import { Order } from '@/models/order';
 import { Product } from '@/models/product';
+import type { LoginLink } from '@/navigation/deep-link-sign-in';
 import { AdminOnboardingScreen } from '@/screens/admin/admin-onboarding-screen';
 import { AdminShell } from '@/screens/admin/admin-shell';
 import { AdminWalletScreen } from '@/screens/admin/admin-wallet-screen';
@@ -67,8 +69,6 @@ import {
   type StackParams,
 } from './route-params';
 import { routeResults } from './route-results';
-import { AppColors, font, type ComponentTheme } from '@/config/theme';
-import { useAppColors } from '@/config/theme-context';
 
 export { pushAndAwait, useRouteResult } from './route-results';
 
@@ -104,7 +104,7 @@ function resetPasswordArgument(request: RouteRequest): ResetPasswordArgument {
   if (!map || !isOptionalText(map.email) || !isOptionalText(map.phone)) {
     throw new RouteArgumentError(request.name, 'une table de textes');
   }
-  return { email: map.email as string | undefined, phone: map.phone as string | undefined };
+  return { email: map.email, phone: map.phone };
 }
 
 function productPage(request: RouteRequest): ReactElement {
@@ -144,7 +144,7 @@ function generateRoute(request: RouteRequest): ReactElement {
         <LoginScreen
           settings={{
             name: '/login',
-            arguments: asMap(request.arguments) as StackParams['/login'],
+            arguments: asMap(request.arguments),
           }}
         />
       );
@@ -153,7 +153,7 @@ function generateRoute(request: RouteRequest): ReactElement {
         <RegisterScreen
           settings={{
             name: '/register',
-            arguments: asMap(request.arguments) as StackParams['/register'],
+            arguments: asMap(request.arguments),
           }}
         />
       );

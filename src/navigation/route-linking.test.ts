@@ -1,5 +1,5 @@
-import { MISSING_ROUTE } from './route-params';
 import { LOGIN_LINK_PATH, pathFromState, stateFromPath } from './route-linking';
+import { MISSING_ROUTE } from './route-params';
 
 const names = (path: string) =>
   (stateFromPath(path).routes as { name: string; params?: object }[]).map((route) =>
@@ -80,6 +80,6 @@ describe('pathFromState', () => {
     '/super-admin',
     '/help-center',
   ])('reads back its own address %s', (path) => {
-    expect(pathFromState(stateFromPath(path) as Parameters<typeof pathFromState>[0])).toBe(path);
+    expect(pathFromState(stateFromPath(path))).toBe(path);
   });
 });

@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { isWeb } from '@/platform/detection';
 import { loginLinkFromQuery, readQuery, type LoginLink } from '@/navigation/deep-link-sign-in';
+import { isWeb } from '@/platform/detection';
 
 import {
   isPushedPageName,
@@ -34,8 +34,7 @@ function splitPath(path: string): { pathname: string; query: Map<string, string>
   return { pathname: pathname === '' ? '/' : pathname, query };
 }
 
-const stateOf = (...routes: StateRoute[]): RouteState =>
-  ({ index: routes.length - 1, routes }) as RouteState;
+const stateOf = (...routes: StateRoute[]): RouteState => ({ index: routes.length - 1, routes });
 
 const SPLASH: StateRoute = { name: '/' };
 
@@ -144,6 +143,6 @@ export function createAppLinking(options: {
     prefixes: [],
     config: { screens: { ...screens, [MISSING_ROUTE]: '*' } },
     getStateFromPath: (path) => stateFromPath(path, options.onLoginLink),
-    getPathFromState: (state) => pathFromState(state as StateLike),
+    getPathFromState: (state) => pathFromState(state),
   };
 }

@@ -1,9 +1,9 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { StartRoute } from '@/config/view-mode';
 import type { Order } from '@/models/order';
 import type { Product } from '@/models/product';
-import type { StartRoute } from '@/config/view-mode';
 
 /** The argument of "/login" and "/register": "returnTo" "/checkout" resumes the checkout. */
 export interface AuthRouteArgument {

@@ -1,9 +1,9 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
-import { navigatorKey } from './navigation-ref';
 import type { PickedAddressLocation } from '@/models/picked-address-location';
 
+import { navigatorKey } from './navigation-ref';
 import { RESULT_PARAM, type PageName, type PageParams } from './route-params';
 
 export { RESULT_PARAM };

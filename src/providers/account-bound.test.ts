@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { ADMIN_RESTAURANT_ID } from '../../server/src/seed/ids';
 import { ApiClient, TOKEN_KEY } from '@/services/api-client';
 import { LikeService } from '@/services/like-service';
 import { NotificationService } from '@/services/notification-service';
@@ -17,6 +16,7 @@ import { NotificationProvider } from './notification-provider';
 import { OrderProvider } from './order-provider';
 import { ProductReviewProvider } from './product-review-provider';
 import { ReviewProvider } from './review-provider';
+import { ADMIN_RESTAURANT_ID } from '../../server/src/seed/ids';
 
 describe('signing out against the stand-in', () => {
   let backend: TestBackend;

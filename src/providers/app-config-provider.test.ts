@@ -5,8 +5,8 @@ import { createManualAppLifecycle } from '@/platform/app-state';
 import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
 import { AppConfigService } from '@/services/app-config-service';
 import { Broadcast } from '@/services/broadcast';
-import { logger } from '@/utils/logger';
 import { startTestBackend } from '@/test-support/stand-in';
+import { logger } from '@/utils/logger';
 
 import {
   APP_CONFIG_REFRESH_MS,

@@ -1,8 +1,8 @@
 import { AppConfig, type AppConfigAudience } from '@/models/app-config';
 import type { ConfigRefreshEvent } from '@/models/config-refresh-event';
 import { asMap } from '@/models/json';
-import { type AppLifecycle, appLifecycle } from '@/platform/app-state';
 import { type AppInfo, appInfo as defaultAppInfo } from '@/platform/app-info';
+import { type AppLifecycle, appLifecycle } from '@/platform/app-state';
 import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
 import { type AppConfigService, appConfigService } from '@/services/app-config-service';
 import { PushNotificationService } from '@/services/push-notification-service';

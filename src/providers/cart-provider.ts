@@ -1,14 +1,14 @@
 import { CartItem } from '@/models/cart-item';
 import { type JsonMap, isJsonMap, mapIfObject } from '@/models/json';
 import { Product } from '@/models/product';
+import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
 import type { ApiClient } from '@/services/api-client';
 import { ApiError } from '@/services/api-error';
 import { ClientJourneyService } from '@/services/client-journey-service';
 import { ProductService, productService } from '@/services/product-service';
-import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
+import { formatFcfa } from '@/utils/format';
 
 import { ChangeNotifier } from './change-notifier';
-import { formatFcfa } from '@/utils/format';
 
 /** Preference key of the saved cart. */
 export const CART_KEY = 'tavellino_cart';

@@ -1,5 +1,5 @@
-import type { AppHolders } from './app-holders-context';
 import { AppConfigProvider } from './app-config-provider';
+import type { AppHolders } from './app-holders-context';
 import { AuthProvider } from './auth-provider';
 import { CartProvider } from './cart-provider';
 import { FavoritesProvider } from './favorites-provider';

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { ADMIN_RESTAURANT_ID } from '../../server/src/seed/ids';
 import { JoinedRestaurant } from '@/models/joined-restaurant';
 import { ApiError } from '@/services/api-error';
 import { UserService } from '@/services/user-service';
@@ -7,6 +6,7 @@ import { type Deferred, deferred } from '@/test-support/deferred';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
 import { FavoritesProvider } from './favorites-provider';
+import { ADMIN_RESTAURANT_ID } from '../../server/src/seed/ids';
 
 const joined = (id: string) => new JoinedRestaurant(id, id, id, 'Client');
 

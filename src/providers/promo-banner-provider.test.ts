@@ -5,8 +5,8 @@ import { createManualAppLifecycle } from '@/platform/app-state';
 import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
 import { Broadcast } from '@/services/broadcast';
 import { PromoBannerService } from '@/services/promo-banner-service';
-import { logger } from '@/utils/logger';
 import { startTestBackend } from '@/test-support/stand-in';
+import { logger } from '@/utils/logger';
 
 import {
   PROMO_BANNER_REFRESH_MS,

@@ -1,7 +1,7 @@
 import type { AppConfigAudience } from '@/models/app-config';
 import type { CampaignPlacement, PromoBanner } from '@/models/promo-banner';
-import { type AppLifecycle, appLifecycle } from '@/platform/app-state';
 import { type AppInfo, appInfo as defaultAppInfo } from '@/platform/app-info';
+import { type AppLifecycle, appLifecycle } from '@/platform/app-state';
 import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
 import { type PromoBannerService, promoBannerService } from '@/services/promo-banner-service';
 import { PushNotificationService } from '@/services/push-notification-service';

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { ADMIN_RESTAURANT_ID } from '../../server/src/seed/ids';
 import type { ProductReview } from '@/models/product-review';
 import type { Review } from '@/models/review';
 import type { ReviewList } from '@/models/review-list';
@@ -11,6 +10,7 @@ import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 import { ProductReviewProvider } from './product-review-provider';
 import type { ReviewHolder, ReviewSource } from './review-holder';
 import { ReviewProvider } from './review-provider';
+import { ADMIN_RESTAURANT_ID } from '../../server/src/seed/ids';
 
 interface FakeReview {
   readonly id: string;

@@ -1,12 +1,12 @@
 import type { Placemark, ReverseGeocoder } from '@/platform/geocoding/types';
 
-import dakarDistricts from '../../assets/dakar_quartiers.json';
 import {
   AddressResolutionService,
   isReadableDeliveryAddress,
   type DistrictTableSource,
   type NominatimReverse,
 } from './address-resolution-service';
+import dakarDistricts from '../../assets/dakar_quartiers.json';
 
 const POINT = { latitude: 14.6937, longitude: -17.4617 };
 const DISTRICTS = { codes: { MZ: 'Mermoz', SC: 'Sacré-Cœur', YF: 'Yoff', XX: '  ' } };

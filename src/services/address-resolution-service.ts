@@ -3,9 +3,9 @@ import { isJsonMap, type JsonMap } from '@/models/json';
 import { reverseGeocoder as platformGeocoder } from '@/platform/geocoding';
 import type { ReverseGeocoder } from '@/platform/geocoding/types';
 
-import dakarDistricts from '../../assets/dakar_quartiers.json';
 import { NominatimClient } from './nominatim-client';
 import { valueWithin, withTimeLimit } from './time-limit';
+import dakarDistricts from '../../assets/dakar_quartiers.json';
 
 /** The decoded Nominatim answer for a point; raises on any failure. */
 export type NominatimReverse = (point: GeoPoint, signal: AbortSignal) => Promise<unknown>;

@@ -2,9 +2,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { createMemorySecureStorage } from '@/test-support/memory-secure-storage';
+
 import { ApiClient, RESTAURANT_SLUG_KEY, TOKEN_KEY } from './api-client';
 import { ApiError } from './api-error';
-import { createMemorySecureStorage } from '@/test-support/memory-secure-storage';
 
 interface Seen {
   method: string;

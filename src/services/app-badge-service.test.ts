@@ -1,5 +1,5 @@
-import type { BadgePlatform } from '@/platform/badge/types';
 import { createWebBadge } from '@/platform/badge/index.web';
+import type { BadgePlatform } from '@/platform/badge/types';
 import { logger } from '@/utils/logger';
 
 import { AppBadgeService } from './app-badge-service';

@@ -1,6 +1,6 @@
+import { settings } from '@/config/settings';
 import type { Product } from '@/models/product';
 import type { Restaurant } from '@/models/restaurant';
-import { settings } from '@/config/settings';
 import { type ShareOutcome, textSharing } from '@/platform/share';
 
 const SHARE_TEXT_LIMIT = 120;

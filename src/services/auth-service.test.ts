@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { setResetCodeSink } from '../../server/src/modules/auth';
-import { ids } from '../../server/src/seed/ids';
 import { JsonTypeError } from '@/models/json';
 import { User } from '@/models/user';
 import { createMemorySecureStorage } from '@/test-support/memory-secure-storage';
@@ -10,6 +8,8 @@ import { SAMPLE_PASSWORD, type TestBackend, startTestBackend } from '@/test-supp
 import { ApiClient, RESTAURANT_SLUG_KEY, TOKEN_KEY } from './api-client';
 import { ApiError } from './api-error';
 import { AuthService } from './auth-service';
+import { setResetCodeSink } from '../../server/src/modules/auth';
+import { ids } from '../../server/src/seed/ids';
 
 describe('AuthService against the stand-in', () => {
   let backend: TestBackend;

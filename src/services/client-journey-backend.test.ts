@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { ids } from '../../server/src/seed/ids';
 import { startTestBackend, type TestBackend } from '@/test-support/stand-in';
 
 import { ClientJourneyService } from './client-journey-service';
+import { ids } from '../../server/src/seed/ids';
 
 interface StoredEvent {
   userId: string | null;

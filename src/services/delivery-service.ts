@@ -1,5 +1,5 @@
-import { type JsonMap, asMap, bodyAsMap } from '@/models/json';
 import type { GeoPoint } from '@/models/geo-point';
+import { type JsonMap, asMap, bodyAsMap } from '@/models/json';
 
 import { type ApiClient, apiClient } from './api-client';
 import { isRefusal, rejected } from './api-error';

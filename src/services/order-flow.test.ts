@@ -2,10 +2,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import http from 'node:http';
 
-import {
-  orderingFixture as f,
-  putOrderingFixture,
-} from '../../server/src/modules/orders-test-fixture';
 import type { JsonMap } from '@/models/json';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { startTestBackend, type TestBackend } from '@/test-support/stand-in';
@@ -16,6 +12,10 @@ import { DeliveryService } from './delivery-service';
 import { ManualSaleAttempt } from './manual-sale-attempt';
 import { OrderService } from './order-service';
 import { PaymentService } from './payment-service';
+import {
+  orderingFixture as f,
+  putOrderingFixture,
+} from '../../server/src/modules/orders-test-fixture';
 
 const crypto = {
   sha256Hex: async (text: string) => createHash('sha256').update(text, 'utf8').digest('hex'),

@@ -1,4 +1,3 @@
-import type { RouteOpener } from './push-notification-service';
 import type {
   LocalNotification,
   PushMessage,
@@ -9,6 +8,7 @@ import { logger } from '@/utils/logger';
 
 import type { ApiClient } from './api-client';
 import { Broadcast } from './broadcast';
+import type { RouteOpener } from './push-notification-service';
 import {
   ConfigRefreshEvent,
   createBackgroundMessageHandler,

@@ -1,14 +1,14 @@
 /** @jest-environment node */
-import { deviceTables } from '../../server/src/modules/device';
-import { ids } from '../../server/src/seed/ids';
-import type { PushPlatform } from '@/platform/push/types';
 import { pushPlatform as webPushPlatform } from '@/platform/push/index.web';
+import type { PushPlatform } from '@/platform/push/types';
 import { startTestBackend, type TestBackend } from '@/test-support/stand-in';
 import { logger } from '@/utils/logger';
 
 import type { ApiClient } from './api-client';
 import { Broadcast } from './broadcast';
 import { PushNotificationService } from './push-notification-service';
+import { deviceTables } from '../../server/src/modules/device';
+import { ids } from '../../server/src/seed/ids';
 
 /** A device holding one token until it is deleted. */
 function deviceWithToken(token: string) {

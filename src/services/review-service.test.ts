@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { ADMIN_RESTAURANT_ID } from '../../server/src/seed/ids';
 import { JsonTypeError } from '@/models/json';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type SampleRole, type TestBackend, startTestBackend } from '@/test-support/stand-in';
@@ -7,6 +6,7 @@ import { type SampleRole, type TestBackend, startTestBackend } from '@/test-supp
 import type { ApiClient } from './api-client';
 import { ProductReviewService } from './product-review-service';
 import { ReviewService } from './review-service';
+import { ADMIN_RESTAURANT_ID } from '../../server/src/seed/ids';
 
 type Services = ReviewService | ProductReviewService;
 

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { ADMIN_RESTAURANT_ID } from '../../server/src/seed/ids';
 import { JsonTypeError } from '@/models/json';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
 import { UserService } from './user-service';
+import { ADMIN_RESTAURANT_ID } from '../../server/src/seed/ids';
 
 describe('UserService against the stand-in', () => {
   let backend: TestBackend;

@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { ADMIN_RESTAURANT_ID } from '../../server/src/seed/ids';
 import { JsonTypeError } from '@/models/json';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type SampleRole, type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
 import { ApiError } from './api-error';
 import { WalletService } from './wallet-service';
+import { ADMIN_RESTAURANT_ID } from '../../server/src/seed/ids';
 
 describe('WalletService against the stand-in', () => {
   let backend: TestBackend;

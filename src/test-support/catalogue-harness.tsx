@@ -2,9 +2,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { useRouteResult } from '@/navigation/route-results';
 import type { Product } from '@/models/product';
 import { User } from '@/models/user';
+import { useRouteResult } from '@/navigation/route-results';
 import type { DeviceLocation } from '@/platform/location';
 import { createMemoryPreferences } from '@/platform/preferences';
 import type { AppHolders } from '@/providers/app-holders-context';

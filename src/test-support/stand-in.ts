@@ -1,8 +1,8 @@
-import { buildServer, type StandIn } from '../../server/src/app';
-import { ids } from '../../server/src/seed/ids';
 import { ApiClient } from '@/services/api-client';
 
 import { createMemorySecureStorage } from './memory-secure-storage';
+import { buildServer, type StandIn } from '../../server/src/app';
+import { ids } from '../../server/src/seed/ids';
 
 export type SampleRole = keyof typeof ids.users;
 

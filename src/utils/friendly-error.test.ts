@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
-import { ApiError } from '@/services/api-error';
 import { JsonTypeError } from '@/models/json';
+import { ApiError } from '@/services/api-error';
 
 import { friendlyError } from './friendly-error';
 import { getImageUrl } from './image-utils';

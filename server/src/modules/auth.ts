@@ -83,7 +83,7 @@ const signInAnswer = (accounts: Accounts, account: Account) => ({
 });
 
 function registerAuth(api: FastifyInstance, accounts: Accounts, tables: AuthTables): void {
-  api.post('/auth/login', async (request) => {
+  api.post('/auth/login', (request) => {
     const body = bodyOf(request);
     const password = requiredText(body, 'password', 'Le mot de passe est requis');
     const account = accountOfContact(accounts, body);
@@ -125,25 +125,25 @@ function registerAuth(api: FastifyInstance, accounts: Accounts, tables: AuthTabl
     return ok(signInAnswer(accounts, account), { message: 'Compte créé avec succès' });
   });
 
-  api.post('/auth/google', async (request) => {
+  api.post('/auth/google', (request) => {
     requiredText(bodyOf(request), 'idToken', 'Jeton Google manquant');
     // This server holds no Google client configuration, so it cannot check the token's
     // signature and audience; accepting it unchecked would let anyone sign in as anyone.
     throw unauthorized('Connexion Google indisponible sur ce serveur');
   });
 
-  api.post('/auth/logout', async (request) => {
+  api.post('/auth/logout', (request) => {
     accounts.requireUser(request);
     accounts.revoke(request);
     return ok(null, { message: 'Déconnexion réussie' });
   });
 
-  api.get('/auth/profile', async (request) => {
+  api.get('/auth/profile', (request) => {
     const account = accounts.requireUser(request);
     return ok({ user: publicUser(account) });
   });
 
-  api.put('/auth/profile', async (request) => {
+  api.put('/auth/profile', (request) => {
     const account = accounts.requireUser(request);
     const body = bodyOf(request);
     const changes: Partial<Account> = {};
@@ -170,7 +170,7 @@ function registerAuth(api: FastifyInstance, accounts: Accounts, tables: AuthTabl
     return ok({ user: publicUser(updated) }, { message: 'Profil mis à jour' });
   });
 
-  api.put('/auth/change-password', async (request) => {
+  api.put('/auth/change-password', (request) => {
     const account = accounts.requireUser(request);
     const body = bodyOf(request);
     const current = textOrEmpty(body, 'currentPassword');
@@ -189,7 +189,7 @@ function registerAuth(api: FastifyInstance, accounts: Accounts, tables: AuthTabl
     return ok(null, { message: 'Mot de passe modifié' });
   });
 
-  api.post('/auth/forgot-password', async (request) => {
+  api.post('/auth/forgot-password', (request) => {
     const body = bodyOf(request);
     const account = accountOfContact(accounts, body);
     if (account) {
@@ -208,7 +208,7 @@ function registerAuth(api: FastifyInstance, accounts: Accounts, tables: AuthTabl
     });
   });
 
-  api.post('/auth/reset-password', async (request) => {
+  api.post('/auth/reset-password', (request) => {
     const body = bodyOf(request);
     const code = requiredText(body, 'code', 'Le code est requis').trim();
     const next = requiredText(body, 'newPassword', 'Le nouveau mot de passe est requis');
@@ -229,7 +229,7 @@ function registerAuth(api: FastifyInstance, accounts: Accounts, tables: AuthTabl
     return ok(null, { message: 'Mot de passe réinitialisé' });
   });
 
-  api.post('/auth/complete-onboarding', async (request) => {
+  api.post('/auth/complete-onboarding', (request) => {
     const account = accounts.requireUser(request);
     const updated = accounts.users.update(account.id, {
       firstLogin: false,
@@ -245,7 +245,7 @@ function registerUserRestaurants(
   accounts: Accounts,
   directory: RestaurantDirectory,
 ): void {
-  api.get('/users/me/restaurants', async (request) => {
+  api.get('/users/me/restaurants', (request) => {
     const account = accounts.requireUser(request);
     const owned = account.restaurantId ? [account.restaurantId] : [];
     const joined = account.joinedRestaurants.filter((id) => !owned.includes(id));
@@ -270,7 +270,7 @@ function registerUserRestaurants(
     return ok(data);
   });
 
-  api.post('/users/me/join-restaurant', async (request) => {
+  api.post('/users/me/join-restaurant', (request) => {
     const account = accounts.requireUser(request);
     const restaurant = restaurantOfBody(request, directory);
     if (!account.joinedRestaurants.includes(restaurant.id)) {
@@ -282,7 +282,7 @@ function registerUserRestaurants(
     return ok(null, { message: `Vous avez rejoint ${restaurant.name}` });
   });
 
-  api.post('/users/me/leave-restaurant', async (request) => {
+  api.post('/users/me/leave-restaurant', (request) => {
     const account = accounts.requireUser(request);
     const restaurant = restaurantOfBody(request, directory);
     if (account.restaurantId === restaurant.id) {

@@ -1,7 +1,7 @@
 import { type StandIn, buildServer } from '../app';
+import { effectivePrice, isOpenAt, WEEK_DAYS, type WeeklyHoursDoc } from './catalogue-store';
 import { catalogueSeed, productGroupIds, productIds, restaurantIds } from '../seed/catalogue-data';
 import { ids } from '../seed/ids';
-import { effectivePrice, isOpenAt, WEEK_DAYS, type WeeklyHoursDoc } from './catalogue-store';
 
 type Role = keyof typeof ids.users;
 
@@ -24,7 +24,14 @@ interface Call {
   body?: unknown;
 }
 
-async function call({ method = 'GET', url, as, slug, body }: Call) {
+/** The members of an answer that these tests read. */
+interface Answer<Data> {
+  success: boolean;
+  message?: string;
+  data: Data;
+}
+
+async function call<Data = unknown>({ method = 'GET', url, as, slug, body }: Call) {
   const headers: Record<string, string> = {};
   if (as) {
     const account = standIn.ctx.accounts.users.get(ids.users[as])!;
@@ -41,7 +48,7 @@ async function call({ method = 'GET', url, as, slug, body }: Call) {
   return {
     status: response.status,
     type,
-    body: (type.includes('json') ? await response.json() : undefined) as Record<string, any>,
+    body: (type.includes('json') ? await response.json() : undefined) as Answer<Data>,
   };
 }
 
@@ -120,7 +127,8 @@ describe('restaurant reads', () => {
   ])('refuses the settings for %s', async (_case, slug, status) => {
     const answer = await call({ url: '/api/settings', slug });
     expect(answer.status).toBe(status);
-    expect(answer.body).toMatchObject({ success: false, message: expect.any(String) });
+    expect(answer.body.success).toBe(false);
+    expect(typeof answer.body.message).toBe('string');
   });
 
   it('shows a restaurant awaiting approval to the platform only', async () => {
@@ -141,28 +149,24 @@ describe('restaurant reads', () => {
   });
 
   it('lists the restaurant’s menu sections and dishes under its slug', async () => {
-    const sections = await call({ url: '/api/categories', slug: 'le-djolof' });
-    expect(sections.body.data.map((c: { name: string }) => c.name)).toEqual([
-      'Entrées',
-      'Plats',
-      'Boissons',
-    ]);
-    const menu = await call({
+    const sections = await call<{ name: string }[]>({ url: '/api/categories', slug: 'le-djolof' });
+    expect(sections.body.data.map((c) => c.name)).toEqual(['Entrées', 'Plats', 'Boissons']);
+    const menu = await call<{ _id: string; name: string }[]>({
       url: '/api/products?availableNow=true&limit=1000',
       slug: 'le-djolof',
     });
-    const names = menu.body.data.map((p: { name: string }) => p.name);
+    const names = menu.body.data.map((p) => p.name);
     expect(names).toContain('Yassa poisson');
     // The dish out of stock stays off the menu of what can be ordered now.
-    expect(menu.body.data.map((p: { _id: string }) => p._id)).not.toContain(
-      productIds.djolofCaldou,
-    );
-    const everything = await call({ url: '/api/products', slug: 'le-djolof' });
+    expect(menu.body.data.map((p) => p._id)).not.toContain(productIds.djolofCaldou);
+    const everything = await call<unknown[]>({ url: '/api/products', slug: 'le-djolof' });
     expect(everything.body.data.length).toBe(menu.body.data.length + 1);
   });
 
   it('serves one dish with its price, options and availability', async () => {
-    const { body } = await call({ url: `/api/products/${productIds.fatouPouletBraise}` });
+    const { body } = await call<{ customizationOptions: { id: string }[] }>({
+      url: `/api/products/${productIds.fatouPouletBraise}`,
+    });
     expect(body.data).toMatchObject({
       _id: productIds.fatouPouletBraise,
       price: 3500,
@@ -173,7 +177,7 @@ describe('restaurant reads', () => {
       restaurantName: 'Chez Fatou',
       categoryId: { _id: 'mcat_chez_fatou_grillades', name: 'Grillades' },
     });
-    expect(body.data.customizationOptions.map((o: { id: string }) => o.id)).toContain('opt_frites');
+    expect(body.data.customizationOptions.map((o) => o.id)).toContain('opt_frites');
     expect((await call({ url: '/api/products/prd_nowhere' })).status).toBe(404);
   });
 
@@ -209,14 +213,14 @@ describe('global category administration', () => {
   });
 
   it('creates, updates and deletes a category, refusing a slug already taken', async () => {
-    const created = await call({
+    const created = await call<{ _id: string }>({
       method: 'POST',
       url: '/api/categories',
       body: fields,
       as: 'superAdmin',
     });
     expect(created.status).toBe(201);
-    const id = created.body.data._id as string;
+    const id = created.body.data._id;
     const again = await call({
       method: 'POST',
       url: '/api/categories',

@@ -17,8 +17,6 @@ import {
   readPaging,
   requiredText,
 } from '../http';
-import { catalogueSeed } from '../seed/catalogue-data';
-import { isLargeSeed, largeCatalogue } from '../seed/large-catalogue';
 import {
   type CatalogueTables,
   type CategoryDoc,
@@ -33,6 +31,8 @@ import {
   restaurantView,
 } from './catalogue-store';
 import { encodePng } from '../png';
+import { catalogueSeed } from '../seed/catalogue-data';
+import { isLargeSeed, largeCatalogue } from '../seed/large-catalogue';
 
 export function createCatalogueModule(ctx: ServerContext): ServerModule {
   const tables = catalogueTables(ctx.db);
@@ -231,7 +231,7 @@ const dayNumber = (at: Date) => Math.floor(at.getTime() / 86_400_000);
 function registerApi(api: FastifyInstance, ctx: ServerContext, tables: CatalogueTables) {
   const catalogue = new Catalogue(ctx, tables);
 
-  api.get('/restaurants/public', async (request) => {
+  api.get('/restaurants/public', (request) => {
     const query = queryOf(request);
     const demoOnly = isTrue(query.demoOnly);
     const includeDemo = demoOnly || isTrue(query.includeDemo);
@@ -245,17 +245,17 @@ function registerApi(api: FastifyInstance, ctx: ServerContext, tables: Catalogue
     return ok(restaurants.map(restaurantView));
   });
 
-  api.get('/restaurants/by-slug/:slug', async (request) => {
+  api.get('/restaurants/by-slug/:slug', (request) => {
     const restaurant = catalogue.restaurantForRequest(request, paramsOf(request).slug ?? '');
     return ok(restaurantView(restaurant));
   });
 
-  api.get('/settings', async (request) => {
+  api.get('/settings', (request) => {
     const restaurant = catalogue.restaurantOfHeader(request);
     return ok({ _id: restaurant.settings.id, ...restaurant.settings });
   });
 
-  api.get('/categories', async (request) => {
+  api.get('/categories', (request) => {
     const slug = headerSlug(request);
     if (slug) {
       const restaurant = catalogue.restaurantForRequest(request, slug);
@@ -268,7 +268,7 @@ function registerApi(api: FastifyInstance, ctx: ServerContext, tables: Catalogue
     return ok(categories.map(categoryView));
   });
 
-  api.get('/products', async (request) => {
+  api.get('/products', (request) => {
     const restaurant = catalogue.restaurantOfHeader(request);
     const query = queryOf(request);
     const paging = readPaging(query, 1000, 1000);
@@ -284,7 +284,7 @@ function registerApi(api: FastifyInstance, ctx: ServerContext, tables: Catalogue
     );
   });
 
-  api.get('/products/marketplace', async (request) => {
+  api.get('/products/marketplace', (request) => {
     const query = queryOf(request);
     const paging = readPaging(query, 1000, 1000);
     const position = positionOf(query);
@@ -300,7 +300,7 @@ function registerApi(api: FastifyInstance, ctx: ServerContext, tables: Catalogue
     );
   });
 
-  api.get('/products/suggestion/daily', async (request) => {
+  api.get('/products/suggestion/daily', (request) => {
     const query = queryOf(request);
     const position = positionOf(query);
     const at = new Date();
@@ -316,7 +316,7 @@ function registerApi(api: FastifyInstance, ctx: ServerContext, tables: Catalogue
     return ok(catalogue.json(pool[dayNumber(at) % pool.length].product, at));
   });
 
-  api.get('/products/marketplace/resolve', async (request) => {
+  api.get('/products/marketplace/resolve', (request) => {
     const query = queryOf(request);
     const productId = query.productId?.trim();
     if (!productId) throw badRequest('Le paramètre « productId » est requis');
@@ -357,7 +357,7 @@ function registerApi(api: FastifyInstance, ctx: ServerContext, tables: Catalogue
     return ok(catalogue.json(ranked[0].product, at));
   });
 
-  api.get('/products/:id', async (request) => {
+  api.get('/products/:id', (request) => {
     const product = tables.products.get(paramsOf(request).id ?? '');
     const restaurant = product && tables.restaurants.get(product.restaurantId);
     if (!product || !restaurant || !isListed(restaurant, true)) {
@@ -414,7 +414,7 @@ function registerCategoryAdministration(
     return reply.status(201).send(ok(categoryView(category), { message: 'Catégorie créée' }));
   });
 
-  api.put('/categories/:id', async (request) => {
+  api.put('/categories/:id', (request) => {
     ctx.accounts.requireRole(request, 'superAdmin');
     const id = paramsOf(request).id ?? '';
     const current = tables.categories.get(id);
@@ -427,7 +427,7 @@ function registerCategoryAdministration(
     return ok(categoryView(category), { message: 'Catégorie mise à jour' });
   });
 
-  api.delete('/categories/:id', async (request) => {
+  api.delete('/categories/:id', (request) => {
     ctx.accounts.requireRole(request, 'superAdmin');
     if (!tables.categories.delete(paramsOf(request).id ?? '')) {
       throw notFound('Catégorie introuvable');

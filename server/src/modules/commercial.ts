@@ -166,7 +166,7 @@ function registerCommercial(
 ): void {
   const { accounts } = ctx;
 
-  api.get('/commercials/me/dashboard', async (request) => {
+  api.get('/commercials/me/dashboard', (request) => {
     const account = accounts.requireRole(request, 'agent', 'commercial');
     const profile = profileOf(tables, account);
     const referrals = tables.referrals

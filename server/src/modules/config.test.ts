@@ -12,6 +12,17 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
+/** The members of the configuration answers that these tests read. */
+interface ConfigAnswer {
+  success: boolean;
+  message?: string;
+  data: {
+    maintenance: { enabled: boolean };
+    contactPhone: string;
+    features: { darkMode: boolean };
+  };
+}
+
 async function call(method: 'GET' | 'PATCH', url: string, as?: Role, body?: unknown) {
   const headers: Record<string, string> = {};
   if (as) {
@@ -24,7 +35,7 @@ async function call(method: 'GET' | 'PATCH', url: string, as?: Role, body?: unkn
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: response.status, body: (await response.json()) as Record<string, any> };
+  return { status: response.status, body: (await response.json()) as ConfigAnswer };
 }
 
 describe('PATCH /app-config', () => {

@@ -64,7 +64,7 @@ export function createConfigModule(ctx: ServerContext): ServerModule {
 
 function registerApi(api: FastifyInstance, tables: ConfigTables, ctx: ServerContext) {
   // Public: the app reads its configuration before anyone signs in.
-  api.get('/app-config', async (request) => {
+  api.get('/app-config', (request) => {
     const audience = audienceOf(queryOf(request));
     const doc = tables.configs.get(audience);
     if (!doc) throw notFound('Aucune configuration pour cette audience');
@@ -73,7 +73,7 @@ function registerApi(api: FastifyInstance, tables: ConfigTables, ctx: ServerCont
 
   // The super administrator steers the configuration (maintenance, updates, announcement...):
   // each member given replaces the member of the same name, one level deep.
-  api.patch('/app-config', async (request) => {
+  api.patch('/app-config', (request) => {
     ctx.accounts.requireRole(request, 'superAdmin');
     const audience = audienceOf(queryOf(request));
     const doc = tables.configs.get(audience);
@@ -85,7 +85,7 @@ function registerApi(api: FastifyInstance, tables: ConfigTables, ctx: ServerCont
 
   // Switched-off campaigns and other audiences' stay on the server; the schedule is the app's
   // to judge, against its own clock.
-  api.get('/promo-banners', async (request) => {
+  api.get('/promo-banners', (request) => {
     const audience = audienceOf(queryOf(request));
     const campaigns = tables.campaigns
       .filter(

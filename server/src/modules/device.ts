@@ -144,7 +144,7 @@ export function createDeviceModule(ctx: ServerContext): ServerModule {
   return {
     name: 'device',
     register(api) {
-      api.post('/auth/device-token', async (request) => {
+      api.post('/auth/device-token', (request) => {
         const account = ctx.accounts.requireUser(request);
         const token = readToken(bodyOf(request));
         const id = digest(token);
@@ -161,7 +161,7 @@ export function createDeviceModule(ctx: ServerContext): ServerModule {
         return ok(null, { message: 'Appareil enregistré' });
       });
 
-      api.post('/auth/device-token/remove', async (request) => {
+      api.post('/auth/device-token/remove', (request) => {
         const account = ctx.accounts.requireUser(request);
         const token = readToken(bodyOf(request));
         const known = tokens.get(digest(token));
@@ -174,7 +174,7 @@ export function createDeviceModule(ctx: ServerContext): ServerModule {
         return ok(null, { message: 'Appareil retiré' });
       });
 
-      api.post('/acquisition/events', async (request) => {
+      api.post('/acquisition/events', (request) => {
         const body = readEvent(bodyOf(request));
         const id = body.id as string;
         // The same event sent twice is kept once.
@@ -188,7 +188,7 @@ export function createDeviceModule(ctx: ServerContext): ServerModule {
         return ok({ id });
       });
 
-      api.get('/acquisition/events', async (request) => {
+      api.get('/acquisition/events', (request) => {
         ctx.accounts.requireRole(request, 'superAdmin');
         const query = queryOf(request);
         const sessionId = typeof query.sessionId === 'string' ? query.sessionId : undefined;

@@ -93,7 +93,7 @@ interface ReviewFamily {
   /** Writes the target's average and count after a change. */
   storeFigures(targetId: string, averageRating: number, reviewCount: number): void;
   /** The review as the app reads it. */
-  view(review: ReviewDoc): Record<string, unknown>;
+  view: (review: ReviewDoc) => Record<string, unknown>;
 }
 
 function publicRestaurantId(catalogue: CatalogueTables, id: string): string | undefined {
@@ -194,14 +194,14 @@ function registerReviews(api: FastifyInstance, ctx: ServerContext, family: Revie
   const newest = (a: ReviewDoc, b: ReviewDoc) => b.updatedAt.localeCompare(a.updatedAt);
 
   // Public: visitors read reviews on the restaurant and product pages.
-  api.get(`${family.path}/:id`, async (request) => {
+  api.get(`${family.path}/:id`, (request) => {
     const { targetId } = targetOf(request);
     const reviews = family.table.filter((review) => review.targetId === targetId).sort(newest);
     const page = paged(reviews.map(family.view), readPaging(request.query, 10, 50));
     return { success: true, ...page, ...figuresOf(reviews) };
   });
 
-  api.get(`${family.path}/:id/my`, async (request) => {
+  api.get(`${family.path}/:id/my`, (request) => {
     const account = ctx.accounts.requireUser(request);
     const { targetId } = targetOf(request);
     const mine = family.table.find(
@@ -241,7 +241,7 @@ function registerReviews(api: FastifyInstance, ctx: ServerContext, family: Revie
     });
   });
 
-  api.delete(`${family.path}/:id`, async (request) => {
+  api.delete(`${family.path}/:id`, (request) => {
     const account = ctx.accounts.requireUser(request);
     const review = family.table.get(paramsOf(request).id ?? '');
     if (!review) throw notFound('Avis introuvable');
@@ -268,12 +268,12 @@ function registerLikes(
       .filter((like) => like.userId === userId)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 
-  api.get('/likes/my', async (request) => {
+  api.get('/likes/my', (request) => {
     const account = ctx.accounts.requireUser(request);
     return ok(likesOf(account.id).map((like) => like.productId));
   });
 
-  api.get('/likes/my-products', async (request) => {
+  api.get('/likes/my-products', (request) => {
     const account = ctx.accounts.requireUser(request);
     const products = likesOf(account.id).flatMap((like) => {
       const product = catalogue.products.get(like.productId);
@@ -282,7 +282,7 @@ function registerLikes(
     return { success: true, ...paged(products, readPaging(request.query, 20, 100)) };
   });
 
-  api.post('/likes/:id', async (request) => {
+  api.post('/likes/:id', (request) => {
     const account = ctx.accounts.requireUser(request);
     const product = catalogue.products.get(paramsOf(request).id ?? '');
     if (!product) throw notFound('Produit introuvable');

@@ -124,7 +124,7 @@ const withId = <T extends { id: string }>(doc: T) => ({ ...doc, _id: doc.id });
 
 function registerLibrary(api: FastifyInstance, ctx: ServerContext, tables: MediaTables) {
   // Restaurants pick pictures from the library; only the platform fills it.
-  api.get('/images/library', async (request) => {
+  api.get('/images/library', (request) => {
     ctx.accounts.requireRole(request, 'admin', 'superAdmin');
     const query = queryOf(request);
     const category = query.category?.trim();
@@ -148,7 +148,7 @@ function registerLibrary(api: FastifyInstance, ctx: ServerContext, tables: Media
     return { success: true, ...page };
   });
 
-  api.get('/images/categories', async (request) => {
+  api.get('/images/categories', (request) => {
     ctx.accounts.requireRole(request, 'admin', 'superAdmin');
     const images = tables.images.all();
     return ok(
@@ -267,7 +267,7 @@ function registerWhatsApp(api: FastifyInstance, ctx: ServerContext, tables: Medi
   const save = (changes: Partial<WhatsAppLinkDoc>) =>
     tables.links.put({ ...link(), ...changes, id: 'tavellino', updatedAt: nowIso() });
 
-  api.get(`${base}/status`, async (request) => {
+  api.get(`${base}/status`, (request) => {
     ctx.accounts.requireRole(request, 'superAdmin');
     let current = link();
     // The stand-in has no phone to type the code: a pending pairing completes at the next look.
@@ -280,7 +280,7 @@ function registerWhatsApp(api: FastifyInstance, ctx: ServerContext, tables: Medi
     });
   });
 
-  api.post(`${base}/pairing-code`, async (request) => {
+  api.post(`${base}/pairing-code`, (request) => {
     ctx.accounts.requireRole(request, 'superAdmin');
     const phoneNumber = senegalPhone(bodyOf(request), 'phoneNumber');
     if (link().state === 'connected') {
@@ -294,7 +294,7 @@ function registerWhatsApp(api: FastifyInstance, ctx: ServerContext, tables: Medi
     return ok({ pairingCode: `${code.slice(0, 4).join('')}-${code.slice(4).join('')}` });
   });
 
-  api.post(`${base}/test`, async (request) => {
+  api.post(`${base}/test`, (request) => {
     ctx.accounts.requireRole(request, 'superAdmin');
     const body = bodyOf(request);
     const phone = senegalPhone(body, 'phone');
@@ -307,7 +307,7 @@ function registerWhatsApp(api: FastifyInstance, ctx: ServerContext, tables: Medi
     return ok({ sent: true }, { message: 'Message test envoyé' });
   });
 
-  api.post(`${base}/disconnect`, async (request) => {
+  api.post(`${base}/disconnect`, (request) => {
     ctx.accounts.requireRole(request, 'superAdmin');
     save({ state: 'disconnected', phoneNumber: null });
     return ok(

@@ -66,7 +66,7 @@ function registerApi(api: FastifyInstance, ctx: ServerContext, table: DocTable<N
     return doc;
   };
 
-  api.get('/notifications', async (request) => {
+  api.get('/notifications', (request) => {
     const account = ctx.accounts.requireUser(request);
     const mine = table
       .filter((doc) => doc.recipient === account.id)
@@ -74,7 +74,7 @@ function registerApi(api: FastifyInstance, ctx: ServerContext, table: DocTable<N
     return ok(mine.map(visible), { unreadCount: mine.filter((doc) => !doc.read).length });
   });
 
-  api.patch('/notifications/read-all', async (request) => {
+  api.patch('/notifications/read-all', (request) => {
     const account = ctx.accounts.requireUser(request);
     let changed = 0;
     for (const doc of table.filter((d) => d.recipient === account.id && !d.read)) {
@@ -84,12 +84,12 @@ function registerApi(api: FastifyInstance, ctx: ServerContext, table: DocTable<N
     return ok({ updated: changed }, { message: 'Toutes les notifications sont lues' });
   });
 
-  api.patch('/notifications/:id/read', async (request) => {
+  api.patch('/notifications/:id/read', (request) => {
     const doc = ownNotification(request);
     return ok(visible(table.put({ ...doc, read: true })));
   });
 
-  api.delete('/notifications/:id', async (request) => {
+  api.delete('/notifications/:id', (request) => {
     const doc = ownNotification(request);
     table.delete(doc.id);
     return ok(null, { message: 'Notification supprimée' });

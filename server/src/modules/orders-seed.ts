@@ -1,5 +1,3 @@
-import { productIds as p, restaurantIds } from '../seed/catalogue-data';
-import { ids } from '../seed/ids';
 import type { CatalogueView } from './orders-catalogue';
 import type {
   ChargeDoc,
@@ -11,6 +9,8 @@ import type {
   OrdersTables,
   PaymentState,
 } from './orders-store';
+import { productIds as p, restaurantIds } from '../seed/catalogue-data';
+import { ids } from '../seed/ids';
 
 /** Fixed ids of the sample orders, for tests and the other modules' seeds. */
 export const orderSeedIds = {

@@ -1,7 +1,7 @@
 import { type StandIn, buildServer } from '../app';
-import { ids } from '../seed/ids';
 import { orderSeedIds } from './orders-seed';
 import { orderingFixture as f, putOrderingFixture } from './orders-test-fixture';
+import { ids } from '../seed/ids';
 
 type Role = keyof typeof ids.users;
 
@@ -35,7 +35,44 @@ interface Call {
   body?: unknown;
 }
 
-async function call({ method = 'GET', url, as, slug, body }: Call) {
+/** The members of the answers that these tests read. */
+interface Answer<Data> {
+  success: boolean;
+  message?: string;
+  data: Data;
+}
+
+interface OrderAnswer {
+  _id: string;
+  userId: string;
+  createdAt: string;
+  status: string;
+  orderType: string;
+  paymentMethod: string;
+  restaurantName: string;
+  total: number;
+  deliveryFee: number;
+  requestKey?: string;
+  items: { id: string; price: number; quantity: number }[];
+  deliverySnapshot: { subtotal: number };
+}
+
+interface QuoteAnswer {
+  token: string;
+  snapshot: { fee: number; feeStatus: string; subtotal: number; expiresAt: string };
+}
+
+interface ChargeAnswer {
+  chargeId: string;
+  paymentLink: string;
+  status: string;
+}
+
+interface PaymentMethodsAnswer {
+  wave: { enabled: boolean; phoneNumber?: string };
+}
+
+async function call<Data = unknown>({ method = 'GET', url, as, slug, body }: Call) {
   const headers: Record<string, string> = {};
   if (as) headers.authorization = `Bearer ${tokenOf(as)}`;
   if (slug !== undefined) headers['x-restaurant-slug'] = slug;
@@ -45,7 +82,7 @@ async function call({ method = 'GET', url, as, slug, body }: Call) {
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: response.status, body: (await response.json()) as Record<string, any> };
+  return { status: response.status, body: (await response.json()) as Answer<Data> };
 }
 
 const line = (id: string, quantity = 1, extra: object = {}) => ({ id, quantity, ...extra });
@@ -66,7 +103,7 @@ const orderBody = (changes: object = {}) => ({
 });
 
 const postOrder = (changes: object = {}, as: Role = 'client', slug: string = f.restaurant.slug) =>
-  call({ method: 'POST', url: '/api/orders', as, slug, body: orderBody(changes) });
+  call<OrderAnswer>({ method: 'POST', url: '/api/orders', as, slug, body: orderBody(changes) });
 
 describe('POST /api/orders', () => {
   it('prices the order from its own catalogue, whatever the app sent', async () => {
@@ -75,7 +112,7 @@ describe('POST /api/orders', () => {
     const order = body.data;
     // 2 × 2500 + 1 × 400 (Bissap at 20 % off); Plateau → Sacré-Cœur is about 6 km: 500 for
     // the first 2 km and 100 for each started kilometre after.
-    expect(order.items.map((item: any) => [item.id, item.price, item.quantity])).toEqual([
+    expect(order.items.map((item) => [item.id, item.price, item.quantity])).toEqual([
       [f.products.thiebou, 2500, 2],
       [f.products.bissap, 400, 1],
     ]);
@@ -132,7 +169,7 @@ describe('POST /api/orders', () => {
   });
 
   it('keeps the fee of a quote still valid for the same order', async () => {
-    const quote = await call({
+    const quote = await call<QuoteAnswer>({
       method: 'POST',
       url: '/api/delivery/quote',
       slug: f.restaurant.slug,
@@ -215,7 +252,7 @@ describe('POST /api/orders', () => {
 describe('reading orders', () => {
   it('lists only the caller’s orders, newest first', async () => {
     const { body } = await call({ url: '/api/orders/my-orders', as: 'client2' });
-    const orders = body.data as any[];
+    const orders = body.data as OrderAnswer[];
     expect(orders.length).toBeGreaterThan(0);
     expect(orders.every((order) => order.userId === ids.users.client2)).toBe(true);
     const dates = orders.map((order) => order.createdAt);
@@ -223,20 +260,21 @@ describe('reading orders', () => {
   });
 
   it('guards one order: 401 without token, 404 unknown, 403 for another client', async () => {
-    const mine = (await postOrder({ orderType: 'pickup' })).body.data._id as string;
+    const mine = (await postOrder({ orderType: 'pickup' })).body.data._id;
     expect((await call({ url: `/api/orders/${mine}` })).status).toBe(401);
     expect((await call({ url: '/api/orders/ord_nowhere', as: 'client' })).status).toBe(404);
     const foreign = await call({ url: `/api/orders/${mine}`, as: 'client2' });
     expect(foreign.status).toBe(403);
     expect(foreign.body.message).toBe("Cette commande n'est pas la vôtre");
-    expect((await call({ url: `/api/orders/${mine}`, as: 'client' })).body.data._id).toBe(mine);
+    const own = await call<OrderAnswer>({ url: `/api/orders/${mine}`, as: 'client' });
+    expect(own.body.data._id).toBe(mine);
     expect((await call({ url: `/api/orders/${mine}`, as: 'superAdmin' })).status).toBe(200);
   });
 });
 
 describe('POST /api/delivery/quote', () => {
   const quote = (body: object, slug: string = f.restaurant.slug) =>
-    call({
+    call<QuoteAnswer>({
       method: 'POST',
       url: '/api/delivery/quote',
       slug,
@@ -290,7 +328,7 @@ describe('payment settings', () => {
   });
 
   it('shows the receiving numbers to the restaurant’s side only', async () => {
-    const forClient = await call({
+    const forClient = await call<PaymentMethodsAnswer>({
       url: '/api/payments/methods',
       slug: f.restaurant.slug,
       as: 'client',
@@ -301,7 +339,7 @@ describe('payment settings', () => {
       minimumAmount: 1000,
     });
     expect(forClient.body.data.wave.phoneNumber).toBeUndefined();
-    const forPlatform = await call({
+    const forPlatform = await call<PaymentMethodsAnswer>({
       url: '/api/payments/methods',
       slug: f.restaurant.slug,
       as: 'superAdmin',
@@ -316,17 +354,16 @@ describe('payment settings', () => {
 });
 
 describe('mobile-money payments', () => {
-  const waveOrder = async () =>
-    (await postOrder({ paymentMethod: 'wave' })).body.data._id as string;
+  const waveOrder = async () => (await postOrder({ paymentMethod: 'wave' })).body.data._id;
   const initiate = (orderId: string, changes: object = {}, as: Role = 'client') =>
-    call({
+    call<ChargeAnswer>({
       method: 'POST',
       url: '/api/payments/bictorys/order/initiate',
       as,
       body: { orderId, paymentMethod: 'wave', ...changes },
     });
   const statusOf = async (chargeId: string, as: Role = 'client') =>
-    call({ url: `/api/payments/bictorys/order/status/${chargeId}`, as });
+    call<ChargeAnswer>({ url: `/api/payments/bictorys/order/status/${chargeId}`, as });
   // As the page's forms send it: text/plain with no fields.
   const page = async (path: string, method: 'GET' | 'POST' = 'GET') => {
     const response = await fetch(`${base}${path}`, {
@@ -365,8 +402,8 @@ describe('mobile-money payments', () => {
 
   it('reports a refused charge as failed and cancels a charge replaced by a new start', async () => {
     const orderId = await waveOrder();
-    const first = (await initiate(orderId)).body.data.chargeId as string;
-    const second = (await initiate(orderId)).body.data.chargeId as string;
+    const first = (await initiate(orderId)).body.data.chargeId;
+    const second = (await initiate(orderId)).body.data.chargeId;
     expect((await statusOf(first)).body.data.status).toBe('cancelled');
     await page(`/pay/${second}/fail`, 'POST');
     expect((await statusOf(second)).body.data.status).toBe('failed');
@@ -375,7 +412,7 @@ describe('mobile-money payments', () => {
   it('keeps charges to their owner', async () => {
     const orderId = await waveOrder();
     expect((await initiate(orderId, {}, 'client2')).status).toBe(403);
-    const chargeId = (await initiate(orderId)).body.data.chargeId as string;
+    const chargeId = (await initiate(orderId)).body.data.chargeId;
     expect((await statusOf(chargeId, 'client2')).status).toBe(403);
     expect((await call({ url: `/api/payments/bictorys/order/status/${chargeId}` })).status).toBe(
       401,
@@ -406,13 +443,13 @@ describe('mobile-money payments', () => {
 
   it('escapes what it writes into the page', async () => {
     const orderId = await waveOrder();
-    const chargeId = (await initiate(orderId)).body.data.chargeId as string;
+    const chargeId = (await initiate(orderId)).body.data.chargeId;
     const row = standIn.ctx.db
       .prepare('SELECT doc FROM payment_charges WHERE id = ?')
       .get(chargeId) as {
       doc: string;
     };
-    const doc = { ...JSON.parse(row.doc), orderId: '<script>x</script>' };
+    const doc = { ...(JSON.parse(row.doc) as object), orderId: '<script>x</script>' };
     standIn.ctx.db
       .prepare('UPDATE payment_charges SET doc = ? WHERE id = ?')
       .run(JSON.stringify(doc), chargeId);
@@ -425,7 +462,7 @@ describe('mobile-money payments', () => {
 describe('sample orders', () => {
   it('gives the sample client orders in every state, a pickup, Wave and a pending fee', async () => {
     const { body } = await call({ url: '/api/orders/my-orders', as: 'client' });
-    const seeded = (body.data as any[]).filter((order) =>
+    const seeded = (body.data as OrderAnswer[]).filter((order) =>
       (Object.values(orderSeedIds) as string[]).includes(order._id),
     );
     expect(new Set(seeded.map((order) => order.status))).toEqual(
@@ -438,10 +475,7 @@ describe('sample orders', () => {
       paymentMethod: 'on-confirmation',
     });
     for (const order of seeded) {
-      const subtotal = order.items.reduce(
-        (sum: number, item: any) => sum + item.price * item.quantity,
-        0,
-      );
+      const subtotal = order.items.reduce((sum, item) => sum + item.price * item.quantity, 0);
       expect(order.total).toBe(subtotal + order.deliveryFee);
       expect(typeof order.restaurantName).toBe('string');
     }

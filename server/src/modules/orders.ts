@@ -92,7 +92,7 @@ function readPoint(body: Body, key: string): GeoPoint | null {
     Math.abs(lat) <= 90 &&
     Math.abs(lng) <= 180;
   if (!valid) throw badRequest('Position invalide');
-  return { lat: lat as number, lng: lng as number };
+  return { lat: lat, lng: lng };
 }
 
 function readShortText(body: Body, key: string, maxLength = MAX_TEXT): string | undefined {
@@ -248,7 +248,7 @@ function registerApi(
 ) {
   const { orders, quotes, charges } = tables;
 
-  api.post('/delivery/quote', async (request) => {
+  api.post('/delivery/quote', (request) => {
     const user = ctx.accounts.optionalUser(request);
     const restaurant = restaurantOfRequest(request, catalogue);
     const body = bodyOf(request);
@@ -368,7 +368,7 @@ function registerApi(
     return reply.status(201).send(ok(orderView(order, catalogue), { message: 'Commande créée' }));
   });
 
-  api.get('/orders/my-orders', async (request) => {
+  api.get('/orders/my-orders', (request) => {
     const user = ctx.accounts.requireUser(request);
     const mine = orders
       .filter((order) => order.userId === user.id)
@@ -376,7 +376,7 @@ function registerApi(
     return ok(mine.map((order) => orderView(order, catalogue)));
   });
 
-  api.get('/orders/:id', async (request) => {
+  api.get('/orders/:id', (request) => {
     const user = ctx.accounts.requireUser(request);
     const order = orders.get(paramsOf(request).id);
     if (!order) throw notFound('Commande introuvable');
@@ -384,14 +384,14 @@ function registerApi(
     return ok(orderView(order, catalogue));
   });
 
-  api.get('/settings/payments', async (request) => {
+  api.get('/settings/payments', (request) => {
     const restaurant = restaurantOfRequest(request, catalogue);
     return ok({ payments: { ...restaurant.payments } });
   });
 
   // The receiving numbers go only to the restaurant's own administrator and the platform; the
   // checkout needs no more than whether each account is enabled.
-  api.get('/payments/methods', async (request) => {
+  api.get('/payments/methods', (request) => {
     const user = ctx.accounts.optionalUser(request);
     const header = request.headers['x-restaurant-slug'];
     const restaurant =
@@ -408,7 +408,7 @@ function registerApi(
     return ok(accountsView(restaurant, withNumbers));
   });
 
-  api.post('/payments/bictorys/order/initiate', async (request) => {
+  api.post('/payments/bictorys/order/initiate', (request) => {
     const user = ctx.accounts.requireUser(request);
     const body = bodyOf(request);
     const orderId = requiredText(body, 'orderId', 'La commande est requise');
@@ -467,7 +467,7 @@ function registerApi(
     });
   });
 
-  api.get('/payments/bictorys/order/status/:chargeId', async (request) => {
+  api.get('/payments/bictorys/order/status/:chargeId', (request) => {
     const user = ctx.accounts.requireUser(request);
     const charge = charges.get(paramsOf(request).chargeId);
     if (!charge) throw notFound('Paiement introuvable');

@@ -205,12 +205,12 @@ function wholeAmount(value: number): number {
 function registerWallet(api: FastifyInstance, ctx: ServerContext, tables: WalletTables): void {
   const { accounts } = ctx;
 
-  api.get('/wallet/balance', async (request) => {
+  api.get('/wallet/balance', (request) => {
     const restaurantId = ownRestaurantId(request, accounts, tables);
     return ok(balanceView(tables, walletOf(tables, restaurantId)));
   });
 
-  api.get('/wallet/transactions', async (request) => {
+  api.get('/wallet/transactions', (request) => {
     const restaurantId = ownRestaurantId(request, accounts, tables);
     const movements = newestFirst(tables.movements.filter((m) => m.restaurantId === restaurantId));
     const page = paged(movements, readPaging(queryOf(request), 20, 100));
@@ -220,7 +220,7 @@ function registerWallet(api: FastifyInstance, ctx: ServerContext, tables: Wallet
     );
   });
 
-  api.get('/wallet/withdrawals', async (request) => {
+  api.get('/wallet/withdrawals', (request) => {
     const restaurantId = ownRestaurantId(request, accounts, tables);
     const withdrawals = newestFirst(
       tables.withdrawals.filter((w) => w.restaurantId === restaurantId),
@@ -282,7 +282,7 @@ function registerWallet(api: FastifyInstance, ctx: ServerContext, tables: Wallet
     });
   });
 
-  api.get('/wallet/admin/all', async (request) => {
+  api.get('/wallet/admin/all', (request) => {
     accounts.requireRole(request, 'superAdmin');
     const wallets = tables.wallets.all().map((wallet) => ({
       _id: wallet.id,
@@ -296,7 +296,7 @@ function registerWallet(api: FastifyInstance, ctx: ServerContext, tables: Wallet
     return ok(wallets);
   });
 
-  api.get('/wallet/admin/withdrawals', async (request) => {
+  api.get('/wallet/admin/withdrawals', (request) => {
     accounts.requireRole(request, 'superAdmin');
     const status = queryOf(request).status?.trim();
     if (status && !WITHDRAWAL_STATUSES.includes(status as WithdrawalStatus)) {
@@ -308,7 +308,7 @@ function registerWallet(api: FastifyInstance, ctx: ServerContext, tables: Wallet
     return ok(withdrawals.map((w) => withdrawalView(tables, w, true)));
   });
 
-  api.patch('/wallet/admin/withdrawals/:id/approve', async (request) => {
+  api.patch('/wallet/admin/withdrawals/:id/approve', (request) => {
     accounts.requireRole(request, 'superAdmin');
     const approved = ctx.db.transaction(() => {
       const withdrawal = openWithdrawal(tables, paramsOf(request).id);
@@ -329,7 +329,7 @@ function registerWallet(api: FastifyInstance, ctx: ServerContext, tables: Wallet
     return ok(withdrawalView(tables, approved, true), { message: 'Retrait approuvé et exécuté' });
   });
 
-  api.patch('/wallet/admin/withdrawals/:id/reject', async (request) => {
+  api.patch('/wallet/admin/withdrawals/:id/reject', (request) => {
     accounts.requireRole(request, 'superAdmin');
     const reason = optionalText(bodyOf(request), 'reason')?.trim() || null;
     if (reason && reason.length > 500) throw badRequest('La raison est trop longue');
@@ -369,7 +369,7 @@ function registerWallet(api: FastifyInstance, ctx: ServerContext, tables: Wallet
     });
   });
 
-  api.post('/wallet/admin/credit/:restaurantId', async (request) => {
+  api.post('/wallet/admin/credit/:restaurantId', (request) => {
     accounts.requireRole(request, 'superAdmin');
     const { restaurantId } = paramsOf(request);
     if (!tables.directory.byId(restaurantId) && !tables.wallets.get(restaurantId)) {

@@ -1,3 +1,4 @@
+import { ADMIN_RESTAURANT_ID, ADMIN_RESTAURANT_SLUG, ids } from './ids';
 import type {
   CategoryDoc,
   CustomizationOptionDoc,
@@ -9,7 +10,6 @@ import type {
   WeeklyHoursDoc,
 } from '../modules/catalogue-store';
 import { WEEK_DAYS } from '../modules/catalogue-store';
-import { ADMIN_RESTAURANT_ID, ADMIN_RESTAURANT_SLUG, ids } from './ids';
 
 /**
  * The sample marketplace: restaurants of Dakar, Thiès and Saint-Louis with their menus. Every id

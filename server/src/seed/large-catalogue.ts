@@ -1,5 +1,5 @@
-import type { MenuCategoryDoc, ProductDoc, RestaurantDoc } from '../modules/catalogue-store';
 import { catalogueSeed } from './catalogue-data';
+import type { MenuCategoryDoc, ProductDoc, RestaurantDoc } from '../modules/catalogue-store';
 
 /**
  * A large marketplace for measuring the app: many more restaurants of Dakar, each with ten

@@ -1,7 +1,7 @@
 import { phoneKey } from '../accounts';
 import { type StandIn, buildServer } from '../app';
-import { catalogueTables } from '../modules/catalogue-store';
 import { sampleAccounts } from './accounts';
+import { catalogueTables } from '../modules/catalogue-store';
 
 /** Every text under a key that names a phone, anywhere in the record. */
 function phonesIn(value: unknown, key = ''): string[] {

@@ -7,8 +7,9 @@ export type * from './types';
 
 export const appInfo: AppInfo = {
   osName: isAndroid ? 'android' : 'ios',
-  readVersion: async () => ({
-    version: Application.nativeApplicationVersion,
-    build: Application.nativeBuildVersion,
-  }),
+  readVersion: () =>
+    Promise.resolve({
+      version: Application.nativeApplicationVersion,
+      build: Application.nativeBuildVersion,
+    }),
 } satisfies AppInfo;

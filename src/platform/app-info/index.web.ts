@@ -5,5 +5,5 @@ export type * from './types';
 /** A web page has no installed version or build. */
 export const appInfo: AppInfo = {
   osName: 'web',
-  readVersion: async () => ({ version: null, build: null }),
+  readVersion: () => Promise.resolve({ version: null, build: null }),
 } satisfies AppInfo;

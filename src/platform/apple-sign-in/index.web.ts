@@ -4,5 +4,5 @@ export type * from './types';
 
 /** The browser build has no Sign in with Apple. */
 export const appleSignIn: AppleSignIn = {
-  requestCredential: async () => ({ kind: 'unavailable' }) as const,
+  requestCredential: () => Promise.resolve({ kind: 'unavailable' } as const),
 } satisfies AppleSignIn;

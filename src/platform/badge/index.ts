@@ -12,7 +12,7 @@ const notifications = (): typeof ExpoNotifications =>
 export const appBadge: BadgePlatform = {
   // expo-notifications has no question "does this launcher show badges?"; where it does not,
   // setting the count simply has no effect.
-  isSupported: async () => true,
+  isSupported: () => Promise.resolve(true),
   async setCount(count) {
     await notifications().setBadgeCountAsync(count);
   },

@@ -10,7 +10,7 @@ export interface BadgingNavigator {
 
 export function createWebBadge(nav: BadgingNavigator | undefined): BadgePlatform {
   return {
-    isSupported: async () => typeof nav?.setAppBadge === 'function',
+    isSupported: () => Promise.resolve(typeof nav?.setAppBadge === 'function'),
     async setCount(count) {
       if (!nav?.setAppBadge) return;
       if (count <= 0 && nav.clearAppBadge) await nav.clearAppBadge();
@@ -20,5 +20,5 @@ export function createWebBadge(nav: BadgingNavigator | undefined): BadgePlatform
 }
 
 export const appBadge: BadgePlatform = createWebBadge(
-  typeof navigator !== 'undefined' ? (navigator as unknown as BadgingNavigator) : undefined,
+  typeof navigator !== 'undefined' ? navigator : undefined,
 ) satisfies BadgePlatform;

@@ -1,5 +1,6 @@
 import { isHalfInside } from './geometry';
 import type { ClippingArea, ExposureProbe, ScreenRect } from './types';
+import { asPromise } from '../as-promise';
 
 export type * from './types';
 
@@ -64,13 +65,14 @@ export const exposureProbe: ExposureProbe = {
       }
     };
   },
-  async isHalfVisible(node: unknown, _areas: readonly ClippingArea[]): Promise<boolean> {
-    if (!isElement(node) || !node.isConnected) return false;
-    const clips: ScreenRect[] = [];
-    for (let parent = node.parentElement; parent; parent = parent.parentElement) {
-      if (clipsContent(parent)) clips.push(rectOf(parent.getBoundingClientRect()));
-    }
-    const screen = { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight };
-    return isHalfInside(rectOf(node.getBoundingClientRect()), screen, clips);
-  },
+  isHalfVisible: (node: unknown, _areas: readonly ClippingArea[]): Promise<boolean> =>
+    asPromise(() => {
+      if (!isElement(node) || !node.isConnected) return false;
+      const clips: ScreenRect[] = [];
+      for (let parent = node.parentElement; parent; parent = parent.parentElement) {
+        if (clipsContent(parent)) clips.push(rectOf(parent.getBoundingClientRect()));
+      }
+      const screen = { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight };
+      return isHalfInside(rectOf(node.getBoundingClientRect()), screen, clips);
+    }),
 } satisfies ExposureProbe;

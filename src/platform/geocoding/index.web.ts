@@ -4,5 +4,5 @@ export type * from './types';
 
 /** Browsers have no reverse geocoder of their own. */
 export const reverseGeocoder: ReverseGeocoder = {
-  placemarksAt: async () => [],
+  placemarksAt: () => Promise.resolve([]),
 } satisfies ReverseGeocoder;

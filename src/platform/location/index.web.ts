@@ -1,6 +1,7 @@
 import { withinTimeLimit, LocationTimeoutError } from './location-errors';
 import { permissionFromBrowserState } from './permission';
 import type { DeviceLocation, DevicePosition, LocationPermission } from './types';
+import { asPromise } from '../as-promise';
 
 export type * from './types';
 export { LocationTimeoutError } from './location-errors';
@@ -28,9 +29,7 @@ function readPosition(
 }
 
 const errorCode = (error: unknown): number | undefined =>
-  typeof error === 'object' && error !== null && 'code' in error
-    ? Number((error as { code: unknown }).code)
-    : undefined;
+  typeof error === 'object' && error !== null && 'code' in error ? Number(error.code) : undefined;
 
 /** The location layer over the browser's geolocation and permissions API. */
 export function createBrowserLocation(
@@ -46,7 +45,7 @@ export function createBrowserLocation(
   };
 
   return {
-    isServiceEnabled: async () => !!environment()?.geolocation,
+    isServiceEnabled: () => asPromise(() => !!environment()?.geolocation),
     checkPermission: async () => {
       if (!environment()?.geolocation) return 'deniedForever';
       return permissionFromBrowserState(await queryState());
@@ -92,11 +91,11 @@ export function createBrowserLocation(
       }
     },
     // A page cannot open the browser's or the system's settings.
-    openAppSettings: async () => false,
-    openLocationSettings: async () => false,
+    openAppSettings: () => Promise.resolve(false),
+    openLocationSettings: () => Promise.resolve(false),
   } satisfies DeviceLocation;
 }
 
 export const deviceLocation: DeviceLocation = createBrowserLocation(() =>
-  typeof navigator === 'undefined' ? undefined : (navigator as BrowserLocationEnvironment),
+  typeof navigator === 'undefined' ? undefined : navigator,
 );

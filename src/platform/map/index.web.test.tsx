@@ -3,10 +3,10 @@ import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { MapSurface } from './index.web';
-import type { MapMarker, MapSurfaceHandle, MapSurfaceProps } from './types';
+import type { MapMarker, MapPoint, MapSurfaceHandle, MapSurfaceProps } from './types';
 
 // The browser build runs on react-native-web; so does this test.
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('react-native', () => jest.requireActual<object>('react-native-web'));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // The Expo preset puts a lazy native fetch on the global object, which jsdom's teardown would
@@ -61,8 +61,9 @@ async function draw(props: Partial<MapSurfaceProps> = {}) {
 
 const markerPane = () => host.querySelector('.leaflet-marker-pane') as HTMLElement;
 const iconOf = (key: string) =>
-  (host.querySelector(`[data-testid="content-${key}"]`)?.closest('.leaflet-marker-icon') ??
-    null) as HTMLElement | null;
+  host
+    .querySelector(`[data-testid="content-${key}"]`)
+    ?.closest<HTMLElement>('.leaflet-marker-icon') ?? null;
 
 const click = (element: Element) =>
   act(async () => {
@@ -85,7 +86,7 @@ describe('the browser map', () => {
 
   it('gives a marker tap to the marker and a tap elsewhere to the map, with its point', async () => {
     const onMarker = jest.fn();
-    const onPress = jest.fn();
+    const onPress = jest.fn<void, [MapPoint]>();
     await draw({ markers: [marker('shop', { onPress: onMarker })], onPress });
 
     await click(host.querySelector('[data-testid="content-shop"]') as Element);

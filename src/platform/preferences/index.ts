@@ -17,12 +17,14 @@ export function createMemoryPreferences(initial: Record<string, string> = {}): P
   const values = new Map(Object.entries(initial));
   return {
     values,
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => {
+    getItem: (key) => Promise.resolve(values.get(key) ?? null),
+    setItem: (key, value) => {
       values.set(key, value);
+      return Promise.resolve();
     },
-    removeItem: async (key) => {
+    removeItem: (key) => {
       values.delete(key);
+      return Promise.resolve();
     },
   };
 }

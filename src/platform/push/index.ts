@@ -4,6 +4,7 @@ import type * as ExpoNotifications from 'expo-notifications';
 
 import { isAndroid } from '../detection';
 import type { PushMessage, PushPermissionStatus, PushPlatform } from './types';
+import { asPromise } from '../as-promise';
 
 export type * from './types';
 
@@ -92,10 +93,11 @@ function payloadOf(response: ExpoNotifications.NotificationResponse): string | n
  * native files (google-services.json, GoogleService-Info.plist) at process start.
  */
 export const pushPlatform: PushPlatform = {
-  async startMessaging() {
-    if (hasDefaultApp()) return true;
-    throw new Error('Firebase non configuré dans cette version de l’application');
-  },
+  startMessaging: () =>
+    asPromise(() => {
+      if (hasDefaultApp()) return true;
+      throw new Error('Firebase non configuré dans cette version de l’application');
+    }),
   isMessagingStarted: hasDefaultApp,
   setBackgroundMessageHandler(handler) {
     if (!hasDefaultApp()) return;
@@ -116,11 +118,12 @@ export const pushPlatform: PushPlatform = {
       audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
     });
   },
-  async initializeLocalNotifications(onTap) {
-    notifications().addNotificationResponseReceivedListener((response) =>
-      onTap(payloadOf(response)),
-    );
-  },
+  initializeLocalNotifications: (onTap) =>
+    asPromise(() => {
+      notifications().addNotificationResponseReceivedListener((response) =>
+        onTap(payloadOf(response)),
+      );
+    }),
   async requestPermission() {
     return toStatus(
       await notifications().requestPermissionsAsync({
@@ -131,16 +134,18 @@ export const pushPlatform: PushPlatform = {
   async getPermissionStatus() {
     return toStatus(await notifications().getPermissionsAsync());
   },
-  async setForegroundPresentation({ alert, badge, sound }) {
-    notifications().setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: alert,
-        shouldShowList: alert,
-        shouldPlaySound: sound,
-        shouldSetBadge: badge,
-      }),
-    });
-  },
+  setForegroundPresentation: ({ alert, badge, sound }) =>
+    asPromise(() => {
+      notifications().setNotificationHandler({
+        handleNotification: () =>
+          Promise.resolve({
+            shouldShowBanner: alert,
+            shouldShowList: alert,
+            shouldPlaySound: sound,
+            shouldSetBadge: badge,
+          }),
+      });
+    }),
   async getToken() {
     const { api, instance } = fcm();
     const token = await api.getToken(instance);

@@ -1,5 +1,6 @@
-import { createWebCryptoStore } from './web-crypto-store';
 import type { SecureStorage } from './types';
+import { createWebCryptoStore } from './web-crypto-store';
+import { asPromise } from '../as-promise';
 
 export type { SecureStorage } from './types';
 
@@ -13,7 +14,7 @@ export const secureStorage: SecureStorage =
         crypto.getRandomValues(new Uint8Array(length)),
       )
     : {
-        getItem: async () => null,
-        setItem: async () => unavailable(),
-        deleteItem: async () => undefined,
+        getItem: () => Promise.resolve(null),
+        setItem: () => asPromise(unavailable),
+        deleteItem: () => Promise.resolve(),
       };

@@ -33,5 +33,5 @@ export function createWebSharing(nav: ShareNavigator | undefined): TextSharing {
 }
 
 export const textSharing: TextSharing = createWebSharing(
-  typeof navigator !== 'undefined' ? (navigator as unknown as ShareNavigator) : undefined,
+  typeof navigator !== 'undefined' ? navigator : undefined,
 );
