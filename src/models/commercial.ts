@@ -162,7 +162,7 @@ export class CommercialDashboard {
     const document = readMapOrNone(map, 'data') ?? map;
     return new CommercialDashboard(
       CommercialProfile.fromJson(readMapOrNone(document, 'profile') ?? {}),
-      readMapList(document, 'referrals', CommercialReferral.fromJson),
+      readMapList(document, 'referrals', (element) => CommercialReferral.fromJson(element)),
       CommercialStats.fromJson(readMapOrNone(document, 'stats') ?? {}),
     );
   }

@@ -270,7 +270,7 @@ export class Order {
         readTextOrNone(map, 'restaurantPhone') ??
         (restaurant ? readFirstText(restaurant, ['ownerPhone', 'phone']) : undefined),
       guestInfo: guest ? GuestInfo.fromJson(guest) : undefined,
-      items: readMapList(map, 'items', OrderItem.fromJson),
+      items: readMapList(map, 'items', (element) => OrderItem.fromJson(element)),
       orderType: orderType === undefined ? 'delivery' : OrderType.fromString(orderType),
       deliveryAddress: readText(map, 'deliveryAddress'),
       phone: readText(map, 'phone'),

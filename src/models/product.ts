@@ -184,7 +184,9 @@ export class Product implements ProductFields {
       orderableNow: availability ? readBoolOrNone(availability, 'orderableNow') : undefined,
       availableDays: readList(map, 'availableDays', strictIntElement),
       mealPeriodIds: readList(map, 'mealPeriodIds', textFormElement),
-      customizationOptions: readMapList(map, 'customizationOptions', CustomizationOption.fromJson),
+      customizationOptions: readMapList(map, 'customizationOptions', (element) =>
+        CustomizationOption.fromJson(element),
+      ),
       likeCount: readInt(map, 'likeCount'),
       isLiked: false,
       averageRating: readNumber(map, 'averageRating'),

@@ -73,14 +73,15 @@ export function accountOf(link: LoginLink): string {
   return link.email ?? link.phone ?? '';
 }
 
+// Plain callbacks, called without their object: given as arrows, never as methods.
 export interface DeepLinkSignInOptions {
-  login(request: LoginRequest): Promise<boolean>;
+  login: (request: LoginRequest) => Promise<boolean>;
   /** Asks the person to confirm signing in to the named account; true to go on. */
-  confirm(account: string): Promise<boolean>;
+  confirm: (account: string) => Promise<boolean>;
   /** Opens the back office with nothing beneath it; false when the navigator is not ready. */
-  openAdmin(): boolean;
+  openAdmin: () => boolean;
   /** False once the root view has gone. */
-  isMounted(): boolean;
+  isMounted: () => boolean;
   wait?: (ms: number) => Promise<void>;
 }
 

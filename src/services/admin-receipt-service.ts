@@ -254,7 +254,7 @@ export class AdminReceiptService {
     order: JsonMap,
     restaurantInfo: JsonMap | null | undefined,
   ): Promise<Uint8Array> {
-    const num = AdminReceiptService.num;
+    const num = (value: unknown) => AdminReceiptService.num(value);
     const info = restaurantInfo ?? {};
     const restaurant = isJsonMap(info.restaurant) ? info.restaurant : info;
     const items = Array.isArray(order.items) ? order.items.filter(isJsonMap) : [];

@@ -14,7 +14,7 @@ export class CategoryService {
     // restaurant page left open would otherwise travel with this request, so it is blanked.
     const { data } = await this.api.get('/categories', { restaurantSlug: '' });
     if (isRefusal(data)) throw rejected(data, 'Impossible de charger les catégories');
-    return listFromBody(data, 'categories').map(Category.fromJson);
+    return listFromBody(data, 'categories').map((element) => Category.fromJson(element));
   }
 }
 

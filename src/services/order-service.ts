@@ -21,7 +21,7 @@ export class OrderService {
   async getMyOrders(): Promise<Order[]> {
     const { data } = await this.api.get('/orders/my-orders');
     if (isRefusal(data)) throw rejected(data, 'Impossible de charger les commandes');
-    return listFromBody(data, 'orders').map(Order.fromJson);
+    return listFromBody(data, 'orders').map((element) => Order.fromJson(element));
   }
 
   async getOrder(id: string): Promise<Order> {

@@ -9,7 +9,9 @@ export class ProductReviewService {
   private readonly resource: ReviewResource<ProductReview>;
 
   constructor(api: ApiClient = apiClient) {
-    this.resource = new ReviewResource(api, '/product-reviews', ProductReview.fromJson);
+    this.resource = new ReviewResource(api, '/product-reviews', (map) =>
+      ProductReview.fromJson(map),
+    );
   }
 
   getReviews(productId: string): Promise<ReviewList<ProductReview>> {

@@ -22,7 +22,7 @@ export class PromoBannerService {
       queryParameters: remoteSteeringQuery(this.audience, version),
     });
     if (isRefusal(data)) throw rejected(data, 'Campagnes indisponibles');
-    return readMapList(bodyAsMap(data), 'data', PromoBanner.fromJson);
+    return readMapList(bodyAsMap(data), 'data', (element) => PromoBanner.fromJson(element));
   }
 }
 

@@ -9,7 +9,7 @@ export class ReviewService {
   private readonly resource: ReviewResource<Review>;
 
   constructor(api: ApiClient = apiClient) {
-    this.resource = new ReviewResource(api, '/reviews', Review.fromJson);
+    this.resource = new ReviewResource(api, '/reviews', (map) => Review.fromJson(map));
   }
 
   getReviews(restaurantId: string): Promise<ReviewList<Review>> {

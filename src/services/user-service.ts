@@ -13,7 +13,7 @@ export class UserService {
     const body = bodyAsMap(data);
     // A refusal carries no list; reading it as an empty one would hide the failure.
     if (isRefusal(body)) throw rejected(body, 'Impossible de charger vos restaurants');
-    return readMapList(body, 'data', JoinedRestaurant.fromJson);
+    return readMapList(body, 'data', (element) => JoinedRestaurant.fromJson(element));
   }
 
   /** True only when the backend confirms with "success": true. */
