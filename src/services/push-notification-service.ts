@@ -141,22 +141,30 @@ export class PushNotificationService {
       logger.debug('FCM', 'Firebase not initialized, skipping PushNotificationService init');
       return Promise.resolve();
     }
-    this.initialization ??= new Promise<void>((resolve, reject) => {
-      let waitEnded = false;
-      const bounded = <T>(work: Promise<T>, limitMs: number, what: string): Promise<T> => {
-        const timer = setTimeout(() => {
-          waitEnded = true;
-          reject(new TimeLimitError(what, limitMs));
-        }, limitMs);
-        return work.finally(() => clearTimeout(timer));
-      };
-      this.runSteps(bounded).then(resolve, (error: unknown) => {
-        // Past a time-out nobody waits for the outcome any more; the failure is only logged.
-        if (waitEnded) logger.debug('FCM', `Init failed after its time limit: ${describe(error)}`);
-        reject(error);
-      });
-    });
+    this.initialization ??= this.startSteps();
     return this.initialization;
+  }
+
+  /** The steps' outcome, or the first step's `TimeLimitError`; the steps go on past it. */
+  private startSteps(): Promise<void> {
+    let waitEnded = false;
+    let endWait: (error: TimeLimitError) => void = () => undefined;
+    const timeUp = new Promise<never>((_resolve, reject) => {
+      endWait = reject;
+    });
+    const bounded = <T>(work: Promise<T>, limitMs: number, what: string): Promise<T> => {
+      const timer = setTimeout(() => {
+        waitEnded = true;
+        endWait(new TimeLimitError(what, limitMs));
+      }, limitMs);
+      return work.finally(() => clearTimeout(timer));
+    };
+    const steps = this.runSteps(bounded).catch((error: unknown) => {
+      // Past a time-out nobody waits for the outcome any more; the failure is only logged.
+      if (waitEnded) logger.debug('FCM', `Init failed after its time limit: ${describe(error)}`);
+      throw error;
+    });
+    return Promise.race([steps, timeUp]);
   }
 
   private async runSteps(

@@ -11,19 +11,12 @@ export class TimeLimitError extends Error {
 
 /** The outcome of `work`, or a `TimeLimitError` once `limitMs` has passed first. */
 export function withTimeLimit<T>(work: Promise<T>, limitMs: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeLimitError(what, limitMs)), limitMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new TimeLimitError(what, limitMs)), limitMs);
   });
+  // The work's own failure passes on as it is; the timer goes as soon as the work settles.
+  return Promise.race([work.finally(() => clearTimeout(timer)), timeUp]);
 }
 
 /** The outcome of `work`, or none when it has not come within `limitMs`; failures pass on. */

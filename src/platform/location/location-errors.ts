@@ -11,17 +11,10 @@ export class LocationTimeoutError extends Error {
  * platforms' own time limits do not all count the same waits, so every read gets this one too.
  */
 export function withinTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new LocationTimeoutError(limitMs)), limitMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new LocationTimeoutError(limitMs)), limitMs);
   });
+  // The work's own failure passes on as it is; the timer goes as soon as the work settles.
+  return Promise.race([work.finally(() => clearTimeout(timer)), timeUp]);
 }

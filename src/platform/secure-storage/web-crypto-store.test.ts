@@ -17,9 +17,9 @@ async function rawEntries(indexedDB: IDBFactory): Promise<unknown[]> {
         open.result.close();
         resolve(req.result);
       };
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(req.error ?? new Error('read failed'));
     };
-    open.onerror = () => reject(open.error);
+    open.onerror = () => reject(open.error ?? new Error('open failed'));
   });
 }
 
@@ -39,7 +39,7 @@ describe('web secure storage', () => {
     const indexedDB = new IDBFactory();
     const store = createWebCryptoStore(indexedDB, subtle, random);
     await store.setItem('tavellino_token', 'bearer-value-XYZ');
-    const stored = JSON.stringify(await rawEntries(indexedDB), (_k, v) =>
+    const stored = JSON.stringify(await rawEntries(indexedDB), (_k, v: unknown) =>
       v instanceof ArrayBuffer ? Array.from(new Uint8Array(v)) : v,
     );
     expect(stored).toContain('"iv"');

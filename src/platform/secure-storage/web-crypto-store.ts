@@ -16,10 +16,14 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+// A failed request names its error, but the type allows none: that case still rejects with one.
+const failureOf = (req: IDBRequest): Error =>
+  req.error ?? new Error('La requête IndexedDB a échoué');
+
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(failureOf(req));
   });
 }
 
@@ -39,7 +43,7 @@ export function createWebCryptoStore(
         req.result.createObjectStore(KEYS);
       };
       req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(failureOf(req));
     });
     database.catch(() => {
       database = null;
