@@ -4,8 +4,9 @@
  * backend on this machine.
  */
 
-function setting(value: string | undefined, fallback: string): string {
-  const trimmed = value?.trim();
+// The environment's declared type lets any key hold anything, so each value is checked here.
+function setting(value: unknown, fallback: string): string {
+  const trimmed = typeof value === 'string' ? value.trim() : '';
   return trimmed ? trimmed : fallback;
 }
 

@@ -10,7 +10,7 @@ import { createMemorySecureStorage } from '@/test-support/memory-secure-storage'
 import { startRecordingServer } from '@/test-support/recording-server';
 
 import type { AccountBound } from './account-bound';
-import { AuthProvider, type AuthProviderOptions } from './auth-provider';
+import { AuthProvider, SignOutStepFailure, type AuthProviderOptions } from './auth-provider';
 
 const account = (fields: JsonMap = {}): JsonMap => ({
   _id: 'usr_awa',
@@ -560,6 +560,18 @@ describe('AuthProvider.logout', () => {
     expect(badge.clearAll).toHaveBeenCalled();
     expect(auth.user).toBeNull();
     expect(log).toContain('notifications cleared');
+  });
+
+  it('passes on a local step failing with a bare value as an Error that carries it', async () => {
+    const { auth, badge } = setUp();
+    await auth.login({ email: 'a@b.sn', password: 'p' });
+    // The fault under test: a step that rejects with a bare value instead of an Error.
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+    badge.clearAll.mockImplementationOnce(() => Promise.reject('badge locked'));
+    const failure: unknown = await auth.logout().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SignOutStepFailure);
+    expect(failure).toMatchObject({ value: 'badge locked' });
+    expect(auth.user).toBeNull();
   });
 
   it('clears the holders when another account signs in over the current one, not for the same', async () => {

@@ -87,6 +87,14 @@ class InvalidSignInAnswer extends Error {
   }
 }
 
+/** A sign-out step that failed with something other than an Error; `value` is what it gave. */
+export class SignOutStepFailure extends Error {
+  constructor(readonly value: unknown) {
+    super('Une étape de la déconnexion a échoué');
+    this.name = 'SignOutStepFailure';
+  }
+}
+
 // A failure of the HTTP exchange itself (the server's refusals included); a malformed answer
 // is not one, and goes back to the caller.
 const isTransportFailure = (error: unknown): error is ApiError =>
@@ -291,16 +299,16 @@ export class AuthProvider extends ChangeNotifier {
     } catch (error) {
       logger.debug('Auth', `Backend sign-out failed: ${describeFailure(error)}`);
     }
-    let localFailure: unknown = null;
+    const localFailures: Error[] = [];
     const keep = (error: unknown) => {
-      localFailure ??= error;
+      localFailures.push(error instanceof Error ? error : new SignOutStepFailure(error));
     };
     await this.api.clearAuth().catch(keep);
     await this.badge.clearAll().catch(keep);
     this.currentUser = null;
     this.notifyListeners();
     this.clearAccountScope();
-    if (localFailure !== null) throw localFailure;
+    if (localFailures.length > 0) throw localFailures[0];
   }
 
   async completeOnboarding(): Promise<boolean> {

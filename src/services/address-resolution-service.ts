@@ -115,7 +115,7 @@ export class AddressResolutionService {
   constructor(options: AddressResolutionServiceOptions = {}) {
     this.nominatim = options.nominatim ?? nominatimReverseWith(new NominatimClient());
     this.geocoder = options.geocoder ?? platformGeocoder;
-    this.districtTable = options.districtTable ?? (async () => dakarDistricts);
+    this.districtTable = options.districtTable ?? (() => Promise.resolve(dakarDistricts));
   }
 
   /**

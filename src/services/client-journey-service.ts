@@ -135,12 +135,11 @@ export class ClientJourneyService {
     return this.startPromise;
   }
 
-  /** Records an event without making the caller wait; unknown events and invalid details are dropped. */
-  track(
-    event: JourneyEvent | string,
-    restaurantSlug?: string | null,
-    options: TrackOptions = {},
-  ): void {
+  /**
+   * Records an event without making the caller wait; only `JourneyEvent` names are recorded,
+   * so unknown events are dropped, as are invalid details.
+   */
+  track(event: string, restaurantSlug?: string | null, options: TrackOptions = {}): void {
     if (!this.enabled || !isOneOf(JOURNEY_EVENTS, event)) return;
     if (options.once) {
       const key = JSON.stringify([event, restaurantSlug ?? null, options.productId ?? null]);

@@ -72,6 +72,8 @@ describe('friendlyError', () => {
       'Valeur inattendue pour "price" : nombre attendu, string reçu',
     ],
     ['nothing at all', undefined, GENERIC],
+    ['a bare number written out', 42, '42'],
+    ['a plain object, never "[object Object]"', { code: 'E1' }, GENERIC],
   ])('%s', (_name, error, expected) => {
     expect(friendlyError(error)).toBe(expected);
   });

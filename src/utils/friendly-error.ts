@@ -29,12 +29,11 @@ function textForm(error: unknown): string {
   if (error instanceof ApiError) return error.message;
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
-  if (error === null || error === undefined) return '';
-  try {
+  if (typeof error === 'number' || typeof error === 'boolean' || typeof error === 'bigint') {
     return String(error);
-  } catch {
-    return '';
   }
+  // Any other value has no text for a person: a plain object would read "[object Object]".
+  return '';
 }
 
 function textWording(raw: string): string {

@@ -20,7 +20,9 @@ const CANCEL_CODES = new Set(['SIGN_IN_CANCELLED', '12501', '-5']);
 const codeOf = (error: unknown): string | undefined => {
   if (typeof error !== 'object' || error === null) return undefined;
   const code = (error as { code?: unknown }).code;
-  return code === undefined || code === null ? undefined : String(code);
+  // The module's codes are texts on iOS and numbers on Android; nothing else names a cancel.
+  if (typeof code === 'string') return code;
+  return typeof code === 'number' ? String(code) : undefined;
 };
 
 /** The phone layer over the module; without the module (not installed) it answers unavailable. */

@@ -36,7 +36,9 @@ function toStatus(response: ExpoNotifications.NotificationPermissionsStatus): Pu
     return 'provisional';
   }
   if (response.granted) return 'authorized';
-  return response.status === 'undetermined' ? 'notDetermined' : 'denied';
+  return response.status === notifications().PermissionStatus.UNDETERMINED
+    ? 'notDetermined'
+    : 'denied';
 }
 
 interface Firebase {
