@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 
 import { AppConfig, AppConfigAudience, AnnouncementType, FEATURE_FLAGS } from './app-config';
-import { JsonTypeError } from './json';
+import { asMap, JsonTypeError } from './json';
 
 describe('AppConfig.fromJson', () => {
   it('reads an empty object as the built-in defaults and survives its own written form', () => {
@@ -25,7 +25,7 @@ describe('AppConfig.fromJson', () => {
     expect(config.suggestionConfig).toMatchObject({ requireImage: true, poolSize: 30 });
     expect(config.subscriptionReminder).toMatchObject({ warningDays: 7, finalDays: 1 });
     expect(config.contactPhone).toBe('');
-    expect(AppConfig.fromJson(JSON.parse(JSON.stringify(config.toJson())))).toEqual(config);
+    expect(AppConfig.fromJson(asMap(JSON.parse(JSON.stringify(config.toJson()))))).toEqual(config);
   });
 
   it('keeps a full configuration through writing and reading', () => {

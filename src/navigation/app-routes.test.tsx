@@ -24,8 +24,10 @@ import { navigatorKey } from './navigation-ref';
 // in for it here.
 jest.mock('@/screens/splash/splash-screen', () => ({
   SplashScreen: () => {
-    const { Text: RnText } = jest.requireActual('react-native');
-    const { StackActions, useNavigation } = jest.requireActual('@react-navigation/native');
+    const { Text: RnText } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { StackActions, useNavigation } = jest.requireActual<
+      typeof import('@react-navigation/native')
+    >('@react-navigation/native');
     const navigation = useNavigation();
     return (
       <RnText onPress={() => navigation.dispatch(StackActions.replace('/help-center'))}>
@@ -38,15 +40,17 @@ jest.mock('@/screens/splash/splash-screen', () => ({
 // The restaurant page reads the shared holders; a bare page stands in for it here.
 jest.mock('@/screens/restaurant/restaurant-screen', () => ({
   RestaurantScreen: ({ slug }: { slug: string }) => {
-    const { Text: RnText } = jest.requireActual('react-native');
+    const { Text: RnText } = jest.requireActual<typeof import('react-native')>('react-native');
     return <RnText>{`restaurant ${slug}`}</RnText>;
   },
 }));
 
 // A product page that gives a result back, as the real one will.
 jest.mock('@/screens/restaurant/product-detail-screen', () => {
-  const { Text: RnText } = jest.requireActual('react-native');
-  const { useRouteResult } = jest.requireActual('@/navigation/route-results');
+  const { Text: RnText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useRouteResult } = jest.requireActual<typeof import('@/navigation/route-results')>(
+    '@/navigation/route-results',
+  );
   return {
     ProductDetailScreen: ({ product }: { product: { name: string } }) => {
       const { setResult, popWith } = useRouteResult();

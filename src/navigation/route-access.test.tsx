@@ -13,19 +13,19 @@ import { routeAccess } from './route-access';
 
 jest.mock('@/screens/splash/splash-screen', () => ({
   SplashScreen: () => {
-    const { Text: RnText } = jest.requireActual('react-native');
+    const { Text: RnText } = jest.requireActual<typeof import('react-native')>('react-native');
     return <RnText>splash</RnText>;
   },
 }));
 jest.mock('@/screens/home/home-screen', () => ({
   HomeScreen: () => {
-    const { Text: RnText } = jest.requireActual('react-native');
+    const { Text: RnText } = jest.requireActual<typeof import('react-native')>('react-native');
     return <RnText>home</RnText>;
   },
 }));
 jest.mock('@/screens/auth/login-screen', () => ({
   LoginScreen: () => {
-    const { Text: RnText } = jest.requireActual('react-native');
+    const { Text: RnText } = jest.requireActual<typeof import('react-native')>('react-native');
     return <RnText>login</RnText>;
   },
 }));

@@ -12,6 +12,8 @@ import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 import { CART_KEY, CartProvider, CartStateError } from './cart-provider';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+// The lines of a saved cart document.
+const savedLines = (text: string) => (JSON.parse(text) as { items: unknown[] }).items;
 
 const offlineClient = () =>
   new ApiClient({ baseUrl: 'http://127.0.0.1:9/api', storage: createMemorySecureStorage() });
@@ -218,7 +220,7 @@ describe('CartProvider saved document', () => {
     expect(waiting).toHaveLength(2);
     waiting[1](true);
     await flush();
-    expect(written.map((text) => JSON.parse(text).items.length)).toEqual([2]);
+    expect(written.map((text) => savedLines(text).length)).toEqual([2]);
 
     cart.incrementQuantity(0);
     const restore = cart.restoreCart();
@@ -385,7 +387,7 @@ describe('CartProvider restore against the stand-in', () => {
       'prd_fatou_bissap',
     ]);
     await flush();
-    expect(JSON.parse((await savedText()) ?? '').items).toHaveLength(2);
+    expect(savedLines((await savedText()) ?? '')).toHaveLength(2);
   });
 
   it('refuses a dish of another restaurant added during the restore, keeping the saved lines', async () => {

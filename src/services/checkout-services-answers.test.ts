@@ -154,7 +154,7 @@ describe('DeliveryService.quote', () => {
   it('sends a null destination when none is chosen', async () => {
     server.answer('POST /delivery/quote', 200, { data: {} });
     await new DeliveryService(server.client).quote({ ...request, destination: null });
-    expect(JSON.parse(server.seen[0].body).destination).toBeNull();
+    expect(JSON.parse(server.seen[0].body)).toMatchObject({ destination: null });
   });
 
   it.each([

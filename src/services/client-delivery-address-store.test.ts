@@ -65,8 +65,8 @@ describe('ClientDeliveryAddressStore', () => {
     await store.save('u1', sacreCoeur);
     expect(await store.load('u2')).toBeUndefined();
     // An entry whose scope does not match its key is ignored.
-    const entry = JSON.parse(storage.values.get(`client-delivery-address:v1:${scopeOf('u1')}`)!);
-    storage.values.set(`client-delivery-address:v1:${scopeOf('u2')}`, JSON.stringify({ ...entry }));
+    const entry = storage.values.get(`client-delivery-address:v1:${scopeOf('u1')}`)!;
+    storage.values.set(`client-delivery-address:v1:${scopeOf('u2')}`, entry);
     expect(await store.load('u2')).toBeUndefined();
   });
 

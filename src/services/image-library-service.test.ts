@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { JsonTypeError } from '@/models/json';
+import { JsonTypeError, readText } from '@/models/json';
 import { createMemorySecureStorage } from '@/test-support/memory-secure-storage';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
@@ -129,7 +129,9 @@ describe('ImageLibraryService against the stand-in', () => {
       tags: ['dessert'],
       mimeType: 'image/png',
     });
-    const served = await download(`${backend.baseUrl.replace(/\/api$/, '')}${stored[0].url}`);
+    const served = await download(
+      `${backend.baseUrl.replace(/\/api$/, '')}${readText(stored[0], 'url')}`,
+    );
     expect(served.contentType).toBe('image/png');
     expect(served.bytes.equals(PNG)).toBe(true);
     const listed = (await service.getImages('imgcat_desserts', 'chocolat')).data as {

@@ -47,10 +47,8 @@ describe('RestaurantService against the stand-in', () => {
       name: 'Chez Fatou',
       ownerId: 'usr_admin_fatou',
     });
-    expect(fatou.settings).toMatchObject({
-      city: 'Dakar',
-      address: expect.stringContaining('Médina'),
-    });
+    expect(fatou.settings).toMatchObject({ city: 'Dakar' });
+    expect(fatou.settings.address).toContain('Médina');
     await expect(service.getBySlug('nulle-part')).rejects.toMatchObject({
       status: 404,
       message: 'Restaurant introuvable',

@@ -124,10 +124,8 @@ describe('WalletService against the stand-in', () => {
           ADMIN_RESTAURANT_ID
         );
       });
-      expect(own).toMatchObject({
-        balance: expect.any(Number),
-        totalCommission: expect.any(Number),
-      });
+      expect(typeof own?.balance).toBe('number');
+      expect(typeof own?.totalCommission).toBe('number');
       expect(wallets.length).toBeGreaterThan(1);
     });
 
