@@ -3,9 +3,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The folders held to the type-aware rules. The others join once their findings are fixed:
-// extend this list then (src/config, src/models, src/navigation, src/platform, src/providers,
-// src/services and src/utils next, then src/screens, src/widgets and e2e).
-const typedScope = ['src/*.{ts,tsx}', 'src/test-support/**/*.{ts,tsx}', 'server/**/*.ts'];
+// extend this list then (src/screens, src/widgets and e2e next).
+const typedScope = [
+  'src/*.{ts,tsx}',
+  'src/config/**/*.{ts,tsx}',
+  'src/models/**/*.{ts,tsx}',
+  'src/navigation/**/*.{ts,tsx}',
+  'src/platform/**/*.{ts,tsx}',
+  'src/providers/**/*.{ts,tsx}',
+  'src/services/**/*.{ts,tsx}',
+  'src/test-support/**/*.{ts,tsx}',
+  'src/utils/**/*.{ts,tsx}',
+  'server/**/*.ts',
+];
 
 // The files that keep one import order; the views join with the typed rules.
 const orderedScope = [

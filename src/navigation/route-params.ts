@@ -164,6 +164,8 @@ export interface RouteSettings<N extends RouteName = RouteName> {
 }
 
 declare global {
+  // React Navigation reads the app's routes from this global namespace; no module form exists.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Types useNavigation() and the container ref for the whole application.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
