@@ -6,6 +6,7 @@ import { Accounts } from './accounts';
 import type { ModuleFactory, ServerContext } from './context';
 import { HttpError, sendError } from './http';
 import { createAuthModule } from './modules/auth';
+import { createBackOfficeModule } from './modules/back-office';
 import { createCatalogueModule } from './modules/catalogue';
 import { createCommercialModule } from './modules/commercial';
 import { createConfigModule } from './modules/config';
@@ -31,6 +32,7 @@ const modules: ModuleFactory[] = [
   createMediaModule,
   createDeviceModule,
   createPlacesModule,
+  createBackOfficeModule,
 ];
 
 export interface BuildOptions {

@@ -69,7 +69,19 @@ interface WhatsAppLinkDoc {
   id: 'tavellino';
   state: LinkState;
   phoneNumber: string | null;
+  /** Status checks still to answer "pairing" before the link completes; -1: never. */
+  checksLeft?: number;
   updatedAt: string;
+}
+
+/**
+ * How many status checks a pairing waits before it links: `WHATSAPP_PAIRING_CHECKS` (3 by
+ * default), or "never" for a pairing that never completes (to see the code expire).
+ */
+export function pairingChecks(setting = process.env.WHATSAPP_PAIRING_CHECKS): number {
+  if (setting === 'never') return -1;
+  const value = Number.parseInt(setting ?? '', 10);
+  return Number.isFinite(value) && value >= 0 ? value : 3;
 }
 
 interface WhatsAppMessageDoc {
@@ -270,8 +282,12 @@ function registerWhatsApp(api: FastifyInstance, ctx: ServerContext, tables: Medi
   api.get(`${base}/status`, async (request) => {
     ctx.accounts.requireRole(request, 'superAdmin');
     let current = link();
-    // The stand-in has no phone to type the code: a pending pairing completes at the next look.
-    if (current.state === 'pairing') current = save({ state: 'connected' });
+    // The stand-in has no phone to type the code: a pending pairing completes after a few looks.
+    if (current.state === 'pairing' && current.checksLeft !== -1) {
+      const left = (current.checksLeft ?? 0) - 1;
+      current =
+        left <= 0 ? save({ state: 'connected', checksLeft: 0 }) : save({ checksLeft: left });
+    }
     return ok({
       connected: current.state === 'connected',
       state: current.state,
@@ -286,7 +302,7 @@ function registerWhatsApp(api: FastifyInstance, ctx: ServerContext, tables: Medi
     if (link().state === 'connected') {
       throw conflict('WhatsApp Tavellino est déjà connecté. Déconnectez-le d’abord.');
     }
-    save({ state: 'pairing', phoneNumber });
+    save({ state: 'pairing', phoneNumber, checksLeft: pairingChecks() });
     const code = Array.from(
       { length: 8 },
       () => PAIRING_ALPHABET[randomInt(PAIRING_ALPHABET.length)],
