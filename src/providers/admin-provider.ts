@@ -1,5 +1,5 @@
 import { type JsonMap, bodyAsMap, isJsonMap } from '@/models/json';
-import { type ApiClient, apiClient } from '@/services/api-client';
+import { type PostOptions, type RequestOptions, apiClient } from '@/services/api-client';
 import { isRefusal, rejected, rethrowWithFallback } from '@/services/api-error';
 
 import { ChangeNotifier } from './change-notifier';
@@ -9,6 +9,12 @@ export interface AdminRestaurantUpdate {
   name: string;
   phone: string;
   address: string;
+}
+
+/** What the holder asks of the HTTP client. */
+export interface AdminApi {
+  get(path: string, options?: RequestOptions): Promise<{ data: unknown }>;
+  put(path: string, options?: Pick<PostOptions, 'data'>): Promise<{ data: unknown }>;
 }
 
 /** The back office's tabs, in the order of the shell. */
@@ -24,7 +30,7 @@ export class AdminProvider extends ChangeNotifier {
   private currentRestaurant: JsonMap | null = null;
   private currentTab: AdminTab = 'dashboard';
 
-  constructor(private readonly api: Pick<ApiClient, 'get' | 'put'> = apiClient) {
+  constructor(private readonly api: AdminApi = apiClient) {
     super();
   }
 

@@ -70,8 +70,8 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
  * null when the value is absent or does not read as a date.
  */
 export function formatDateTimeDigits(value: unknown, gap = ' '): string | null {
-  if (value === undefined || value === null) return null;
-  const text = typeof value === 'string' ? value : String(value);
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+  if (text === null) return null;
   if (!/^\d{4}-\d{2}-\d{2}/.test(text.trim())) return null;
   const date = new Date(text.trim());
   if (Number.isNaN(date.getTime())) return null;

@@ -3,6 +3,19 @@ import { ids } from '../seed/ids';
 
 type Role = keyof typeof ids.users;
 
+interface ChatAnswer {
+  restaurantId: string;
+  restaurantName: string;
+  messages: { from: string; text: string }[];
+}
+
+/** The stand-in's answers as these tests read them. */
+interface Answer {
+  message?: string;
+  data: ChatAnswer & { user: { onboardingCompleted: boolean } } & ChatAnswer[] &
+    Record<string, unknown>;
+}
+
 let standIn: StandIn;
 let base: string;
 
@@ -29,7 +42,7 @@ async function call(
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: response.status, body: (await response.json()) as Record<string, any> };
+  return { status: response.status, body: (await response.json()) as Answer };
 }
 
 describe('the first password of an account being set up', () => {
@@ -102,16 +115,14 @@ describe('the support conversation', () => {
       (c: { restaurantName: string }) => c.restaurantName === 'Chez Fatou',
     );
     expect(chat).toMatchObject({ unread: 1 });
+    if (!chat) throw new Error('no conversation of Chez Fatou');
     const answer = await call(
       'POST',
       `/support/chat/message?restaurantId=${chat.restaurantId}`,
       'superAdmin',
       { text: 'Nous regardons.' },
     );
-    expect(answer.body.data.messages.map((m: { from: string }) => m.from)).toEqual([
-      'restaurant',
-      'support',
-    ]);
+    expect(answer.body.data.messages.map((m) => m.from)).toEqual(['restaurant', 'support']);
     expect((await call('PATCH', '/support/chat/read', 'admin')).status).toBe(200);
   });
 

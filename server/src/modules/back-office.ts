@@ -63,12 +63,12 @@ function registerAdminRestaurant(api: FastifyInstance, ctx: ServerContext, catal
     address: restaurant.address,
   });
 
-  api.get('/admin/restaurant', async (request) => {
+  api.get('/admin/restaurant', (request, reply) => {
     const account = ctx.accounts.requireRole(request, 'admin');
-    return ok(view(ownRestaurant(account, catalogue)));
+    return reply.send(ok(view(ownRestaurant(account, catalogue))));
   });
 
-  api.put('/admin/restaurant', async (request) => {
+  api.put('/admin/restaurant', (request, reply) => {
     const account = ctx.accounts.requireRole(request, 'admin');
     const restaurant = ownRestaurant(account, catalogue);
     const update = bodyOf(request).restaurant;
@@ -93,7 +93,7 @@ function registerAdminRestaurant(api: FastifyInstance, ctx: ServerContext, catal
       ...(phone !== undefined ? { ownerPhone: phone } : {}),
       ...(address !== undefined ? { address } : {}),
     });
-    return ok(view(updated ?? restaurant), { message: 'Restaurant mis à jour' });
+    return reply.send(ok(view(updated ?? restaurant), { message: 'Restaurant mis à jour' }));
   });
 }
 
@@ -126,20 +126,20 @@ function registerSupport(
       updatedAt: nowIso(),
     };
 
-  api.get('/support/chat', async (request) => {
+  api.get('/support/chat', (request, reply) => {
     const account = ctx.accounts.requireRole(request, 'admin', 'superAdmin');
-    return ok(chatOf(restaurantOf(request, account)));
+    return reply.send(ok(chatOf(restaurantOf(request, account))));
   });
 
-  api.patch('/support/chat/read', async (request) => {
+  api.patch('/support/chat/read', (request, reply) => {
     const account = ctx.accounts.requireRole(request, 'admin', 'superAdmin');
     const chat = chatOf(restaurantOf(request, account));
     const side = account.role === 'superAdmin' ? 'supportReadAt' : 'restaurantReadAt';
     chats.put({ ...chat, [side]: nowIso() });
-    return ok(null);
+    return reply.send(ok(null));
   });
 
-  api.post('/support/chat/message', async (request, reply) => {
+  api.post('/support/chat/message', (request, reply) => {
     const account = ctx.accounts.requireRole(request, 'admin', 'superAdmin');
     const chat = chatOf(restaurantOf(request, account));
     const text = bodyOf(request).text;
@@ -154,10 +154,10 @@ function registerSupport(
     };
     const saved = chats.put({ ...chat, messages: [...chat.messages, message], updatedAt: now });
     reply.status(201);
-    return ok(saved);
+    return reply.send(ok(saved));
   });
 
-  api.get('/support/chats', async (request) => {
+  api.get('/support/chats', (request, reply) => {
     ctx.accounts.requireRole(request, 'superAdmin');
     const list = chats
       .all()
@@ -171,6 +171,6 @@ function registerSupport(
             m.from === 'restaurant' && (!chat.supportReadAt || m.createdAt > chat.supportReadAt),
         ).length,
       }));
-    return ok(list);
+    return reply.send(ok(list));
   });
 }

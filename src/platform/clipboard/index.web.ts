@@ -22,5 +22,5 @@ export function createWebClipboard(nav: ClipboardNavigator | undefined): TextCli
 }
 
 export const clipboard = createWebClipboard(
-  typeof navigator === 'undefined' ? undefined : (navigator as ClipboardNavigator),
+  typeof navigator === 'undefined' ? undefined : navigator,
 ) satisfies TextClipboard;

@@ -65,7 +65,7 @@ export function AdminShell({ restaurantSlug }: AdminShellProps) {
 
   useEffect(() => {
     if (isRefused) return;
-    const performAction = async (campaign: PromoBanner) => {
+    const performAction = (campaign: PromoBanner): void => {
       const step = campaignStep(campaign, {
         mayOpenRoute: (name) => isRouteName(name) && mayOpen(name, auth.user),
         isOpenableAddress,

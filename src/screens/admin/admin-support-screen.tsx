@@ -20,7 +20,7 @@ import { type JsonMap, isJsonMap } from '@/models/json';
 import type { PushedPageParams } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
-import { type ApiClient, apiClient } from '@/services/api-client';
+import { type PostOptions, type RequestOptions, apiClient } from '@/services/api-client';
 import { AppToast } from '@/utils/app-toast';
 import { friendlyError } from '@/utils/friendly-error';
 import { openExternal, whatsAppChatLink } from '@/widgets/admin/open-external';
@@ -28,8 +28,15 @@ import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
+/** What the conversation asks of the HTTP client. */
+export interface SupportApi {
+  get(path: string, options?: RequestOptions): Promise<{ data: unknown }>;
+  patch(path: string): Promise<{ data: unknown }>;
+  post(path: string, options?: PostOptions): Promise<{ data: unknown }>;
+}
+
 export interface AdminSupportScreenProps {
-  api?: Pick<ApiClient, 'get' | 'patch' | 'post'>;
+  api?: SupportApi;
 }
 
 export const SUPPORT_TOPICS = [
