@@ -1,3 +1,7 @@
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join, resolve } from 'node:path';
+
 import cors from '@fastify/cors';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -52,6 +56,19 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+/**
+ * The folder for the stand-in's files: "<database name>-files" beside a database file, or a
+ * fresh temporary folder for an in-memory database, so runs never share their uploads.
+ */
+function dataDirFor(dbFile: string): string {
+  if (dbFile === ':memory:' || dbFile === '')
+    return mkdtempSync(join(tmpdir(), 'tavellino-stand-in-'));
+  const resolved = resolve(dbFile);
+  const dir = join(dirname(resolved), `${basename(resolved)}-files`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 export async function buildServer(options: BuildOptions): Promise<StandIn> {
   const db = new Database(options.dbFile);
   db.pragma('journal_mode = WAL');
@@ -62,6 +79,7 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
     accounts: new Accounts(db),
     publicUrl: () => publicUrl,
     seedPassword: options.seedPassword,
+    dataDir: dataDirFor(options.dbFile),
   };
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 });
   await app.register(cors, {

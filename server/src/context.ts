@@ -10,6 +10,8 @@ export interface ServerContext {
   publicUrl: () => string;
   /** The sample accounts' password. */
   seedPassword: string;
+  /** Where files live (uploaded pictures): beside the database, or a temporary folder. */
+  dataDir: string;
 }
 
 /**
