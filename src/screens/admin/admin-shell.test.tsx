@@ -35,7 +35,13 @@ function holders(user: User) {
 }
 
 const superAdmin = User.fromJson({ _id: 'u1', role: 'superAdmin', firstName: 'Ibrahima' });
-const restaurantAdmin = User.fromJson({ _id: 'u2', role: 'admin', firstName: 'Fatou' });
+const restaurantAdmin = User.fromJson({
+  _id: 'u2',
+  role: 'admin',
+  firstName: 'Fatou',
+  firstLogin: false,
+  onboardingCompleted: true,
+});
 
 describe('AdminShell', () => {
   beforeAll(() => FlavorConfig.install(FlavorConfig.customer));
@@ -60,6 +66,18 @@ describe('AdminShell', () => {
     await act(async () => undefined);
     expect(auth.logout).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Plus')).toBeTruthy();
+  });
+
+  it('sends an administrator whose onboarding is pending to the onboarding', async () => {
+    const pending = User.fromJson({ _id: 'u3', role: 'admin', firstLogin: true });
+    const { auth, holders: given } = holders(pending);
+    const { routeNames } = await renderScreen(<AdminShell />, {
+      holders: given,
+      route: { name: '/admin' },
+    });
+    await act(async () => undefined);
+    expect(routeNames()).toEqual(['/admin/onboarding']);
+    expect(auth.logout).not.toHaveBeenCalled();
   });
 
   it('opens the back office for the restaurant administrator', async () => {

@@ -60,11 +60,18 @@ export function AdminShell({ restaurantSlug }: AdminShellProps) {
     });
   }, [auth, isRefused, navigation, stillShown]);
 
+  // The sign-in link opens "/admin" whatever the account: a restaurant not yet confirmed goes
+  // through the onboarding first, as it does after a sign-in or a start.
+  const isOnboardingDue = !isRefused && !restaurantSlug && !!user?.needsAdminOnboarding;
+  useEffect(() => {
+    if (isOnboardingDue) navigation.dispatch(StackActions.replace('/admin/onboarding'));
+  }, [isOnboardingDue, navigation]);
+
   const openPopup = useAdminCampaignPopup();
   const queue = useRef<CampaignShellQueue | null>(null);
 
   useEffect(() => {
-    if (isRefused) return;
+    if (isRefused || isOnboardingDue) return;
     const performAction = (campaign: PromoBanner): void => {
       const step = campaignStep(campaign, {
         mayOpenRoute: (name) => isRouteName(name) && mayOpen(name, auth.user),
@@ -95,9 +102,9 @@ export function AdminShell({ restaurantSlug }: AdminShellProps) {
     queue.current = shellQueue;
     shellQueue.start();
     return () => shellQueue.stop();
-  }, [admin, appConfig, auth, isRefused, navigation, openPopup, promoBanners]);
+  }, [admin, appConfig, auth, isOnboardingDue, isRefused, navigation, openPopup, promoBanners]);
 
-  if (isRefused) return <View style={styles.page} testID="admin-refused" />;
+  if (isRefused || isOnboardingDue) return <View style={styles.page} testID="admin-waiting" />;
   return (
     <>
       <AdminBody admin={admin} />

@@ -243,7 +243,9 @@ export function AdminSupportScreen({ api = apiClient }: AdminSupportScreenProps)
                   ]}
                 >
                   <Text style={styles.supportLabel}>Support Tavellino</Text>
-                  <Text style={{ color: colors.textPrimary }}>{item.text}</Text>
+                  <Text style={[styles.theirsText, { color: colors.textPrimary }]}>
+                    {item.text}
+                  </Text>
                 </View>
               )
             }
@@ -268,7 +270,6 @@ export function AdminSupportScreen({ api = apiClient }: AdminSupportScreenProps)
           placeholderTextColor={colors.textMuted}
           autoCapitalize="sentences"
           multiline
-          numberOfLines={4}
           submitBehavior="submit"
           onSubmitEditing={() => void send()}
           style={[styles.field, { color: colors.textPrimary, borderColor: colors.border }]}
@@ -339,7 +340,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   mine: { alignSelf: 'flex-end', backgroundColor: BRAND_RED, borderBottomRightRadius: 4 },
-  mineText: { color: fixedColors.white },
+  mineText: { ...font(15, 400), color: fixedColors.white },
+  theirsText: { ...font(15, 400) },
   theirs: { alignSelf: 'flex-start', borderWidth: 1, borderBottomLeftRadius: 4 },
   supportLabel: { ...font(11, 700), color: BRAND_RED, marginBottom: 2 },
   inputBar: {

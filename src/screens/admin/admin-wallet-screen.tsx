@@ -167,7 +167,7 @@ export function AdminWalletScreen({ showBack, source = walletService }: AdminWal
             onWithdraw={canWithdraw ? () => void openWithdrawalRequest() : undefined}
           />
           {withdrawalsOn && (
-            <View style={[styles.segments, themed.segments]}>
+            <View style={[styles.segments, themed.segments]} role="tablist">
               {(
                 [
                   ['transactions', 'Transactions', 'receipt-long'],
