@@ -37,10 +37,15 @@ async function expectAccessible(page: Page): Promise<void> {
       .axe;
     const result = (await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
-    })) as { violations: { id: string; impact: string | null; nodes: unknown[] }[] };
+    })) as {
+      violations: { id: string; impact: string | null; nodes: { html: string }[] }[];
+    };
     return result.violations
       .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-      .map((violation) => `${violation.id} (${violation.nodes.length})`);
+      .map(
+        (violation) =>
+          `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 120)).join(' | ')}`,
+      );
   });
   expect(violations).toEqual([]);
 }
@@ -104,7 +109,10 @@ test.describe('restaurant back office', () => {
     await expect(page.getByText('Derniers mouvements')).toBeVisible();
     await page.getByRole('tab', { name: 'Retraits' }).click();
     await expect(page.getByText('10 000 FCFA').first()).toBeVisible();
+    // The success toast goes first: it fades over the header while it shows.
+    await expect(page.getByTestId('app-toast-message')).toHaveCount(0);
     await keepShot(page, 'wallet-withdrawals');
+    await expectAccessible(page);
     await page.getByRole('tab', { name: 'Transactions' }).click();
 
     await page.getByTestId('wallet-movement').nth(1).click();

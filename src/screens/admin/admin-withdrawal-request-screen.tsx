@@ -409,7 +409,7 @@ const styles = StyleSheet.create({
     shadowRadius: 18,
   },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
-  field: { flex: 1, gap: 6 },
+  field: { flex: 1, minWidth: 0, gap: 6 },
   fieldLabel: { ...font(13, 600) },
   inputBox: {
     flexDirection: 'row',
@@ -420,7 +420,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
-  input: { flex: 1, ...font(16, 600), height: 50 },
+  // minWidth 0 lets the field shrink beside its suffix in a browser, where inputs have a size.
+  input: { flex: 1, minWidth: 0, ...font(16, 600), height: 50 },
   suffix: { ...font(13, 700) },
   all: {
     width: 72,
