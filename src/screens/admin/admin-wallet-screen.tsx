@@ -181,6 +181,7 @@ export function AdminWalletScreen({ showBack, source = walletService }: AdminWal
                   <Pressable
                     key={key}
                     accessibilityRole="tab"
+                    accessibilityLabel={label}
                     accessibilityState={{ selected: isSelected }}
                     aria-selected={isSelected}
                     onPress={() => setTab(key)}

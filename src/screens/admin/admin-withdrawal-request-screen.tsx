@@ -232,6 +232,7 @@ export function AdminWithdrawalRequestScreen({
               <Pressable
                 key={key}
                 accessibilityRole="radio"
+                accessibilityLabel={label}
                 accessibilityState={{ checked: isSelected }}
                 aria-checked={isSelected}
                 onPress={() => changeMethod(key)}
