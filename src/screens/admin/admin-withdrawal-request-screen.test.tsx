@@ -42,16 +42,16 @@ describe('AdminWithdrawalRequestScreen', () => {
     expect(screen.getByTestId('withdrawal-max').props.children).toBe('12 500 FCFA');
     await fireEvent.press(screen.getByLabelText('Tout retirer'));
     expect(screen.getByTestId('withdrawal-amount').props.value).toBe('12500');
-    expect(confirm().props.accessibilityState.disabled).toBe(false);
+    expect(confirm()).toBeEnabled();
     await fireEvent.changeText(screen.getByTestId('withdrawal-amount'), '12501');
-    expect(confirm().props.accessibilityState.disabled).toBe(true);
+    expect(confirm()).toBeDisabled();
     await fireEvent.changeText(screen.getByTestId('withdrawal-amount'), '4a9 9');
     expect(screen.getByTestId('withdrawal-amount').props.value).toBe('499');
-    expect(confirm().props.accessibilityState.disabled).toBe(true);
+    expect(confirm()).toBeDisabled();
     await fireEvent.changeText(screen.getByTestId('withdrawal-phone'), '   ');
     await fireEvent.changeText(screen.getByTestId('withdrawal-amount'), '1001');
     expect(screen.getByText('Numéro à renseigner')).toBeTruthy();
-    expect(confirm().props.accessibilityState.disabled).toBe(true);
+    expect(confirm()).toBeDisabled();
   });
 
   it('swaps in the saved number of the method chosen', async () => {
