@@ -40,7 +40,8 @@ test.describe('start-up', () => {
     // The password leaves the address bar as soon as the link has been read.
     expect(page.url()).not.toContain(samplePassword);
     await dialog.getByRole('button', { name: 'Se connecter' }).click();
-    await expect(page).toHaveURL(/\/admin$/);
+    // The link opens "/admin", whose role rule sends an account without a restaurant home.
+    await expect(page).toHaveURL(/\/home$/);
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
