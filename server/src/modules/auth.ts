@@ -168,7 +168,7 @@ function registerAuth(api: FastifyInstance, accounts: Accounts, tables: AuthTabl
     return ok({ user: publicUser(updated) }, { message: 'Profil mis à jour' });
   });
 
-  api.put('/auth/change-password', async (request) => {
+  api.put('/auth/change-password', (request, reply) => {
     const account = accounts.requireUser(request);
     const body = bodyOf(request);
     const current = textOrEmpty(body, 'currentPassword');
@@ -185,7 +185,7 @@ function registerAuth(api: FastifyInstance, accounts: Accounts, tables: AuthTabl
       firstLogin: false,
       updatedAt: nowIso(),
     });
-    return ok(null, { message: 'Mot de passe modifié' });
+    return reply.send(ok(null, { message: 'Mot de passe modifié' }));
   });
 
   api.post('/auth/forgot-password', async (request) => {

@@ -1,5 +1,9 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { type StandIn, buildServer } from '../app';
 import { ids } from '../seed/ids';
+import { solidPng } from './media-images';
 
 type Role = keyof typeof ids.users;
 
@@ -134,5 +138,32 @@ describe('the support conversation', () => {
       400,
     );
     expect((await call('GET', '/support/chats', 'admin')).status).toBe(403);
+  });
+});
+
+describe('library pictures', () => {
+  it('are stored on disk under the stand-in’s data folder and served back', async () => {
+    const account = standIn.ctx.accounts.users.get(ids.users.superAdmin)!;
+    const form = new FormData();
+    form.append(
+      'images',
+      new Blob([new Uint8Array(solidPng('#DC2626', 4))], { type: 'image/png' }),
+      'rouge.png',
+    );
+    const response = await fetch(`${base}/api/images/library`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${standIn.ctx.accounts.issueToken(account)}` },
+      body: form,
+    });
+    expect(response.status).toBe(201);
+    const [image] = ((await response.json()) as { data: { id: string; url: string }[] }).data;
+    expect(existsSync(join(standIn.ctx.dataDir, 'image-library', image.id))).toBe(true);
+    const served = await fetch(`${base}${image.url}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await served.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 });

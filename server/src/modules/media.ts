@@ -284,7 +284,7 @@ function registerWhatsApp(api: FastifyInstance, ctx: ServerContext, tables: Medi
   const save = (changes: Partial<WhatsAppLinkDoc>) =>
     tables.links.put({ ...link(), ...changes, id: 'tavellino', updatedAt: nowIso() });
 
-  api.get(`${base}/status`, async (request) => {
+  api.get(`${base}/status`, (request, reply) => {
     ctx.accounts.requireRole(request, 'superAdmin');
     let current = link();
     // The stand-in has no phone to type the code: a pending pairing completes after a few looks.
@@ -293,15 +293,17 @@ function registerWhatsApp(api: FastifyInstance, ctx: ServerContext, tables: Medi
       current =
         left <= 0 ? save({ state: 'connected', checksLeft: 0 }) : save({ checksLeft: left });
     }
-    return ok({
-      connected: current.state === 'connected',
-      state: current.state,
-      qrCode: null,
-      phoneNumber: current.state === 'connected' ? current.phoneNumber : null,
-    });
+    return reply.send(
+      ok({
+        connected: current.state === 'connected',
+        state: current.state,
+        qrCode: null,
+        phoneNumber: current.state === 'connected' ? current.phoneNumber : null,
+      }),
+    );
   });
 
-  api.post(`${base}/pairing-code`, async (request) => {
+  api.post(`${base}/pairing-code`, (request, reply) => {
     ctx.accounts.requireRole(request, 'superAdmin');
     const phoneNumber = senegalPhone(bodyOf(request), 'phoneNumber');
     if (link().state === 'connected') {
@@ -312,7 +314,9 @@ function registerWhatsApp(api: FastifyInstance, ctx: ServerContext, tables: Medi
       { length: 8 },
       () => PAIRING_ALPHABET[randomInt(PAIRING_ALPHABET.length)],
     );
-    return ok({ pairingCode: `${code.slice(0, 4).join('')}-${code.slice(4).join('')}` });
+    return reply.send(
+      ok({ pairingCode: `${code.slice(0, 4).join('')}-${code.slice(4).join('')}` }),
+    );
   });
 
   api.post(`${base}/test`, async (request) => {
