@@ -1,3 +1,7 @@
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join, resolve } from 'node:path';
+
 import cors from '@fastify/cors';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyPluginCallback } from 'fastify';
@@ -6,6 +10,7 @@ import { Accounts } from './accounts';
 import type { ModuleFactory, ServerContext } from './context';
 import { HttpError, firstValues, sendError } from './http';
 import { createAuthModule } from './modules/auth';
+import { createBackOfficeModule } from './modules/back-office';
 import { createCatalogueModule } from './modules/catalogue';
 import { createCommercialModule } from './modules/commercial';
 import { createConfigModule } from './modules/config';
@@ -47,6 +52,7 @@ const modules: ModuleFactory[] = [
   createMediaModule,
   createDeviceModule,
   createPlacesModule,
+  createBackOfficeModule,
 ];
 
 /** Uploads (pictures, receipts) arrive whole in one multipart body. */
@@ -75,6 +81,19 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+/**
+ * The folder for the stand-in's files: "<database name>-files" beside a database file, or a
+ * fresh temporary folder for an in-memory database, so runs never share their uploads.
+ */
+function dataDirFor(dbFile: string): string {
+  if (dbFile === ':memory:' || dbFile === '')
+    return mkdtempSync(join(tmpdir(), 'tavellino-stand-in-'));
+  const resolved = resolve(dbFile);
+  const dir = join(dirname(resolved), `${basename(resolved)}-files`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 export async function buildServer(options: BuildOptions): Promise<StandIn> {
   const db = new Database(options.dbFile);
   db.pragma('journal_mode = WAL');
@@ -86,6 +105,7 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
     publicUrl: () => publicUrl,
     seedPassword: options.seedPassword,
     eventsPerClientHour: options.eventsPerClientHour ?? 2000,
+    dataDir: dataDirFor(options.dbFile),
   };
   const app = Fastify({
     logger: options.logger ?? false,

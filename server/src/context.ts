@@ -12,6 +12,8 @@ export interface ServerContext {
   seedPassword: string;
   /** How many journey events one client (an account, else an address) may send in an hour. */
   eventsPerClientHour: number;
+  /** Where files live (uploaded pictures): beside the database, or a temporary folder. */
+  dataDir: string;
 }
 
 /**

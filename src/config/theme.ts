@@ -490,3 +490,17 @@ export const catalogueColors = {
   /** The diagonal gradient behind a product without a picture. */
   pictureFallback: ['#FEE2E2', '#F1F5F9'] as const,
 } as const;
+
+/** The restaurant back office's fixed colours (wallet, WhatsApp link, campaigns). */
+export const backOfficeColors = {
+  credit: '#047857',
+  debit: BRAND_RED,
+  pending: '#F59E0B',
+  processing: '#3B82F6',
+  fee: '#F57C00',
+  net: '#43A047',
+  whatsapp: '#25D366',
+  whatsappDark: '#075E54',
+  campaignRed: '#EF4444',
+  campaignDarkText: '#172033',
+} as const;

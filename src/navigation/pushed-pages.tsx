@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { AddressPickerScreen } from '@/screens/address-picker/address-picker-screen';
+import { AdminImageLibraryScreen } from '@/screens/admin/admin-image-library-screen';
+import { AdminSupportScreen } from '@/screens/admin/admin-support-screen';
+import { AdminWhatsAppSettingsScreen } from '@/screens/admin/admin-whatsapp-settings-screen';
+import { AdminWithdrawalRequestScreen } from '@/screens/admin/admin-withdrawal-request-screen';
+import { ImageLibraryUploadPage } from '@/screens/admin/image-library-upload-page';
+import { WalletTransactionDetailScreen } from '@/screens/admin/wallet-transaction-detail-screen';
 
 import type { PushedPageName } from './route-params';
 
@@ -10,4 +16,10 @@ import type { PushedPageName } from './route-params';
  */
 export const PUSHED_PAGES: { readonly [N in PushedPageName]: ComponentType } = {
   '/address-picker': AddressPickerScreen,
+  '/admin/withdrawal-request': AdminWithdrawalRequestScreen,
+  '/admin/wallet-transaction': WalletTransactionDetailScreen,
+  '/admin/support': AdminSupportScreen,
+  '/admin/whatsapp': AdminWhatsAppSettingsScreen,
+  '/admin/image-library': AdminImageLibraryScreen,
+  '/admin/image-library/upload': ImageLibraryUploadPage,
 };

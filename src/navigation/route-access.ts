@@ -15,6 +15,13 @@ export const ROUTE_ACCESS: Partial<Record<PageName, RouteAccessRule>> = {
   '/admin': (user) => user.hasRestaurantAccess,
   '/admin/wallet': (user) => user.hasRestaurantAccess,
   '/admin/onboarding': (user) => user.needsAdminOnboarding,
+  '/admin/withdrawal-request': (user) => user.hasRestaurantAccess,
+  '/admin/wallet-transaction': (user) => user.hasRestaurantAccess,
+  '/admin/support': (user) => user.hasRestaurantAccess,
+  // The platform's own pages, opened from the super administrator's menu.
+  '/admin/whatsapp': (user) => user.isSuperAdmin,
+  '/admin/image-library': (user) => user.isSuperAdmin,
+  '/admin/image-library/upload': (user) => user.isSuperAdmin,
   '/business': (user) => user.isEnterpriseAdmin,
   '/business/add-employee': (user) => user.isEnterpriseAdmin,
   '/employee': (user) => user.isEnterpriseEmployee,

@@ -2,6 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { StartRoute } from '@/config/view-mode';
+import type { JsonMap } from '@/models/json';
 import type { Order } from '@/models/order';
 import type { Product } from '@/models/product';
 
@@ -125,11 +126,34 @@ export interface AddressPickerPageParams {
  */
 export type PushedPageParams = {
   '/address-picker': AddressPickerPageParams;
+  '/admin/withdrawal-request': WithdrawalRequestPageParams;
+  '/admin/wallet-transaction': { transaction: JsonMap };
+  '/admin/support': { restaurantId?: string } | undefined;
+  '/admin/whatsapp': { restaurantSlug: string; isPlatform: boolean } | undefined;
+  '/admin/image-library': { allowUpload: boolean } | undefined;
+  '/admin/image-library/upload': undefined;
 };
+
+/** The wallet's figures that the withdrawal request page works with. */
+export interface WithdrawalRequestPageParams {
+  balance: number;
+  withdrawalMinAmount: number;
+  feePercent: number;
+  maxWithdrawable: number;
+  [RESULT_PARAM]?: string;
+}
 
 export type PushedPageName = keyof PushedPageParams;
 
-export const PUSHED_PAGE_NAMES = ['/address-picker'] as const satisfies readonly PushedPageName[];
+export const PUSHED_PAGE_NAMES = [
+  '/address-picker',
+  '/admin/withdrawal-request',
+  '/admin/wallet-transaction',
+  '/admin/support',
+  '/admin/whatsapp',
+  '/admin/image-library',
+  '/admin/image-library/upload',
+] as const satisfies readonly PushedPageName[];
 
 export function isPushedPageName(name: string): name is PushedPageName {
   return (PUSHED_PAGE_NAMES as readonly string[]).includes(name);

@@ -14,6 +14,12 @@ export interface RouteResultTypes {
   '/product': boolean;
   /** The point and address confirmed on the map picker. */
   '/address-picker': PickedAddressLocation;
+  /** True after an accepted withdrawal request: the wallet reloads. */
+  '/admin/withdrawal-request': boolean;
+  /** The "url" of the picture tapped, exactly as stored. */
+  '/admin/image-library': string;
+  /** True after a successful upload. */
+  '/admin/image-library/upload': boolean;
 }
 
 export type ResultOf<N extends PageName> = N extends keyof RouteResultTypes

@@ -153,3 +153,5 @@ function withdrawalFailure(error: unknown): ApiError {
     worded: true,
   });
 }
+
+export const walletService = new WalletService();

@@ -26,7 +26,12 @@ describe('WhatsAppBaileysService against the stand-in', () => {
     });
     const code = await service.requestTavellinoPairingCode('+221771234567');
     expect(code).toMatch(/^[A-Z0-9]{4}-[A-Z0-9]{4}$/);
-    expect((await service.getTavellinoStatus()).connected).toBe(true);
+    // The stand-in's phone "types" the code by the third check.
+    const checks = [];
+    for (let check = 0; check < 3; check += 1) {
+      checks.push((await service.getTavellinoStatus()).connected);
+    }
+    expect(checks).toEqual([false, false, true]);
     await expect(service.sendTavellinoTestMessage('+221771234567')).resolves.toBeUndefined();
     await service.disconnectTavellino();
     expect((await service.getTavellinoStatus()).connected).toBe(false);

@@ -49,3 +49,32 @@ export function formatReviewAge(date: Date, now: Date): string {
   if (days < 365) return `Il y a ${Math.floor(days / 30)} mois`;
   return `Il y a ${Math.floor(days / 365)} an(s)`;
 }
+
+/**
+ * The back office's amount, without currency: millions with one decimal and "M" from
+ * 1 000 000 up, plain digits below 1000, else groups of three digits: -2500000 → "-2.5M".
+ */
+export function formatWalletAmount(amount: number): string {
+  const whole = Math.trunc(amount);
+  const sign = whole < 0 ? '-' : '';
+  const value = Math.abs(whole);
+  if (value >= 1_000_000) return `${sign}${(value / 1_000_000).toFixed(1)}M`;
+  if (value < 1000) return `${sign}${value}`;
+  return sign + String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * An ISO 8601 date-time in local time, "DD/MM/YYYY HH:MM" (`gap` between date and time);
+ * null when the value is absent or does not read as a date.
+ */
+export function formatDateTimeDigits(value: unknown, gap = ' '): string | null {
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+  if (text === null) return null;
+  if (!/^\d{4}-\d{2}-\d{2}/.test(text.trim())) return null;
+  const date = new Date(text.trim());
+  if (Number.isNaN(date.getTime())) return null;
+  const day = `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return `${day}${gap}${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}

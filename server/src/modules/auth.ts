@@ -175,7 +175,10 @@ function registerAuth(api: FastifyInstance, accounts: Accounts, tables: AuthTabl
     const body = bodyOf(request);
     const current = textOrEmpty(body, 'currentPassword');
     const next = requiredText(body, 'newPassword', 'Le nouveau mot de passe est requis');
-    if (!verifyPassword(current, account.passwordHash)) {
+    // A first password is chosen without the one received only while the account is still
+    // being set up; afterwards the current password is always asked for.
+    const isSettingUp = account.firstLogin || !account.onboardingCompleted;
+    if (current === '' ? !isSettingUp : !verifyPassword(current, account.passwordHash)) {
       throw badRequest('Mot de passe actuel incorrect');
     }
     checkPasswordStrength(next);

@@ -1,4 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -47,13 +49,6 @@ export interface LibraryImageDoc {
   createdAt: string;
 }
 
-/** The bytes of a library picture, served back at its "url". */
-interface ImageFileDoc {
-  id: string;
-  mimeType: string;
-  base64: string;
-}
-
 const MAX_FILES = 20;
 const MAX_FILE_BYTES = 5 * 1024 * 1024;
 const MAX_WORDS = 20;
@@ -69,7 +64,19 @@ interface WhatsAppLinkDoc {
   id: 'tavellino';
   state: LinkState;
   phoneNumber: string | null;
+  /** Status checks still to answer "pairing" before the link completes; -1: never. */
+  checksLeft?: number;
   updatedAt: string;
+}
+
+/**
+ * How many status checks a pairing waits before it links: `WHATSAPP_PAIRING_CHECKS` (3 by
+ * default), or "never" for a pairing that never completes (to see the code expire).
+ */
+export function pairingChecks(setting = process.env.WHATSAPP_PAIRING_CHECKS): number {
+  if (setting === 'never') return -1;
+  const value = Number.parseInt(setting ?? '', 10);
+  return Number.isFinite(value) && value >= 0 ? value : 3;
 }
 
 interface WhatsAppMessageDoc {
@@ -84,7 +91,8 @@ const PAIRING_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 interface MediaTables {
   categories: DocTable<ImageCategoryDoc>;
   images: DocTable<LibraryImageDoc>;
-  files: DocTable<ImageFileDoc>;
+  /** The folder of the pictures' bytes, one file per image identifier. */
+  filesDir: string;
   links: DocTable<WhatsAppLinkDoc>;
   messages: DocTable<WhatsAppMessageDoc>;
 }
@@ -93,7 +101,7 @@ export function createMediaModule(ctx: ServerContext): ServerModule {
   const tables: MediaTables = {
     categories: new DocTable<ImageCategoryDoc>(ctx.db, 'image_categories'),
     images: new DocTable<LibraryImageDoc>(ctx.db, 'library_images'),
-    files: new DocTable<ImageFileDoc>(ctx.db, 'library_files'),
+    filesDir: libraryFolder(ctx.dataDir),
     links: new DocTable<WhatsAppLinkDoc>(ctx.db, 'whatsapp_links'),
     messages: new DocTable<WhatsAppMessageDoc>(ctx.db, 'whatsapp_messages'),
   };
@@ -106,16 +114,25 @@ export function createMediaModule(ctx: ServerContext): ServerModule {
     },
     registerPages(pages) {
       pages.get(`${FILE_ROUTE}/:id`, async (request, reply) => {
-        const file = tables.files.get(paramsOf(request).id ?? '');
-        if (!file) throw notFound('Image introuvable');
+        const id = paramsOf(request).id ?? '';
+        const image = /^img_[0-9a-f]{16}$/.test(id) ? tables.images.get(id) : undefined;
+        const path = join(tables.filesDir, id);
+        if (!image || !existsSync(path)) throw notFound('Image introuvable');
         return reply
-          .header('Content-Type', file.mimeType)
+          .header('Content-Type', image.mimeType)
           .header('X-Content-Type-Options', 'nosniff')
           .header('Cache-Control', 'public, max-age=86400')
-          .send(Buffer.from(file.base64, 'base64'));
+          .send(readFileSync(path));
       });
     },
   };
+}
+
+/** The library's folder under the stand-in's data folder. */
+function libraryFolder(dataDir: string): string {
+  const dir = join(dataDir, 'image-library');
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }
 
 const newId = (prefix: string) => `${prefix}_${randomBytes(8).toString('hex')}`;
@@ -240,7 +257,7 @@ function storeImage(
   },
 ): LibraryImageDoc {
   const id = newId('img');
-  tables.files.put({ id, mimeType: input.mimeType, base64: input.bytes.toString('base64') });
+  writeFileSync(join(tables.filesDir, id), input.bytes);
   return tables.images.put({
     id,
     url: `${FILE_ROUTE}/${id}`,
@@ -267,31 +284,39 @@ function registerWhatsApp(api: FastifyInstance, ctx: ServerContext, tables: Medi
   const save = (changes: Partial<WhatsAppLinkDoc>) =>
     tables.links.put({ ...link(), ...changes, id: 'tavellino', updatedAt: nowIso() });
 
-  api.get(`${base}/status`, (request) => {
+  api.get(`${base}/status`, (request, reply) => {
     ctx.accounts.requireRole(request, 'superAdmin');
     let current = link();
-    // The stand-in has no phone to type the code: a pending pairing completes at the next look.
-    if (current.state === 'pairing') current = save({ state: 'connected' });
-    return ok({
-      connected: current.state === 'connected',
-      state: current.state,
-      qrCode: null,
-      phoneNumber: current.state === 'connected' ? current.phoneNumber : null,
-    });
+    // The stand-in has no phone to type the code: a pending pairing completes after a few looks.
+    if (current.state === 'pairing' && current.checksLeft !== -1) {
+      const left = (current.checksLeft ?? 0) - 1;
+      current =
+        left <= 0 ? save({ state: 'connected', checksLeft: 0 }) : save({ checksLeft: left });
+    }
+    return reply.send(
+      ok({
+        connected: current.state === 'connected',
+        state: current.state,
+        qrCode: null,
+        phoneNumber: current.state === 'connected' ? current.phoneNumber : null,
+      }),
+    );
   });
 
-  api.post(`${base}/pairing-code`, (request) => {
+  api.post(`${base}/pairing-code`, (request, reply) => {
     ctx.accounts.requireRole(request, 'superAdmin');
     const phoneNumber = senegalPhone(bodyOf(request), 'phoneNumber');
     if (link().state === 'connected') {
       throw conflict('WhatsApp Tavellino est déjà connecté. Déconnectez-le d’abord.');
     }
-    save({ state: 'pairing', phoneNumber });
+    save({ state: 'pairing', phoneNumber, checksLeft: pairingChecks() });
     const code = Array.from(
       { length: 8 },
       () => PAIRING_ALPHABET[randomInt(PAIRING_ALPHABET.length)],
     );
-    return ok({ pairingCode: `${code.slice(0, 4).join('')}-${code.slice(4).join('')}` });
+    return reply.send(
+      ok({ pairingCode: `${code.slice(0, 4).join('')}-${code.slice(4).join('')}` }),
+    );
   });
 
   api.post(`${base}/test`, (request) => {

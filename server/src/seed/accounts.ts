@@ -43,6 +43,19 @@ export const sampleAccounts: SampleAccount[] = [
     onboardingCompleted: true,
   },
   {
+    // Received a password from the platform and has not signed in yet: the onboarding is due.
+    id: ids.users.pendingAdmin,
+    role: 'admin',
+    email: 'mamadou.sow@example.sn',
+    phone: '+221772223344',
+    firstName: 'Mamadou',
+    lastName: 'Sow',
+    restaurantId: 'rst_le_djolof',
+    restaurantSlug: 'le-djolof',
+    firstLogin: true,
+    onboardingCompleted: false,
+  },
+  {
     id: ids.users.superAdmin,
     role: 'superAdmin',
     email: 'ibrahima.sarr@example.sn',

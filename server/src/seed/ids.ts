@@ -7,6 +7,7 @@ export const ids = {
     client: 'usr_client_awa',
     client2: 'usr_client_moussa',
     admin: 'usr_admin_fatou',
+    pendingAdmin: 'usr_admin_mamadou',
     superAdmin: 'usr_superadmin_ibrahima',
     commercial: 'usr_commercial_cheikh',
     enterpriseAdmin: 'usr_enterprise_aminata',

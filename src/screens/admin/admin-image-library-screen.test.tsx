@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { pushAndAwait } from '@/navigation/route-results';
+import type { AppHolders } from '@/providers/app-holders-context';
+import { ImageLibraryProvider } from '@/providers/image-library-provider';
+import { renderScreen } from '@/test-support/screen-kit';
+
+import { AdminImageLibraryScreen } from './admin-image-library-screen';
+
+function library(getImages: (category?: string, search?: string) => Promise<object>) {
+  return new ImageLibraryProvider({
+    service: {
+      getImages: jest.fn(getImages) as never,
+      getCategories: async () => [{ _id: 'cat_1', name: 'Plats' }],
+      uploadImages: async () => [],
+    },
+  });
+}
+
+async function open(imageLibrary: ImageLibraryProvider) {
+  let result: Promise<unknown> = Promise.resolve();
+  await renderScreen(<></>, {
+    holders: { imageLibrary } as unknown as Partial<AppHolders>,
+    pages: { '/admin/image-library': AdminImageLibraryScreen },
+  });
+  await act(async () => {
+    result = pushAndAwait('/admin/image-library', { allowUpload: true });
+  });
+  await act(async () => undefined);
+  return () => result;
+}
+
+describe('AdminImageLibraryScreen', () => {
+  it('hands back the tapped picture’s address as stored', async () => {
+    const imageLibrary = library(async () => ({
+      data: [{ url: '/uploads/library/img_1', fileName: 'thieb.jpg' }],
+    }));
+    const result = await open(imageLibrary);
+    await fireEvent.press(screen.getByLabelText('thieb.jpg'));
+    await expect(result()).resolves.toBe('/uploads/library/img_1');
+  });
+
+  it('filters by category with the trimmed search and retries after a failure', async () => {
+    const calls: [string | undefined, string | undefined][] = [];
+    let fail = false;
+    const imageLibrary = library(async (category, search) => {
+      calls.push([category, search]);
+      if (fail) throw new Error('Erreur lors du chargement de la bibliothèque d’images');
+      return { data: [] };
+    });
+    await open(imageLibrary);
+    expect(screen.getByText('Aucune image trouvée')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Rechercher une image...'), '  bissap ');
+    fail = true;
+    await fireEvent.press(screen.getByText('Plats'));
+    expect(calls[calls.length - 1]).toEqual(['cat_1', 'bissap']);
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+    fail = false;
+    await fireEvent.press(screen.getByText('Réessayer'));
+    expect(calls[calls.length - 1]).toEqual(['cat_1', 'bissap']);
+    expect(screen.getByText('Aucune image trouvée')).toBeTruthy();
+  });
+});

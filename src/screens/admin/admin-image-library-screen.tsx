@@ -1,0 +1,279 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BRAND_RED, fixedColors, font, withOpacity } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
+import { type JsonMap, readId } from '@/models/json';
+import type { PushedPageParams } from '@/navigation/route-params';
+import { pushAndAwait, useRouteResult } from '@/navigation/route-results';
+import { useAppHolders } from '@/providers/app-holders-context';
+import { useHolder } from '@/providers/use-holder';
+import { AppIcon } from '@/widgets/common/app-icon';
+import { AppNetworkImage } from '@/widgets/common/app-network-image';
+import { PageHeader } from '@/widgets/common/page-header';
+import { useStillShown } from '@/widgets/common/use-still-shown';
+
+/** A category record's identifier ("_id", else "id") as text. */
+export function categoryIdOf(category: JsonMap): string {
+  try {
+    return readId(category, ['_id', 'id']);
+  } catch {
+    return '';
+  }
+}
+
+const textMember = (map: JsonMap, key: string) => (typeof map[key] === 'string' ? map[key] : '');
+
+const GRID_MARGIN = 20;
+const GRID_GAP = 12;
+
+/** The platform's shared pictures; a tap hands the picture's address back. */
+export function AdminImageLibraryScreen() {
+  const route = useRoute();
+  const allowUpload =
+    (route.params as PushedPageParams['/admin/image-library'])?.allowUpload ?? false;
+  const { popWith } = useRouteResult<'/admin/image-library'>();
+  const { imageLibrary } = useAppHolders();
+  const images = useHolder(imageLibrary, (holder) => holder.images);
+  const categories = useHolder(imageLibrary, (holder) => holder.categories);
+  const isLoading = useHolder(imageLibrary, (holder) => holder.isLoading);
+  const error = useHolder(imageLibrary, (holder) => holder.error);
+  const stillShown = useStillShown();
+  const insets = useSafeAreaInsets();
+  const colors = useAppColors();
+  const window = useWindowDimensions();
+  const [search, setSearch] = useState('');
+  const [categoryId, setCategoryId] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    void imageLibrary.loadCategories().then(() => imageLibrary.loadImages());
+  }, [imageLibrary]);
+
+  const reload = (category = categoryId) =>
+    void imageLibrary.loadImages({ category, search: search.trim() || undefined });
+
+  const selectCategory = (id: string | undefined) => {
+    setCategoryId(id);
+    reload(id);
+  };
+
+  const openUploadPage = async () => {
+    const uploaded = await pushAndAwait('/admin/image-library/upload');
+    if (uploaded === true && stillShown()) reload();
+  };
+
+  const tileSize = (Math.min(window.width, 600) - 2 * GRID_MARGIN - 2 * GRID_GAP) / 3;
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
+      <PageHeader
+        title="Bibliothèque d’images"
+        trailing={
+          allowUpload ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Ajouter des images"
+              onPress={() => void openUploadPage()}
+              style={styles.action}
+            >
+              <AppIcon name="add-photo-alternate" size={24} color={colors.textPrimary} />
+            </Pressable>
+          ) : undefined
+        }
+      />
+      <View style={styles.filters}>
+        <View style={[styles.search, { borderColor: colors.border, backgroundColor: colors.card }]}>
+          <AppIcon name="search" size={20} color={colors.textMuted} />
+          <TextInput
+            accessibilityLabel="Rechercher une image..."
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Rechercher une image..."
+            placeholderTextColor={colors.textMuted}
+            onSubmitEditing={() => reload()}
+            returnKeyType="search"
+            style={[styles.searchField, { color: colors.textPrimary }]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Rechercher"
+            onPress={() => reload()}
+          >
+            <AppIcon name="send" size={20} color={BRAND_RED} />
+          </Pressable>
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+          <CategoryChip
+            label="Tout"
+            isSelected={categoryId === undefined}
+            onPress={() => selectCategory(undefined)}
+          />
+          {categories.map((category) => {
+            const id = categoryIdOf(category);
+            return (
+              <CategoryChip
+                key={id}
+                label={textMember(category, 'name')}
+                isSelected={id === categoryId}
+                onPress={() => selectCategory(id)}
+              />
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View style={styles.grid}>
+        {isLoading ? (
+          <View style={styles.centred}>
+            <ActivityIndicator color={BRAND_RED} />
+          </View>
+        ) : error ? (
+          <View style={styles.centred}>
+            <AppIcon name="error-outline" size={48} color={BRAND_RED} />
+            <Text style={[styles.message, { color: colors.textPrimary }]}>{error}</Text>
+            <Pressable accessibilityRole="button" onPress={() => reload()} style={styles.retry}>
+              <Text style={styles.retryLabel}>Réessayer</Text>
+            </Pressable>
+          </View>
+        ) : images.length === 0 ? (
+          <View style={styles.centred}>
+            <AppIcon name="hide-image" size={64} color={withOpacity(colors.textMuted, 0.3)} />
+            <Text style={[styles.message, { color: colors.textMuted }]}>Aucune image trouvée</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={images}
+            numColumns={3}
+            keyExtractor={(image, index) => `${textMember(image, 'url')}-${index}`}
+            contentContainerStyle={[styles.gridContent, { paddingBottom: insets.bottom + 96 }]}
+            columnWrapperStyle={styles.row}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={textMember(item, 'fileName') || 'Image de la bibliothèque'}
+                onPress={() => popWith(textMember(item, 'url'))}
+                style={[
+                  styles.tile,
+                  { width: tileSize, height: tileSize, borderColor: colors.borderSubtle },
+                ]}
+              >
+                <AppNetworkImage
+                  imageUrl={textMember(item, 'url')}
+                  fit="cover"
+                  fallbackIcon="broken-image"
+                />
+              </Pressable>
+            )}
+          />
+        )}
+      </View>
+      {allowUpload && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ajouter"
+          onPress={() => void openUploadPage()}
+          style={[styles.fab, { bottom: insets.bottom + 20 }]}
+        >
+          <AppIcon name="add-photo-alternate" size={22} color={fixedColors.white} />
+          <Text style={styles.fabLabel}>Ajouter</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+interface CategoryChipProps {
+  label: string;
+  isSelected: boolean;
+  onPress: () => void;
+}
+
+export function CategoryChip({ label, isSelected, onPress }: CategoryChipProps) {
+  const colors = useAppColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        isSelected
+          ? { borderColor: BRAND_RED, backgroundColor: withOpacity(BRAND_RED, 0.1) }
+          : { borderColor: colors.borderSubtle, backgroundColor: colors.card },
+      ]}
+    >
+      {isSelected && <AppIcon name="check" size={14} color={BRAND_RED} />}
+      <Text
+        style={isSelected ? styles.chipSelected : [styles.chipLabel, { color: colors.textMuted }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  filters: { paddingHorizontal: GRID_MARGIN, gap: 16, paddingBottom: 12 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    height: 48,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  searchField: { flex: 1, height: 46, ...font(15, 400) },
+  chips: { flexGrow: 0 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginRight: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 20,
+    borderWidth: 1,
+  },
+  chipLabel: { ...font(13, 500) },
+  chipSelected: { ...font(13, 700), color: BRAND_RED },
+  grid: { flex: 1 },
+  gridContent: { padding: GRID_MARGIN, gap: GRID_GAP },
+  row: { gap: GRID_GAP },
+  tile: { borderRadius: 12, overflow: 'hidden', borderWidth: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  message: { ...font(14, 500), textAlign: 'center' },
+  retry: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: BRAND_RED,
+  },
+  retryLabel: { ...font(14, 700), color: fixedColors.white },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 18,
+    height: 52,
+    borderRadius: 18,
+    backgroundColor: BRAND_RED,
+  },
+  fabLabel: { ...font(15, 800), color: fixedColors.white },
+});
