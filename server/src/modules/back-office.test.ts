@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type StandIn, buildServer } from '../app';
-import { ids } from '../seed/ids';
 import { solidPng } from './media-images';
+import { ids } from '../seed/ids';
 
 type Role = keyof typeof ids.users;
 
