@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AddressPickerScreen } from '@/screens/address-picker/address-picker-screen';
+import { OrderPaymentPendingScreen } from '@/screens/cart/order-payment-pending-screen';
 
 import type { PushedPageName } from './route-params';
 
@@ -10,4 +11,5 @@ import type { PushedPageName } from './route-params';
  */
 export const PUSHED_PAGES: { readonly [N in PushedPageName]: ComponentType } = {
   '/address-picker': AddressPickerScreen,
+  '/payment-pending': OrderPaymentPendingScreen,
 };

@@ -1,6 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { BictorysPaymentMethod } from '@/models/bictorys-payment-method';
 import type { Order } from '@/models/order';
 import type { Product } from '@/models/product';
 import type { StartRoute } from '@/config/view-mode';
@@ -117,6 +118,18 @@ export interface AddressPickerPageParams {
   [RESULT_PARAM]?: string;
 }
 
+/** What the payment-pending page waits for: one mobile-money charge of one order. */
+export interface PaymentPendingPageParams {
+  orderId: string;
+  chargeId: string;
+  /** The amount as its opener wrote it ("2500 FCFA", "2 500 XOF"), shown unchanged. */
+  amountLabel: string;
+  method: BictorysPaymentMethod;
+  /** Absent when the order detail resumes the wait. */
+  paymentLink?: string;
+  [RESULT_PARAM]?: string;
+}
+
 /**
  * Sub-pages pushed directly with their arguments, outside the named table (editors, detail
  * pages, the map picker...). Their arguments are records or live values that no address can
@@ -125,11 +138,15 @@ export interface AddressPickerPageParams {
  */
 export type PushedPageParams = {
   '/address-picker': AddressPickerPageParams;
+  '/payment-pending': PaymentPendingPageParams;
 };
 
 export type PushedPageName = keyof PushedPageParams;
 
-export const PUSHED_PAGE_NAMES = ['/address-picker'] as const satisfies readonly PushedPageName[];
+export const PUSHED_PAGE_NAMES = [
+  '/address-picker',
+  '/payment-pending',
+] as const satisfies readonly PushedPageName[];
 
 export function isPushedPageName(name: string): name is PushedPageName {
   return (PUSHED_PAGE_NAMES as readonly string[]).includes(name);

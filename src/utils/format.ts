@@ -49,3 +49,34 @@ export function formatReviewAge(date: Date, now: Date): string {
   if (days < 365) return `Il y a ${Math.floor(days / 30)} mois`;
   return `Il y a ${Math.floor(days / 365)} an(s)`;
 }
+
+const FRENCH_MONTHS = [
+  'janv.',
+  'févr.',
+  'mars',
+  'avr.',
+  'mai',
+  'juin',
+  'juil.',
+  'août',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
+];
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "HH:mm" of an order time, as the backend wrote it (its UTC clock, not the phone's zone). */
+export function formatOrderTime(date: Date): string {
+  return `${twoDigits(date.getUTCHours())}:${twoDigits(date.getUTCMinutes())}`;
+}
+
+/**
+ * "dd MMM yyyy" + separator + "HH:mm" in French, on the backend's UTC clock:
+ * "05 mars 2026 • 14:30" with " • ", "05 mars 2026, 14:30" with ", ".
+ */
+export function formatOrderDateTime(date: Date, separator: string): string {
+  const day = `${twoDigits(date.getUTCDate())} ${FRENCH_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+  return `${day}${separator}${formatOrderTime(date)}`;
+}
