@@ -1,0 +1,86 @@
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+
+import { backendApi, samplePassword, signInToken } from './stand-in';
+
+export const CLIENT_EMAIL = 'awa.diop@example.sn';
+/** The stand-in's own address, where its test routes live (outside "/api"). */
+export const standInBase = backendApi.replace(/\/api$/, '');
+
+export const FATOU = { slug: 'chez-fatou', name: 'Chez Fatou' };
+export const YASSA = { id: 'prd_fatou_yassa_poulet', name: 'Yassa poulet', price: 2500 };
+
+/** The onboarding done and the campaigns seen, so that nothing covers the pages. */
+export async function returningVisitor(context: BrowserContext): Promise<void> {
+  const answer = await context.request.get(`${backendApi}/promo-banners?audience=customer`);
+  const body = (await answer.json()) as { data: { _id: string }[] };
+  const seen = body.data.map((campaign) => campaign._id);
+  await context.addInitScript((ids) => {
+    localStorage.setItem('show_onboarding', 'false');
+    localStorage.setItem('seen_campaign_ids_customer', JSON.stringify(ids));
+  }, seen);
+}
+
+/** Signs the sample client in through the web form of the sign-in link. */
+export async function signInClient(page: Page): Promise<void> {
+  const link = new URLSearchParams({ email: CLIENT_EMAIL, password: samplePassword });
+  await page.goto(`/login-link?${link.toString()}`);
+  await page.getByRole('dialog').getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/admin$/);
+}
+
+/** Saves a cart of the given lines, as the restaurant page would have, and opens "/cart". */
+export async function openCartWith(
+  page: Page,
+  lines: { id: string; name: string; quantity: number }[],
+  slug = FATOU.slug,
+): Promise<void> {
+  await page.evaluate(
+    ([items, restaurantSlug]) =>
+      localStorage.setItem(
+        'tavellino_cart',
+        JSON.stringify({
+          version: 2,
+          restaurantSlug,
+          items: items.map((line) => ({
+            productId: line.id,
+            quantity: line.quantity,
+            restaurantSlug,
+            product: { name: line.name },
+            customizations: {},
+          })),
+        }),
+      ),
+    [lines, slug] as const,
+  );
+  await page.goto('/cart');
+  await expect(page.getByRole('heading', { name: 'Mon panier' })).toBeVisible();
+}
+
+/** Moves an order through its statuses with the stand-in's test route. */
+export async function moveOrder(request: APIRequestContext, id: string, status: string) {
+  const answer = await request.post(`${standInBase}/stand-in/orders/${id}/status`, {
+    data: { status },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+export async function standInOrders(request: APIRequestContext) {
+  const answer = await request.get(`${standInBase}/stand-in/orders`);
+  return ((await answer.json()) as { data: { id: string; requestKey: string | null }[] }).data;
+}
+
+/** The sample client's orders as the backend lists them. */
+export async function clientOrders(request: APIRequestContext) {
+  const token = await signInToken(request, CLIENT_EMAIL);
+  const answer = await request.get(`${backendApi}/orders/my-orders`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { data: { _id: string; status: string }[] }).data;
+}
+
+/** The order id of the page's address ("/order-detail?id=…"). */
+export function orderIdOf(page: Page): string {
+  const id = new URL(page.url()).searchParams.get('id');
+  if (!id) throw new Error(`No order id in ${page.url()}`);
+  return id;
+}
