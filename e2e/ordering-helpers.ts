@@ -25,17 +25,23 @@ export async function signInClient(page: Page): Promise<void> {
   const link = new URLSearchParams({ email: CLIENT_EMAIL, password: samplePassword });
   await page.goto(`/login-link?${link.toString()}`);
   await page.getByRole('dialog').getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/admin$/);
+  // The link opens "/admin", which the role rule turns into the client home.
+  await expect(page).toHaveURL(/\/home$/);
 }
 
-/** Saves a cart of the given lines, as the restaurant page would have, and opens "/cart". */
-export async function openCartWith(
-  page: Page,
+/**
+ * Saves a cart of the given lines before the application first starts in the tab, as the
+ * restaurant page would have saved it; the application restores and checks it at start.
+ */
+export async function seedCart(
+  context: BrowserContext,
   lines: { id: string; name: string; quantity: number }[],
   slug = FATOU.slug,
 ): Promise<void> {
-  await page.evaluate(
-    ([items, restaurantSlug]) =>
+  await context.addInitScript(
+    ([items, restaurantSlug]) => {
+      if (sessionStorage.getItem('cart-seeded') !== null) return;
+      sessionStorage.setItem('cart-seeded', 'yes');
       localStorage.setItem(
         'tavellino_cart',
         JSON.stringify({
@@ -49,11 +55,20 @@ export async function openCartWith(
             customizations: {},
           })),
         }),
-      ),
+      );
+    },
     [lines, slug] as const,
   );
-  await page.goto('/cart');
+}
+
+/** Opens the home shell's cart tab, once the signed-in client's cart can go on. */
+export async function openCartTab(page: Page): Promise<void> {
+  await page
+    .getByRole('tablist')
+    .getByRole('tab', { name: /Panier$/ })
+    .click();
   await expect(page.getByRole('heading', { name: 'Mon panier' })).toBeVisible();
+  await expect(page.getByTestId('cart-checkout')).toContainText('Continuer');
 }
 
 /** Moves an order through its statuses with the stand-in's test route. */

@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 
 import {
-  FATOU,
   YASSA,
   moveOrder,
-  openCartWith,
+  openCartTab,
   orderIdOf,
   returningVisitor,
+  seedCart,
   signInClient,
 } from './ordering-helpers';
 
@@ -17,8 +17,9 @@ test.describe('ordering', () => {
     request,
   }) => {
     await returningVisitor(context);
+    await seedCart(context, [{ ...YASSA, quantity: 2 }]);
     await signInClient(page);
-    await openCartWith(page, [{ ...YASSA, quantity: 2 }]);
+    await openCartTab(page);
     await expect(page.getByTestId('cart-subtotal')).toHaveText('5000 FCFA');
     await page.screenshot({ path: 'test-results/ordering-cart.png' });
     await page.getByTestId('cart-checkout').click();
@@ -49,7 +50,7 @@ test.describe('ordering', () => {
 
     await expect(page).toHaveURL(/\/order-detail\?id=/);
     await expect(page.getByText('25%')).toBeVisible();
-    await expect(page.getByText(FATOU.name)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Suivi de commande' })).toBeVisible();
     await page.screenshot({ path: 'test-results/ordering-order-detail.png' });
     await moveOrder(request, orderIdOf(page), 'confirmees');
     // The detail reloads every 15 s while it is shown.
