@@ -99,3 +99,40 @@ export function orderIdOf(page: Page): string {
   if (!id) throw new Error(`No order id in ${page.url()}`);
   return id;
 }
+
+/** Goes from the cart to the review step, for a pickup (no fee) or with a typed address. */
+export async function toReview(page: Page, reception: 'pickup' | { typedAddress: string }) {
+  await page.getByTestId('cart-checkout').click();
+  await expect(page.getByText('Étape 1 sur 2 · Réception')).toBeVisible();
+  if (reception === 'pickup') {
+    await page.getByRole('radio', { name: 'À emporter' }).click();
+  } else {
+    await page.getByTestId('checkout-address-field').fill(reception.typedAddress);
+  }
+  await page.getByRole('button', { name: 'Suivant : vérifier et payer' }).click();
+  await expect(page.getByText('Étape 2 sur 2 · Vérification et paiement')).toBeVisible();
+}
+
+/** No critical or serious violation of WCAG 2 A and AA on the page as it is now. */
+export async function expectAccessible(page: Page, label: string) {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (
+            context: Document,
+            options: object,
+          ) => Promise<{ violations: { id: string; impact: string | null; nodes: unknown[] }[] }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+    });
+    return result.violations
+      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .map((violation) => `${violation.id} (${violation.nodes.length})`);
+  });
+  expect(violations, label).toEqual([]);
+}

@@ -126,7 +126,7 @@ export function CartScreen({ showBack }: CartScreenProps) {
   if (cart.isRestoring) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={BRAND_RED} />
+        <ActivityIndicator color={BRAND_RED} accessibilityLabel="Chargement du panier" />
       </View>
     );
   } else if (cart.isEmpty) {
@@ -286,16 +286,23 @@ function CartLine({ line, colors, onIncrement, onDecrement, onRemove, onEdit }: 
   const isAtMax = line.quantity >= MAX_QUANTITY;
   return (
     <View style={[styles.line, themed.card]} testID="cart-line">
-      <AppNetworkImage
-        imageUrl={line.product.image}
-        fallbackIcon="fastfood"
-        fallback={
-          <View style={[styles.placeholder, themed.placeholder]}>
-            <AppIcon name="restaurant" size={28} color={BRAND_RED} />
-          </View>
-        }
+      <View
         style={styles.picture}
-      />
+        // Decorative: the dish's name is written beside it.
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <AppNetworkImage
+          imageUrl={line.product.image}
+          fallbackIcon="fastfood"
+          fallback={
+            <View style={[styles.placeholder, themed.placeholder]}>
+              <AppIcon name="restaurant" size={28} color={BRAND_RED} />
+            </View>
+          }
+          style={styles.fill}
+        />
+      </View>
       <View style={styles.flex}>
         <Text style={[styles.lineName, themed.textPrimary]}>{line.product.name}</Text>
         {!!line.comment && (
@@ -437,6 +444,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   picture: { width: 80, height: 80, borderRadius: radii.chip, overflow: 'hidden' },
+  fill: { flex: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   lineName: font(15, 700),
   lineRow: {

@@ -182,7 +182,11 @@ function MainButton({
       testID="checkout-main"
     >
       {isBusy ? (
-        <ActivityIndicator size="small" color={fixedColors.white} />
+        <ActivityIndicator
+          size="small"
+          color={fixedColors.white}
+          accessibilityLabel="Envoi de la commande"
+        />
       ) : (
         <Text style={styles.mainLabel}>{label}</Text>
       )}

@@ -310,7 +310,11 @@ export function PaymentPendingView({
           <InfoRow label="Via" value={name} colors={colors} />
         </View>
         <View style={styles.waiting}>
-          <ActivityIndicator size="small" color={BRAND_RED} />
+          <ActivityIndicator
+            size="small"
+            color={BRAND_RED}
+            accessibilityLabel="En attente de confirmation"
+          />
           <Text style={[styles.small, themed.textSecondary]}>En attente de confirmation...</Text>
         </View>
       </View>

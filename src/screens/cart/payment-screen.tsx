@@ -200,7 +200,11 @@ export function PaymentScreen({ order }: PaymentScreenProps) {
           testID="payment-pay"
         >
           {isBusy ? (
-            <ActivityIndicator size="small" color={fixedColors.white} />
+            <ActivityIndicator
+              size="small"
+              color={fixedColors.white}
+              accessibilityLabel="Paiement en cours"
+            />
           ) : (
             <Text style={styles.payLabel}>{`Payer ${amount}`}</Text>
           )}

@@ -38,7 +38,11 @@ export function OrderCard({ order, colors, onOpen }: OrderCardProps) {
       testID="order-card"
     >
       <View style={styles.top}>
-        <View style={[styles.thumb, { backgroundColor: colors.primarySoft }]}>
+        <View
+          style={[styles.thumb, { backgroundColor: colors.primarySoft }]}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           {image !== '' ? (
             <AppNetworkImage imageUrl={image} fallback={receiptIcon} style={styles.thumbImage} />
           ) : (

@@ -75,7 +75,11 @@ export function ReceptionStep({ state, colors }: { state: CheckoutState; colors:
                 style={[styles.locationButton, { borderColor: colors.border }]}
               >
                 {state.isLocating ? (
-                  <ActivityIndicator size="small" color={BRAND_RED} />
+                  <ActivityIndicator
+                    size="small"
+                    color={BRAND_RED}
+                    accessibilityLabel="Localisation"
+                  />
                 ) : (
                   <AppIcon name="my-location" size={20} color={BRAND_RED} />
                 )}

@@ -95,7 +95,11 @@ export function ReviewStep({ state, colors }: { state: CheckoutState; colors: Pa
       ) : state.isLoadingPaymentOptions ? (
         <Card colors={colors}>
           <View style={styles.loadingRow}>
-            <ActivityIndicator size="small" color={BRAND_RED} />
+            <ActivityIndicator
+              size="small"
+              color={BRAND_RED}
+              accessibilityLabel="Chargement des moyens de paiement"
+            />
             <Text style={[styles.body, { color: colors.textPrimary }]}>
               Chargement des moyens de paiement
             </Text>

@@ -277,15 +277,21 @@ export function SummarySection({ order, colors }: { order: Order; colors: Palett
       <Text style={[styles.heading, { color: colors.textMuted }]}>RÉSUMÉ DE LA COMMANDE</Text>
       {order.items.map((item, index) => (
         <View key={`${item.id}-${index}`} style={styles.itemRow}>
-          <AppNetworkImage
-            imageUrl={item.image}
+          <View
             style={styles.itemImage}
-            fallback={
-              <View style={[styles.itemFallback, { backgroundColor: colors.borderSubtle }]}>
-                <AppIcon name="restaurant" size={24} color={colors.textMuted} />
-              </View>
-            }
-          />
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <AppNetworkImage
+              imageUrl={item.image}
+              style={styles.imageFill}
+              fallback={
+                <View style={[styles.itemFallback, { backgroundColor: colors.borderSubtle }]}>
+                  <AppIcon name="restaurant" size={24} color={colors.textMuted} />
+                </View>
+              }
+            />
+          </View>
           <View style={styles.flex}>
             <Text style={[styles.value, { color: colors.textPrimary }]}>{item.name}</Text>
             <Text style={[styles.small, { color: colors.textSecondary }]}>
@@ -338,6 +344,7 @@ const cardColors = (colors: Palette) => ({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  imageFill: { flex: 1 },
   card: { borderWidth: 1, borderRadius: radii.md, padding: spacing.lg, gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
