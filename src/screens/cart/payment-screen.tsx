@@ -148,7 +148,8 @@ export function PaymentScreen({ order }: PaymentScreenProps) {
               <Pressable
                 key={member}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: isChosen, selected: isChosen }}
+                accessibilityState={{ checked: isChosen }}
+                aria-checked={isChosen}
                 onPress={() => setMethod(member)}
                 style={[styles.tile, isChosen ? styles.tileChosen : themed.tile]}
               >

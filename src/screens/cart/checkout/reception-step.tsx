@@ -155,7 +155,8 @@ function OrderTypeCard({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected: isSelected, checked: isSelected }}
+      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       onPress={() => state.setOrderType(type)}
       style={[
         styles.typeCard,

@@ -124,7 +124,8 @@ export function ReviewStep({ state, colors }: { state: CheckoutState; colors: Pa
               <Pressable
                 key={method}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: isChosen, selected: isChosen }}
+                accessibilityState={{ checked: isChosen }}
+                aria-checked={isChosen}
                 onPress={() => state.choosePaymentMethod(method)}
                 style={[
                   styles.method,
