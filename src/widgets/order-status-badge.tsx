@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity } from '@/config/theme';
+import { font, withOpacity } from '@/config/theme';
 import { OrderStatus } from '@/models/order';
 
 export const ORDER_STATUS_COLORS: Record<OrderStatus, string> = {
@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+  label: { ...font(11, 800), letterSpacing: 0.5 },
 });

@@ -569,33 +569,35 @@ function registerTestRoutes(
 ) {
   const { orders } = tables;
 
-  pages.post('/stand-in/orders/:id/status', async (request) => {
+  pages.post('/stand-in/orders/:id/status', (request, reply) => {
     const order = orders.get(paramsOf(request).id);
     if (!order) throw notFound('Commande introuvable');
     const wanted = bodyOf(request).status;
     const status = typeof wanted === 'string' ? STATUS_WORDS[wanted] : undefined;
     if (!status) throw badRequest(`Statut inconnu : ${Object.keys(STATUS_WORDS).join(', ')}`);
     const updated = orders.update(order.id, { status, updatedAt: nowIso() })!;
-    return ok({ id: updated.id, status: updated.status });
+    return reply.send(ok({ id: updated.id, status: updated.status }));
   });
 
   /** The orders of every account, newest first, for scenarios that count what was created. */
-  pages.get('/stand-in/orders', async () =>
-    ok(
-      orders
-        .filter(() => true)
-        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-        .map((order) => ({ id: order.id, requestKey: order.requestKey, status: order.status })),
+  pages.get('/stand-in/orders', (_request, reply) =>
+    reply.send(
+      ok(
+        orders
+          .filter(() => true)
+          .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+          .map((order) => ({ id: order.id, requestKey: order.requestKey, status: order.status })),
+      ),
     ),
   );
 
-  pages.post('/stand-in/orders/fail-next', async () => {
+  pages.post('/stand-in/orders/fail-next', (_request, reply) => {
     switches.failNextOrder = true;
-    return ok({ failNextOrder: true });
+    return reply.send(ok({ failNextOrder: true }));
   });
 
-  pages.post('/stand-in/quotes/expired', async (request) => {
+  pages.post('/stand-in/quotes/expired', (request, reply) => {
     switches.expiredQuotes = optionalBool(bodyOf(request), 'on') ?? true;
-    return ok({ expiredQuotes: switches.expiredQuotes });
+    return reply.send(ok({ expiredQuotes: switches.expiredQuotes }));
   });
 }
