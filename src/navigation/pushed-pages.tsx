@@ -7,6 +7,7 @@ import { AdminWhatsAppSettingsScreen } from '@/screens/admin/admin-whatsapp-sett
 import { AdminWithdrawalRequestScreen } from '@/screens/admin/admin-withdrawal-request-screen';
 import { ImageLibraryUploadPage } from '@/screens/admin/image-library-upload-page';
 import { WalletTransactionDetailScreen } from '@/screens/admin/wallet-transaction-detail-screen';
+import { OrderPaymentPendingScreen } from '@/screens/cart/order-payment-pending-screen';
 
 import type { PushedPageName } from './route-params';
 
@@ -22,4 +23,5 @@ export const PUSHED_PAGES: { readonly [N in PushedPageName]: ComponentType } = {
   '/admin/whatsapp': AdminWhatsAppSettingsScreen,
   '/admin/image-library': AdminImageLibraryScreen,
   '/admin/image-library/upload': ImageLibraryUploadPage,
+  '/payment-pending': OrderPaymentPendingScreen,
 };

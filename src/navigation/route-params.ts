@@ -2,6 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { StartRoute } from '@/config/view-mode';
+import type { BictorysPaymentMethod } from '@/models/bictorys-payment-method';
 import type { JsonMap } from '@/models/json';
 import type { Order } from '@/models/order';
 import type { Product } from '@/models/product';
@@ -118,6 +119,18 @@ export interface AddressPickerPageParams {
   [RESULT_PARAM]?: string;
 }
 
+/** What the payment-pending page waits for: one mobile-money charge of one order. */
+export interface PaymentPendingPageParams {
+  orderId: string;
+  chargeId: string;
+  /** The amount as its opener wrote it ("2500 FCFA", "2 500 XOF"), shown unchanged. */
+  amountLabel: string;
+  method: BictorysPaymentMethod;
+  /** Absent when the order detail resumes the wait. */
+  paymentLink?: string;
+  [RESULT_PARAM]?: string;
+}
+
 /**
  * Sub-pages pushed directly with their arguments, outside the named table (editors, detail
  * pages, the map picker...). Their arguments are records or live values that no address can
@@ -132,6 +145,7 @@ export type PushedPageParams = {
   '/admin/whatsapp': { restaurantSlug: string; isPlatform: boolean } | undefined;
   '/admin/image-library': { allowUpload: boolean } | undefined;
   '/admin/image-library/upload': undefined;
+  '/payment-pending': PaymentPendingPageParams;
 };
 
 /** The wallet's figures that the withdrawal request page works with. */
@@ -153,6 +167,7 @@ export const PUSHED_PAGE_NAMES = [
   '/admin/whatsapp',
   '/admin/image-library',
   '/admin/image-library/upload',
+  '/payment-pending',
 ] as const satisfies readonly PushedPageName[];
 
 export function isPushedPageName(name: string): name is PushedPageName {

@@ -2,6 +2,8 @@ import {
   formatCompact,
   formatFcfa,
   formatFcfaGrouped,
+  formatOrderDateTime,
+  formatOrderTime,
   formatPhone,
   formatReviewAge,
 } from './format';
@@ -56,4 +58,24 @@ describe('formatReviewAge', () => {
   ])('%p hours ago → %p', (hours, text) =>
     expect(formatReviewAge(hoursAgo(hours), now)).toBe(text),
   );
+});
+
+describe('order dates', () => {
+  // Written on the backend's UTC clock, whatever the phone's zone.
+  const at = new Date('2026-03-05T09:07:00Z');
+  it.each([
+    [' • ', '05 mars 2026 • 09:07'],
+    [', ', '05 mars 2026, 09:07'],
+  ])('with %j reads %s', (separator, text) => {
+    expect(formatOrderDateTime(at, separator)).toBe(text);
+  });
+
+  it.each([
+    ['2026-01-31T23:59:00Z', '31 janv. 2026 • 23:59'],
+    ['2026-08-01T00:00:00Z', '01 août 2026 • 00:00'],
+    ['2026-12-24T12:30:00Z', '24 déc. 2026 • 12:30'],
+  ])('%s reads %s', (iso, text) => {
+    expect(formatOrderDateTime(new Date(iso), ' • ')).toBe(text);
+    expect(formatOrderTime(new Date(iso))).toBe(text.slice(-5));
+  });
 });

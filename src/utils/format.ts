@@ -78,3 +78,32 @@ export function formatDateTimeDigits(value: unknown, gap = ' '): string | null {
   const day = `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
   return `${day}${gap}${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
+
+const FRENCH_MONTHS = [
+  'janv.',
+  'févr.',
+  'mars',
+  'avr.',
+  'mai',
+  'juin',
+  'juil.',
+  'août',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
+];
+
+/** "HH:mm" of an order time, as the backend wrote it (its UTC clock, not the phone's zone). */
+export function formatOrderTime(date: Date): string {
+  return `${twoDigits(date.getUTCHours())}:${twoDigits(date.getUTCMinutes())}`;
+}
+
+/**
+ * "dd MMM yyyy" + separator + "HH:mm" in French, on the backend's UTC clock:
+ * "05 mars 2026 • 14:30" with " • ", "05 mars 2026, 14:30" with ", ".
+ */
+export function formatOrderDateTime(date: Date, separator: string): string {
+  const day = `${twoDigits(date.getUTCDate())} ${FRENCH_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+  return `${day}${separator}${formatOrderTime(date)}`;
+}

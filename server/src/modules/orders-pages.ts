@@ -50,11 +50,16 @@ export function chargePage(charge: ChargeDoc): string {
 export function resultPage(charge: ChargeDoc): string {
   const done = charge.status === 'completed';
   const back = `tavellino://payment?chargeId=${encodeURIComponent(charge.id)}`;
+  // Started from the web application: its own address leads back to the tab that waits.
+  const webBack = charge.returnOrigin
+    ? `<p><a href="${escape(charge.returnOrigin)}/" data-testid="return-web">Revenir à Tavellino sur le web</a></p>`
+    : '';
   return page(
     done ? 'Paiement confirmé' : 'Paiement non abouti',
     `<h1>${done ? 'Paiement confirmé' : 'Paiement non abouti'}</h1>
 <p>${done ? 'Vous pouvez revenir à l’application.' : 'Le paiement a été refusé ou annulé.'}</p>
-<p><a href="${escape(back)}">Revenir à Tavellino</a></p>`,
+<p><a href="${escape(back)}">Revenir à Tavellino</a></p>
+${webBack}`,
   );
 }
 

@@ -78,6 +78,8 @@ export interface ChargeDoc {
   status: ChargeStatus;
   /** Last two digits only: the full number is not kept. */
   phoneHint: string | null;
+  /** The web application that started the charge (its origin), for the page's way back. */
+  returnOrigin?: string | null;
   createdAt: string;
   updatedAt: string;
 }

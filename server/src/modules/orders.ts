@@ -47,15 +47,42 @@ const ORDER_PAYMENT_METHODS: OrderPaymentMethod[] = [
 
 const newId = (prefix: string, bytes = 8) => `${prefix}_${randomBytes(bytes).toString('hex')}`;
 
+/**
+ * Switches of the stand-in's test routes, which scenarios flip to reach states a real backend
+ * only reaches by accident: a lost order answer, quotes already expired.
+ */
+export interface OrdersTestSwitches {
+  /** The next POST "/orders" records the order, then answers 500 as if the answer was lost. */
+  failNextOrder: boolean;
+  /** While on, every quote comes out already expired. */
+  expiredQuotes: boolean;
+}
+
 export function createOrdersModule(ctx: ServerContext): ServerModule {
   const tables = ordersTables(ctx.db);
   const catalogue = catalogueView(ctx.db);
+  const switches: OrdersTestSwitches = { failNextOrder: false, expiredQuotes: false };
   return {
     name: 'orders',
     seed: () => seedOrders(tables, catalogue),
-    register: (api) => registerApi(api, ctx, tables, catalogue),
-    registerPages: (pages) => registerPaymentPages(pages, tables),
+    register: (api) => registerApi(api, ctx, tables, catalogue, switches),
+    registerPages: (pages) => {
+      registerPaymentPages(pages, tables);
+      registerTestRoutes(pages, tables, switches);
+    },
   };
+}
+
+/** A web application's origin ("http://localhost:8081"), or none for anything else. */
+export function webOrigin(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const url = new URL(value);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    return url.origin;
+  } catch {
+    return null;
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -245,6 +272,7 @@ function registerApi(
   ctx: ServerContext,
   tables: OrdersTables,
   catalogue: CatalogueView,
+  switches: OrdersTestSwitches,
 ) {
   const { orders, quotes, charges } = tables;
 
@@ -265,6 +293,9 @@ function registerApi(
       rules: restaurant.deliveryRules,
     });
     if (!outcome.ok) throw badRequest(outcome.message);
+    if (switches.expiredQuotes) {
+      outcome.snapshot.expiresAt = new Date(Date.now() - 60_000).toISOString();
+    }
     const token = randomBytes(24).toString('hex');
     quotes.put({
       id: token,
@@ -365,6 +396,11 @@ function registerApi(
       updatedAt: now,
     };
     orders.put(order);
+    if (switches.failNextOrder) {
+      switches.failNextOrder = false;
+      // The order exists; only its answer is lost, as after a timeout behind a proxy.
+      return reply.status(500).send({ success: false });
+    }
     return reply.status(201).send(ok(orderView(order, catalogue), { message: 'Commande créée' }));
   });
 
@@ -449,6 +485,7 @@ function registerApi(
       amount: order.total,
       status: 'pending',
       phoneHint: phone ? phone.slice(-2) : null,
+      returnOrigin: webOrigin(request.headers.origin),
       createdAt: now,
       updatedAt: now,
     };
@@ -514,4 +551,55 @@ function registerPaymentPages(pages: FastifyInstance, tables: OrdersTables) {
     };
   pages.post('/pay/:chargeId/confirm', settle('completed'));
   pages.post('/pay/:chargeId/fail', settle('failed'));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Test routes of the stand-in, outside /api: no application calls them, scenarios do.
+
+const STATUS_WORDS: Record<string, OrderDoc['status']> = {
+  enAttente: 'En attente',
+  confirmees: 'Confirmées',
+  pretes: 'Prêtes',
+  livrees: 'Livrées',
+  annulees: 'Annulées',
+};
+
+function registerTestRoutes(
+  pages: FastifyInstance,
+  tables: OrdersTables,
+  switches: OrdersTestSwitches,
+) {
+  const { orders } = tables;
+
+  pages.post('/stand-in/orders/:id/status', (request, reply) => {
+    const order = orders.get(paramsOf(request).id);
+    if (!order) throw notFound('Commande introuvable');
+    const wanted = bodyOf(request).status;
+    const status = typeof wanted === 'string' ? STATUS_WORDS[wanted] : undefined;
+    if (!status) throw badRequest(`Statut inconnu : ${Object.keys(STATUS_WORDS).join(', ')}`);
+    const updated = orders.update(order.id, { status, updatedAt: nowIso() })!;
+    return reply.send(ok({ id: updated.id, status: updated.status }));
+  });
+
+  /** The orders of every account, newest first, for scenarios that count what was created. */
+  pages.get('/stand-in/orders', (_request, reply) =>
+    reply.send(
+      ok(
+        orders
+          .filter(() => true)
+          .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+          .map((order) => ({ id: order.id, requestKey: order.requestKey, status: order.status })),
+      ),
+    ),
+  );
+
+  pages.post('/stand-in/orders/fail-next', (_request, reply) => {
+    switches.failNextOrder = true;
+    return reply.send(ok({ failNextOrder: true }));
+  });
+
+  pages.post('/stand-in/quotes/expired', (request, reply) => {
+    switches.expiredQuotes = optionalBool(bodyOf(request), 'on') ?? true;
+    return reply.send(ok({ expiredQuotes: switches.expiredQuotes }));
+  });
 }

@@ -1,0 +1,138 @@
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+
+import { backendApi, samplePassword, signInToken } from './stand-in';
+
+export const CLIENT_EMAIL = 'awa.diop@example.sn';
+/** The stand-in's own address, where its test routes live (outside "/api"). */
+export const standInBase = backendApi.replace(/\/api$/, '');
+
+export const FATOU = { slug: 'chez-fatou', name: 'Chez Fatou' };
+export const YASSA = { id: 'prd_fatou_yassa_poulet', name: 'Yassa poulet', price: 2500 };
+
+/** The onboarding done and the campaigns seen, so that nothing covers the pages. */
+export async function returningVisitor(context: BrowserContext): Promise<void> {
+  const answer = await context.request.get(`${backendApi}/promo-banners?audience=customer`);
+  const body = (await answer.json()) as { data: { _id: string }[] };
+  const seen = body.data.map((campaign) => campaign._id);
+  await context.addInitScript((ids) => {
+    localStorage.setItem('show_onboarding', 'false');
+    localStorage.setItem('seen_campaign_ids_customer', JSON.stringify(ids));
+  }, seen);
+}
+
+/** Signs the sample client in through the web form of the sign-in link. */
+export async function signInClient(page: Page): Promise<void> {
+  const link = new URLSearchParams({ email: CLIENT_EMAIL, password: samplePassword });
+  await page.goto(`/login-link?${link.toString()}`);
+  await page.getByRole('dialog').getByRole('button', { name: 'Se connecter' }).click();
+  // The link opens "/admin", which the role rule turns into the client home.
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/**
+ * Saves a cart of the given lines before the application first starts in the tab, as the
+ * restaurant page would have saved it; the application restores and checks it at start.
+ */
+export async function seedCart(
+  context: BrowserContext,
+  lines: { id: string; name: string; quantity: number }[],
+  slug = FATOU.slug,
+): Promise<void> {
+  await context.addInitScript(
+    ([items, restaurantSlug]) => {
+      if (sessionStorage.getItem('cart-seeded') !== null) return;
+      sessionStorage.setItem('cart-seeded', 'yes');
+      localStorage.setItem(
+        'tavellino_cart',
+        JSON.stringify({
+          version: 2,
+          restaurantSlug,
+          items: items.map((line) => ({
+            productId: line.id,
+            quantity: line.quantity,
+            restaurantSlug,
+            product: { name: line.name },
+            customizations: {},
+          })),
+        }),
+      );
+    },
+    [lines, slug] as const,
+  );
+}
+
+/** Opens the home shell's cart tab, once the signed-in client's cart can go on. */
+export async function openCartTab(page: Page): Promise<void> {
+  await page
+    .getByRole('tablist')
+    .getByRole('tab', { name: /Panier$/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Mon panier' })).toBeVisible();
+  await expect(page.getByTestId('cart-checkout')).toContainText('Continuer');
+}
+
+/** Moves an order through its statuses with the stand-in's test route. */
+export async function moveOrder(request: APIRequestContext, id: string, status: string) {
+  const answer = await request.post(`${standInBase}/stand-in/orders/${id}/status`, {
+    data: { status },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+export async function standInOrders(request: APIRequestContext) {
+  const answer = await request.get(`${standInBase}/stand-in/orders`);
+  return ((await answer.json()) as { data: { id: string; requestKey: string | null }[] }).data;
+}
+
+/** The sample client's orders as the backend lists them. */
+export async function clientOrders(request: APIRequestContext) {
+  const token = await signInToken(request, CLIENT_EMAIL);
+  const answer = await request.get(`${backendApi}/orders/my-orders`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { data: { _id: string; status: string }[] }).data;
+}
+
+/** The order id of the page's address ("/order-detail?id=…"). */
+export function orderIdOf(page: Page): string {
+  const id = new URL(page.url()).searchParams.get('id');
+  if (!id) throw new Error(`No order id in ${page.url()}`);
+  return id;
+}
+
+/** Goes from the cart to the review step, for a pickup (no fee) or with a typed address. */
+export async function toReview(page: Page, reception: 'pickup' | { typedAddress: string }) {
+  await page.getByTestId('cart-checkout').click();
+  await expect(page.getByText('Étape 1 sur 2 · Réception')).toBeVisible();
+  if (reception === 'pickup') {
+    await page.getByRole('radio', { name: 'À emporter' }).click();
+  } else {
+    await page.getByTestId('checkout-address-field').fill(reception.typedAddress);
+  }
+  await page.getByRole('button', { name: 'Suivant : vérifier et payer' }).click();
+  await expect(page.getByText('Étape 2 sur 2 · Vérification et paiement')).toBeVisible();
+}
+
+/** No critical or serious violation of WCAG 2 A and AA on the page as it is now. */
+export async function expectAccessible(page: Page, label: string) {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (
+            context: Document,
+            options: object,
+          ) => Promise<{ violations: { id: string; impact: string | null; nodes: unknown[] }[] }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+    });
+    return result.violations
+      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .map((violation) => `${violation.id} (${violation.nodes.length})`);
+  });
+  expect(violations, label).toEqual([]);
+}
