@@ -163,7 +163,7 @@ test.describe('restaurant page', () => {
     const link = new URLSearchParams({ email: CLIENT_EMAIL, password: samplePassword });
     await page.goto(`/login-link?${link.toString()}`);
     await page.getByRole('dialog').getByRole('button', { name: 'Se connecter' }).click();
-    await expect(page).toHaveURL(/\/admin$/);
+    await expect(page).toHaveURL(/\/home$/);
 
     try {
       await openRestaurant(page, UNREVIEWED.slug, UNREVIEWED.name);

@@ -27,6 +27,7 @@ import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { RatingSummary } from '@/widgets/common/rating-summary';
 import { ProductExposure } from '@/widgets/product-exposure';
 import { ComingSoonBadge } from '@/widgets/restaurant/restaurant-card';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 /** Width over height of a grid cell; the card fills its cell. */
 export const PRODUCT_GRID_CELL_RATIO = 0.78;
@@ -97,6 +98,7 @@ export function ProductGridCard({ product, onChanged }: ProductGridCardProps) {
       >
         <View style={styles.picture}>
           <AppNetworkImage
+            alt=""
             imageUrl={product.image}
             fit="cover"
             fallbackIcon="restaurant"
@@ -220,7 +222,7 @@ function ProductFavoriteButton({ product, onChanged }: ProductFavoriteButtonProp
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isLiked ? 'Retirer des favoris' : 'Ajouter aux favoris'}
-      accessibilityState={{ selected: isLiked }}
+      {...a11yState({ pressed: isLiked })}
       onPress={() => void toggle()}
       hitSlop={4}
       style={styles.heart}

@@ -30,6 +30,7 @@ import { MarketplaceRegionSelector } from '@/widgets/common/region-selector';
 import { PRODUCT_GRID_CELL_RATIO, ProductGridCard } from '@/widgets/product-grid-card';
 import { ExposureScrollFrame, useExposureScrollArea } from '@/widgets/product-exposure';
 import { RestaurantCard } from '@/widgets/restaurant/restaurant-card';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 import {
   EXPLORE_CONTROLS_HEIGHT,
@@ -209,7 +210,7 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Actualiser"
-          accessibilityState={{ busy: data.isLoading }}
+          {...a11yState({ busy: data.isLoading })}
           onPress={() => void refresh()}
           style={({ pressed }) => [styles.refresh, themed.refresh, pressed && styles.pressed]}
           testID="explore-refresh"

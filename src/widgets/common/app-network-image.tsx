@@ -21,6 +21,11 @@ const FADE_IN_MS = 180;
 const FADE_OUT_MS = 90;
 
 export interface AppNetworkImageProps {
+  /**
+   * What the picture shows, for assistive technologies (a dish's or a restaurant's name); an
+   * empty text marks it decorative, as when the text beside it already says it.
+   */
+  alt: string;
   /** The image reference as the backend gave it (address, "//" address, data address or path). */
   imageUrl?: string | null;
   fit?: ImageContentFit;
@@ -49,6 +54,7 @@ export function decodeLimit(box: Box, pixelRatio: number): { width?: number; hei
  * nothing to load or it fails. Pictures are cached in memory and on disk, keyed by address.
  */
 export function AppNetworkImage({
+  alt,
   imageUrl,
   fit = 'cover',
   fallback,
@@ -70,7 +76,16 @@ export function AppNetworkImage({
 
   const fallbackView = fallback ?? <IconFallback icon={fallbackIcon} />;
   return (
-    <View style={[styles.box, style]} onLayout={measure} testID={testID}>
+    <View
+      style={[styles.box, style]}
+      onLayout={measure}
+      testID={testID}
+      // One picture for assistive technologies whether it has loaded, is loading or failed.
+      accessible={alt !== ''}
+      accessibilityRole={alt === '' ? undefined : 'image'}
+      accessibilityLabel={alt === '' ? undefined : alt}
+      aria-hidden={alt === '' ? true : undefined}
+    >
       {address === '' ? (
         fallbackView
       ) : (
@@ -149,6 +164,9 @@ function LoadingPicture({ address, box, fit, icon, fallbackView }: LoadingPictur
             enforceEarlyResizing
             onLoad={reveal}
             onError={fail}
+            // The box above carries the text alternative; the picture itself stays silent.
+            accessibilityLabel=""
+            accessible={false}
             style={StyleSheet.absoluteFill}
             testID="network-image"
           />

@@ -28,6 +28,7 @@ import {
 } from '@/providers/marketplace-location-provider';
 import { useHolder } from '@/providers/use-holder';
 import { AppToast } from '@/utils/app-toast';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 import { AppIcon } from './app-icon';
 import { ToastOutlet } from './toast-outlet';
@@ -180,7 +181,7 @@ function RegionSheet({ holder, onClose, onDetected }: RegionSheetProps) {
           onPress={() => void detectRegion()}
           disabled={isDetecting}
           accessibilityRole="button"
-          accessibilityState={{ disabled: isDetecting, busy: isDetecting }}
+          {...a11yState({ disabled: isDetecting, busy: isDetecting })}
           style={[styles.detectButton, themed.detectButton]}
           testID="region-detect-button"
         >
@@ -222,7 +223,7 @@ function RegionLine({ region, isSelected, themed, onPress }: RegionLineProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected }}
+      {...a11yState({ checked: isSelected })}
       accessibilityLabel={`${region.label}, ${region.description}`}
       style={[styles.line, isSelected && themed.selectedLine]}
       testID={`region-line-${region.value}`}

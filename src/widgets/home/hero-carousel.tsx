@@ -208,6 +208,7 @@ function SuggestionSlide({ product, onTap }: SuggestionSlideProps) {
     >
       <View style={styles.clip}>
         <AppNetworkImage
+          alt=""
           imageUrl={product.image}
           fit="cover"
           fallbackIcon="restaurant-menu"
@@ -255,6 +256,7 @@ function BannerHeroSlide({ banner }: BannerHeroSlideProps) {
       <View style={[styles.clip, { backgroundColor: banner.backgroundColor }]}>
         {banner.imageUrl ? (
           <AppNetworkImage
+            alt=""
             imageUrl={banner.imageUrl}
             fit="cover"
             fallback={ground}

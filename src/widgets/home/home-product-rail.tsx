@@ -102,6 +102,7 @@ export function HomeProductCard({ product, onTap }: HomeProductCardProps) {
     >
       <View style={styles.picture}>
         <AppNetworkImage
+          alt=""
           imageUrl={product.image}
           fit="cover"
           fallbackIcon="restaurant-menu"

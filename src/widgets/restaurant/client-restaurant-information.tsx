@@ -6,6 +6,7 @@ import { useAppColors } from '@/config/theme-context';
 import { type OpeningHours, type Restaurant, WEEK_DAYS, type WeekDay } from '@/models/restaurant';
 import type { RestaurantFullSettings } from '@/models/restaurant-full-settings';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 const DAY_NAMES: Record<WeekDay, string> = {
   monday: 'Lundi',
@@ -122,7 +123,7 @@ export function ClientRestaurantInformation({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Informations et horaires"
-          accessibilityState={{ expanded: isExpanded }}
+          {...a11yState({ expanded: isExpanded })}
           // The web reads the state from the ARIA attribute only.
           aria-expanded={isExpanded}
           onPress={() => setExpanded((expanded) => !expanded)}

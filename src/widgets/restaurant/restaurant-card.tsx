@@ -21,6 +21,7 @@ import { getImageUrl } from '@/utils/image-utils';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { RatingSummary } from '@/widgets/common/rating-summary';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 const DEFAULT_COVER = require('../../../assets/images/restaurant_default_cover.jpg');
 const DEFAULT_LOGO = require('../../../assets/icons/app_icon_dark.png');
@@ -174,6 +175,7 @@ function CoverImage({ restaurant }: { restaurant: Restaurant }) {
   if (address === '') return defaultCover;
   return (
     <AppNetworkImage
+      alt=""
       imageUrl={address}
       fit="cover"
       fallback={defaultCover}
@@ -197,6 +199,7 @@ function LogoImage({ logo }: { logo: string | undefined }) {
   if (address === '') return defaultLogo;
   return (
     <AppNetworkImage
+      alt=""
       imageUrl={address}
       fit="cover"
       fallback={defaultLogo}
@@ -249,7 +252,7 @@ function FavoriteHeart({ restaurantId, onFavoriteTap }: FavoriteHeartProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isJoined ? 'Retirer des favoris' : 'Ajouter aux favoris'}
-      accessibilityState={{ selected: isJoined }}
+      {...a11yState({ pressed: isJoined })}
       onPress={toggle}
       hitSlop={6}
       style={[styles.heart, { backgroundColor: colors.surface }]}

@@ -80,6 +80,7 @@ export const RestaurantMenuRow = memo(function RestaurantMenuRow({
         testID="menu-row"
       >
         <AppNetworkImage
+          alt=""
           imageUrl={product.image}
           fallback={
             <View style={[styles.imageFallback, themed.imageFallback]}>

@@ -21,6 +21,7 @@ import {
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 import type { ExploreCategoryFilter } from './explore-filters';
 
@@ -141,7 +142,7 @@ function TabItem({ label, isSelected, onPress }: TabItemProps) {
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: isSelected }}
+      {...a11yState({ selected: isSelected })}
       onPress={onPress}
       style={styles.tab}
     >
@@ -198,7 +199,7 @@ function CategoryChip({ filter, isSelected, onPress }: CategoryChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      {...a11yState({ pressed: isSelected })}
       onPress={onPress}
       testID={`explore-chip-${filter.label}`}
     >

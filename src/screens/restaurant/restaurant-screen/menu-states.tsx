@@ -13,6 +13,7 @@ import {
 import { useAppColors } from '@/config/theme-context';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { EmptyStateWidget } from '@/widgets/common/empty-state-widget';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 export interface MenuErrorProps {
   message: string;
@@ -32,7 +33,7 @@ export function MenuError({ message, isRefreshing, onRetry }: MenuErrorProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isRefreshing ? 'Actualisation…' : 'Réessayer'}
-        accessibilityState={{ disabled: isRefreshing, busy: isRefreshing }}
+        {...a11yState({ disabled: isRefreshing, busy: isRefreshing })}
         disabled={isRefreshing}
         onPress={onRetry}
         style={[styles.retryButton, isRefreshing && styles.retryButtonBusy]}

@@ -62,6 +62,7 @@ export function RestaurantTitleBlock({
         </View>
         {!!restaurant?.settings.logo && (
           <AppNetworkImage
+            alt=""
             imageUrl={restaurant.settings.logo}
             fallbackIcon="restaurant"
             style={[styles.logo, themed.logo]}
