@@ -66,7 +66,9 @@ describe('AppNetworkImage', () => {
   });
 
   it('shows the icon fallback when loading fails, the given fallback when there is one', async () => {
-    await render(<AppNetworkImage alt="Plat" imageUrl="https://cdn.example.sn/a.jpg" testID="picture-box" />);
+    await render(
+      <AppNetworkImage alt="Plat" imageUrl="https://cdn.example.sn/a.jpg" testID="picture-box" />,
+    );
     await measureBox(100, 100);
     await fireEvent(screen.getByTestId('network-image'), 'error', failure('HTTP 404'));
     expect(screen.getByTestId('image-fallback')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -17,8 +17,7 @@ import { getImageUrl } from '@/utils/image-utils';
 import type { AppIconName } from './app-icon';
 import { IconFallback, ShimmerPlaceholder } from './shimmer';
 
-const FADE_IN_MS = 180;
-const FADE_OUT_MS = 90;
+const DEFAULT_FADE = { inMs: 180, outMs: 90 };
 
 export interface AppNetworkImageProps {
   /**
@@ -32,6 +31,14 @@ export interface AppNetworkImageProps {
   /** Shown in place of the icon fallback when there is no picture or it fails to load. */
   fallback?: ReactNode;
   fallbackIcon?: AppIconName;
+  /** Shown in place of the shimmer while the picture loads; fades out once it has. */
+  placeholder?: ReactNode;
+  /** Request headers of the picture (phones only: browsers refuse some and preflight others). */
+  headers?: Record<string, string>;
+  /** How long the picture fades in and the placeholder out, in milliseconds. */
+  fade?: { inMs: number; outMs: number };
+  /** Where the picture sits in its box when it does not fill it. */
+  position?: ImageContentPosition;
   /** The box; by default the view fills its parent. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -59,6 +66,10 @@ export function AppNetworkImage({
   fit = 'cover',
   fallback,
   fallbackIcon = 'image',
+  placeholder,
+  headers,
+  fade = DEFAULT_FADE,
+  position,
   style,
   testID,
 }: AppNetworkImageProps) {
@@ -94,7 +105,11 @@ export function AppNetworkImage({
           address={address}
           box={box}
           fit={fit}
+          position={position}
+          headers={headers}
+          fade={fade}
           icon={fallbackIcon}
+          placeholder={placeholder}
           fallbackView={fallbackView}
         />
       )}
@@ -106,11 +121,25 @@ interface LoadingPictureProps {
   address: string;
   box: Box | null;
   fit: ImageContentFit;
+  position: ImageContentPosition | undefined;
+  headers: Record<string, string> | undefined;
+  fade: { inMs: number; outMs: number };
   icon: AppIconName;
+  placeholder: ReactNode;
   fallbackView: ReactNode;
 }
 
-function LoadingPicture({ address, box, fit, icon, fallbackView }: LoadingPictureProps) {
+function LoadingPicture({
+  address,
+  box,
+  fit,
+  position,
+  headers,
+  fade,
+  icon,
+  placeholder,
+  fallbackView,
+}: LoadingPictureProps) {
   const [hasFailed, setFailed] = useState(false);
   const [isPlaceholderGone, setPlaceholderGone] = useState(false);
   const [pictureOpacity] = useState(() => new Animated.Value(0));
@@ -129,13 +158,13 @@ function LoadingPicture({ address, box, fit, icon, fallbackView }: LoadingPictur
     Animated.parallel([
       Animated.timing(pictureOpacity, {
         toValue: 1,
-        duration: FADE_IN_MS,
+        duration: fade.inMs,
         easing: Easing.in(Easing.ease),
         useNativeDriver: isNative,
       }),
       Animated.timing(placeholderOpacity, {
         toValue: 0,
-        duration: FADE_OUT_MS,
+        duration: fade.outMs,
         easing: Easing.out(Easing.ease),
         useNativeDriver: isNative,
       }),
@@ -157,9 +186,10 @@ function LoadingPicture({ address, box, fit, icon, fallbackView }: LoadingPictur
       {!!limit && (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
           <Image
-            source={{ uri: address, width: limit.width, height: limit.height }}
+            source={{ uri: address, width: limit.width, height: limit.height, headers }}
             cachePolicy="memory-disk"
             contentFit={fit}
+            contentPosition={position}
             allowDownscaling
             enforceEarlyResizing
             onLoad={reveal}
@@ -174,7 +204,7 @@ function LoadingPicture({ address, box, fit, icon, fallbackView }: LoadingPictur
       )}
       {!isPlaceholderGone && (
         <Animated.View style={[styles.placeholder, { opacity: placeholderOpacity }]}>
-          <ShimmerPlaceholder icon={icon} />
+          {placeholder ?? <ShimmerPlaceholder icon={icon} />}
         </Animated.View>
       )}
     </>

@@ -30,7 +30,11 @@ async function draw(props: Partial<ScreenStatesProps>) {
 describe('ScreenStates', () => {
   it.each([
     ['an error wins over a running load', { error: 'Hors ligne', isLoading: true }, 'Hors ligne'],
-    ['the first load wins over empty', { isLoading: true, isEmpty: true }, "On s'occupe de tout..."],
+    [
+      'the first load wins over empty',
+      { isLoading: true, isEmpty: true },
+      "On s'occupe de tout...",
+    ],
     ['empty shows its texts', { isEmpty: true }, 'Aucune commande'],
     ['loaded shows the content', {}, 'contenu'],
   ])('%s', async (_case, props, expected) => {
