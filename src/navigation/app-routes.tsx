@@ -10,11 +10,12 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { type ReactElement, type ReactNode, useMemo } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LoginLink } from '@/navigation/deep-link-sign-in';
 import { Order } from '@/models/order';
+import { pageFocus } from '@/platform/page-focus';
 import { Product } from '@/models/product';
 import { AdminOnboardingScreen } from '@/screens/admin/admin-onboarding-screen';
 import { AdminShell } from '@/screens/admin/admin-shell';
@@ -57,6 +58,7 @@ import { SuperAdminWalletsScreen } from '@/screens/super-admin/super-admin-walle
 import { navigatorKey } from './navigation-ref';
 import { PUSHED_PAGES } from './pushed-pages';
 import { RouteGuard } from './route-guard';
+import { documentTitle } from './page-titles';
 import { createAppLinking } from './route-linking';
 import {
   isRouteName,
@@ -289,6 +291,21 @@ function adjustAction<A extends NavigationAction>(
 
 const Stack = createNativeStackNavigator<StackParams>();
 
+/**
+ * Focuses the title of each page moved to (not on a change of the same page's arguments). The
+ * first page opens with the browser's own focus, at the top of the document.
+ */
+function useTitleFocusOnNewPage(): (state: NavigationState | undefined) => void {
+  const shownPageKey = useRef<string | undefined>(undefined);
+  return useCallback((state: NavigationState | undefined) => {
+    const key = state?.routes[state.index]?.key;
+    if (key === undefined || key === shownPageKey.current) return;
+    const isFirstPage = shownPageKey.current === undefined;
+    shownPageKey.current = key;
+    if (!isFirstPage) pageFocus.focusPageTitle();
+  }, []);
+}
+
 /** The one stack of named routes, starting on the splash. */
 export function AppNavigator() {
   return (
@@ -344,13 +361,17 @@ export function AppNavigationContainer({
 }: AppNavigationContainerProps) {
   const linking = useMemo(() => createAppLinking({ onLoginLink }), [onLoginLink]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const focusTitleOnNewPage = useTitleFocusOnNewPage();
   return (
     <NavigationContainer
       ref={navigatorKey}
       linking={linking}
       theme={navTheme}
-      documentTitle={{ formatter: () => 'Tavellino' }}
-      onStateChange={(state: NavigationState | undefined) => routeResults.settle(state)}
+      documentTitle={{ formatter: documentTitle }}
+      onStateChange={(state: NavigationState | undefined) => {
+        routeResults.settle(state);
+        focusTitleOnNewPage(state);
+      }}
     >
       {children}
     </NavigationContainer>

@@ -163,7 +163,7 @@ export function CustomBottomNavBar({
   );
 
   const row = (
-    <View style={styles.row} accessibilityRole="tablist">
+    <View style={styles.row} accessibilityRole="tablist" aria-label="Navigation principale">
       {items.map((navItem) => (
         <NavItemView
           key={navItem.index}

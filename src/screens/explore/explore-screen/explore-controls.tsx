@@ -21,7 +21,7 @@ import {
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { AppIcon } from '@/widgets/common/app-icon';
-import { a11yState } from '@/widgets/common/a11y-state';
+import { a11yState, spaceActivates } from '@/widgets/common/a11y-state';
 
 import type { ExploreCategoryFilter } from './explore-filters';
 
@@ -97,7 +97,7 @@ export function ExploreControls({
           </Pressable>
         )}
       </View>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist" aria-label="Résultats">
         <TabItem
           label="Produits"
           isSelected={tab === 'products'}
@@ -143,6 +143,7 @@ function TabItem({ label, isSelected, onPress }: TabItemProps) {
     <Pressable
       accessibilityRole="tab"
       {...a11yState({ selected: isSelected })}
+      {...spaceActivates(onPress)}
       onPress={onPress}
       style={styles.tab}
     >
