@@ -25,7 +25,7 @@ import {
 import { useAppColors } from '@/config/theme-context';
 import type { Product } from '@/models/product';
 import type { PromoBanner } from '@/models/promo-banner';
-import { isNative } from '@/platform/detection';
+import { isNative, isWeb } from '@/platform/detection';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 
@@ -201,7 +201,8 @@ function SuggestionSlide({ product, onTap }: SuggestionSlideProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Sélection Tavellino : ${product.name}`}
+      // In a browser the name comes from what the card shows, which a label would hide.
+      accessibilityLabel={isWeb ? undefined : `Sélection Tavellino : ${product.name}`}
       onPress={onTap}
       style={styles.slide}
       testID="hero-suggestion"
