@@ -20,7 +20,9 @@ async function returningVisitor(context: BrowserContext) {
 }
 
 const barTab = (page: Page, name: string) =>
-  page.getByRole('tablist').first().getByRole('tab', { name, exact: true });
+  page
+    .getByRole('tablist', { name: 'Navigation principale' })
+    .getByRole('tab', { name, exact: true });
 
 test.describe('accessibility', () => {
   test('the onboarding', async ({ page }) => {
@@ -42,7 +44,9 @@ test.describe('accessibility', () => {
   }) => {
     await returningVisitor(context);
     await page.goto('/home');
-    await expect(page.getByTestId('home-tab-feed').getByTestId('restaurant-card').first()).toBeVisible();
+    await expect(
+      page.getByTestId('home-tab-feed').getByTestId('restaurant-card').first(),
+    ).toBeVisible();
     await expectNoSeriousViolations(page, 'home feed');
 
     await barTab(page, 'Explorer').click();
@@ -84,7 +88,11 @@ test.describe('accessibility', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Se connecter' }).click();
     await expect(page).toHaveURL(/\/home$/);
 
-    await page.goto('/restaurant?slug=keur-mermoz');
+    // Within the session: the restaurant opened from explore's list.
+    await barTab(page, 'Explorer').click();
+    const explore = page.getByTestId('home-tab-explore');
+    await explore.getByRole('tab', { name: 'Restaurants' }).click();
+    await explore.getByTestId('restaurant-card').filter({ hasText: 'Keur Mermoz' }).click();
     await expect(page.getByRole('heading', { name: 'Keur Mermoz', exact: true })).toBeVisible();
     await page.getByTestId('header-rating').click();
     await page.getByTestId('write-review-button').click();

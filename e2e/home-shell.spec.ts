@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { seenCampaignsKey, startAsReturningVisitor, welcomePopup } from './campaigns';
 
-const bar = (page: Page) => page.getByRole('tablist');
+const bar = (page: Page) => page.getByRole('tablist', { name: 'Navigation principale' });
 const barTab = (page: Page, name: string) => bar(page).getByRole('tab', { name, exact: true });
 const feedSection = (page: Page) => page.getByText('Restaurants à découvrir');
 

@@ -293,17 +293,23 @@ const Stack = createNativeStackNavigator<StackParams>();
 
 /**
  * Focuses the title of each page moved to (not on a change of the same page's arguments). The
- * first page opens with the browser's own focus, at the top of the document.
+ * page the app opens on, straight or after the splash, keeps the browser's own focus at the top
+ * of the document.
  */
-function useTitleFocusOnNewPage(): (state: NavigationState | undefined) => void {
-  const shownPageKey = useRef<string | undefined>(undefined);
-  return useCallback((state: NavigationState | undefined) => {
-    const key = state?.routes[state.index]?.key;
-    if (key === undefined || key === shownPageKey.current) return;
-    const isFirstPage = shownPageKey.current === undefined;
-    shownPageKey.current = key;
-    if (!isFirstPage) pageFocus.focusPageTitle();
+function useTitleFocusOnNewPage() {
+  const shownPage = useRef<{ key: string; name: string } | undefined>(undefined);
+  const onReady = useCallback(() => {
+    const route = navigatorKey.getCurrentRoute();
+    shownPage.current = route && { key: route.key, name: route.name };
   }, []);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const route = state?.routes[state.index];
+    if (route === undefined || route.key === shownPage.current?.key) return;
+    const isAfterSplash = shownPage.current === undefined || shownPage.current.name === '/';
+    shownPage.current = { key: route.key, name: route.name };
+    if (!isAfterSplash) pageFocus.focusPageTitle();
+  }, []);
+  return { onReady, onStateChange };
 }
 
 /** The one stack of named routes, starting on the splash. */
@@ -361,16 +367,17 @@ export function AppNavigationContainer({
 }: AppNavigationContainerProps) {
   const linking = useMemo(() => createAppLinking({ onLoginLink }), [onLoginLink]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  const focusTitleOnNewPage = useTitleFocusOnNewPage();
+  const titleFocus = useTitleFocusOnNewPage();
   return (
     <NavigationContainer
       ref={navigatorKey}
       linking={linking}
       theme={navTheme}
       documentTitle={{ formatter: documentTitle }}
+      onReady={titleFocus.onReady}
       onStateChange={(state: NavigationState | undefined) => {
         routeResults.settle(state);
-        focusTitleOnNewPage(state);
+        titleFocus.onStateChange(state);
       }}
     >
       {children}

@@ -13,13 +13,21 @@ function isShown(element: Element): boolean {
   return element.getClientRects().length > 0;
 }
 
+/** Whether nothing lies over the middle of `element`: the pages left behind stay drawn. */
+function isOnTop(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+  const found = document.elementFromPoint(x, y);
+  return found !== null && (element === found || element.contains(found));
+}
+
 function visibleHeading(): HTMLElement | null {
   const root = document.getElementById(APP_ROOT_ID);
   if (!root) return null;
-  for (const heading of Array.from(root.querySelectorAll<HTMLElement>('[role="heading"]'))) {
-    if (isShown(heading)) return heading;
-  }
-  return null;
+  const headings = Array.from(root.querySelectorAll<HTMLElement>('[role="heading"]'));
+  return headings.find((heading) => isShown(heading) && isOnTop(heading)) ?? null;
 }
 
 export const pageFocus = {

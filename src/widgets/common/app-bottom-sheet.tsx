@@ -183,8 +183,8 @@ function SheetFrame({ request: { options }, onClosed }: SheetFrameProps) {
       <Animated.View
         // On the web the Modal's own container is the dialog already.
         role={isNative ? 'dialog' : undefined}
-        aria-modal={isNative}
-        aria-label={label}
+        aria-modal={isNative ? true : undefined}
+        aria-label={isNative ? label : undefined}
         style={[
           styles.sheet,
           { maxHeight: windowHeight * 0.92, transform: [{ translateY }] },

@@ -173,8 +173,8 @@ function DialogFrame({ request, onClosed }: DialogFrameProps) {
       <Animated.View
         // On the web the Modal's own container is the dialog already.
         role={isNative ? 'dialog' : undefined}
-        aria-modal={isNative}
-        aria-labelledby={titleId}
+        aria-modal={isNative ? true : undefined}
+        aria-labelledby={isNative ? titleId : undefined}
         style={[styles.card, themed.card, { opacity: progress, transform: [{ scale }] }]}
         testID="app-dialog"
       >

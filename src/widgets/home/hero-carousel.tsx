@@ -303,6 +303,8 @@ function HeroDots({ count, currentIndex }: HeroDotsProps) {
     <View
       style={styles.dots}
       accessible
+      // A label needs a role in a browser: the dots are one picture of where the pager is.
+      accessibilityRole="image"
       accessibilityLabel={`Page ${currentIndex + 1} sur ${count}`}
       testID="hero-dots"
     >

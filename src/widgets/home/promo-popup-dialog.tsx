@@ -185,8 +185,8 @@ function PromoPopupFrame({ request, onClosed }: PromoPopupFrameProps) {
       <Animated.View
         // On the web the Modal's own container is the dialog already.
         role={isNative ? 'dialog' : undefined}
-        aria-modal={isNative}
-        aria-label={banner.title}
+        aria-modal={isNative ? true : undefined}
+        aria-label={isNative ? banner.title : undefined}
         style={{ opacity: progress }}
         testID="promo-popup-dialog"
       >
