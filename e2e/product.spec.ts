@@ -138,7 +138,7 @@ test.describe('product page', () => {
     const link = new URLSearchParams({ email: CLIENT_EMAIL, password: samplePassword });
     await page.goto(`/login-link?${link.toString()}`);
     await page.getByRole('dialog').getByRole('button', { name: 'Se connecter' }).click();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/admin$/);
 
     try {
       await openDish(page, 'chez-fatou', 'Thiéré sauce arachide');

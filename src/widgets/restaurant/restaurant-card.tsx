@@ -85,7 +85,12 @@ export function RestaurantCard({
             style={styles.shade}
           />
           <View style={styles.coverBottom}>
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            <Text
+              style={styles.name}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="restaurant-card-name"
+            >
               {restaurant.name}
             </Text>
             <View style={[styles.ratingPill, themed.ratingPill]} testID="restaurant-card-rating">
