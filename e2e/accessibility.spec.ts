@@ -88,6 +88,8 @@ test.describe('accessibility', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Se connecter' }).click();
     await expect(page).toHaveURL(/\/home$/);
 
+    // The signed-in client's bar, with its cart tab, is in place before it is used.
+    await expect(barTab(page, 'Panier')).toBeVisible();
     // Within the session: the restaurant opened from explore's list.
     await barTab(page, 'Explorer').click();
     const explore = page.getByTestId('home-tab-explore');

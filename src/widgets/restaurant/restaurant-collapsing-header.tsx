@@ -79,7 +79,7 @@ export function RestaurantCollapsingHeader({
         testID="restaurant-cover"
       >
         <AppNetworkImage
-          alt={restaurant?.name ?? ""}
+          alt={restaurant?.name ?? ''}
           imageUrl={coverImageOf(restaurant)}
           fit="cover"
           fallback={<Image source={DEFAULT_COVER} contentFit="cover" style={styles.fill} />}
