@@ -62,14 +62,16 @@ test.describe('home feed', () => {
 
     // The same four all day: a reload shows them again.
     const names = await restaurantCards(page).evaluateAll((cards) =>
-      cards.map((card) => card.getAttribute('aria-label')),
+      cards.map((card) => card.querySelector('[data-testid="restaurant-card-name"]')?.textContent),
     );
     await page.reload();
     await expect(restaurantCards(page)).toHaveCount(4);
     await expect
       .poll(() =>
         restaurantCards(page).evaluateAll((cards) =>
-          cards.map((card) => card.getAttribute('aria-label')),
+          cards.map(
+            (card) => card.querySelector('[data-testid="restaurant-card-name"]')?.textContent,
+          ),
         ),
       )
       .toEqual(names);
@@ -94,7 +96,7 @@ test.describe('home feed', () => {
       await openFeed(page);
       await positioned;
       // Le Djolof stands at that very place on the Plateau.
-      await expect(restaurantCards(page).first()).toHaveAttribute('aria-label', 'Le Djolof');
+      await expect(restaurantCards(page).first()).toHaveAccessibleName(/^Le Djolof/);
       await expect(restaurantCards(page)).toHaveCount(4);
     } finally {
       await context.close();
@@ -135,7 +137,7 @@ test.describe('home feed', () => {
     await page.getByRole('tab', { name: 'Accueil' }).click();
     await expect(restaurantCards(page).first()).toBeVisible();
     const names = await restaurantCards(page).evaluateAll((cards) =>
-      cards.map((card) => card.getAttribute('aria-label')),
+      cards.map((card) => card.querySelector('[data-testid="restaurant-card-name"]')?.textContent),
     );
     expect(names.sort()).toEqual(['Maison du Thiéb — Thiès', 'Teranga Thiès'].sort());
   });

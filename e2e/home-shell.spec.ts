@@ -9,7 +9,7 @@ import {
   welcomePopup,
 } from './campaigns';
 
-const bar = (page: Page) => page.getByRole('tablist');
+const bar = (page: Page) => page.getByRole('tablist', { name: 'Navigation principale' });
 const barTab = (page: Page, name: string) => bar(page).getByRole('tab', { name, exact: true });
 const feedSection = (page: Page) => page.getByText('Restaurants à découvrir');
 

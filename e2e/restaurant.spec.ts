@@ -57,7 +57,7 @@ test.describe('restaurant page', () => {
       const page = await context.newPage();
       await page.goto('/');
       const card = page.getByTestId('home-tab-feed').getByTestId('restaurant-card').first();
-      await expect(card).toHaveAttribute('aria-label', 'Chez Fatou');
+      await expect(card).toHaveAccessibleName(/^Chez Fatou/);
       await card.click();
 
       await expect(page).toHaveURL(/\/restaurant\?slug=chez-fatou$/);
@@ -82,9 +82,9 @@ test.describe('restaurant page', () => {
       await expect(page.getByRole('heading', { name: 'Aujourd’hui' })).toBeVisible();
       const boissons = page.getByTestId('category-bar').getByRole('button', { name: 'Boissons' });
       await boissons.click();
-      await expect(boissons).toHaveAttribute('aria-selected', 'true');
+      await expect(boissons).toHaveAttribute('aria-pressed', 'true');
       await expect(page.getByRole('button', { name: 'Tout', exact: true })).toHaveAttribute(
-        'aria-selected',
+        'aria-pressed',
         'false',
       );
       await expect(page.getByTestId('menu-row').filter({ hasText: 'Yassa poulet' })).toHaveCount(0);

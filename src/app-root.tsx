@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/config/theme';
+import { APP_MAX_WIDTH, AppColors } from '@/config/theme';
 import { resolveBrightness, ThemeScope, useAppTheme } from '@/config/theme-context';
 import { useAppFonts } from '@/config/use-app-fonts';
 import { AppNavigationContainer, AppNavigator } from '@/navigation/app-routes';
@@ -222,11 +222,14 @@ function ThemedNavigation({ root }: { root: RootState }) {
   const theme = useAppTheme();
   return (
     <AppNavigationContainer theme={theme} onLoginLink={root.onLoginLink}>
-      <View style={styles.fill}>
-        <Gate />
-        <AppDialogOutlet />
-        <AppBottomSheetOutlet />
-        <ToastOutlet />
+      {/* On a window wider than a phone, the app is a centred column over the page. */}
+      <View style={[styles.window, { backgroundColor: theme.colors.border }]}>
+        <View style={styles.column} testID="app-column">
+          <Gate />
+          <AppDialogOutlet />
+          <AppBottomSheetOutlet />
+          <ToastOutlet />
+        </View>
       </View>
     </AppNavigationContainer>
   );
@@ -249,5 +252,7 @@ function Gate() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  window: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: APP_MAX_WIDTH, overflow: 'hidden' },
   waiting: { backgroundColor: AppColors.light.background },
 });

@@ -128,6 +128,12 @@ export function alphaBlend(foreground: string, opacity: number, background: stri
     .join('')}`.toUpperCase();
 }
 
+/**
+ * The widest the app draws, pages, dialogs and sheets alike: on a wider window it is a centred
+ * column over the page background. Wide enough for the layouts that change above 520 px.
+ */
+export const APP_MAX_WIDTH = 600;
+
 /** Spacing steps on a 4-point scale. */
 export const spacing = {
   xxs: 2,

@@ -10,7 +10,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { type ReactElement, type ReactNode, useMemo } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, font, type ComponentTheme } from '@/config/theme';
@@ -18,6 +18,7 @@ import { useAppColors } from '@/config/theme-context';
 import { Order } from '@/models/order';
 import { Product } from '@/models/product';
 import type { LoginLink } from '@/navigation/deep-link-sign-in';
+import { pageFocus } from '@/platform/page-focus';
 import { AdminOnboardingScreen } from '@/screens/admin/admin-onboarding-screen';
 import { AdminShell } from '@/screens/admin/admin-shell';
 import { AdminWalletScreen } from '@/screens/admin/admin-wallet-screen';
@@ -57,6 +58,7 @@ import { SuperAdminShell } from '@/screens/super-admin/super-admin-shell';
 import { SuperAdminWalletsScreen } from '@/screens/super-admin/super-admin-wallets-screen';
 
 import { navigatorKey } from './navigation-ref';
+import { documentTitle } from './page-titles';
 import { PUSHED_PAGES } from './pushed-pages';
 import { RouteGuard } from './route-guard';
 import { createAppLinking } from './route-linking';
@@ -289,6 +291,27 @@ function adjustAction<A extends NavigationAction>(
 
 const Stack = createNativeStackNavigator<StackParams>();
 
+/**
+ * Focuses the title of each page moved to (not on a change of the same page's arguments). The
+ * page the app opens on, straight or after the splash, keeps the browser's own focus at the top
+ * of the document.
+ */
+function useTitleFocusOnNewPage() {
+  const shownPage = useRef<{ key: string; name: string } | undefined>(undefined);
+  const onReady = useCallback(() => {
+    const route = navigatorKey.getCurrentRoute();
+    shownPage.current = route && { key: route.key, name: route.name };
+  }, []);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const route = state?.routes[state.index];
+    if (route === undefined || route.key === shownPage.current?.key) return;
+    const isAfterSplash = shownPage.current === undefined || shownPage.current.name === '/';
+    shownPage.current = { key: route.key, name: route.name };
+    if (!isAfterSplash) pageFocus.focusPageTitle();
+  }, []);
+  return { onReady, onStateChange };
+}
+
 /** The one stack of named routes, starting on the splash. */
 export function AppNavigator() {
   return (
@@ -344,13 +367,18 @@ export function AppNavigationContainer({
 }: AppNavigationContainerProps) {
   const linking = useMemo(() => createAppLinking({ onLoginLink }), [onLoginLink]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const titleFocus = useTitleFocusOnNewPage();
   return (
     <NavigationContainer
       ref={navigatorKey}
       linking={linking}
       theme={navTheme}
-      documentTitle={{ formatter: () => 'Tavellino' }}
-      onStateChange={(state: NavigationState | undefined) => routeResults.settle(state)}
+      documentTitle={{ formatter: documentTitle }}
+      onReady={titleFocus.onReady}
+      onStateChange={(state: NavigationState | undefined) => {
+        routeResults.settle(state);
+        titleFocus.onStateChange(state);
+      }}
     >
       {children}
     </NavigationContainer>

@@ -17,6 +17,7 @@ import {
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Product } from '@/models/product';
+import { isWeb } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { AppToast } from '@/utils/app-toast';
@@ -28,6 +29,7 @@ import { RatingSummary } from '@/widgets/common/rating-summary';
 import { ProductExposure } from '@/widgets/product-exposure';
 import { ComingSoonBadge } from '@/widgets/restaurant/restaurant-card';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 /** Width over height of a grid cell; the card fills its cell. */
 export const PRODUCT_GRID_CELL_RATIO = 0.78;
@@ -89,77 +91,84 @@ export function ProductGridCard({ product, onChanged }: ProductGridCardProps) {
 
   return (
     <ProductExposure product={product} style={styles.fill}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${product.name}, ${product.formattedPrice}`}
-        onPress={() => void openProduct()}
-        style={({ pressed }) => [styles.card, themed.card, pressed && styles.pressed]}
-        testID="product-grid-card"
-      >
-        <View style={styles.picture}>
-          <AppNetworkImage
-            imageUrl={product.image}
-            fit="cover"
-            fallbackIcon="restaurant"
-            fallback={<PictureFallback />}
-            style={StyleSheet.absoluteFill}
-          />
-          {badge && (
-            <View style={styles.badge}>
-              {badge.kind === 'comingSoon' ? (
-                <ComingSoonBadge />
-              ) : (
-                <View style={[styles.pill, { backgroundColor: badge.color }]}>
-                  <Text style={styles.pillLabel}>{badge.label}</Text>
-                </View>
-              )}
+      {/* One button opens the product; the heart and the add button lie over it, beside it. */}
+      <View style={[styles.card, themed.card]}>
+        <Pressable
+          accessibilityRole="button"
+          // In a browser the name comes from what the card shows, which a label would hide.
+          accessibilityLabel={isWeb ? undefined : `${product.name}, ${product.formattedPrice}`}
+          onPress={() => void openProduct()}
+          style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+          testID="product-grid-card"
+        >
+          <View style={styles.picture}>
+            <AppNetworkImage
+              alt=""
+              imageUrl={product.image}
+              fit="cover"
+              fallbackIcon="restaurant"
+              fallback={<PictureFallback />}
+              style={StyleSheet.absoluteFill}
+            />
+            {badge && (
+              <View style={styles.badge}>
+                {badge.kind === 'comingSoon' ? (
+                  <ComingSoonBadge />
+                ) : (
+                  <View style={[styles.pill, { backgroundColor: badge.color }]}>
+                    <Text style={styles.pillLabel}>{badge.label}</Text>
+                  </View>
+                )}
+              </View>
+            )}
+            <View style={styles.pricePill}>
+              <Text style={styles.price} numberOfLines={1}>
+                {product.formattedPrice}
+              </Text>
             </View>
-          )}
-          <View style={styles.favorite}>
-            <ProductFavoriteButton product={product} onChanged={onChanged} />
           </View>
-          <View style={styles.pricePill}>
-            <Text style={styles.price} numberOfLines={1}>
-              {product.formattedPrice}
+          <View style={styles.texts}>
+            <Text style={[styles.name, themed.name]} numberOfLines={1} ellipsizeMode="tail">
+              {product.name}
             </Text>
-          </View>
-        </View>
-        <View style={styles.texts}>
-          <Text style={[styles.name, themed.name]} numberOfLines={1} ellipsizeMode="tail">
-            {product.name}
-          </Text>
-          <Text style={styles.seller} numberOfLines={1} ellipsizeMode="tail">
-            {productSellerName(product)}
-          </Text>
-          <View style={styles.bottomRow}>
-            <View style={[styles.ratingPill, themed.ratingPill]}>
-              <RatingSummary
-                averageRating={product.averageRating}
-                reviewCount={product.reviewCount}
-                size={13}
-                compact
-                singleStar
-              />
+            <Text style={styles.seller} numberOfLines={1} ellipsizeMode="tail">
+              {productSellerName(product)}
+            </Text>
+            <View style={styles.bottomRow}>
+              <View style={[styles.ratingPill, themed.ratingPill]}>
+                <RatingSummary
+                  averageRating={product.averageRating}
+                  reviewCount={product.reviewCount}
+                  size={13}
+                  compact
+                  singleStar
+                />
+              </View>
+              {/* The add button's place in the row; the button itself lies over it. */}
+              <View style={styles.actionSpace} />
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={
-                product.comingSoon ? `Voir ${product.name}` : `Ajouter ${product.name} au panier`
-              }
-              onPress={runAction}
-              hitSlop={4}
-              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-              testID="product-grid-card-action"
-            >
-              <AppIcon
-                name={product.comingSoon ? 'arrow-forward' : 'add'}
-                size={20}
-                color={fixedColors.white}
-              />
-            </Pressable>
           </View>
+        </Pressable>
+        <View style={styles.favorite}>
+          <ProductFavoriteButton product={product} onChanged={onChanged} />
         </View>
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={
+            product.comingSoon ? `Voir ${product.name}` : `Ajouter ${product.name} au panier`
+          }
+          onPress={runAction}
+          hitSlop={4}
+          style={({ pressed }) => [styles.action, styles.actionPlace, pressed && styles.pressed]}
+          testID="product-grid-card-action"
+        >
+          <AppIcon
+            name={product.comingSoon ? 'arrow-forward' : 'add'}
+            size={20}
+            color={fixedColors.white}
+          />
+        </Pressable>
+      </View>
     </ProductExposure>
   );
 }
@@ -221,7 +230,7 @@ function ProductFavoriteButton({ product, onChanged }: ProductFavoriteButtonProp
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isLiked ? 'Retirer des favoris' : 'Ajouter aux favoris'}
-      accessibilityState={{ selected: isLiked }}
+      {...a11yState({ pressed: isLiked })}
       onPress={() => void toggle()}
       hitSlop={4}
       style={styles.heart}
@@ -246,6 +255,7 @@ const makeStyles = (colors: Palette) =>
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { flex: 1, borderRadius: radii.lg, borderWidth: 1, overflow: 'hidden' },
+  main: { flex: 1 },
   pressed: { opacity: 0.9 },
   picture: { flex: 4 },
   centred: { alignItems: 'center', justifyContent: 'center' },
@@ -300,6 +310,9 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND_RED,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 6,
   },
+  actionSpace: { width: 34, height: 34, marginBottom: 6 },
+  // Where the row above leaves the button's place: the texts' side and bottom insets, and the
+  // button's own bottom margin.
+  actionPlace: { position: 'absolute', right: 10, bottom: spacing.sm + 6 },
 });

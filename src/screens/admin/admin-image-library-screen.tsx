@@ -170,6 +170,7 @@ export function AdminImageLibraryScreen() {
               >
                 <AppNetworkImage
                   imageUrl={textMember(item, 'url')}
+                  alt=""
                   fit="cover"
                   fallbackIcon="broken-image"
                 />

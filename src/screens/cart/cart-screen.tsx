@@ -294,6 +294,7 @@ function CartLine({ line, colors, onIncrement, onDecrement, onRemove, onEdit }: 
       >
         <AppNetworkImage
           imageUrl={line.product.image}
+          alt=""
           fallbackIcon="fastfood"
           fallback={
             <View style={[styles.placeholder, themed.placeholder]}>

@@ -31,6 +31,7 @@ import { PRODUCT_GRID_CELL_RATIO, ProductGridCard } from '@/widgets/product-grid
 import { ExposureScrollFrame, useExposureScrollArea } from '@/widgets/product-exposure';
 import { RestaurantCard } from '@/widgets/restaurant/restaurant-card';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 import {
   EXPLORE_CONTROLS_HEIGHT,
@@ -208,7 +209,7 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Actualiser"
-          accessibilityState={{ busy: data.isLoading }}
+          {...a11yState({ busy: data.isLoading })}
           onPress={() => void refresh()}
           style={({ pressed }) => [styles.refresh, themed.refresh, pressed && styles.pressed]}
           testID="explore-refresh"

@@ -119,29 +119,32 @@ export function HomeScreen() {
       <SafeAreaView edges={['top']}>
         <AnnouncementBanner />
       </SafeAreaView>
-      <View style={styles.stack}>
-        <SafeAreaInsetsContext.Provider value={tabInsets}>
-          <KeepAliveTabs tabs={tabs} activeIndex={shownIndex} testIDPrefix="home-tab-" />
-        </SafeAreaInsetsContext.Provider>
-        {showsFloatingCart && (
-          <View style={styles.floatingCart}>
-            <FloatingCartButton
-              itemCount={itemCount}
-              subtotalLabel={subtotalLabel}
-              onOpenCart={() => navigation.push('/cart')}
-            />
-          </View>
-        )}
+      {/* The bar comes before the page in reading and Tab order, and is drawn below it. */}
+      <View style={styles.barFirst}>
+        <CustomBottomNavBar
+          currentIndex={currentIndex}
+          onTap={selectTab}
+          isLoggedIn={isLoggedIn}
+          variant="user"
+          showProfileBadge={isLoggedIn && showProfileBadge}
+          cartItemCount={itemCount}
+          floating={false}
+        />
+        <View style={styles.stack}>
+          <SafeAreaInsetsContext.Provider value={tabInsets}>
+            <KeepAliveTabs tabs={tabs} activeIndex={shownIndex} testIDPrefix="home-tab-" />
+          </SafeAreaInsetsContext.Provider>
+          {showsFloatingCart && (
+            <View style={styles.floatingCart}>
+              <FloatingCartButton
+                itemCount={itemCount}
+                subtotalLabel={subtotalLabel}
+                onOpenCart={() => navigation.push('/cart')}
+              />
+            </View>
+          )}
+        </View>
       </View>
-      <CustomBottomNavBar
-        currentIndex={currentIndex}
-        onTap={selectTab}
-        isLoggedIn={isLoggedIn}
-        variant="user"
-        showProfileBadge={isLoggedIn && showProfileBadge}
-        cartItemCount={itemCount}
-        floating={false}
-      />
       <PromoPopupOutlet />
     </View>
   );
@@ -149,6 +152,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  barFirst: { flex: 1, flexDirection: 'column-reverse' },
   stack: { flex: 1 },
   floatingCart: { position: 'absolute', right: 20, bottom: 16 },
 });

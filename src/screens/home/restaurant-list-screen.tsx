@@ -29,6 +29,7 @@ import { usePromoPopups } from '@/widgets/home/promo-popup-queue';
 import { ExposureScrollFrame, useExposureScrollArea } from '@/widgets/product-exposure';
 import { RestaurantCard } from '@/widgets/restaurant/restaurant-card';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 import {
   discoveryRestaurants,
@@ -126,7 +127,7 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
                     key="refresh"
                     accessibilityRole="button"
                     accessibilityLabel="Actualiser"
-                    accessibilityState={{ busy: isRefreshing || feed.isLoading }}
+                    {...a11yState({ busy: isRefreshing || feed.isLoading })}
                     aria-busy={isRefreshing || feed.isLoading}
                     onPress={() => void refresh()}
                     style={({ pressed }) => [

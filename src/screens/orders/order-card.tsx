@@ -44,7 +44,12 @@ export function OrderCard({ order, colors, onOpen }: OrderCardProps) {
           importantForAccessibility="no-hide-descendants"
         >
           {image !== '' ? (
-            <AppNetworkImage imageUrl={image} fallback={receiptIcon} style={styles.thumbImage} />
+            <AppNetworkImage
+              imageUrl={image}
+              alt=""
+              fallback={receiptIcon}
+              style={styles.thumbImage}
+            />
           ) : (
             receiptIcon
           )}

@@ -29,6 +29,7 @@ import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { LikeButton } from '@/widgets/common/like-button';
 import { RatingSummary } from '@/widgets/common/rating-summary';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { usePageTitle } from '@/widgets/common/use-page-title';
 
 import {
   clampQuantity,
@@ -113,6 +114,7 @@ function ProductDetailPage({
   const holders = useAppHolders();
   const { auth, likes, productReviews, restaurant, marketplaceLocation } = holders;
   const navigation = useNavigation<AppNavigation>();
+  usePageTitle(product.name);
   const { setResult, popWith } = useRouteResult<'/product'>();
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);

@@ -29,6 +29,7 @@ import {
 } from '@/widgets/restaurant/restaurant-collapsing-header';
 import { RestaurantMenuRow } from '@/widgets/restaurant/restaurant-menu-row';
 import { RestaurantReviewsSection } from '@/widgets/restaurant/restaurant-reviews-section';
+import { usePageTitle } from '@/widgets/common/use-page-title';
 
 import { MenuStatus } from './restaurant-screen/menu-states';
 import {
@@ -124,6 +125,7 @@ function RestaurantContent({
   const subtotalLabel = useHolder(cart, (c) => c.formattedSubtotal);
 
   const restaurant = holder.restaurant;
+  usePageTitle(restaurant?.name);
   const { filteredProducts, categories, selectedCategoryId, productsError } = holder;
   const items = useMemo(
     () => restaurantPageItems(holder),

@@ -16,6 +16,7 @@ import type { CartItem } from '@/models/cart-item';
 import type { CustomizationOption } from '@/models/product';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
+import { a11yState, spaceActivates } from '@/widgets/common/a11y-state';
 
 /** The longest note a client may leave for one dish. */
 export const CART_NOTE_MAX_LENGTH = 500;
@@ -65,8 +66,8 @@ export function ClientCartItemEditor({ item, onSave }: ClientCartItemEditorProps
             key={option.id}
             accessibilityRole="checkbox"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked: isChecked }}
-            aria-checked={isChecked}
+            {...a11yState({ checked: isChecked })}
+            {...spaceActivates(() => toggleOption(option, !isChecked))}
             onPress={() => toggleOption(option, !isChecked)}
             style={styles.optionRow}
             testID={`cart-item-option-${option.id}`}

@@ -6,6 +6,7 @@ import { fixedColors, font, navBarColors, radii, spacing, withOpacity } from '@/
 import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import { isWeb } from '@/platform/detection';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { a11yState, spaceActivates } from '@/widgets/common/a11y-state';
 
 export const NAV_BAR_VARIANTS = ['user', 'commercial', 'business', 'employee'] as const;
 export type NavBarVariant = (typeof NAV_BAR_VARIANTS)[number];
@@ -162,7 +163,7 @@ export function CustomBottomNavBar({
   );
 
   const row = (
-    <View style={styles.row} accessibilityRole="tablist">
+    <View style={styles.row} accessibilityRole="tablist" aria-label="Navigation principale">
       {items.map((navItem) => (
         <NavItemView
           key={navItem.index}
@@ -207,9 +208,8 @@ function NavItemView({ item: navItem, isSelected, onTap }: NavItemViewProps) {
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: isSelected }}
-      // Browsers read the selection from this one; react-native-web ignores the state above.
-      aria-selected={isSelected}
+      {...a11yState({ selected: isSelected })}
+      {...spaceActivates(() => onTap(navItem.index))}
       accessibilityLabel={navItem.label}
       onPress={() => onTap(navItem.index)}
       style={styles.item}

@@ -48,7 +48,7 @@ export function ClientRestaurantPreview({
           {picture === '' ? (
             <AppIcon name="restaurant" size={32} color={BRAND_RED} />
           ) : (
-            <AppNetworkImage imageUrl={picture} fallbackIcon="restaurant" />
+            <AppNetworkImage alt="" imageUrl={picture} fallbackIcon="restaurant" />
           )}
         </View>
         <View style={styles.texts}>

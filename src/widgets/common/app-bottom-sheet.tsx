@@ -178,12 +178,13 @@ function SheetFrame({ request: { options }, onClosed }: SheetFrameProps) {
       layerStyle={styles.layer}
       testID="app-bottom-sheet-modal"
       backdropTestID="sheet-backdrop"
+      label={label}
     >
       <Animated.View
         // On the web the Modal's own container is the dialog already.
         role={isNative ? 'dialog' : undefined}
-        aria-modal={isNative}
-        aria-label={label}
+        aria-modal={isNative ? true : undefined}
+        aria-label={isNative ? label : undefined}
         style={[
           styles.sheet,
           { maxHeight: windowHeight * 0.92, transform: [{ translateY }] },
@@ -212,11 +213,7 @@ const makeStyles = (theme: ComponentTheme) =>
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
+  sheet: { width: '100%' },
   framed: {
     borderTopLeftRadius: radii.card + 4,
     borderTopRightRadius: radii.card + 4,

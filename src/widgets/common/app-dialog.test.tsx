@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -15,6 +15,13 @@ jest.mock('@/platform/detection', () => ({
 const mockPlatform = jest.requireMock<Record<string, boolean>>('@/platform/detection');
 
 const shownDialog = () => screen.getByTestId('app-dialog');
+
+/** The text of the element that names the dialog (its `aria-labelledby`). */
+function dialogName(): string {
+  const heading = within(shownDialog()).getByRole('header');
+  expect(heading.props.nativeID).toBe(shownDialog().props['aria-labelledby']);
+  return String(heading.props.children);
+}
 // The host Modal, which receives the back button and, on the web, Escape.
 const modal = () => screen.getByTestId('app-dialog-modal');
 // The dialog is modal for assistive technologies, which hides the backdrop behind it.
@@ -50,10 +57,8 @@ describe('AppDialog', () => {
         wasShownWhenAnswered = screen.queryByTestId('app-dialog') !== null;
       });
     });
-    expect(shownDialog().props).toMatchObject({
-      role: 'dialog',
-      'aria-label': 'Changer de restaurant ?',
-    });
+    expect(shownDialog().props.role).toBe('dialog');
+    expect(dialogName()).toBe('Changer de restaurant ?');
     expect(screen.getByText('Votre panier sera vidé.')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Vider et ajouter' }));
@@ -118,7 +123,7 @@ describe('AppDialog', () => {
     let answer: boolean | undefined;
     void AppDialog.confirm({ title: 'Se connecter ?' }).then((value) => (answer = value));
     await render(<AppDialogOutlet />);
-    expect(shownDialog().props['aria-label']).toBe('Se connecter ?');
+    expect(dialogName()).toBe('Se connecter ?');
 
     await screen.unmount();
     await act(async () => {});
@@ -143,7 +148,7 @@ describe('AppDialog', () => {
       );
     }
     await render(<Tree isAsking />);
-    expect(shownDialog().props['aria-label']).toBe('Quitter ?');
+    expect(dialogName()).toBe('Quitter ?');
     await screen.rerender(<Tree isAsking={false} />);
     await flush();
     expect(screen.queryByTestId('app-dialog')).toBeNull();

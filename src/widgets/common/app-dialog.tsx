@@ -130,6 +130,7 @@ function DialogFrame({ request, onClosed }: DialogFrameProps) {
   const { title, message, icon, actions, isDismissible = true } = request.options;
   const [progress] = useState(() => new Animated.Value(0));
   const { isVisible, hide, onDismiss } = useModalClosing<unknown>(onClosed);
+  const titleId = `app-dialog-title-${request.id}`;
 
   useEffect(() => {
     const entrance = Animated.timing(progress, {
@@ -167,12 +168,13 @@ function DialogFrame({ request, onClosed }: DialogFrameProps) {
       layerStyle={styles.layer}
       testID="app-dialog-modal"
       backdropTestID="dialog-backdrop"
+      titleId={titleId}
     >
       <Animated.View
         // On the web the Modal's own container is the dialog already.
         role={isNative ? 'dialog' : undefined}
-        aria-modal={isNative}
-        aria-label={title}
+        aria-modal={isNative ? true : undefined}
+        aria-labelledby={isNative ? titleId : undefined}
         style={[styles.card, themed.card, { opacity: progress, transform: [{ scale }] }]}
         testID="app-dialog"
       >
@@ -181,7 +183,7 @@ function DialogFrame({ request, onClosed }: DialogFrameProps) {
             <AppIcon name={icon} size={28} color={BRAND_RED} />
           </View>
         )}
-        <Text style={[styles.title, themed.title]} accessibilityRole="header">
+        <Text style={[styles.title, themed.title]} accessibilityRole="header" nativeID={titleId}>
           {title}
         </Text>
         {!!message && <Text style={[styles.message, themed.message]}>{message}</Text>}

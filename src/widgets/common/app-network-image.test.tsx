@@ -36,6 +36,7 @@ describe('AppNetworkImage', () => {
     async (reference) => {
       await render(
         <AppNetworkImage
+          alt="Plat"
           imageUrl={reference}
           fallback={<Text>Pas de photo</Text>}
           testID="picture-box"
@@ -50,7 +51,7 @@ describe('AppNetworkImage', () => {
 
   it('requests the resolved address, decoded no larger than the measured box', async () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
-    await render(<AppNetworkImage imageUrl="uploads/plat.jpg" testID="picture-box" />);
+    await render(<AppNetworkImage alt="Plat" imageUrl="uploads/plat.jpg" testID="picture-box" />);
     expect(screen.queryByTestId('network-image')).toBeNull();
 
     await measureBox(120.4, 80.2);
@@ -65,7 +66,9 @@ describe('AppNetworkImage', () => {
   });
 
   it('shows the icon fallback when loading fails, the given fallback when there is one', async () => {
-    await render(<AppNetworkImage imageUrl="https://cdn.example.sn/a.jpg" testID="picture-box" />);
+    await render(
+      <AppNetworkImage alt="Plat" imageUrl="https://cdn.example.sn/a.jpg" testID="picture-box" />,
+    );
     await measureBox(100, 100);
     await fireEvent(screen.getByTestId('network-image'), 'error', failure('HTTP 404'));
     expect(screen.getByTestId('image-fallback')).toBeTruthy();
@@ -73,6 +76,7 @@ describe('AppNetworkImage', () => {
 
     await screen.rerender(
       <AppNetworkImage
+        alt="Plat"
         imageUrl="https://cdn.example.sn/b.jpg"
         fallback={<Text>Image indisponible</Text>}
         testID="picture-box"
@@ -83,7 +87,7 @@ describe('AppNetworkImage', () => {
   });
 
   it('fades the placeholder out once the picture has arrived', async () => {
-    await render(<AppNetworkImage imageUrl="/a.jpg" testID="picture-box" />);
+    await render(<AppNetworkImage alt="Plat" imageUrl="/a.jpg" testID="picture-box" />);
     await measureBox(100, 100);
     await fireEvent(screen.getByTestId('network-image'), 'load', { nativeEvent: {} });
     expect(screen.getByTestId('shimmer-placeholder')).toBeTruthy();
@@ -113,5 +117,24 @@ describe('ShimmerPlaceholder', () => {
     await screen.unmount();
     jest.runOnlyPendingTimers();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('AppNetworkImage for assistive technologies', () => {
+  it('is one picture named by what it shows, loaded or not', async () => {
+    await render(<AppNetworkImage alt="Yassa poulet" imageUrl="/a.jpg" testID="picture-box" />);
+    const box = screen.getByTestId('picture-box');
+    expect(box.props).toMatchObject({ accessible: true, accessibilityRole: 'image' });
+    expect(screen.getByLabelText('Yassa poulet')).toBe(box);
+  });
+
+  it('stays silent when decorative', async () => {
+    await render(<AppNetworkImage alt="" imageUrl="/a.jpg" testID="picture-box" />);
+    const box = screen.getByTestId('picture-box', { includeHiddenElements: true });
+    expect(screen.queryByTestId('picture-box')).toBeNull();
+    expect(box.props).toMatchObject({
+      accessible: false,
+      'aria-hidden': true,
+    });
   });
 });

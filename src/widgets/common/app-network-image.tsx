@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -18,16 +18,28 @@ import type { AppIconName } from './app-icon';
 import { useStillShown } from './use-still-shown';
 import { IconFallback, ShimmerPlaceholder } from './shimmer';
 
-const FADE_IN_MS = 180;
-const FADE_OUT_MS = 90;
+const DEFAULT_FADE = { inMs: 180, outMs: 90 };
 
 export interface AppNetworkImageProps {
+  /**
+   * What the picture shows, for assistive technologies (a dish's or a restaurant's name); an
+   * empty text marks it decorative, as when the text beside it already says it.
+   */
+  alt: string;
   /** The image reference as the backend gave it (address, "//" address, data address or path). */
   imageUrl?: string | null;
   fit?: ImageContentFit;
   /** Shown in place of the icon fallback when there is no picture or it fails to load. */
   fallback?: ReactNode;
   fallbackIcon?: AppIconName;
+  /** Shown in place of the shimmer while the picture loads; fades out once it has. */
+  placeholder?: ReactNode;
+  /** Request headers of the picture (phones only: browsers refuse some and preflight others). */
+  headers?: Record<string, string>;
+  /** How long the picture fades in and the placeholder out, in milliseconds. */
+  fade?: { inMs: number; outMs: number };
+  /** Where the picture sits in its box when it does not fill it. */
+  position?: ImageContentPosition;
   /** The box; by default the view fills its parent. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -50,10 +62,15 @@ export function decodeLimit(box: Box, pixelRatio: number): { width?: number; hei
  * nothing to load or it fails. Pictures are cached in memory and on disk, keyed by address.
  */
 export function AppNetworkImage({
+  alt,
   imageUrl,
   fit = 'cover',
   fallback,
   fallbackIcon = 'image',
+  placeholder,
+  headers,
+  fade = DEFAULT_FADE,
+  position,
   style,
   testID,
 }: AppNetworkImageProps) {
@@ -71,7 +88,16 @@ export function AppNetworkImage({
 
   const fallbackView = fallback ?? <IconFallback icon={fallbackIcon} />;
   return (
-    <View style={[styles.box, style]} onLayout={measure} testID={testID}>
+    <View
+      style={[styles.box, style]}
+      onLayout={measure}
+      testID={testID}
+      // One picture for assistive technologies whether it has loaded, is loading or failed.
+      accessible={alt !== ''}
+      accessibilityRole={alt === '' ? undefined : 'image'}
+      accessibilityLabel={alt === '' ? undefined : alt}
+      aria-hidden={alt === '' ? true : undefined}
+    >
       {address === '' ? (
         fallbackView
       ) : (
@@ -80,7 +106,11 @@ export function AppNetworkImage({
           address={address}
           box={box}
           fit={fit}
+          position={position}
+          headers={headers}
+          fade={fade}
           icon={fallbackIcon}
+          placeholder={placeholder}
           fallbackView={fallbackView}
         />
       )}
@@ -92,11 +122,25 @@ interface LoadingPictureProps {
   address: string;
   box: Box | null;
   fit: ImageContentFit;
+  position: ImageContentPosition | undefined;
+  headers: Record<string, string> | undefined;
+  fade: { inMs: number; outMs: number };
   icon: AppIconName;
+  placeholder: ReactNode;
   fallbackView: ReactNode;
 }
 
-function LoadingPicture({ address, box, fit, icon, fallbackView }: LoadingPictureProps) {
+function LoadingPicture({
+  address,
+  box,
+  fit,
+  position,
+  headers,
+  fade,
+  icon,
+  placeholder,
+  fallbackView,
+}: LoadingPictureProps) {
   const [hasFailed, setFailed] = useState(false);
   const [isPlaceholderGone, setPlaceholderGone] = useState(false);
   const [pictureOpacity] = useState(() => new Animated.Value(0));
@@ -108,13 +152,13 @@ function LoadingPicture({ address, box, fit, icon, fallbackView }: LoadingPictur
     Animated.parallel([
       Animated.timing(pictureOpacity, {
         toValue: 1,
-        duration: FADE_IN_MS,
+        duration: fade.inMs,
         easing: Easing.in(Easing.ease),
         useNativeDriver: isNative,
       }),
       Animated.timing(placeholderOpacity, {
         toValue: 0,
-        duration: FADE_OUT_MS,
+        duration: fade.outMs,
         easing: Easing.out(Easing.ease),
         useNativeDriver: isNative,
       }),
@@ -136,13 +180,17 @@ function LoadingPicture({ address, box, fit, icon, fallbackView }: LoadingPictur
       {!!limit && (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
           <Image
-            source={{ uri: address, width: limit.width, height: limit.height }}
+            source={{ uri: address, width: limit.width, height: limit.height, headers }}
             cachePolicy="memory-disk"
             contentFit={fit}
+            contentPosition={position}
             allowDownscaling
             enforceEarlyResizing
             onLoad={reveal}
             onError={fail}
+            // The box above carries the text alternative; the picture itself stays silent.
+            accessibilityLabel=""
+            accessible={false}
             style={StyleSheet.absoluteFill}
             testID="network-image"
           />
@@ -150,7 +198,7 @@ function LoadingPicture({ address, box, fit, icon, fallbackView }: LoadingPictur
       )}
       {!isPlaceholderGone && (
         <Animated.View style={[styles.placeholder, { opacity: placeholderOpacity }]}>
-          <ShimmerPlaceholder icon={icon} />
+          {placeholder ?? <ShimmerPlaceholder icon={icon} />}
         </Animated.View>
       )}
     </>

@@ -11,6 +11,7 @@ import {
   type Palette,
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 import { AppIcon, type AppIconName } from './app-icon';
 
@@ -45,7 +46,7 @@ export function CustomButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: isInactive, busy: isLoading }}
+      {...a11yState({ disabled: isInactive, busy: isLoading })}
       disabled={isInactive}
       onPress={() => onPressed?.()}
       style={({ pressed }) => [

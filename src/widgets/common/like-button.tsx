@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { BRAND_RED, spacing, AppColors } from '@/config/theme';
 import { isNative } from '@/platform/detection';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 import { AppIcon } from './app-icon';
 
@@ -42,7 +43,7 @@ export function LikeButton({ isLiked, onTap, testID }: LikeButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isLiked ? 'Retirer des favoris' : 'Ajouter aux favoris'}
-      accessibilityState={{ selected: isLiked }}
+      {...a11yState({ pressed: isLiked })}
       onPress={toggleLike}
       hitSlop={spacing.xs}
       style={styles.area}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -9,7 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fixedColors } from '@/config/theme';
+import { APP_MAX_WIDTH, fixedColors } from '@/config/theme';
+import { modalPresence } from '@/platform/modal-history';
+
+import { ToastOutlet } from './toast-outlet';
 
 export interface ModalLayerProps {
   isVisible: boolean;
@@ -25,12 +28,18 @@ export interface ModalLayerProps {
   layerStyle: StyleProp<ViewStyle>;
   testID: string;
   backdropTestID: string;
+  /** The id (`nativeID`) of the title that names the dialog; else its first heading does. */
+  titleId?: string;
+  /** Names the dialog when no title on it does. */
+  label?: string;
   children: ReactNode;
 }
 
 /**
  * The frame of the app's own dialogs, sheets and pop-ups: a transparent Modal whose backdrop
- * fades in with the content and closes it on a tap, the same on phones and on the web.
+ * fades in with the content and closes it on a tap, the same on phones and on the web. On a wide
+ * window the content keeps to the app's column. While it is shown the page behind is held (see
+ * `modalPresence`): the browser's back button closes it as the phone's does.
  */
 export function ModalLayer({
   isVisible,
@@ -43,10 +52,29 @@ export function ModalLayer({
   layerStyle,
   testID,
   backdropTestID,
+  titleId,
+  label,
   children,
 }: ModalLayerProps) {
+  const requestClose = useRef(onRequestClose);
+  useEffect(() => {
+    requestClose.current = onRequestClose;
+  }, [onRequestClose]);
+  useEffect(() => {
+    if (!isVisible) return undefined;
+    return modalPresence.hold(() => requestClose.current());
+  }, [isVisible]);
+
+  // react-native-web hands these to the element that carries the dialog role.
+  const naming =
+    titleId !== undefined
+      ? { 'aria-labelledby': titleId }
+      : label !== undefined
+        ? { 'aria-label': label }
+        : {};
   return (
     <Modal
+      {...naming}
       transparent
       visible={isVisible}
       animationType="none"
@@ -55,7 +83,7 @@ export function ModalLayer({
       onDismiss={onDismiss}
       testID={testID}
     >
-      <View style={layerStyle}>
+      <View style={styles.window}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
@@ -65,8 +93,17 @@ export function ModalLayer({
             testID={backdropTestID}
           />
         </Animated.View>
-        {children}
+        <View style={[styles.column, layerStyle]} pointerEvents="box-none">
+          {children}
+        </View>
+        {/* The page's own toasts are drawn under the modal: these show above it. */}
+        <ToastOutlet handsOverOnLeaving />
       </View>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: APP_MAX_WIDTH },
+});

@@ -13,6 +13,7 @@ import {
 import { logger } from '@/utils/logger';
 
 import { MarketplaceRegionSelector } from './region-selector';
+import { AppBottomSheetOutlet } from './app-bottom-sheet';
 import { ToastOutlet } from './toast-outlet';
 
 // The toasts' entrance uses easings that Jest's native-animation stand-in rejects.
@@ -56,6 +57,7 @@ async function renderSelector(stored = 'Dakar') {
     <SafeAreaProvider initialMetrics={{ frame, insets }}>
       <AppHoldersScope holders={holders}>
         <MarketplaceRegionSelector />
+        <AppBottomSheetOutlet />
       </AppHoldersScope>
       <ToastOutlet />
     </SafeAreaProvider>,
@@ -63,7 +65,18 @@ async function renderSelector(stored = 'Dakar') {
   return { holder, store, device };
 }
 
-const openSheet = () => fireEvent.press(screen.getByTestId('region-selector-chip'));
+const openSheet = async () => {
+  await fireEvent.press(screen.getByTestId('region-selector-chip'));
+  await finishAnimations();
+};
+/** Lets the sheet's entrance or exit run to its end, and its answer reach the opener. */
+async function finishAnimations() {
+  for (let round = 0; round < 3; round++) {
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+  }
+}
 const isSheetShown = () => screen.queryByText('Région de commande') !== null;
 
 beforeAll(() => logger.setSink(null));
@@ -106,6 +119,7 @@ describe('MarketplaceRegionSelector', () => {
     const { holder, store } = await renderSelector();
     await openSheet();
     await fireEvent.press(screen.getByTestId('region-line-Ziguinchor'));
+    await finishAnimations();
 
     expect(holder.region.value).toBe('Ziguinchor');
     expect(store.values.get(MARKETPLACE_REGION_KEY)).toBe('Ziguinchor');
@@ -113,16 +127,14 @@ describe('MarketplaceRegionSelector', () => {
     expect(screen.getByText('Ziguinchor')).toBeOnTheScreen();
   });
 
-  it.each(['region-sheet-backdrop', 'region-sheet-close'])(
-    'closes on a tap on %s',
-    async (testID) => {
-      const { holder } = await renderSelector();
-      await openSheet();
-      await fireEvent.press(screen.getByTestId(testID));
-      expect(isSheetShown()).toBe(false);
-      expect(holder.region.value).toBe('Dakar');
-    },
-  );
+  it.each(['sheet-backdrop', 'region-sheet-close'])('closes on a tap on %s', async (testID) => {
+    const { holder } = await renderSelector();
+    await openSheet();
+    await fireEvent.press(screen.getByTestId(testID));
+    await finishAnimations();
+    expect(isSheetShown()).toBe(false);
+    expect(holder.region.value).toBe('Dakar');
+  });
 
   it('detects the region: busy button while locating, then closes and says which', async () => {
     const { holder, device } = await renderSelector();
@@ -135,6 +147,7 @@ describe('MarketplaceRegionSelector', () => {
     });
 
     await act(async () => device.answer({ latitude: 16.02, longitude: -16.4897 }));
+    await finishAnimations();
 
     expect(holder.region.value).toBe('Saint-Louis');
     expect(isSheetShown()).toBe(false);
@@ -160,7 +173,8 @@ describe('MarketplaceRegionSelector', () => {
     const { device } = await renderSelector();
     await openSheet();
     await fireEvent.press(screen.getByTestId('region-detect-button'));
-    await fireEvent.press(screen.getByTestId('region-sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await finishAnimations();
     await act(async () => device.answer(new Error('timeout')));
     expect(screen.queryByText('Impossible de détecter la région.')).toBeNull();
   });

@@ -1,7 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -9,17 +8,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  BRAND_RED,
-  fixedColors,
-  font,
-  radii,
-  spacing,
-  withOpacity,
-  type ComponentTheme,
-} from '@/config/theme';
+import { BRAND_RED, font, spacing, withOpacity, type ComponentTheme } from '@/config/theme';
 import { useAppTheme } from '@/config/theme-context';
 import { useAppHolders } from '@/providers/app-holders-context';
 import {
@@ -29,8 +19,10 @@ import {
 import { useHolder } from '@/providers/use-holder';
 import { AppToast } from '@/utils/app-toast';
 
+import { a11yState, spaceActivates } from './a11y-state';
 import { AppIcon } from './app-icon';
-import { ToastOutlet } from './toast-outlet';
+import { useAppBottomSheet } from './app-bottom-sheet';
+import { useStillShown } from './use-still-shown';
 
 export interface MarketplaceRegionSelectorProps {
   /** The chip's corner radius. */
@@ -50,58 +42,46 @@ export function MarketplaceRegionSelector({
   const region = useHolder(marketplaceLocation, (holder) => holder.region);
   const theme = useAppTheme();
   const themed = useMemo(() => makeStyles(theme), [theme]);
-  const [isSheetOpen, setSheetOpen] = useState(false);
-  // Shown once the sheet, and the toast outlet it carries, have gone.
-  const successAfterClose = useRef<string | null>(null);
+  const sheet = useAppBottomSheet();
+  const stillShown = useStillShown();
 
-  useEffect(() => {
-    if (isSheetOpen || successAfterClose.current === null) return;
-    AppToast.showSuccess(successAfterClose.current);
-    successAfterClose.current = null;
-  }, [isSheetOpen]);
-
-  const closeSheet = () => setSheetOpen(false);
+  const openSheet = async () => {
+    // The sheet hands back the detected region's name, or nothing when it closed otherwise.
+    const detected = await sheet.show<string>(
+      (controls) => (
+        <RegionSheet
+          holder={marketplaceLocation}
+          onClose={() => controls.close()}
+          onDetected={(label) => controls.close(label)}
+        />
+      ),
+      { label: 'Région de commande' },
+    );
+    if (detected !== undefined && stillShown()) {
+      AppToast.showSuccess(`Région détectée : ${detected}`);
+    }
+  };
 
   return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityHint="Choisir la région de commande"
-        onPress={() => setSheetOpen(true)}
-        style={[
-          styles.chip,
-          themed.chip,
-          {
-            borderRadius: radius,
-            paddingHorizontal: insets.horizontal,
-            paddingVertical: insets.vertical,
-          },
-        ]}
-        testID="region-selector-chip"
-      >
-        <AppIcon name="location-on" size={16} color={BRAND_RED} />
-        <Text style={[styles.chipLabel, themed.chipLabel]}>{region.label}</Text>
-        <AppIcon name="keyboard-arrow-down" size={16} color={theme.colors.textMuted} />
-      </Pressable>
-      <Modal
-        visible={isSheetOpen}
-        transparent
-        animationType="slide"
-        statusBarTranslucent
-        onRequestClose={closeSheet}
-      >
-        {isSheetOpen && (
-          <RegionSheet
-            holder={marketplaceLocation}
-            onClose={closeSheet}
-            onDetected={(label) => {
-              successAfterClose.current = `Région détectée : ${label}`;
-              closeSheet();
-            }}
-          />
-        )}
-      </Modal>
-    </>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Choisir la région de commande"
+      onPress={() => void openSheet()}
+      style={[
+        styles.chip,
+        themed.chip,
+        {
+          borderRadius: radius,
+          paddingHorizontal: insets.horizontal,
+          paddingVertical: insets.vertical,
+        },
+      ]}
+      testID="region-selector-chip"
+    >
+      <AppIcon name="location-on" size={16} color={BRAND_RED} />
+      <Text style={[styles.chipLabel, themed.chipLabel]}>{region.label}</Text>
+      <AppIcon name="keyboard-arrow-down" size={16} color={theme.colors.textMuted} />
+    </Pressable>
   );
 }
 
@@ -115,97 +95,77 @@ function RegionSheet({ holder, onClose, onDetected }: RegionSheetProps) {
   useHolder(holder);
   const theme = useAppTheme();
   const themed = useMemo(() => makeStyles(theme), [theme]);
-  const safeArea = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const chooseRegion = async (value: string) => {
     await holder.setRegion(value);
-    if (isShown.current) onClose();
+    if (stillShown()) onClose();
   };
 
   const detectRegion = async () => {
     const detected = await holder.detectRegion();
-    if (!isShown.current) return;
+    if (!stillShown()) return;
     if (detected) onDetected(holder.region.label);
     else AppToast.showError('Impossible de détecter la région.');
   };
 
   const isDetecting = holder.isDetecting;
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, themed.backdrop]}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Fermer"
-        testID="region-sheet-backdrop"
-      />
-      <View
-        style={[
-          styles.sheet,
-          themed.sheet,
-          { maxHeight: height * 0.75, paddingBottom: safeArea.bottom + spacing.lg },
-        ]}
-      >
-        <View style={[styles.handle, themed.handle]} />
-        <View style={styles.header}>
-          <View style={styles.headerTexts}>
-            <Text style={[styles.title, themed.title]} accessibilityRole="header">
-              Région de commande
-            </Text>
-            <Text style={[styles.subtitle, themed.subtitle]}>
-              Les produits et restaurants sont priorisés selon cette zone.
-            </Text>
-          </View>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Fermer"
-            hitSlop={spacing.sm}
-            style={styles.closeButton}
-            testID="region-sheet-close"
-          >
-            <AppIcon name="close" size={22} color={theme.colors.textPrimary} />
-          </Pressable>
+    <View style={[styles.sheet, { maxHeight: height * 0.75 }]}>
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text style={[styles.title, themed.title]} accessibilityRole="header">
+            Région de commande
+          </Text>
+          <Text style={[styles.subtitle, themed.subtitle]}>
+            Les produits et restaurants sont priorisés selon cette zone.
+          </Text>
         </View>
         <Pressable
-          onPress={() => void detectRegion()}
-          disabled={isDetecting}
+          onPress={onClose}
           accessibilityRole="button"
-          accessibilityState={{ disabled: isDetecting, busy: isDetecting }}
-          style={[styles.detectButton, themed.detectButton]}
-          testID="region-detect-button"
+          accessibilityLabel="Fermer"
+          hitSlop={spacing.sm}
+          style={styles.closeButton}
+          testID="region-sheet-close"
         >
-          {isDetecting ? (
-            <ActivityIndicator size="small" color={theme.outlinedButton.foreground} />
-          ) : (
-            <AppIcon name="my-location" size={18} color={theme.outlinedButton.foreground} />
-          )}
-          <Text style={[styles.detectLabel, themed.detectLabel]}>
-            {isDetecting ? 'Détection...' : 'Utiliser ma position'}
-          </Text>
+          <AppIcon name="close" size={22} color={theme.colors.textPrimary} />
         </Pressable>
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {MarketplaceLocationProvider.regions.map((region) => (
-            <RegionLine
-              key={region.value}
-              region={region}
-              isSelected={region.value === holder.region.value}
-              themed={themed}
-              onPress={() => void chooseRegion(region.value)}
-            />
-          ))}
-        </ScrollView>
       </View>
-      <ToastOutlet />
+      <Pressable
+        onPress={() => void detectRegion()}
+        disabled={isDetecting}
+        accessibilityRole="button"
+        {...a11yState({ disabled: isDetecting, busy: isDetecting })}
+        style={[styles.detectButton, themed.detectButton]}
+        testID="region-detect-button"
+      >
+        {isDetecting ? (
+          <ActivityIndicator size="small" color={theme.outlinedButton.foreground} />
+        ) : (
+          <AppIcon name="my-location" size={18} color={theme.outlinedButton.foreground} />
+        )}
+        <Text style={[styles.detectLabel, themed.detectLabel]}>
+          {isDetecting ? 'Détection...' : 'Utiliser ma position'}
+        </Text>
+      </Pressable>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Région de commande"
+      >
+        {MarketplaceLocationProvider.regions.map((region) => (
+          <RegionLine
+            key={region.value}
+            region={region}
+            isSelected={region.value === holder.region.value}
+            themed={themed}
+            onPress={() => void chooseRegion(region.value)}
+          />
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -222,7 +182,8 @@ function RegionLine({ region, isSelected, themed, onPress }: RegionLineProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected }}
+      {...a11yState({ checked: isSelected })}
+      {...spaceActivates(onPress)}
       accessibilityLabel={`${region.label}, ${region.description}`}
       style={[styles.line, isSelected && themed.selectedLine]}
       testID={`region-line-${region.value}`}
@@ -249,9 +210,6 @@ function makeStyles(theme: ComponentTheme) {
     ...StyleSheet.create({
       chip: { backgroundColor: colors.surface, borderColor: colors.border },
       chipLabel: { color: colors.textPrimary },
-      backdrop: { backgroundColor: fixedColors.scrim },
-      sheet: { backgroundColor: colors.card },
-      handle: { backgroundColor: colors.border },
       title: { color: colors.textPrimary },
       subtitle: { color: colors.textSecondary },
       detectButton: {
@@ -271,18 +229,11 @@ function makeStyles(theme: ComponentTheme) {
 const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, borderWidth: 1 },
   chipLabel: { ...font(12, 800) },
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.md,
-  },
-  handle: { alignSelf: 'center', width: 42, height: 4, borderRadius: radii.pill },
+  sheet: { paddingHorizontal: spacing.xl },
   header: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    marginTop: spacing.lg,
+    marginTop: spacing.sm,
     gap: spacing.md,
   },
   headerTexts: { flex: 1, gap: spacing.xs },

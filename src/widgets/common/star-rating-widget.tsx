@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { spacing, starColors } from '@/config/theme';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 import { AppIcon, type AppIconName } from './app-icon';
 
@@ -61,7 +62,7 @@ export function StarRatingInput({ rating, onChanged, size = 40 }: StarRatingInpu
             key={index}
             accessibilityRole="button"
             accessibilityLabel={`${index + 1} étoile${index === 0 ? '' : 's'}`}
-            accessibilityState={{ selected: isLit }}
+            {...a11yState({ pressed: isLit })}
             onPress={() => onChanged(index + 1)}
             style={styles.inputStar}
             testID={`star-input-${index + 1}`}

@@ -111,3 +111,26 @@ describe('ToastOutlet', () => {
     expect(lines).toEqual(['[Toast] No toast outlet is mounted']);
   });
 });
+
+describe('ToastOutlet inside a modal', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [true, ['Région détectée : Thiès']],
+    [false, []],
+  ])('hands its toasts to the outlet beneath when it leaves: %p', async (handsOver, left) => {
+    const Page = ({ isModalShown }: { isModalShown: boolean }) => (
+      <SafeAreaProvider initialMetrics={{ frame, insets }}>
+        <ToastOutlet />
+        {isModalShown && <ToastOutlet handsOverOnLeaving={handsOver} />}
+      </SafeAreaProvider>
+    );
+    await render(<Page isModalShown />);
+    await act(async () => AppToast.showSuccess('Région détectée : Thiès'));
+    expect(shownMessages()).toEqual(['Région détectée : Thiès']);
+
+    await screen.rerender(<Page isModalShown={false} />);
+    expect(shownMessages()).toEqual(left);
+  });
+});

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fixedColors, font, radii, spacing, withOpacity } from '@/config/theme';
 import { isNative } from '@/platform/detection';
@@ -10,26 +10,40 @@ import { AppIcon } from './app-icon';
 
 const ENTRANCE_MS = 500;
 const TOP_GAP = 10;
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 // easeOutBack: the toast passes its place slightly, then settles.
 const slideCurve = Easing.out(Easing.back(1.70158));
 const fadeCurve = Easing.bezier(0.42, 0, 1, 1);
+
+export interface ToastOutletProps {
+  /**
+   * True for an outlet inside a dialog or sheet: when it leaves, its toasts move to the outlet
+   * beneath, so that a toast shown as the modal closes is still read.
+   */
+  handsOverOnLeaving?: boolean;
+}
 
 /**
  * Draws the toasts of `AppToast`. Mount one above the navigator; it covers the screen without
  * catching touches outside the toasts.
  */
-export function ToastOutlet() {
+export function ToastOutlet({ handsOverOnLeaving = false }: ToastOutletProps) {
   const [overlay] = useState(() => new ToastOverlay());
   const entries = useSyncExternalStore(overlay.subscribe, overlay.getEntries, overlay.getEntries);
-  const insets = useSafeAreaInsets();
+  // A dialog drawn outside the safe-area provider (in a test) puts its toasts at the very top.
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
 
   useEffect(() => {
     const detach = AppToast.attach(overlay);
     return () => {
+      const remaining = overlay.entries;
       detach();
       overlay.clear();
+      if (handsOverOnLeaving) {
+        for (const entry of remaining) AppToast.show(entry.message, entry.type);
+      }
     };
-  }, [overlay]);
+  }, [overlay, handsOverOnLeaving]);
 
   return (
     <View style={styles.layer}>

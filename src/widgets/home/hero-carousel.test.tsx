@@ -138,6 +138,8 @@ describe('HeroCarousel', () => {
     const plain = screen.getByTestId('hero-banner-plain');
     expect(plain).toHaveProp('accessibilityLabel', 'Campagne plain. Pour toute commande');
     expect(screen.getByText('Pour toute commande')).toBeTruthy();
-    expect(screen.getAllByTestId('shimmer-placeholder')).toHaveLength(1);
+    expect(
+      screen.getAllByTestId('shimmer-placeholder', { includeHiddenElements: true }),
+    ).toHaveLength(1);
   });
 });

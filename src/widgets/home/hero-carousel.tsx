@@ -25,7 +25,7 @@ import {
 import { useAppColors } from '@/config/theme-context';
 import type { Product } from '@/models/product';
 import type { PromoBanner } from '@/models/promo-banner';
-import { isNative } from '@/platform/detection';
+import { isNative, isWeb } from '@/platform/detection';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 
@@ -201,13 +201,15 @@ function SuggestionSlide({ product, onTap }: SuggestionSlideProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Sélection Tavellino : ${product.name}`}
+      // In a browser the name comes from what the card shows, which a label would hide.
+      accessibilityLabel={isWeb ? undefined : `Sélection Tavellino : ${product.name}`}
       onPress={onTap}
       style={styles.slide}
       testID="hero-suggestion"
     >
       <View style={styles.clip}>
         <AppNetworkImage
+          alt=""
           imageUrl={product.image}
           fit="cover"
           fallbackIcon="restaurant-menu"
@@ -255,6 +257,7 @@ function BannerHeroSlide({ banner }: BannerHeroSlideProps) {
       <View style={[styles.clip, { backgroundColor: banner.backgroundColor }]}>
         {banner.imageUrl ? (
           <AppNetworkImage
+            alt=""
             imageUrl={banner.imageUrl}
             fit="cover"
             fallback={ground}
@@ -300,6 +303,8 @@ function HeroDots({ count, currentIndex }: HeroDotsProps) {
     <View
       style={styles.dots}
       accessible
+      // A label needs a role in a browser: the dots are one picture of where the pager is.
+      accessibilityRole="image"
       accessibilityLabel={`Page ${currentIndex + 1} sur ${count}`}
       testID="hero-dots"
     >

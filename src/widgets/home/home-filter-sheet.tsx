@@ -16,6 +16,7 @@ import type { SearchProvider } from '@/providers/search-provider';
 import { iconDataFor } from '@/services/icon-data-for';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
+import { a11yState, spaceActivates } from '@/widgets/common/a11y-state';
 
 const TOGGLE_MS = 180;
 const OPEN_GREEN = fixedColors.success;
@@ -146,9 +147,7 @@ function HomeFilterChip({ label, icon, isSelected, onTap }: HomeFilterChipProps)
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
-      // The browser build reads the state from the aria form only.
-      aria-selected={isSelected}
+      {...a11yState({ pressed: isSelected })}
       accessibilityLabel={label}
       onPress={onTap}
       style={[styles.chip, isSelected ? themed.chipSelected : themed.chip]}
@@ -193,8 +192,8 @@ function OpenNowToggle({ isOn, onToggle }: OpenNowToggleProps) {
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityState={{ checked: isOn }}
-      aria-checked={isOn}
+      {...a11yState({ checked: isOn })}
+      {...spaceActivates(onToggle)}
       accessibilityLabel="Ouvert maintenant"
       onPress={onToggle}
     >

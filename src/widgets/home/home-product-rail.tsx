@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BRAND_RED, fixedColors, font, radii, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Product } from '@/models/product';
+import { isWeb } from '@/platform/detection';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { RatingSummary } from '@/widgets/common/rating-summary';
@@ -95,13 +96,15 @@ export function HomeProductCard({ product, onTap }: HomeProductCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${product.name}, ${product.formattedPrice}`}
+      // In a browser the name comes from what the card shows, which a label would hide.
+      accessibilityLabel={isWeb ? undefined : `${product.name}, ${product.formattedPrice}`}
       onPress={onTap}
       style={({ pressed }) => [styles.card, themed.card, pressed && styles.pressed]}
       testID="home-product-card"
     >
       <View style={styles.picture}>
         <AppNetworkImage
+          alt=""
           imageUrl={product.image}
           fit="cover"
           fallbackIcon="restaurant-menu"

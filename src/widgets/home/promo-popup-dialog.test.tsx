@@ -33,6 +33,18 @@ const banner = (fields: Record<string, unknown> = {}) =>
 const flat = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
+/** The campaign's picture, once its box has been laid out. */
+async function picture() {
+  await fireEvent(
+    screen.getByTestId('promo-popup-picture-box', { includeHiddenElements: true }),
+    'layout',
+    { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 400 } } },
+  );
+  return screen.getByTestId('network-image', { includeHiddenElements: true });
+}
+
+const pictureShown = () => screen.queryByTestId('network-image', { includeHiddenElements: true });
+
 async function flush() {
   for (let round = 0; round < 3; round++) {
     await act(async () => {
@@ -64,41 +76,40 @@ describe('PromoPopupDialog cards', () => {
     expect(flat('promo-popup-plain').backgroundColor).toBe('#1D4ED8');
     expect(screen.getByText('Bienvenue sur Tavellino !')).toBeTruthy();
     expect(screen.queryByTestId('promo-popup-subtitle')).toBeNull();
-    expect(screen.queryByTestId('promo-popup-picture')).toBeNull();
+    expect(pictureShown()).toBeNull();
   });
 
   it('loads the picture at its resolved address with the application identity', async () => {
     await open(banner({ imageUrl: '/uploads/campagne.jpg', subtitle: 'Livraison offerte' }));
-    const picture = screen.getByTestId('promo-popup-picture');
-    expect(picture.props.source).toEqual([
+    const shown = await picture();
+    expect(shown.props.source).toEqual([
       expect.objectContaining({
         uri: `${settings.backendHost}/uploads/campagne.jpg`,
         headers: { 'User-Agent': 'TavellinoApp/1.0' },
       }),
     ]);
-    expect(picture.props.contentFit).toBe('cover');
+    expect(shown.props.contentFit).toBe('cover');
     expect(screen.getByText('Livraison offerte')).toBeTruthy();
   });
 
   it('keeps the campaign colour under the band and the title when the picture fails', async () => {
     await open(banner({ imageUrl: 'https://cdn.example.sn/absente.jpg' }));
-    await fireEvent(screen.getByTestId('promo-popup-picture'), 'error', {
-      nativeEvent: { error: 'HTTP 404' },
-    });
-    expect(screen.queryByTestId('promo-popup-picture')).toBeNull();
-    expect(flat('promo-popup-placeholder')).toMatchObject({
-      backgroundColor: '#1D4ED8',
-      opacity: 1,
-    });
+    await fireEvent(await picture(), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(pictureShown()).toBeNull();
+    // The colour is the fallback now, outside any fading layer.
+    expect(flat('promo-popup-placeholder')).toMatchObject({ backgroundColor: '#1D4ED8' });
+    expect(flat('promo-popup-placeholder').opacity).toBeUndefined();
     expect(screen.getByText('Bienvenue sur Tavellino !')).toBeTruthy();
   });
 
   it('lets the colour go once the picture has arrived', async () => {
     await open(banner({ imageUrl: 'https://cdn.example.sn/plat.jpg' }));
-    await fireEvent(screen.getByTestId('promo-popup-picture'), 'load', { nativeEvent: {} });
+    await fireEvent(await picture(), 'load', { nativeEvent: {} });
     await flush();
-    expect(screen.queryByTestId('promo-popup-placeholder')).toBeNull();
-    expect(screen.getByTestId('promo-popup-picture')).toBeTruthy();
+    expect(
+      screen.queryByTestId('promo-popup-placeholder', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(pictureShown()).toBeTruthy();
   });
 
   it.each([

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -14,8 +13,8 @@ import {
 import { fixedColors, font, radii, withOpacity } from '@/config/theme';
 import type { PromoBanner } from '@/models/promo-banner';
 import { isNative, isWeb } from '@/platform/detection';
-import { getImageUrl } from '@/utils/image-utils';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import {
   ModalEntry,
   useModalClosing,
@@ -28,8 +27,7 @@ import { ModalLayer } from '@/widgets/common/modal-layer';
 /** The identity the campaign pictures' host expects from the application. */
 export const PROMO_POPUP_USER_AGENT = 'TavellinoApp/1.0';
 
-const PICTURE_FADE_IN_MS = 500;
-const PLACEHOLDER_FADE_OUT_MS = 1000;
+const PICTURE_FADE = { inMs: 500, outMs: 1000 };
 const ENTER_MS = 150;
 const EXIT_MS = 150;
 const SIDE_MARGIN = 28;
@@ -182,11 +180,13 @@ function PromoPopupFrame({ request, onClosed }: PromoPopupFrameProps) {
       layerStyle={styles.layer}
       testID="promo-popup-modal"
       backdropTestID="promo-popup-barrier"
+      label={banner.title}
     >
       <Animated.View
-        role="dialog"
-        aria-modal
-        aria-label={banner.title}
+        // On the web the Modal's own container is the dialog already.
+        role={isNative ? 'dialog' : undefined}
+        aria-modal={isNative ? true : undefined}
+        aria-label={isNative ? banner.title : undefined}
         style={{ opacity: progress }}
         testID="promo-popup-dialog"
       >
@@ -236,65 +236,23 @@ interface PromoPictureProps {
  * stays when it fails.
  */
 function PromoPicture({ reference, backgroundColor }: PromoPictureProps) {
-  const address = getImageUrl(reference);
-  const [hasFailed, setFailed] = useState(false);
-  const [isPlaceholderGone, setPlaceholderGone] = useState(false);
-  const [pictureOpacity] = useState(() => new Animated.Value(0));
-  const [placeholderOpacity] = useState(() => new Animated.Value(1));
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const reveal = () => {
-    if (!isMounted.current) return;
-    Animated.parallel([
-      Animated.timing(pictureOpacity, {
-        toValue: 1,
-        duration: PICTURE_FADE_IN_MS,
-        useNativeDriver: isNative,
-      }),
-      Animated.timing(placeholderOpacity, {
-        toValue: 0,
-        duration: PLACEHOLDER_FADE_OUT_MS,
-        useNativeDriver: isNative,
-      }),
-    ]).start(({ finished }) => {
-      if (finished && isMounted.current) setPlaceholderGone(true);
-    });
-  };
-
-  const fail = () => {
-    if (isMounted.current) setFailed(true);
-  };
-
+  const colour = (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor }]} testID="promo-popup-placeholder" />
+  );
   return (
-    <View style={StyleSheet.absoluteFill}>
-      {!isPlaceholderGone && (
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { backgroundColor, opacity: placeholderOpacity }]}
-          testID="promo-popup-placeholder"
-        />
-      )}
-      {!hasFailed && address !== '' && (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
-          <Image
-            source={{ uri: address, headers: pictureHeaders }}
-            cachePolicy="memory-disk"
-            contentFit="cover"
-            contentPosition="center"
-            onLoad={reveal}
-            onError={fail}
-            style={StyleSheet.absoluteFill}
-            testID="promo-popup-picture"
-          />
-        </Animated.View>
-      )}
-    </View>
+    <AppNetworkImage
+      // The title is written on the card: the picture adds nothing to read.
+      alt=""
+      imageUrl={reference}
+      fit="cover"
+      position="center"
+      headers={pictureHeaders}
+      fade={PICTURE_FADE}
+      placeholder={colour}
+      fallback={colour}
+      style={StyleSheet.absoluteFill}
+      testID="promo-popup-picture-box"
+    />
   );
 }
 

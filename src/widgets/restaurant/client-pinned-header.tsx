@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 
 import { BRAND_RED, fixedColors, font, radii, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Category } from '@/models/category';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 const BASE_HEIGHT = 48;
 const LABEL_SIZE = 13;
@@ -112,9 +113,7 @@ function CategoryTab({ label, isSelected, onPress, colors }: CategoryTabProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
-      // The web reads the selection from the ARIA attribute only.
-      aria-selected={isSelected}
+      {...a11yState({ pressed: isSelected })}
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.touchArea}

@@ -7,6 +7,7 @@ import { type OpeningHours, type Restaurant, WEEK_DAYS, type WeekDay } from '@/m
 import type { RestaurantFullSettings } from '@/models/restaurant-full-settings';
 import { externalLinks } from '@/platform/external-link';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 const DAY_NAMES: Record<WeekDay, string> = {
   monday: 'Lundi',
@@ -117,7 +118,7 @@ export function ClientRestaurantInformation({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Informations et horaires"
-          accessibilityState={{ expanded: isExpanded }}
+          {...a11yState({ expanded: isExpanded })}
           // The web reads the state from the ARIA attribute only.
           aria-expanded={isExpanded}
           onPress={() => setExpanded((expanded) => !expanded)}

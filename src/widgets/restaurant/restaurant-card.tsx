@@ -15,12 +15,14 @@ import {
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Restaurant } from '@/models/restaurant';
+import { isWeb } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { getImageUrl } from '@/utils/image-utils';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { RatingSummary } from '@/widgets/common/rating-summary';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 const DEFAULT_COVER = require('../../../assets/images/restaurant_default_cover.jpg');
 const DEFAULT_LOGO = require('../../../assets/icons/app_icon_dark.png');
@@ -62,86 +64,103 @@ export function RestaurantCard({
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
   const city = restaurant.settings.city;
+  // One button opens the restaurant; the heart and the order button lie over it, beside it.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={restaurant.name}
-      onPress={onTap}
-      style={({ pressed }) => [styles.card, themed.card, pressed && styles.pressed]}
-      testID="restaurant-card"
-    >
-      <View style={styles.cover}>
-        <CoverImage restaurant={restaurant} />
-        <LinearGradient
-          pointerEvents="none"
-          colors={[withOpacity(fixedColors.black, 0), withOpacity(fixedColors.black, 0.72)]}
-          start={{ x: 0.5, y: 0 }}
-          end={{ x: 0.5, y: 1 }}
-          style={styles.shade}
-        />
-        <View style={styles.coverBottom}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {restaurant.name}
-          </Text>
-          <View style={[styles.ratingPill, themed.ratingPill]} testID="restaurant-card-rating">
-            <RatingSummary
-              averageRating={restaurant.averageRating}
-              reviewCount={restaurant.reviewCount}
-              size={13}
-              compact
-              singleStar
-            />
-          </View>
-        </View>
-        <StatusBadge restaurant={restaurant} />
-        <FavoriteHeart restaurantId={restaurant.id} onFavoriteTap={onFavoriteTap} />
-      </View>
-      <View style={styles.body}>
-        <View style={styles.identity}>
-          <View style={styles.logoBox}>
-            <LogoImage logo={restaurant.settings.logo} />
-          </View>
-          <View style={styles.lines}>
-            <Text style={[styles.description, themed.secondary]} numberOfLines={1}>
-              {description ?? DEFAULT_RESTAURANT_DESCRIPTION}
+    <View style={[styles.card, themed.card]}>
+      <Pressable
+        accessibilityRole="button"
+        // In a browser the name comes from what the card shows, which a label would hide.
+        accessibilityLabel={isWeb ? undefined : restaurant.name}
+        onPress={onTap}
+        style={({ pressed }) => pressed && styles.pressed}
+        testID="restaurant-card"
+      >
+        <View style={styles.cover}>
+          <CoverImage restaurant={restaurant} />
+          <LinearGradient
+            pointerEvents="none"
+            colors={[withOpacity(fixedColors.black, 0), withOpacity(fixedColors.black, 0.72)]}
+            start={{ x: 0.5, y: 0 }}
+            end={{ x: 0.5, y: 1 }}
+            style={styles.shade}
+          />
+          <View style={styles.coverBottom}>
+            <Text
+              style={styles.name}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="restaurant-card-name"
+            >
+              {restaurant.name}
             </Text>
-            {city !== '' && (
-              <Text
-                style={[styles.city, themed.muted]}
-                numberOfLines={1}
-                testID="restaurant-card-city"
-              >
-                {city}
+            <View style={[styles.ratingPill, themed.ratingPill]} testID="restaurant-card-rating">
+              <RatingSummary
+                averageRating={restaurant.averageRating}
+                reviewCount={restaurant.reviewCount}
+                size={13}
+                compact
+                singleStar
+              />
+            </View>
+          </View>
+          <StatusBadge restaurant={restaurant} />
+        </View>
+        <View style={styles.body}>
+          <View style={styles.identity}>
+            <View style={styles.logoBox}>
+              <LogoImage logo={restaurant.settings.logo} />
+            </View>
+            <View style={styles.lines}>
+              <Text style={[styles.description, themed.secondary]} numberOfLines={1}>
+                {description ?? DEFAULT_RESTAURANT_DESCRIPTION}
               </Text>
+              {city !== '' && (
+                <Text
+                  style={[styles.city, themed.muted]}
+                  numberOfLines={1}
+                  testID="restaurant-card-city"
+                >
+                  {city}
+                </Text>
+              )}
+            </View>
+            {!showOrderButton && (
+              <View style={[styles.arrowBox, themed.arrowBox]} testID="restaurant-card-arrow">
+                <AppIcon name="arrow-forward-ios" size={14} color={colors.textSecondary} />
+              </View>
             )}
           </View>
-          {!showOrderButton && (
-            <View style={[styles.arrowBox, themed.arrowBox]} testID="restaurant-card-arrow">
-              <AppIcon name="arrow-forward-ios" size={14} color={colors.textSecondary} />
+          {showOrderButton ? (
+            // The order button's place; the button itself lies over it.
+            <View style={styles.orderSpace} />
+          ) : (
+            <View style={styles.chips}>
+              {SERVICE_CHIPS.map((chip) => (
+                <View key={chip.label} style={[styles.chip, themed.chip]}>
+                  <AppIcon name={chip.icon} size={13} color={colors.textSecondary} />
+                  <Text style={[styles.chipLabel, themed.secondary]}>{chip.label}</Text>
+                </View>
+              ))}
             </View>
           )}
         </View>
-        {showOrderButton ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={onOrder ?? onTap}
-            style={({ pressed }) => [styles.orderButton, pressed && styles.pressed]}
-            testID="restaurant-card-order"
-          >
-            <Text style={styles.orderLabel}>Commander</Text>
-          </Pressable>
-        ) : (
-          <View style={styles.chips}>
-            {SERVICE_CHIPS.map((chip) => (
-              <View key={chip.label} style={[styles.chip, themed.chip]}>
-                <AppIcon name={chip.icon} size={13} color={colors.textSecondary} />
-                <Text style={[styles.chipLabel, themed.secondary]}>{chip.label}</Text>
-              </View>
-            ))}
-          </View>
-        )}
-      </View>
-    </Pressable>
+      </Pressable>
+      <FavoriteHeart restaurantId={restaurant.id} onFavoriteTap={onFavoriteTap} />
+      {showOrderButton && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onOrder ?? onTap}
+          style={({ pressed }) => [
+            styles.orderButton,
+            styles.orderPlace,
+            pressed && styles.pressed,
+          ]}
+          testID="restaurant-card-order"
+        >
+          <Text style={styles.orderLabel}>Commander</Text>
+        </Pressable>
+      )}
+    </View>
   );
 }
 
@@ -174,6 +193,7 @@ function CoverImage({ restaurant }: { restaurant: Restaurant }) {
   if (address === '') return defaultCover;
   return (
     <AppNetworkImage
+      alt=""
       imageUrl={address}
       fit="cover"
       fallback={defaultCover}
@@ -197,6 +217,7 @@ function LogoImage({ logo }: { logo: string | undefined }) {
   if (address === '') return defaultLogo;
   return (
     <AppNetworkImage
+      alt=""
       imageUrl={address}
       fit="cover"
       fallback={defaultLogo}
@@ -249,7 +270,7 @@ function FavoriteHeart({ restaurantId, onFavoriteTap }: FavoriteHeartProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isJoined ? 'Retirer des favoris' : 'Ajouter aux favoris'}
-      accessibilityState={{ selected: isJoined }}
+      {...a11yState({ pressed: isJoined })}
       onPress={toggle}
       hitSlop={6}
       style={[styles.heart, { backgroundColor: colors.surface }]}
@@ -356,6 +377,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  orderSpace: { height: 48 },
+  // The body's inset, under the card's border.
+  orderPlace: { position: 'absolute', left: 14, right: 14, bottom: 14 },
   orderButton: {
     height: 48,
     borderRadius: radii.md,

@@ -10,6 +10,7 @@ import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 /** The cover's full height, and the height of the toolbar left pinned once it has collapsed. */
 export const HEADER_EXPANDED_HEIGHT = 168;
@@ -78,6 +79,7 @@ export function RestaurantCollapsingHeader({
         testID="restaurant-cover"
       >
         <AppNetworkImage
+          alt={restaurant?.name ?? ''}
           imageUrl={coverImageOf(restaurant)}
           fit="cover"
           fallback={<Image source={DEFAULT_COVER} contentFit="cover" style={styles.fill} />}
@@ -150,8 +152,7 @@ function CircleButton({ icon, label, onPress, iconColor, isSelected, testID }: C
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={isSelected === undefined ? undefined : { selected: isSelected }}
-      aria-selected={isSelected}
+      {...a11yState({ pressed: isSelected })}
       onPress={onPress}
       style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
       testID={testID}

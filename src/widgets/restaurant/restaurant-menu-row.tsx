@@ -12,6 +12,7 @@ import {
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Product } from '@/models/product';
+import { isWeb } from '@/platform/detection';
 import type { LikeProvider } from '@/providers/like-provider';
 import { useHolder } from '@/providers/use-holder';
 import { AppIcon } from '@/widgets/common/app-icon';
@@ -72,48 +73,55 @@ export const RestaurantMenuRow = memo(function RestaurantMenuRow({
           {heading}
         </Text>
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={product.name}
-        onPress={() => onOpen(product)}
-        style={({ pressed }) => [styles.card, themed.card, pressed && styles.pressed]}
-        testID="menu-row"
-      >
-        <AppNetworkImage
-          imageUrl={product.image}
-          fallback={
-            <View style={[styles.imageFallback, themed.imageFallback]}>
-              <AppIcon name="fastfood" size={32} color={BRAND_RED} />
-            </View>
-          }
-          fallbackIcon="fastfood"
-          style={styles.image}
-        />
-        <View style={styles.texts}>
-          <Text style={[styles.name, themed.name]} numberOfLines={2}>
-            {product.name}
-          </Text>
-          {product.description !== '' && (
-            <Text
-              style={[styles.description, themed.description]}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-            >
-              {product.description}
+      {/* One button opens the dish; the heart and the add button lie over it, beside it. */}
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          // In a browser the name comes from what the row shows, which a label would hide.
+          accessibilityLabel={isWeb ? undefined : product.name}
+          onPress={() => onOpen(product)}
+          style={({ pressed }) => [styles.card, themed.card, pressed && styles.pressed]}
+          testID="menu-row"
+        >
+          <AppNetworkImage
+            alt=""
+            imageUrl={product.image}
+            fallback={
+              <View style={[styles.imageFallback, themed.imageFallback]}>
+                <AppIcon name="fastfood" size={32} color={BRAND_RED} />
+              </View>
+            }
+            fallbackIcon="fastfood"
+            style={styles.image}
+          />
+          <View style={styles.texts}>
+            <Text style={[styles.name, themed.name]} numberOfLines={2}>
+              {product.name}
             </Text>
-          )}
-          {product.reviewCount > 0 && (
-            <RatingSummary
-              averageRating={product.averageRating}
-              reviewCount={product.reviewCount}
-              size={13}
-              compact
-              singleStar
-            />
-          )}
-          <Text style={styles.price}>{product.formattedPrice}</Text>
-        </View>
-        <View style={styles.actions}>
+            {product.description !== '' && (
+              <Text
+                style={[styles.description, themed.description]}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+              >
+                {product.description}
+              </Text>
+            )}
+            {product.reviewCount > 0 && (
+              <RatingSummary
+                averageRating={product.averageRating}
+                reviewCount={product.reviewCount}
+                size={13}
+                compact
+                singleStar
+              />
+            )}
+            <Text style={styles.price}>{product.formattedPrice}</Text>
+          </View>
+          {/* The buttons' column; the buttons themselves lie over it. */}
+          <View style={styles.actionsSpace} />
+        </Pressable>
+        <View style={styles.actions} pointerEvents="box-none">
           <LikeButton isLiked={isLiked} onTap={() => onToggleLike(product)} />
           <Pressable
             accessibilityRole="button"
@@ -126,7 +134,7 @@ export const RestaurantMenuRow = memo(function RestaurantMenuRow({
             <AppIcon name="add" size={22} color={fixedColors.white} />
           </Pressable>
         </View>
-      </Pressable>
+      </View>
     </View>
   );
 });
@@ -162,7 +170,16 @@ const styles = StyleSheet.create({
   name: font(16, 700),
   description: { ...font(13), lineHeight: 18 },
   price: { ...font(16, 800), color: BRAND_RED },
-  actions: { justifyContent: 'space-between', alignItems: 'flex-end' },
+  actionsSpace: { width: 36 },
+  // Over the card's column, inside its border and padding.
+  actions: {
+    position: 'absolute',
+    top: spacing.md + 1,
+    bottom: spacing.md + 1,
+    right: spacing.md + 1,
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+  },
   addButton: {
     width: 36,
     height: 36,

@@ -21,6 +21,7 @@ import {
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { a11yState, spaceActivates } from '@/widgets/common/a11y-state';
 
 import type { ExploreCategoryFilter } from './explore-filters';
 
@@ -96,7 +97,7 @@ export function ExploreControls({
           </Pressable>
         )}
       </View>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist" aria-label="Résultats">
         <TabItem
           label="Produits"
           isSelected={tab === 'products'}
@@ -141,7 +142,8 @@ function TabItem({ label, isSelected, onPress }: TabItemProps) {
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: isSelected }}
+      {...a11yState({ selected: isSelected })}
+      {...spaceActivates(onPress)}
       onPress={onPress}
       style={styles.tab}
     >
@@ -198,7 +200,7 @@ function CategoryChip({ filter, isSelected, onPress }: CategoryChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      {...a11yState({ pressed: isSelected })}
       onPress={onPress}
       testID={`explore-chip-${filter.label}`}
     >

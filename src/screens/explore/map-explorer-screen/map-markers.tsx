@@ -69,6 +69,7 @@ export function RestaurantMarker({ restaurant, isSelected, colors }: RestaurantM
         <View style={styles.discClip}>
           {!isSelected && logo !== '' ? (
             <AppNetworkImage
+              alt=""
               imageUrl={logo}
               fallbackIcon="storefront"
               fallback={

@@ -15,6 +15,7 @@ import { AppColors, BRAND_RED, fixedColors, font, withOpacity, type Palette } fr
 import type { Restaurant } from '@/models/restaurant';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 import { FallbackRestaurantAvatar } from './map-markers';
 import { NEARBY_RADIUS_KM, type EmptyMapNotice } from './map-explorer-rules';
@@ -182,7 +183,7 @@ function FilterChip({ icon, label, isSelected, onPress, colors }: FilterChipProp
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected }}
+      {...a11yState({ pressed: isSelected })}
       onPress={onPress}
     >
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
@@ -252,6 +253,7 @@ function SuggestionAvatar({ restaurant, colors }: { restaurant: Restaurant; colo
         <FallbackRestaurantAvatar />
       ) : (
         <AppNetworkImage
+          alt=""
           imageUrl={logo}
           fallbackIcon="storefront"
           fallback={<FallbackRestaurantAvatar />}
@@ -345,7 +347,7 @@ export function MapButtons({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Centrer sur ma position"
-        accessibilityState={{ busy: isLocating }}
+        {...a11yState({ busy: isLocating })}
         onPress={onCenterOnDevice}
         style={[styles.mapButton, styles.primaryButton]}
         testID="map-my-location"

@@ -284,6 +284,7 @@ export function SummarySection({ order, colors }: { order: Order; colors: Palett
           >
             <AppNetworkImage
               imageUrl={item.image}
+              alt=""
               style={styles.imageFill}
               fallback={
                 <View style={[styles.itemFallback, { backgroundColor: colors.borderSubtle }]}>

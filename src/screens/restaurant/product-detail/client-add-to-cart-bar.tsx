@@ -20,6 +20,7 @@ import {
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 50;
@@ -102,7 +103,7 @@ export function ClientAddToCartBar({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !isAddEnabled }}
+          {...a11yState({ disabled: !isAddEnabled })}
           disabled={!isAddEnabled}
           onPress={() => onAdd?.()}
           style={({ pressed }) => [
@@ -138,7 +139,7 @@ function StepButton({ icon, label, isEnabled, onPress, colors }: StepButtonProps
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !isEnabled }}
+      {...a11yState({ disabled: !isEnabled })}
       disabled={!isEnabled}
       onPress={onPress}
       hitSlop={spacing.xs}

@@ -5,6 +5,7 @@ import { BRAND_RED, font, radii, spacing, withOpacity, type Palette } from '@/co
 import { useAppColors } from '@/config/theme-context';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 import { pointOfSaleSubtitle, type PointOfSale } from './point-of-sale';
 
@@ -38,8 +39,7 @@ export function PointOfSaleSheet({
             <Pressable
               key={`${index}-${point.productId}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: isCurrent }}
-              aria-selected={isCurrent}
+              {...a11yState({ pressed: isCurrent })}
               onPress={() => controls.close(point)}
               style={({ pressed }) => [
                 styles.entry,

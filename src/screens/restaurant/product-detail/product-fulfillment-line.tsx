@@ -5,6 +5,7 @@ import { BRAND_RED, font, radii, spacing, withOpacity, type ComponentTheme } fro
 import { useAppTheme } from '@/config/theme-context';
 import type { Product } from '@/models/product';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 export interface ProductFulfillmentLineProps {
   /** The current point of sale. */
@@ -50,7 +51,7 @@ export function ProductFulfillmentLine({
   const changeButton = !!onChange && (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: isBusy }}
+      {...a11yState({ disabled: isBusy })}
       disabled={isBusy}
       onPress={onChange}
       style={({ pressed }) => [styles.changeButton, pressed && styles.pressed]}

@@ -36,6 +36,7 @@ export function ProductHero({ product, onOpenRestaurant }: ProductHeroProps) {
   return (
     <View style={styles.frame}>
       <AppNetworkImage
+        alt={product.name}
         imageUrl={product.image}
         fit="cover"
         fallback={<ImagePlaceholder colors={colors} />}

@@ -13,6 +13,7 @@ import {
 import { useAppColors } from '@/config/theme-context';
 import type { CustomizationOption } from '@/models/product';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { a11yState, spaceActivates } from '@/widgets/common/a11y-state';
 
 export interface CustomizationOptionRowProps {
   option: CustomizationOption;
@@ -33,8 +34,8 @@ export function CustomizationOptionRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={option.label}
-      accessibilityState={{ checked: isChosen }}
-      aria-checked={isChosen}
+      {...a11yState({ checked: isChosen })}
+      {...spaceActivates(() => onChanged(!isChosen))}
       onPress={() => onChanged(!isChosen)}
       style={[styles.optionRow, themed.optionRow, isChosen ? themed.chosenBorder : themed.border]}
       testID={`product-option-${option.id}`}

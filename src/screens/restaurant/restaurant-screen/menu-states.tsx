@@ -14,6 +14,7 @@ import { useAppColors } from '@/config/theme-context';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { EmptyStateWidget } from '@/widgets/common/empty-state-widget';
 import { ScreenStates } from '@/widgets/common/screen-states';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 export interface MenuStatusProps {
   /** The menu's load failure, if any. */
@@ -67,7 +68,7 @@ export function MenuError({ message, isRefreshing, onRetry }: MenuErrorProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isRefreshing ? 'Actualisation…' : 'Réessayer'}
-        accessibilityState={{ disabled: isRefreshing, busy: isRefreshing }}
+        {...a11yState({ disabled: isRefreshing, busy: isRefreshing })}
         disabled={isRefreshing}
         onPress={onRetry}
         style={[styles.retryButton, isRefreshing && styles.retryButtonBusy]}

@@ -5,6 +5,7 @@ import { font, radii, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Restaurant } from '@/models/restaurant';
 import type { RestaurantFullSettings } from '@/models/restaurant-full-settings';
+import { isWeb } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
@@ -45,7 +46,8 @@ export function RestaurantTitleBlock({
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Voir les avis"
+            // In a browser the name is the rating it shows, which a label would hide.
+            accessibilityLabel={isWeb ? undefined : 'Voir les avis'}
             onPress={onRatingTap}
             style={styles.rating}
             testID="header-rating"
@@ -62,6 +64,7 @@ export function RestaurantTitleBlock({
         </View>
         {!!restaurant?.settings.logo && (
           <AppNetworkImage
+            alt=""
             imageUrl={restaurant.settings.logo}
             fallbackIcon="restaurant"
             style={[styles.logo, themed.logo]}

@@ -23,6 +23,7 @@ import { PickedAddressLocation, type GeoPoint } from '@/models/picked-address-lo
 import { AddressResolutionService } from '@/services/address-resolution-service';
 import { NominatimClient } from '@/services/nominatim-client';
 import { AppToast } from '@/utils/app-toast';
+import { a11yState } from '@/widgets/common/a11y-state';
 
 import { AppIcon, type AppIconName } from '../app-icon';
 import {
@@ -279,7 +280,7 @@ export function AddressLocationPickerPage({
 
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: isLocating, busy: isLocating }}
+          {...a11yState({ disabled: isLocating, busy: isLocating })}
           disabled={isLocating}
           onPress={() => void locateDevice()}
           style={({ pressed }) => [styles.outlined, themed.outlined, pressed && styles.pressed]}
@@ -343,7 +344,7 @@ function TitleBarButton({ icon, label, onPress, theme, isDisabled, testID }: Tit
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!isDisabled }}
+      {...a11yState({ disabled: !!isDisabled })}
       disabled={isDisabled}
       onPress={onPress}
       hitSlop={spacing.xs}

@@ -1,0 +1,10 @@
+/** What an open dialog or sheet asks of the platform while it is shown. */
+export interface ModalPresence {
+  /**
+   * Holds the page behind a modal that has just opened: in a browser the app's root turns inert,
+   * a history entry is pushed so that the back button closes the modal (calling `onBack`) and
+   * leaves the page where it is, and the modal is named by its first heading when nothing else
+   * names it. The returned function releases all that and gives the focus back to the opener.
+   */
+  hold(onBack: () => void): () => void;
+}
