@@ -82,7 +82,9 @@ function setUp(options: Partial<AuthProviderOptions> & { stored?: Record<string,
       kind: 'account',
       idToken: 'google-id-token',
       email: 'awa@gmail.com',
+      displayName: 'Awa Ndiaye',
     })),
+    signOut: jest.fn(async () => undefined),
   };
   const apple: AppleSignIn & { requestCredential: jest.Mock } = {
     requestCredential: jest.fn(async (): Promise<AppleSignInOutcome> => ({ kind: 'cancelled' })),
@@ -324,7 +326,7 @@ describe('AuthProvider.googleSignIn', () => {
     ['a closed picker', { kind: 'cancelled' }, null],
     [
       'an account without identity token',
-      { kind: 'account', idToken: null, email: null },
+      { kind: 'account', idToken: null, email: null, displayName: null },
       GOOGLE_TOKEN_MISSING,
     ],
     ['no Google Sign-In here', { kind: 'unavailable' }, GOOGLE_SIGN_IN_FAILED],
