@@ -376,6 +376,16 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
+   * Keeps the WhatsApp-notification choice that the backend accepted in the signed-in account,
+   * so every screen that reads the account shows it. Nothing changes for a visitor.
+   */
+  rememberWhatsappNotifications(enabled: boolean): void {
+    if (!this.currentUser || this.currentUser.whatsappNotifications === enabled) return;
+    this.currentUser = new User({ ...this.currentUser, whatsappNotifications: enabled });
+    this.notifyListeners();
+  }
+
+  /**
    * Takes in a sign-in or registration answer. The account is read before anything is stored,
    * so a malformed answer leaves the former sign-in whole.
    */
