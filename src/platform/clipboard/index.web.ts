@@ -21,5 +21,5 @@ export function createWebClipboard(nav: ClipboardNavigator | undefined): Clipboa
 }
 
 export const clipboard = createWebClipboard(
-  typeof navigator !== 'undefined' ? (navigator as unknown as ClipboardNavigator) : undefined,
+  typeof navigator !== 'undefined' ? navigator : undefined,
 ) satisfies Clipboard;

@@ -16,7 +16,7 @@ import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import type { AppNavigation } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
-import { apiClient } from '@/services/api-client';
+import { apiClient, type ApiClient } from '@/services/api-client';
 import { PushNotificationService } from '@/services/push-notification-service';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useAppDialog } from '@/widgets/common/app-dialog';
@@ -48,10 +48,15 @@ type SectionItem =
 export interface SettingsScreenProps {
   /** The push switch's device side; the process-wide push service by default. */
   push?: Pick<PushNotificationService, 'isEnabled' | 'enable' | 'disable'>;
+  /** The backend calls this screen makes itself; the application's client by default. */
+  api?: Pick<ApiClient, 'put' | 'delete'>;
 }
 
 /** The account's preferences and actions, with the installed version. */
-export function SettingsScreen({ push = PushNotificationService.instance }: SettingsScreenProps) {
+export function SettingsScreen({
+  push = PushNotificationService.instance,
+  api = apiClient,
+}: SettingsScreenProps) {
   const navigation = useNavigation<AppNavigation>();
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
@@ -96,7 +101,7 @@ export function SettingsScreen({ push = PushNotificationService.instance }: Sett
     setIsWhatsappOn(value);
     setIsSavingWhatsapp(true);
     try {
-      await saveWhatsappNotifications({ api: apiClient, auth }, value);
+      await saveWhatsappNotifications({ api, auth }, value);
     } catch {
       if (stillShown()) setIsWhatsappOn(!value);
     } finally {
@@ -120,7 +125,7 @@ export function SettingsScreen({ push = PushNotificationService.instance }: Sett
     });
     if (!isConfirmed || !stillShown()) return;
     try {
-      await deleteAccount({ api: apiClient, auth, favorites });
+      await deleteAccount({ api, auth, favorites });
       if (!stillShown()) return;
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/register' }] }));
     } catch {

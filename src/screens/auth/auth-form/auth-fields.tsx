@@ -185,6 +185,7 @@ export function ModeSwitch({ labels, icons, selected, onSelect }: ModeSwitchProp
           <Pressable
             key={label}
             accessibilityRole="tab"
+            accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
             onPress={() => onSelect(index as 0 | 1)}
             style={styles.switchHalf}
