@@ -69,8 +69,7 @@ describe('account actions against the stand-in', () => {
       });
     const code = answer.data.data.code;
     await service.resetPassword({ code, newPassword: 'nouveau1', phone: '+221771110003' });
-    await expect(
-      service.login({ phone: '+221771110003', password: 'nouveau1' }),
-    ).resolves.toMatchObject({ token: expect.any(String) });
+    const signedIn = await service.login({ phone: '+221771110003', password: 'nouveau1' });
+    expect(typeof signedIn.token).toBe('string');
   });
 });
