@@ -212,7 +212,10 @@ function InfoScaffold({ title, children }: { title: string; children: ReactNode 
       edges={['top', 'left', 'right']}
     >
       <PageHeader title={title} />
-      <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+      {/* Reachable by keyboard: the documents hold text alone, nothing else takes the focus. */}
+      <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
+        {children}
+      </ScrollView>
     </SafeAreaView>
   );
 }

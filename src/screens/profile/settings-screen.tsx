@@ -69,22 +69,25 @@ export function SettingsScreen({
   const stillShown = useStillShown();
 
   const [isPushOn, setIsPushOn] = useState(false);
-  const [isWhatsappOn, setIsWhatsappOn] = useState(true);
-  const [isSavingWhatsapp, setIsSavingWhatsapp] = useState(false);
+  // The value being sent; none while no change is on its way.
+  const [sendingWhatsapp, setSendingWhatsapp] = useState<boolean | null>(null);
+  const isSavingWhatsapp = sendingWhatsapp !== null;
   const [snack, setSnack] = useState<string | null>(null);
   const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    const user = auth.user;
     void push.isEnabled().then((state) => {
-      if (!stillShown()) return;
-      setIsPushOn(state === 'granted');
-      setIsWhatsappOn(user?.whatsappNotifications ?? true);
+      if (stillShown()) setIsPushOn(state === 'granted');
     });
     return () => {
       if (snackTimer.current) clearTimeout(snackTimer.current);
     };
-  }, [auth, push, stillShown]);
+  }, [push, stillShown]);
+
+  // The account's own choice (also once a sign-in restored after the screen opened brings it),
+  // shown unless a change of the switch is on its way.
+  const savedWhatsapp = useHolder(auth, (holder) => holder.user?.whatsappNotifications ?? true);
+  const isWhatsappOn = sendingWhatsapp ?? savedWhatsapp;
 
   const togglePush = async (value: boolean) => {
     if (value) {
@@ -98,14 +101,14 @@ export function SettingsScreen({
 
   const toggleWhatsapp = async (value: boolean) => {
     if (isSavingWhatsapp) return;
-    setIsWhatsappOn(value);
-    setIsSavingWhatsapp(true);
+    setSendingWhatsapp(value);
     try {
+      // Accepted, the choice becomes the account's; refused, the account's stays and shows.
       await saveWhatsappNotifications({ api, auth }, value);
     } catch {
-      if (stillShown()) setIsWhatsappOn(!value);
+      // Nothing to say: the switch shows the account's choice again.
     } finally {
-      if (stillShown()) setIsSavingWhatsapp(false);
+      if (stillShown()) setSendingWhatsapp(null);
     }
   };
 
@@ -264,8 +267,6 @@ function SettingsRow({ item }: { item: SectionItem }) {
         {content}
         <Switch
           accessibilityLabel={item.title}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: item.value, disabled: !item.onChange }}
           value={item.value}
           disabled={!item.onChange}
           onValueChange={item.onChange}
