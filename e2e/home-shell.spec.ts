@@ -110,6 +110,6 @@ test.describe('client home shell', () => {
     await heart.scrollIntoViewIfNeeded();
     await heart.click();
     await expect(page).toHaveURL(/\/login/);
-    await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Bon retour !' })).toBeVisible();
   });
 });

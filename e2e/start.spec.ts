@@ -47,7 +47,7 @@ test.describe('start-up', () => {
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Bon retour !' })).toBeVisible();
 
     // Signed out for good: the start after that is a visitor's.
     await page.goto('/');

@@ -38,6 +38,17 @@ export const settings = {
   userAgent: setting(process.env.EXPO_PUBLIC_USER_AGENT, 'Tavellino/1.0 (contact@tavellino.sn)'),
   /** The backend's Google web client id, audience of Google identity tokens; empty when unset. */
   googleServerClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID, ''),
+  /** The Senegal flag picture of the phone fields; a drawn flag stands in when it fails. */
+  flagImageUrl: setting(process.env.EXPO_PUBLIC_FLAG_IMAGE_URL, 'https://flagcdn.com/w40/sn.png'),
+  /** The support line, in its display form and as digits for links. */
+  supportPhoneDisplay: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE_DISPLAY, '+221 77 000 00 00'),
+  supportPhoneDigits: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE_DIGITS, '221770000000'),
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tavellino.sn'),
+  /** The store listing that the invitation's rating row opens when the configuration has none. */
+  defaultStoreUrl: setting(
+    process.env.EXPO_PUBLIC_DEFAULT_STORE_URL,
+    'https://play.google.com/store/apps/details?id=sn.tavellino.app',
+  ),
 } as const;
 
 export type Settings = typeof settings;

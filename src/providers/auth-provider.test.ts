@@ -75,7 +75,9 @@ function setUp(options: Partial<AuthProviderOptions> & { stored?: Record<string,
       kind: 'account',
       idToken: 'google-id-token',
       email: 'awa@gmail.com',
+      displayName: 'Awa Ndiaye',
     })),
+    signOut: jest.fn(async () => undefined),
   };
   const apple: AppleSignIn & { requestCredential: jest.Mock } = {
     requestCredential: jest.fn(async (): Promise<AppleSignInOutcome> => ({ kind: 'cancelled' })),
@@ -317,7 +319,7 @@ describe('AuthProvider.googleSignIn', () => {
     ['a closed picker', { kind: 'cancelled' }, null],
     [
       'an account without identity token',
-      { kind: 'account', idToken: null, email: null },
+      { kind: 'account', idToken: null, email: null, displayName: null },
       "Impossible d'obtenir le token Google",
     ],
     ['no Google Sign-In here', { kind: 'unavailable' }, 'Erreur de connexion Google'],

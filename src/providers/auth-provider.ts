@@ -264,6 +264,22 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * The name and e-mail of a Google account the person picks, for the registration form: none
+   * when the picker is closed. Signs the account out again at once and signs nobody in; it is no
+   * account operation, so the busy state is left alone. Fails when Google Sign-In is missing.
+   */
+  async readGoogleProfile(): Promise<{ displayName: string; email: string } | null> {
+    const outcome = await this.google.signIn({
+      scopes: ['email'],
+      serverClientId: this.googleServerClientId,
+    });
+    if (outcome.kind === 'cancelled') return null;
+    if (outcome.kind === 'unavailable') throw new Error(GOOGLE_SIGN_IN_FAILED);
+    await this.google.signOut();
+    return { displayName: outcome.displayName ?? '', email: outcome.email ?? '' };
+  }
+
   /** Stores the token, but no restaurant, and does not register the device for push. */
   async register(input: RegistrationInput): Promise<boolean> {
     this.start();
@@ -365,6 +381,16 @@ export class AuthProvider extends ChangeNotifier {
       return this.failOrPassOn(error);
     }
     return this.end(true);
+  }
+
+  /**
+   * Keeps the WhatsApp-notification choice that the backend accepted in the signed-in account,
+   * so every screen that reads the account shows it. Nothing changes for a visitor.
+   */
+  rememberWhatsappNotifications(enabled: boolean): void {
+    if (!this.currentUser || this.currentUser.whatsappNotifications === enabled) return;
+    this.currentUser = new User({ ...this.currentUser, whatsappNotifications: enabled });
+    this.notifyListeners();
   }
 
   /**

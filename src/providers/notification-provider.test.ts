@@ -150,6 +150,17 @@ describe('NotificationProvider read and delete', () => {
     expect(holder.notifications.map((n) => n.id)).toEqual(['n1', 'n3']);
     expect(holder.error).toBeNull();
   });
+
+  it('never lets a load answered before a deletion bring the deleted notification back', async () => {
+    const { holder, lists, loaded } = setUp();
+    await loaded();
+    // The background refresh asks, the person deletes, then the older answer arrives.
+    const load = holder.loadNotifications({ background: true });
+    await expect(holder.deleteNotification('n2')).resolves.toBe(true);
+    lists.at(-1)!.resolve(three());
+    await load;
+    expect(holder.notifications.map((n) => n.id)).toEqual(['n1', 'n3']);
+  });
 });
 
 describe('NotificationProvider refresh timer', () => {

@@ -36,6 +36,8 @@ export class NotificationProvider extends ChangeNotifier implements AccountBound
   private generation = 0;
   // Raised when the account's data is cleared: answers to requests made before then are dropped.
   private accountEpoch = 0;
+  // Deleted on the backend: a load that was answered before the deletion must not bring them back.
+  private deletedIds = new Set<string>();
 
   private readonly service: NotificationOperations;
   private readonly badge: { updateUnreadNotifications(count: number): Promise<void> };
@@ -92,7 +94,7 @@ export class NotificationProvider extends ChangeNotifier implements AccountBound
     }
     if (generation !== this.generation) return;
     if (loaded) {
-      this.list = loaded;
+      this.list = loaded.filter((notification) => !this.deletedIds.has(notification.id));
       this.errorText = null;
     } else {
       this.errorText = LOAD_NOTIFICATIONS_FAILED;
@@ -113,6 +115,7 @@ export class NotificationProvider extends ChangeNotifier implements AccountBound
       return false;
     }
     if (epoch !== this.accountEpoch) return true;
+    this.deletedIds.add(id);
     this.list = this.list.filter((notification) => notification.id !== id);
     this.errorText = null;
     this.notifyListeners();
@@ -167,6 +170,7 @@ export class NotificationProvider extends ChangeNotifier implements AccountBound
     this.stopAutoRefresh();
     this.generation += 1;
     this.accountEpoch += 1;
+    this.deletedIds = new Set();
     this.list = [];
     this.loading = false;
     this.errorText = null;

@@ -1,3 +1,4 @@
+import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
 import type {
   LocalNotification,
   PushMessage,
@@ -12,6 +13,7 @@ import type { RouteOpener } from './push-notification-service';
 import {
   ConfigRefreshEvent,
   createBackgroundMessageHandler,
+  PUSH_OPT_OUT_KEY,
   PushNotificationService,
 } from './push-notification-service';
 import { TimeLimitError } from './time-limit';
@@ -121,23 +123,59 @@ afterEach(() => {
 
 function setUp(
   answers: Parameters<typeof fakePlatform>[0] = {},
-  options: { ready?: boolean } = {},
+  options: { ready?: boolean; preferences?: Preferences } = {},
 ) {
   const device = fakePlatform(answers);
   const backend = fakeApi();
   const nav = fakeNavigator(options.ready ?? true);
   const configRefresh = new Broadcast<ConfigRefreshEvent>();
+  const preferences = options.preferences ?? createMemoryPreferences();
   const service = new PushNotificationService({
     platform: device.platform,
     api: backend.api,
     navigator: nav.navigator,
     configRefresh,
+    preferences,
   });
-  return { service, device, backend, nav, configRefresh };
+  return { service, device, backend, nav, configRefresh, preferences };
 }
 
 /** Lets the promise chains run between timer steps. */
 const settle = () => jest.advanceTimersByTimeAsync(0);
+
+describe('turning push off on this device', () => {
+  const tokenPosts = (posts: { path: string }[]) =>
+    posts.filter((post) => post.path === '/auth/device-token');
+
+  it('withdraws the token and is honoured at the next start and at every later sign-in', async () => {
+    const phone = createMemoryPreferences();
+    const before = setUp({}, { preferences: phone });
+    await before.service.disable();
+    expect(before.backend.posts.map((post) => post.path)).toEqual(['/auth/device-token/remove']);
+    expect(before.device.calls).toContain('deleteToken');
+
+    // The next start: a new process, the same phone storage.
+    const after = setUp({}, { preferences: phone });
+    await after.service.initialize();
+    await after.service.registerToken();
+    after.device.listeners.refresh.forEach((listener) => listener('refreshed-token'));
+    await Promise.resolve();
+    expect(tokenPosts(after.backend.posts)).toEqual([]);
+    await expect(after.service.isEnabled()).resolves.toBe('refused');
+  });
+
+  it('sends the token again once push is turned back on, and not when permission is refused', async () => {
+    const phone = createMemoryPreferences({ [PUSH_OPT_OUT_KEY]: 'true' });
+    const refused = setUp({ requestPermission: async () => 'denied' }, { preferences: phone });
+    await expect(refused.service.enable()).resolves.toBe('refused');
+    expect(tokenPosts(refused.backend.posts)).toEqual([]);
+
+    const granted = setUp({}, { preferences: phone });
+    await expect(granted.service.enable()).resolves.toBe('granted');
+    expect(tokenPosts(granted.backend.posts)).toHaveLength(1);
+    await expect(granted.service.isEnabled()).resolves.toBe('granted');
+  });
+});
 
 describe('PushNotificationService.initialize', () => {
   beforeEach(() => jest.useFakeTimers());

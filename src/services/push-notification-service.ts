@@ -1,5 +1,6 @@
 import { ConfigRefreshEvent } from '@/models/config-refresh-event';
 import { isJsonMap } from '@/models/json';
+import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
 import { pushPlatform } from '@/platform/push';
 import type {
   NotificationChannelSpec,
@@ -30,6 +31,12 @@ export const ORDERS_CHANNEL: NotificationChannelSpec = {
 export { ConfigRefreshEvent };
 
 export const CONFIG_UPDATES_TOPIC = 'config_updates';
+
+/** Set while the person has turned push off in the settings; the token is then never sent. */
+export const PUSH_OPT_OUT_KEY = 'push_notifications_opt_out';
+
+/** Whether push can be used on this device, and whether its permission is given. */
+export type PushPermission = 'granted' | 'refused' | 'unavailable';
 
 /** Limits of the initialisation steps, in milliseconds. */
 export const PUSH_LIMITS = {
@@ -92,6 +99,7 @@ export interface PushNotificationServiceOptions {
   api?: ApiClient;
   navigator?: RouteOpener;
   configRefresh?: Broadcast<ConfigRefreshEvent>;
+  preferences?: Preferences;
 }
 
 /**
@@ -115,6 +123,7 @@ export class PushNotificationService {
   private readonly api: ApiClient;
   private navigator: RouteOpener;
   private readonly configRefresh: Broadcast<ConfigRefreshEvent>;
+  private readonly preferences: Preferences;
   private initialization: Promise<void> | null = null;
   private shownCount = 0;
 
@@ -123,6 +132,63 @@ export class PushNotificationService {
     this.api = options.api ?? apiClient;
     this.navigator = options.navigator ?? detachedNavigator;
     this.configRefresh = options.configRefresh ?? PushNotificationService.onConfigRefresh;
+    this.preferences = options.preferences ?? defaultPreferences;
+  }
+
+  /** The permission as the platform reports it now; never fails. */
+  async permission(): Promise<PushPermission> {
+    if (!this.platform.isMessagingStarted()) return 'unavailable';
+    try {
+      return isGranted(await this.platform.getPermissionStatus()) ? 'granted' : 'refused';
+    } catch {
+      return 'unavailable';
+    }
+  }
+
+  /** Whether push is on for this device: permission given and not turned off in the settings. */
+  async isEnabled(): Promise<PushPermission> {
+    const permission = await this.permission();
+    if (permission !== 'granted') return permission;
+    return (await this.isOptedOut()) ? 'refused' : 'granted';
+  }
+
+  /**
+   * Turns push on from the settings: asks the permission and, when given, forgets the opt-out
+   * and sends the token. Gives whether push is on now.
+   */
+  async enable(): Promise<PushPermission> {
+    if (!this.platform.isMessagingStarted()) return 'unavailable';
+    let status: PushPermissionStatus;
+    try {
+      status = await this.platform.requestPermission();
+    } catch (error) {
+      logger.debug('FCM', `Permission request failed: ${describe(error)}`);
+      return 'refused';
+    }
+    if (!isGranted(status)) return 'refused';
+    await this.preferences.removeItem(PUSH_OPT_OUT_KEY).catch(() => undefined);
+    await this.registerToken();
+    return 'granted';
+  }
+
+  /**
+   * Turns push off from the settings: the choice is remembered on the phone, so no later start
+   * or sign-in sends the token again, and the token is withdrawn. The permission stays.
+   */
+  async disable(): Promise<void> {
+    if (!this.platform.isMessagingStarted()) return;
+    await this.preferences.setItem(PUSH_OPT_OUT_KEY, 'true').catch((error: unknown) => {
+      logger.debug('FCM', `Opt-out not stored: ${describe(error)}`);
+    });
+    await this.unregisterToken();
+  }
+
+  private async isOptedOut(): Promise<boolean> {
+    try {
+      return (await this.preferences.getItem(PUSH_OPT_OUT_KEY)) === 'true';
+    } catch {
+      return false;
+    }
   }
 
   /** Lets tapped notifications navigate; the root calls it with the application's navigator. */
@@ -195,7 +261,11 @@ export class PushNotificationService {
         'Présentation au premier plan',
       );
       await bounded(this.registerToken(), PUSH_LIMITS.tokenRegistration, 'Enregistrement du jeton');
-      platform.onTokenRefresh((token) => void this.sendTokenToBackend(token));
+      platform.onTokenRefresh((token) => {
+        void this.isOptedOut().then((isOff) =>
+          isOff ? undefined : this.sendTokenToBackend(token),
+        );
+      });
       // Not awaited: a subscription that waits for the network (or fails offline) must not
       // keep the message listeners below from being installed.
       platform
@@ -219,6 +289,10 @@ export class PushNotificationService {
    */
   async registerToken(): Promise<void> {
     if (!this.platform.isMessagingStarted()) return;
+    if (await this.isOptedOut()) {
+      logger.debug('FCM', 'Push turned off on this device: token not registered');
+      return;
+    }
     try {
       let settled = false;
       const request = this.platform.getToken().finally(() => {

@@ -52,6 +52,10 @@ const consoleSink: ResetCodeSink = (destination, code) => {
 };
 let resetCodeSink: ResetCodeSink = consoleSink;
 
+// The last code printed for each destination, so that browser scenarios can read it from the
+// stand-in's own test route instead of its console.
+const printedCodes = new Map<string, string>();
+
 /** Where reset codes go; `null` puts back the console. */
 export function setResetCodeSink(sink: ResetCodeSink | null): void {
   resetCodeSink = sink ?? consoleSink;
@@ -70,8 +74,10 @@ export function createAuthModule(ctx: ServerContext): ServerModule {
   return {
     name: 'auth',
     register(api) {
-      registerAuth(api, ctx.accounts, tables);
+      const faults: Faults = { failWhatsappPreference: false };
+      registerAuth(api, ctx.accounts, tables, faults);
       registerUserRestaurants(api, ctx.accounts, tables.directory);
+      registerScenarioRoutes(api, ctx.accounts, faults);
     },
   };
 }
@@ -82,7 +88,39 @@ const signInAnswer = (accounts: Accounts, account: Account) => ({
   restaurantSlug: account.restaurantSlug,
 });
 
-function registerAuth(api: FastifyInstance, accounts: Accounts, tables: AuthTables): void {
+/**
+ * Routes of the stand-in alone, for browser scenarios: the last reset code printed for an
+ * account (by e-mail or phone), and a switch that makes the WhatsApp-preference update fail.
+ */
+function registerScenarioRoutes(api: FastifyInstance, accounts: Accounts, faults: Faults): void {
+  api.get('/stand-in/reset-code', (request) => {
+    const query = request.query as Record<string, unknown>;
+    const contact: Body = {
+      email: typeof query.email === 'string' ? query.email : undefined,
+      phone: typeof query.phone === 'string' ? query.phone : undefined,
+    };
+    const account = accountOfContact(accounts, contact);
+    const code = account ? printedCodes.get(account.id) : undefined;
+    if (!code) throw notFound('Aucun code imprimé pour ce compte');
+    return ok({ code });
+  });
+
+  api.put('/stand-in/whatsapp-preference-failure', (request) => {
+    faults.failWhatsappPreference = bodyOf(request).fail === true;
+    return ok({ fail: faults.failWhatsappPreference });
+  });
+}
+
+interface Faults {
+  failWhatsappPreference: boolean;
+}
+
+function registerAuth(
+  api: FastifyInstance,
+  accounts: Accounts,
+  tables: AuthTables,
+  faults: Faults,
+): void {
   api.post('/auth/login', (request) => {
     const body = bodyOf(request);
     const password = requiredText(body, 'password', 'Le mot de passe est requis');
@@ -165,6 +203,15 @@ function registerAuth(api: FastifyInstance, accounts: Accounts, tables: AuthTabl
     }
     const address = optionalText(body, 'address', MAX_ADDRESS);
     if (address !== undefined) changes.address = address.trim() || null;
+    if (body.whatsappNotifications !== undefined) {
+      if (typeof body.whatsappNotifications !== 'boolean') {
+        throw badRequest('Préférence WhatsApp invalide');
+      }
+      if (faults.failWhatsappPreference) {
+        throw new HttpError(503, 'Préférence WhatsApp indisponible');
+      }
+      changes.whatsappNotifications = body.whatsappNotifications;
+    }
     const updated = accounts.users.update(account.id, { ...changes, updatedAt: nowIso() });
     if (!updated) throw notFound('Compte introuvable');
     return ok({ user: publicUser(updated) }, { message: 'Profil mis à jour' });
@@ -203,7 +250,9 @@ function registerAuth(api: FastifyInstance, accounts: Accounts, tables: AuthTabl
         expiresAt: new Date(Date.now() + RESET_CODE_TTL_MS).toISOString(),
         attempts: 0,
       });
-      resetCodeSink(account.email ?? maskedPhone(account.phone), code);
+      const destination = account.email ?? maskedPhone(account.phone);
+      resetCodeSink(destination, code);
+      printedCodes.set(account.id, code);
     }
     // One answer whether or not an account matched, so the form cannot probe for accounts.
     return ok(null, {
@@ -283,6 +332,14 @@ function registerUserRestaurants(
       });
     }
     return ok(null, { message: `Vous avez rejoint ${restaurant.name}` });
+  });
+
+  api.delete('/users/me', (request) => {
+    const account = accounts.requireUser(request);
+    // Every session of the account ends with it, this one included.
+    accounts.revokeAll(account.id);
+    accounts.users.delete(account.id);
+    return ok(null, { message: 'Compte supprimé' });
   });
 
   api.post('/users/me/leave-restaurant', (request) => {

@@ -66,6 +66,32 @@ function registerApi(api: FastifyInstance, ctx: ServerContext, table: DocTable<N
     return doc;
   };
 
+  // For browser scenarios: three order notifications of the caller, today, yesterday and earlier.
+  api.post('/stand-in/sample-notifications', (request) => {
+    const account = ctx.accounts.requireUser(request);
+    const now = Date.now();
+    const samples = [
+      { title: 'Commande confirmée', hoursAgo: 0.5, orderId: 'ord_scenario_today' },
+      {
+        title: 'Commande prête',
+        hoursAgo: new Date(now).getHours() + 2,
+        orderId: 'ord_scenario_yesterday',
+      },
+      { title: 'Commande livrée', hoursAgo: 24 * 4, orderId: 'ord_scenario_earlier' },
+    ];
+    const made = samples.map(({ title, hoursAgo, orderId }) =>
+      addNotification(table, {
+        recipient: account.id,
+        type: 'order',
+        title,
+        message: `${title} : suivez-la depuis vos commandes.`,
+        data: { orderId },
+        createdAt: new Date(now - hoursAgo * HOUR_MS).toISOString(),
+      }),
+    );
+    return ok(made.map(visible));
+  });
+
   api.get('/notifications', (request) => {
     const account = ctx.accounts.requireUser(request);
     const mine = table

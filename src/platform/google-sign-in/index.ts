@@ -18,4 +18,5 @@ function loadModule(): GoogleSignInModule | null {
 
 export const googleSignIn = {
   signIn: (request) => createNativeGoogleSignIn(loadModule()).signIn(request),
+  signOut: () => createNativeGoogleSignIn(loadModule()).signOut(),
 } satisfies GoogleSignIn;

@@ -31,12 +31,13 @@ describe('Google Sign-In phone layer', () => {
   it('configures the server client id, starts a fresh session and gives the account', async () => {
     const { module, calls } = fakeModule(async () => ({
       type: 'success',
-      data: { idToken: 'id-token', user: { email: 'awa@example.sn' } },
+      data: { idToken: 'id-token', user: { email: 'awa@example.sn', name: 'Awa Ndiaye' } },
     }));
     await expect(createNativeGoogleSignIn(module).signIn(request)).resolves.toEqual({
       kind: 'account',
       idToken: 'id-token',
       email: 'awa@example.sn',
+      displayName: 'Awa Ndiaye',
     });
     expect(calls).toEqual([
       'configure web-client.apps.googleusercontent.com email',
@@ -76,6 +77,15 @@ describe('Google Sign-In phone layer', () => {
       createNativeGoogleSignIn(module).signIn({ ...request, serverClientId: ' ' }),
     ).resolves.toEqual({ kind: 'unavailable' });
     expect(calls).toEqual([]);
+  });
+
+  it('signs the Google session out, and does nothing without the module or in the browser', async () => {
+    const { module, calls } = fakeModule(jest.fn());
+    module.signOut = async () => void calls.push('signOut');
+    await createNativeGoogleSignIn(module).signOut();
+    expect(calls).toEqual(['signOut']);
+    await expect(createNativeGoogleSignIn(null).signOut()).resolves.toBeUndefined();
+    await expect(webGoogleSignIn.signOut()).resolves.toBeUndefined();
   });
 
   it('answers unavailable in the browser', async () => {

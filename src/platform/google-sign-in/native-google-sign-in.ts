@@ -9,7 +9,10 @@ export interface GoogleSignInModule {
   hasPlayServices(options?: { showPlayServicesUpdateDialog?: boolean }): Promise<boolean>;
   signOut(): Promise<unknown>;
   signIn(): Promise<
-    | { type: 'success'; data: { idToken: string | null; user?: { email?: string | null } } }
+    | {
+        type: 'success';
+        data: { idToken: string | null; user?: { email?: string | null; name?: string | null } };
+      }
     | { type: 'cancelled'; data: null }
   >;
 }
@@ -42,11 +45,15 @@ export function createNativeGoogleSignIn(module: GoogleSignInModule | null): Goo
           kind: 'account',
           idToken: result.data.idToken ?? null,
           email: result.data.user?.email ?? null,
+          displayName: result.data.user?.name ?? null,
         };
       } catch (error) {
         if (CANCEL_CODES.has(codeOf(error) ?? '')) return { kind: 'cancelled' };
         throw error;
       }
+    },
+    async signOut(): Promise<void> {
+      if (module) await module.signOut();
     },
   };
 }

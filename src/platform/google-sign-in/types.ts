@@ -10,7 +10,7 @@ export interface GoogleSignInRequest {
  * by the person, or no Google Sign-In on this platform or build.
  */
 export type GoogleSignInOutcome =
-  | { kind: 'account'; idToken: string | null; email: string | null }
+  | { kind: 'account'; idToken: string | null; email: string | null; displayName: string | null }
   | { kind: 'cancelled' }
   | { kind: 'unavailable' };
 
@@ -20,4 +20,6 @@ export interface GoogleSignIn {
    * Rejects only when the sign-in itself fails.
    */
   signIn(request: GoogleSignInRequest): Promise<GoogleSignInOutcome>;
+  /** Ends the Google session on the device, so the application keeps no Google sign-in. */
+  signOut(): Promise<void>;
 }

@@ -1,6 +1,364 @@
-import { PlaceholderPage } from '@/screens/placeholder-page';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The profile editor. */
-export function ProfileEditScreen() {
-  return <PlaceholderPage title="Mes informations" back={'auto'} />;
+import { BRAND_RED, font, spacing, withOpacity, type Palette } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
+import type { User } from '@/models/user';
+import type { AppNavigation } from '@/navigation/route-params';
+import { haptics } from '@/platform/haptics';
+import { useAppHolders } from '@/providers/app-holders-context';
+import { useHolder } from '@/providers/use-holder';
+import { AppToast } from '@/utils/app-toast';
+import {
+  pickAddressLocationOnMap,
+  resolveCurrentAddressLocation,
+  useViewPresence,
+} from '@/widgets/common/address-location-picker';
+import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { CustomButton } from '@/widgets/common/custom-button';
+import { PageHeader } from '@/widgets/common/page-header';
+
+const SENEGAL_MOBILE = /^(70|75|76|77|78)\d{7}$/;
+
+/** A stored number as the nine local digits: "+221 77 000 00 00" gives "770000000". */
+export function localPhone(phone: string | undefined): string {
+  const digits = (phone ?? '').replace(/\D/g, '');
+  return digits.startsWith('221') && digits.length > 3 ? digits.slice(3) : digits;
 }
+
+/** "+221" and the nine digits of a Senegalese mobile, or none. */
+export function phoneForSave(text: string): string | null {
+  const digits = text.replace(/\D/g, '');
+  return SENEGAL_MOBILE.test(digits) ? `+221${digits}` : null;
+}
+
+interface ProfileFields {
+  firstName: string;
+  lastName: string;
+  phone: string;
+  address: string;
+}
+
+const fieldsOf = (user: User): ProfileFields => ({
+  firstName: user.firstName === 'Utilisateur' ? '' : user.firstName,
+  lastName: user.lastName === 'Apple' ? '' : user.lastName,
+  phone: localPhone(user.displayPhone),
+  address: user.address ?? '',
+});
+
+function initialsOf(user: User | null): string {
+  if (!user) return '?';
+  const first = user.firstName.trim();
+  const last = user.lastName.trim();
+  const letters = `${first === 'Utilisateur' ? '' : first.charAt(0)}${
+    last === 'Apple' ? '' : last.charAt(0)
+  }`;
+  const text = letters !== '' ? letters : (user.email ?? '').trim().charAt(0);
+  return text === '' ? '?' : text.toUpperCase();
+}
+
+/** Corrects the names, the Senegalese mobile and the usual address. */
+export function ProfileEditScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const colors = useAppColors();
+  const themed = useMemo(() => makeStyles(colors), [colors]);
+  const { auth } = useAppHolders();
+  const user = useHolder(auth, (holder) => holder.user);
+  const isLoading = useHolder(auth, (holder) => holder.isLoading);
+  const presence = useViewPresence();
+  const [fields, setFields] = useState<ProfileFields>(() =>
+    user ? fieldsOf(user) : { firstName: '', lastName: '', phone: '', address: '' },
+  );
+  // Once anything changed, a newer account record no longer overwrites the fields.
+  const isEdited = useRef(false);
+  const [isLocating, setIsLocating] = useState(false);
+  const isLocatingNow = useRef(false);
+
+  useEffect(() => {
+    if (!isEdited.current && user) setFields(fieldsOf(user));
+  }, [user]);
+
+  const edit = (field: keyof ProfileFields) => (text: string) => {
+    isEdited.current = true;
+    setFields((now) => ({ ...now, [field]: text }));
+  };
+
+  const save = async () => {
+    if (auth.isLoading) return;
+    Keyboard.dismiss();
+    void haptics.mediumImpact();
+    const phone = phoneForSave(fields.phone);
+    if (!phone) {
+      AppToast.showError('Entrez un numéro sénégalais valide à 9 chiffres');
+      return;
+    }
+    const isSaved = await auth.updateProfile({
+      firstName: fields.firstName.trim(),
+      lastName: fields.lastName.trim(),
+      phone,
+      address: fields.address.trim(),
+    });
+    if (!presence.isShown()) return;
+    if (isSaved) {
+      AppToast.showSuccess('Profil mis à jour avec succès');
+      navigation.goBack();
+    } else {
+      AppToast.showError(auth.error || 'Erreur de mise à jour');
+    }
+  };
+
+  const locateCurrentPosition = async () => {
+    if (isLocatingNow.current) return;
+    isLocatingNow.current = true;
+    setIsLocating(true);
+    try {
+      const location = await resolveCurrentAddressLocation(presence);
+      if (location && presence.isShown()) {
+        edit('address')(location.address);
+        AppToast.showSuccess('Adresse de livraison ajoutée');
+      }
+    } finally {
+      isLocatingNow.current = false;
+      if (presence.isShown()) setIsLocating(false);
+    }
+  };
+
+  const pickOnMap = async () => {
+    const location = await pickAddressLocationOnMap({
+      initialAddress: fields.address,
+      title: 'Adresse de livraison',
+    });
+    if (location && presence.isShown()) edit('address')(location.address);
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, themed.page]} edges={['top', 'left', 'right', 'bottom']}>
+      <PageHeader title="Mes informations" />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        alwaysBounceVertical
+      >
+        <View style={[styles.avatarRing, themed.ring]}>
+          <View style={[styles.avatar, themed.avatar]}>
+            <Text style={styles.avatarText}>{initialsOf(user)}</Text>
+          </View>
+        </View>
+        <Text style={[styles.heading, themed.title]} accessibilityRole="header">
+          Détails personnels
+        </Text>
+        <Text style={[styles.lead, themed.muted]}>
+          Ces informations aident le restaurant à vous joindre.
+        </Text>
+        <CardField
+          label="Prénom"
+          icon="person-outline"
+          value={fields.firstName}
+          onChangeText={edit('firstName')}
+          autoComplete="given-name"
+          testID="profile-first-name"
+        />
+        <CardField
+          label="Nom"
+          icon="badge"
+          value={fields.lastName}
+          onChangeText={edit('lastName')}
+          autoComplete="family-name"
+          testID="profile-last-name"
+        />
+        <Text style={[styles.heading, themed.title]} accessibilityRole="header">
+          Coordonnées
+        </Text>
+        <View style={styles.phoneGroup}>
+          <Text style={[styles.label, themed.muted]}>Téléphone</Text>
+          <View style={[styles.phoneBox, themed.phoneBox]}>
+            <Text style={[styles.prefix, themed.title]}>+221 </Text>
+            <TextInput
+              accessibilityLabel="Téléphone"
+              value={fields.phone}
+              onChangeText={(text) => edit('phone')(text.replace(/\D/g, '').slice(0, 9))}
+              placeholder="77 000 00 00"
+              placeholderTextColor={colors.textMuted}
+              keyboardType="phone-pad"
+              autoComplete="tel-national"
+              returnKeyType="next"
+              style={[styles.input, themed.title]}
+              testID="profile-phone"
+            />
+          </View>
+        </View>
+        <CardField
+          label="Adresse habituelle (facultatif)"
+          icon="map"
+          value={fields.address}
+          onChangeText={edit('address')}
+          autoComplete="street-address"
+          multiline
+          numberOfLines={2}
+          testID="profile-address"
+        />
+        <View style={styles.locationRow}>
+          <LocationButton
+            label={isLocating ? 'Localisation...' : 'Position actuelle'}
+            icon="my-location"
+            isBusy={isLocating}
+            onPress={() => void locateCurrentPosition()}
+          />
+          <LocationButton label="Carte" icon="map" onPress={() => void pickOnMap()} />
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <CustomButton
+          text="Enregistrer"
+          height={58}
+          isLoading={isLoading}
+          onPressed={() => void save()}
+          testID="profile-save"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+interface CardFieldProps {
+  label: string;
+  icon: AppIconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  autoComplete: 'given-name' | 'family-name' | 'street-address';
+  multiline?: boolean;
+  numberOfLines?: number;
+  testID: string;
+}
+
+function CardField({ label, icon, multiline, ...input }: CardFieldProps) {
+  const colors = useAppColors();
+  const themed = useMemo(() => makeStyles(colors), [colors]);
+  return (
+    <View style={[styles.card, themed.card]}>
+      <AppIcon name={icon} size={22} color={withOpacity(BRAND_RED, 0.85)} />
+      <View style={styles.flex}>
+        <Text style={[styles.label, themed.muted]}>{label}</Text>
+        <TextInput
+          accessibilityLabel={label}
+          multiline={multiline}
+          returnKeyType={multiline ? 'default' : 'next'}
+          style={[styles.input, themed.title, multiline && styles.multiline]}
+          placeholderTextColor={colors.textMuted}
+          {...input}
+        />
+      </View>
+    </View>
+  );
+}
+
+function LocationButton({
+  label,
+  icon,
+  isBusy = false,
+  onPress,
+}: {
+  label: string;
+  icon: AppIconName;
+  isBusy?: boolean;
+  onPress: () => void;
+}) {
+  const colors = useAppColors();
+  const themed = useMemo(() => makeStyles(colors), [colors]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isBusy, busy: isBusy }}
+      disabled={isBusy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.locationButton, themed.card, pressed && styles.pressed]}
+    >
+      {isBusy ? (
+        <ActivityIndicator size="small" color={BRAND_RED} style={styles.spinner} />
+      ) : (
+        <AppIcon name={icon} size={18} color={BRAND_RED} />
+      )}
+      <Text style={styles.locationLabel} numberOfLines={1} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    page: { backgroundColor: colors.background },
+    title: { color: colors.textPrimary },
+    muted: { color: colors.textMuted },
+    ring: { borderColor: colors.borderSubtle },
+    avatar: { backgroundColor: colors.primarySoft },
+    card: { backgroundColor: colors.card, borderColor: colors.border },
+    phoneBox: { borderColor: colors.border, backgroundColor: colors.card },
+  });
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  content: { paddingHorizontal: spacing.xxl, paddingTop: spacing.sm, paddingBottom: 120, gap: 16 },
+  avatarRing: { alignSelf: 'center', borderWidth: 1, borderRadius: 54, padding: 3 },
+  avatar: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { ...font(32, 800), color: BRAND_RED },
+  heading: { ...font(18, 800), marginTop: spacing.sm },
+  lead: { ...font(14), marginTop: -spacing.sm },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderWidth: 1,
+    borderRadius: 18,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  label: { ...font(14, 600) },
+  input: { ...font(16, 700), paddingVertical: spacing.xs },
+  multiline: { minHeight: 48, textAlignVertical: 'top' },
+  phoneGroup: { gap: spacing.xs },
+  phoneBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 18,
+    paddingHorizontal: spacing.lg,
+    height: 56,
+  },
+  prefix: { ...font(16, 700) },
+  locationRow: { flexDirection: 'row', gap: 10 },
+  locationButton: {
+    flex: 1,
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: spacing.md,
+  },
+  spinner: { width: 18, height: 18 },
+  locationLabel: { ...font(13, 800), color: BRAND_RED, flexShrink: 1 },
+  pressed: { opacity: 0.7 },
+  bottom: { padding: spacing.lg },
+});
