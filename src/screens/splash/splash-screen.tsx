@@ -13,7 +13,7 @@ import { preferences } from '@/platform/preferences';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { runSplashStart } from './splash-start';
+import { claimAppStart, runSplashStart } from './splash-start';
 
 const ENTRANCE_MS = 1500;
 const RING_TURN_MS = 1400;
@@ -67,6 +67,7 @@ export function SplashScreen() {
       preferences,
       isMounted: stillShown,
       replace: (route) => navigation.dispatch(StackActions.replace(route)),
+      claimAppStart,
     });
     return () => {
       reveal.stop();

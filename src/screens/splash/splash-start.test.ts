@@ -52,6 +52,7 @@ interface Run {
   allowed?: readonly ViewMode[];
   failLogout?: boolean;
   preferences?: Preferences;
+  isAppStart?: boolean;
 }
 
 async function run({
@@ -60,6 +61,7 @@ async function run({
   allowed = [ViewMode.user],
   failLogout,
   preferences,
+  isAppStart = true,
 }: Run) {
   const auth = new FakeAuth(user, failLogout);
   const viewMode = new FakeViewMode();
@@ -74,6 +76,7 @@ async function run({
     preferences: store,
     isMounted: () => true,
     replace: (route) => routes.push(route),
+    claimAppStart: () => isAppStart,
     wait: async (ms) => {
       waits.push(ms);
     },
@@ -132,6 +135,19 @@ describe('runSplashStart in the customer edition', () => {
       const { routes, auth } = await run({ user: accounts[name] });
       expect(auth.logout).toHaveBeenCalledTimes(1);
       expect(routes).toEqual(['/login']);
+    },
+  );
+
+  it.each([
+    ['agent', '/home'],
+    ['companyAdmin', '/home'],
+    ['newAdmin', '/admin/onboarding'],
+  ] as const)(
+    'keeps a %s signed in during this run when a later splash decides, opening %s',
+    async (name, route) => {
+      const { routes, auth } = await run({ user: accounts[name], isAppStart: false });
+      expect(auth.logout).not.toHaveBeenCalled();
+      expect(routes).toEqual([route]);
     },
   );
 
@@ -221,5 +237,15 @@ describe('runSplashStart timing', () => {
     viewMode.isLoaded = true;
     await jest.advanceTimersByTimeAsync(100);
     expect(routes).toEqual(['/home']);
+  });
+});
+
+describe('claimAppStart', () => {
+  it('answers true once in the life of the process', () => {
+    jest.isolateModules(() => {
+      const { claimAppStart } =
+        jest.requireActual<typeof import('./splash-start')>('./splash-start');
+      expect([claimAppStart(), claimAppStart(), claimAppStart()]).toEqual([true, false, false]);
+    });
   });
 });

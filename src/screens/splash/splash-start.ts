@@ -33,7 +33,22 @@ export interface SplashStartDependencies {
   isMounted: () => boolean;
   /** Puts the first real page in the splash's place. */
   replace: (route: RouteName) => void;
+  /**
+   * True for the first splash that decides in this run of the application, false afterwards
+   * (a web address followed within the page lays a new splash under its page: that is no new
+   * start, and an account signed in meanwhile stays signed in).
+   */
+  claimAppStart?: () => boolean;
   wait?: (ms: number) => Promise<void>;
+}
+
+let appStartClaimed = false;
+
+/** True only the first time it is asked in the life of the process. */
+export function claimAppStart(): boolean {
+  const isFirst = !appStartClaimed;
+  appStartClaimed = true;
+  return isFirst;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -53,6 +68,7 @@ export async function runSplashStart({
   preferences,
   isMounted,
   replace,
+  claimAppStart: claimStart = () => true,
   wait = sleep,
 }: SplashStartDependencies): Promise<void> {
   // The holder absorbs restore failures; should one escape, the start goes on as a visitor.
@@ -78,6 +94,13 @@ export async function runSplashStart({
   }
 
   const user = auth.user;
+  const isAppStart = claimStart();
+  if (user && !isAppStart) {
+    // Signed in during this run: accepted as a sign-in is, on the client start route (or the
+    // restaurant onboarding while it is pending).
+    replace(user.needsAdminOnboarding ? '/admin/onboarding' : ViewMode.startRoute(ViewMode.user));
+    return;
+  }
   if (user) {
     const view = viewModeForAccount(user);
     if (!allowedViewModes.includes(view)) {
