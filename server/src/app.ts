@@ -15,6 +15,7 @@ import { createMediaModule } from './modules/media';
 import { createNotificationsModule } from './modules/notifications';
 import { createOrdersModule } from './modules/orders';
 import { createPlacesModule } from './modules/places';
+import { createPlatformAdminModule } from './modules/platform-admin';
 import { createWalletModule } from './modules/wallet';
 import { seedAccounts } from './seed/accounts';
 
@@ -31,6 +32,7 @@ const modules: ModuleFactory[] = [
   createMediaModule,
   createDeviceModule,
   createPlacesModule,
+  createPlatformAdminModule,
 ];
 
 export interface BuildOptions {
