@@ -125,11 +125,23 @@ export interface AddressPickerPageParams {
  */
 export type PushedPageParams = {
   '/address-picker': AddressPickerPageParams;
+  '/super-admin/restaurant-preview': { slug: string; name: string; [RESULT_PARAM]?: string };
+  '/super-admin/restaurant-create': { plans: Record<string, unknown>[]; [RESULT_PARAM]?: string };
+  '/super-admin/pricing-plans': undefined;
+  '/super-admin/pricing-plan-editor': { plan: Record<string, unknown>; [RESULT_PARAM]?: string };
+  '/super-admin/categories': undefined;
 };
 
 export type PushedPageName = keyof PushedPageParams;
 
-export const PUSHED_PAGE_NAMES = ['/address-picker'] as const satisfies readonly PushedPageName[];
+export const PUSHED_PAGE_NAMES = [
+  '/address-picker',
+  '/super-admin/restaurant-preview',
+  '/super-admin/restaurant-create',
+  '/super-admin/pricing-plans',
+  '/super-admin/pricing-plan-editor',
+  '/super-admin/categories',
+] as const satisfies readonly PushedPageName[];
 
 export function isPushedPageName(name: string): name is PushedPageName {
   return (PUSHED_PAGE_NAMES as readonly string[]).includes(name);

@@ -14,6 +14,10 @@ export interface RouteResultTypes {
   '/product': boolean;
   /** The point and address confirmed on the map picker. */
   '/address-picker': PickedAddressLocation;
+  /** True once the restaurant was created. */
+  '/super-admin/restaurant-create': boolean;
+  /** True once the plan was saved. */
+  '/super-admin/pricing-plan-editor': boolean;
 }
 
 export type ResultOf<N extends PageName> = N extends keyof RouteResultTypes

@@ -71,7 +71,8 @@ const DECIMAL = /^-?\d+(\.\d+)?$/;
 const WHOLE = /^-?\d+$/;
 
 /** What a number field holds: nothing, a number, or text that does not read as one. */
-export type NumberField = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'invalid' };
+export type NumberField =
+  { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'invalid' };
 
 /**
  * Reads a typed amount, rate or order. Only plain digits (with one decimal point where decimals

@@ -66,7 +66,10 @@ export class PlatformAdminService {
 
   async approveAccessRequest(requestId: string, approval: AccessApproval): Promise<void> {
     const id = requireId(requestId, 'de la demande');
-    const body: JsonMap = { slug: approval.slug.trim(), subscriptionPlan: approval.subscriptionPlan };
+    const body: JsonMap = {
+      slug: approval.slug.trim(),
+      subscriptionPlan: approval.subscriptionPlan,
+    };
     const password = approval.password?.trim() ?? '';
     if (password !== '') body.password = password;
     Object.assign(body, notesBody(approval.adminNotes));

@@ -43,6 +43,19 @@ export const CREATED_RESTAURANT_TEXT = 'Restaurant créé, identifiants envoyés
 export class RestaurantAdminService {
   constructor(private readonly api: ApiClient = apiClient) {}
 
+  /**
+   * Runs `work` (the preview of a restaurant's back office) with every request naming that
+   * restaurant, in memory only; afterwards no restaurant is named, whatever was before.
+   */
+  async whilePreviewing(slug: string, work: () => Promise<void>): Promise<void> {
+    this.api.currentRestaurantSlug = slug;
+    try {
+      await work();
+    } finally {
+      this.api.currentRestaurantSlug = null;
+    }
+  }
+
   /** Up to 100 restaurants for the request-status and subscription-status filters. */
   async listRestaurants(requestStatus: string, status: string): Promise<JsonMap[]> {
     const query: QueryParameters = { limit: 100 };
@@ -79,6 +92,12 @@ export class RestaurantAdminService {
     } catch {
       return undefined;
     }
+  }
+
+  /** The plans' answer as it came, for the screens that read it their own way. */
+  async getPlansBody(): Promise<unknown> {
+    const { data } = await this.api.get('/pricing-plans');
+    return data;
   }
 
   async createPlan(plan: JsonMap): Promise<unknown> {

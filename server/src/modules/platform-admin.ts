@@ -214,13 +214,13 @@ function registerApi(
     const id = (paramsOf(request).id ?? '').trim();
     const restaurant = id === '' ? undefined : restaurants.get(id);
     if (!restaurant) throw notFound('Restaurant introuvable');
-    return restaurant as AdminRestaurant;
+    return restaurant;
   };
   const save = (restaurant: AdminRestaurant, changes: Partial<AdminRestaurant>) =>
     restaurants.put({ ...restaurant, ...changes, updatedAt: nowIso() } as RestaurantDoc);
-  const view = (restaurant: RestaurantDoc) => adminView(tables, restaurant as AdminRestaurant, ctx);
+  const view = (restaurant: RestaurantDoc) => adminView(tables, restaurant, ctx);
 
-  api.get('/restaurants', async (request) => {
+  api.get('/restaurants', (request) => {
     superAdmin(request);
     const query = queryOf(request);
     const limit = Math.min(200, Math.max(1, Math.trunc(Number(query.limit ?? 100)) || 100));
@@ -232,7 +232,7 @@ function registerApi(
     return ok({ restaurants: list.slice(0, limit).map(view), total: list.length });
   });
 
-  api.get('/restaurants/stats', async (request) => {
+  api.get('/restaurants/stats', (request) => {
     superAdmin(request);
     if (switches.isRestaurantStatsFailing) {
       throw new HttpError(503, 'Statistiques indisponibles pour le moment');
@@ -250,7 +250,7 @@ function registerApi(
     });
   });
 
-  api.get('/access-requests/stats', async (request) => {
+  api.get('/access-requests/stats', (request) => {
     superAdmin(request);
     const all = restaurants.all();
     const count = (status: string) => all.filter((r) => r.requestStatus === status).length;
@@ -264,7 +264,7 @@ function registerApi(
     });
   });
 
-  api.post('/restaurants', async (request, reply) => {
+  api.post('/restaurants', (request, reply) => {
     superAdmin(request);
     const body = bodyOf(request);
     const created = createRestaurant(ctx, tables, body);
@@ -275,7 +275,7 @@ function registerApi(
       );
   });
 
-  api.put('/restaurants/:id', async (request) => {
+  api.put('/restaurants/:id', (request) => {
     superAdmin(request);
     const restaurant = restaurantOf(request);
     const body = bodyOf(request);
@@ -292,7 +292,7 @@ function registerApi(
     });
   });
 
-  api.delete('/restaurants/:id', async (request) => {
+  api.delete('/restaurants/:id', (request) => {
     superAdmin(request);
     const restaurant = restaurantOf(request);
     restaurants.delete(restaurant.id);
@@ -317,7 +317,7 @@ function registerApi(
     'toggle-block': (r) => ({ isBlocked: !r.isBlocked }),
     'toggle-status': (r) => ({ isActive: !r.isActive }),
   };
-  api.patch('/restaurants/:id/:action', async (request) => {
+  api.patch('/restaurants/:id/:action', (request) => {
     superAdmin(request);
     const change = lifecycle[paramsOf(request).action ?? ''];
     if (!change) throw notFound('Action inconnue');
@@ -331,7 +331,7 @@ function registerApi(
     if (restaurant.requestStatus !== 'pending') throw conflict('Cette demande a déjà été traitée');
     return restaurant;
   };
-  api.post('/access-requests/:id/approve', async (request) => {
+  api.post('/access-requests/:id/approve', (request) => {
     superAdmin(request);
     const restaurant = pendingOf(request);
     const body = bodyOf(request);
@@ -355,7 +355,7 @@ function registerApi(
     });
     return ok(view(saved), { message: 'Demande approuvée' });
   });
-  api.post('/access-requests/:id/reject', async (request) => {
+  api.post('/access-requests/:id/reject', (request) => {
     superAdmin(request);
     const restaurant = pendingOf(request);
     save(restaurant, { requestStatus: 'rejected', isActive: false });
@@ -382,12 +382,12 @@ function registerApi(
       createdAt: request.createdAt,
     };
   };
-  api.get('/admin/plan-upgrade-requests', async (request) => {
+  api.get('/admin/plan-upgrade-requests', (request) => {
     superAdmin(request);
     const list = tables.planRequests.all().sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     return ok({ requests: list.map(planRequestView) });
   });
-  const decide = (verdict: 'approved' | 'rejected') => async (request: FastifyRequest) => {
+  const decide = (verdict: 'approved' | 'rejected') => (request: FastifyRequest) => {
     superAdmin(request);
     const id = (paramsOf(request).id ?? '').trim();
     const found = id === '' ? undefined : tables.planRequests.get(id);
@@ -414,12 +414,12 @@ function registerApi(
   api.post('/admin/plan-upgrade-requests/:id/reject', decide('rejected'));
 
   // Pricing plans.
-  api.get('/pricing-plans', async (request) => {
+  api.get('/pricing-plans', (request) => {
     superAdmin(request);
     const list = tables.plans.all().sort((a, b) => a.order - b.order);
     return ok(list);
   });
-  api.post('/pricing-plans', async (request, reply) => {
+  api.post('/pricing-plans', (request, reply) => {
     superAdmin(request);
     const fields = planFields(bodyOf(request));
     if (tables.plans.find((p) => p.slug === fields.slug && fields.period === p.period)) {
@@ -428,22 +428,22 @@ function registerApi(
     const created = tables.plans.put({ ...fields, id: newId('plan') } as PlanDoc);
     return reply.status(201).send(ok(created, { message: 'Plan créé' }));
   });
-  api.put('/pricing-plans/:id', async (request) => {
+  api.put('/pricing-plans/:id', (request) => {
     superAdmin(request);
     const id = (paramsOf(request).id ?? '').trim();
     const current = id === '' ? undefined : tables.plans.get(id);
     if (!current) throw notFound('Plan introuvable');
-    const updated = tables.plans.put({ ...current, ...planFields(bodyOf(request)), id } as PlanDoc);
+    const updated = tables.plans.put({ ...current, ...planFields(bodyOf(request)), id });
     return ok(updated, { message: 'Plan mis à jour' });
   });
 
   // Stand-in only: what a scenario needs to set up or to see a failure.
-  api.post('/stand-in/restaurant-stats', async (request) => {
+  api.post('/stand-in/restaurant-stats', (request) => {
     superAdmin(request);
     switches.isRestaurantStatsFailing = bodyOf(request).failing === true;
     return ok({ failing: switches.isRestaurantStatsFailing });
   });
-  api.post('/stand-in/access-requests', async (request, reply) => {
+  api.post('/stand-in/access-requests', (request, reply) => {
     superAdmin(request);
     const body = bodyOf(request);
     const created = createRestaurant(
@@ -458,7 +458,7 @@ function registerApi(
     );
     return reply.status(201).send(ok(view(created)));
   });
-  api.post('/stand-in/plan-upgrade-requests', async (request, reply) => {
+  api.post('/stand-in/plan-upgrade-requests', (request, reply) => {
     superAdmin(request);
     const body = bodyOf(request);
     const restaurantId = requiredText(body, 'restaurantId');
@@ -479,7 +479,10 @@ function registerApi(
 }
 
 function planFields(body: Body): Omit<PlanDoc, 'id'> {
-  const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
+  const text = (key: string) => {
+    const value = body[key];
+    return typeof value === 'string' ? value.trim() : '';
+  };
   const whole = (key: string) => {
     const value = body[key] ?? 0;
     if (typeof value !== 'number' || !Number.isInteger(value)) {
@@ -489,7 +492,7 @@ function planFields(body: Body): Omit<PlanDoc, 'id'> {
   };
   const list = (key: string) =>
     Array.isArray(body[key])
-      ? ((body[key] as unknown[]).filter((v) => typeof v === 'string') as string[])
+      ? (body[key] as unknown[]).filter((v): v is string => typeof v === 'string')
       : [];
   const name = text('name');
   const slug = text('slug');
@@ -630,7 +633,7 @@ function createRestaurant(
   (restaurant as AdminRestaurant).commissionRate = null;
   tables.catalogue.restaurants.put(restaurant);
   if (requestStatus === 'approved') {
-    const owner = ensureOwner(ctx, restaurant as AdminRestaurant, slug);
+    const owner = ensureOwner(ctx, restaurant, slug);
     return tables.catalogue.restaurants.put({ ...restaurant, ownerId: owner.id });
   }
   return restaurant;
