@@ -6,7 +6,7 @@ import { BRAND_RED, font, radii, spacing, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { pushAndAwait } from '@/navigation/route-results';
-import { readNumberField, textOf } from '@/services/admin-maps';
+import { textOf } from '@/services/admin-maps';
 import { sortByPlanOrder } from '@/services/pricing-plans';
 import { type RestaurantAction, restaurantAdminService } from '@/services/restaurant-admin-service';
 import { AppToast } from '@/utils/app-toast';
@@ -28,6 +28,7 @@ import {
 import { type CommissionChoice, CommissionSheet } from './restaurants/commission-sheet';
 import { RestaurantCard } from './restaurants/restaurant-card';
 import {
+  commissionToSave,
   directoryCounts,
   filterRestaurants,
   isActiveOnCard,
@@ -215,19 +216,20 @@ export function SuperAdminRestaurantsScreen() {
     void load();
   };
 
+  // The cards whose change is under way; read at once, so a second tap before the next
+  // render is turned away too.
+  const busyRef = useRef(new Set<string>());
+
   /** Runs one backend change for a card; its buttons stay disabled until the reload is in. */
   const withBusyCard = async (id: string, work: () => Promise<void>) => {
-    setBusyIds((current) => new Set([...current, id]));
+    if (busyRef.current.has(id)) return;
+    busyRef.current.add(id);
+    setBusyIds(new Set(busyRef.current));
     try {
       await work();
     } finally {
-      if (stillShown()) {
-        setBusyIds((current) => {
-          const next = new Set(current);
-          next.delete(id);
-          return next;
-        });
-      }
+      busyRef.current.delete(id);
+      if (stillShown()) setBusyIds(new Set(busyRef.current));
     }
   };
 
@@ -298,7 +300,6 @@ export function SuperAdminRestaurantsScreen() {
   };
 
   const showCommission = async (restaurant: JsonMap) => {
-    const id = restaurantId(restaurant);
     const name =
       restaurant.name === undefined || restaurant.name === null
         ? 'Restaurant'
@@ -317,20 +318,12 @@ export function SuperAdminRestaurantsScreen() {
       { label: `Commission — ${name}` },
     );
     if (!choice || !stillShown()) return;
-    let rate: number | null = null;
-    if (!choice.isGlobal) {
-      const field = readNumberField(choice.text, true);
-      if (field.kind === 'invalid') {
-        AppToast.showError('Taux invalide : écris un nombre comme 2.5 (avec un point).');
-        return;
-      }
-      // An empty custom rate reads as the box says: no commission for this restaurant.
-      rate = field.kind === 'number' ? field.value : 0;
-    }
-    if (id.trim() === '') {
-      AppToast.showError('Identifiant du restaurant manquant');
+    const saved = commissionToSave(restaurant, choice);
+    if ('problem' in saved) {
+      AppToast.showError(saved.problem);
       return;
     }
+    const { id, rate } = saved;
     await withBusyCard(id, async () => {
       try {
         await restaurantAdminService.setCommission(id, rate);

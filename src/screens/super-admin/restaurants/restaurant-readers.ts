@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/models/json';
 import { isJsonMap } from '@/models/json';
-import { mapId, textOf } from '@/services/admin-maps';
+import { mapId, readNumberField, textOf } from '@/services/admin-maps';
 
 import { STATUS_COLORS } from '../common/admin-widgets';
 
@@ -167,4 +167,28 @@ export function formattedSenegalPhone(text: string): string | undefined {
   let digits = text.replace(/[^0-9]/g, '');
   if (digits.startsWith('221')) digits = digits.slice(3);
   return /^(70|75|76|77|78)\d{7}$/.test(digits) ? `+221${digits}` : undefined;
+}
+
+export const INVALID_RATE_TEXT = 'Taux invalide : écris un nombre comme 2.5 (avec un point).';
+export const MISSING_RESTAURANT_ID_TEXT = 'Identifiant du restaurant manquant';
+
+/**
+ * What the commission sheet's choice saves: the restaurant's identifier (read as for every other
+ * action) and the rate, null for the global one. A custom rate that does not read as a number,
+ * or a restaurant without identifier, gives the message to show and nothing is sent. An empty
+ * custom rate means no commission, as the sheet's box says.
+ */
+export function commissionToSave(
+  restaurant: JsonMap,
+  choice: { isGlobal: boolean; text: string },
+): { id: string; rate: number | null } | { problem: string } {
+  let rate: number | null = null;
+  if (!choice.isGlobal) {
+    const field = readNumberField(choice.text, true);
+    if (field.kind === 'invalid') return { problem: INVALID_RATE_TEXT };
+    rate = field.kind === 'number' ? field.value : 0;
+  }
+  const id = restaurantId(restaurant);
+  if (id.trim() === '') return { problem: MISSING_RESTAURANT_ID_TEXT };
+  return { id, rate };
 }
