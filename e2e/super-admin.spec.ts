@@ -61,16 +61,16 @@ test.describe('super administrator', () => {
     });
     await openSuperAdminShell(page);
     await page.getByRole('tab', { name: 'Restaurants' }).click();
-    const cards = page.getByTestId('restaurant-card');
+    const cards = page.getByTestId('super-admin-tab-restaurants').getByTestId('restaurant-card');
     await expect(cards.first()).toBeVisible();
-    await expect(page.getByText(`Dibiterie ${tag}`)).toHaveCount(0);
+    await expect(cards.filter({ hasText: `Dibiterie ${tag}` })).toHaveCount(0);
 
     const pending = page.waitForRequest((r) => r.url().includes('requestStatus=pending'));
-    await page.getByRole('button', { name: 'En attente', exact: true }).click();
+    await page.getByRole('radio', { name: 'En attente', exact: true }).click();
     await pending;
-    await expect(page.getByText(`Dibiterie ${tag}`)).toBeVisible();
+    await expect(cards.filter({ hasText: `Dibiterie ${tag}` })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Approuvés' }).click();
+    await page.getByRole('radio', { name: 'Approuvés' }).click();
     await page.getByRole('button', { name: /^Filtrer par statut/ }).click();
     const trial = page.waitForRequest(
       (r) => r.url().includes('status=trial') && r.url().includes('requestStatus=approved'),
@@ -84,15 +84,18 @@ test.describe('super administrator', () => {
     await page.getByRole('dialog').getByRole('menuitem', { name: 'Tous statuts' }).click();
 
     const search = visible(page, '[aria-label="Rechercher un restaurant, slug, email..."]');
-    await search.fill('djolof');
+    await page.getByRole('radio', { name: 'En attente', exact: true }).click();
+    await search.fill(`DIBITERIE ${tag}`);
     await expect(cards).toHaveCount(1);
-    await expect(cards.getByText('Le Djolof')).toBeVisible();
+    await search.fill('aucun-restaurant-de-ce-nom');
+    await expect(page.getByText('Aucun restaurant', { exact: true })).toBeVisible();
     await search.fill('');
   });
 
   test('a restaurant created on the trial plan is suspended, reactivated, blocked, given a commission and previewed', async ({
     page,
   }) => {
+    test.setTimeout(120_000);
     const tag = runTag();
     const name = `Le Baobab ${tag}`;
     await openSuperAdminShell(page);
@@ -113,7 +116,10 @@ test.describe('super administrator', () => {
     await expect(page.getByText(`Restaurant « ${name} » créé, identifiants envoyés`)).toBeVisible();
 
     await visible(page, '[aria-label="Rechercher un restaurant, slug, email..."]').fill(tag);
-    const card = page.getByTestId('restaurant-card').filter({ hasText: name });
+    const card = page
+      .getByTestId('super-admin-tab-restaurants')
+      .getByTestId('restaurant-card')
+      .filter({ hasText: name });
     await expect(card.getByText('Essai', { exact: true })).toBeVisible();
     await expectNoSeriousViolations(page, 'directory');
 
@@ -155,25 +161,22 @@ test.describe('super administrator', () => {
     // The preview addresses the restaurant through its slug header, and only while it is open.
     const address = (await card.getByText(/\.tavellino\.sn$/).textContent()) ?? '';
     const slug = address.replace(/\.tavellino\.sn$/, '');
+    // The configuration refresh (every 15 s) goes on under the preview: its requests tell which
+    // restaurant the whole application addresses.
+    const configRefresh = () =>
+      page.waitForRequest((r) => r.url().includes('/api/app-config'), { timeout: 25_000 });
     await card.getByRole('button', { name: 'Dashboard', exact: true }).click();
     await expect(page.getByText('Espace restaurant')).toBeVisible();
-    const during = page.waitForRequest((r) => r.url().includes('/api/notifications'));
-    await visible(page, '[aria-label="Notifications"]').click();
-    expect((await during).headers()['x-restaurant-slug']).toBe(slug);
-    await visible(page, '[aria-label="Retour"]').click();
+    const during = await configRefresh();
+    expect(during.headers()['x-restaurant-slug']).toBe(slug);
     await expect(page.getByText('Espace restaurant')).toBeVisible();
-    await visible(page, '[aria-label="Retour"]').click();
-    await expect(page.getByRole('tab', { name: 'Restaurants' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    // The pages beneath stay in the document: the preview's arrow is the last one.
+    await page.getByRole('button', { name: 'Retour' }).last().click();
+    await expect(page.getByText('Espace restaurant')).toBeHidden();
 
-    const after = page.waitForRequest((r) => r.url().includes('/api/notifications'));
-    await visible(page, '[aria-label="Notifications"]').click();
-    const afterRequest = await after;
-    expect(afterRequest.headers()['x-restaurant-slug']).toBeUndefined();
-    expect(afterRequest.headers().authorization).toMatch(/^Bearer /);
-    await visible(page, '[aria-label="Retour"]').click();
+    const after = await configRefresh();
+    expect(after.headers()['x-restaurant-slug']).toBeUndefined();
+    expect(after.headers().authorization).toMatch(/^Bearer /);
     await page.getByRole('tab', { name: 'Plus' }).click();
     await expect(page.getByText('ibrahima.sarr@example.sn')).toBeVisible();
   });
@@ -245,7 +248,7 @@ test.describe('super administrator', () => {
       .click();
     await page.getByRole('dialog').getByRole('button', { name: 'Rejeter' }).click();
     await expect(page.getByText('Changement rejeté')).toBeVisible();
-    await page.getByRole('button', { name: 'Toutes' }).filter({ visible: true }).click();
+    await page.getByRole('radio', { name: 'Toutes' }).filter({ visible: true }).click();
     await expect(changes.getByText('Approuvé', { exact: true })).toBeVisible();
     await expect(changes.getByText('Rejeté', { exact: true })).toBeVisible();
   });

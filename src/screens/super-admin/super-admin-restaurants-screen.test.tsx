@@ -43,7 +43,7 @@ async function settle() {
 }
 
 async function press(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
+  await fireEvent.press(screen.getByLabelText(label));
   await settle();
 }
 
@@ -71,10 +71,8 @@ describe('a card action', () => {
     const action = jest.spyOn(restaurantAdminService, 'runAction').mockReturnValue(sent.promise);
     await showDirectory();
 
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Bloquer'));
-      fireEvent.press(screen.getByLabelText('Bloquer'));
-    });
+    await fireEvent.press(screen.getByLabelText('Bloquer'));
+    await fireEvent.press(screen.getByLabelText('Bloquer'));
     await press('Désactiver');
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Bloquer')).toBeDisabled();

@@ -58,6 +58,7 @@ export function SuperAdminShell() {
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => setSelected(index)}
               style={styles.entry}
             >

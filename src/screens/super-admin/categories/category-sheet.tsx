@@ -109,6 +109,7 @@ export function CategorySheet({ category, loadedCount, save, controls }: Categor
               accessibilityRole="radio"
               accessibilityLabel={choice.name}
               accessibilityState={{ checked: isSelected }}
+              aria-checked={isSelected}
               onPress={() => setIcon(choice.name)}
               style={[
                 styles.iconTile,

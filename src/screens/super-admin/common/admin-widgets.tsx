@@ -16,6 +16,9 @@ export const STATUS_COLORS = {
   violet: '#8B5CF6',
 } as const;
 
+// The brand red is too light for small text on its pale tint; selected chips write a shade darker.
+const SELECTED_TEXT = '#B91C1C';
+
 /** The first "Exception: " of a failure's text removed, wherever it stands. */
 export function failureText(error: unknown): string {
   const raw = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
@@ -90,8 +93,9 @@ export function FilterChip({ label, isSelected, onPress }: FilterChipProps) {
   const colors = useAppColors();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -101,7 +105,7 @@ export function FilterChip({ label, isSelected, onPress }: FilterChipProps) {
       ]}
     >
       <Text
-        style={[styles.chipText, { color: isSelected ? BRAND_RED : colors.textSecondary }]}
+        style={[styles.chipText, { color: isSelected ? SELECTED_TEXT : colors.textSecondary }]}
         numberOfLines={1}
       >
         {label}
@@ -186,6 +190,7 @@ export function FilledButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: isInactive, busy: isBusy }}
       disabled={isInactive}
       onPress={onPress}
@@ -217,6 +222,7 @@ export function OutlinedButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}
       onPress={onPress}

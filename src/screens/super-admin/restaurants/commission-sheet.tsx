@@ -66,6 +66,7 @@ export function CommissionSheet({
       <Pressable
         accessibilityRole="radio"
         accessibilityState={{ checked: isGlobal }}
+        aria-checked={isGlobal}
         onPress={toggleGlobal}
         style={[styles.option, optionStyle(isGlobal)]}
       >
@@ -78,6 +79,7 @@ export function CommissionSheet({
       <Pressable
         accessibilityRole="radio"
         accessibilityState={{ checked: !isGlobal }}
+        aria-checked={!isGlobal}
         onPress={chooseCustom}
         style={[styles.option, optionStyle(!isGlobal)]}
       >

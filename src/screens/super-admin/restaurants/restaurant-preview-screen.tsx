@@ -6,18 +6,13 @@ import { useAppColors } from '@/config/theme-context';
 import { AdminShell } from '@/screens/admin/admin-shell';
 import { PageHeader } from '@/widgets/common/page-header';
 
-import { AdminBell } from '../common/admin-widgets';
-
 /** A restaurant's back office as its administrator sees it, opened from the directory. */
 export function RestaurantPreviewScreen() {
   const colors = useAppColors();
   const params = (useRoute().params ?? {}) as { slug?: string; name?: string };
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
-      <PageHeader
-        title={params.name ?? 'Restaurant'}
-        trailing={<AdminBell size={44} iconSize={23} />}
-      />
+      <PageHeader title={params.name ?? 'Restaurant'} />
       <AdminShell restaurantSlug={params.slug} />
     </SafeAreaView>
   );
