@@ -13,7 +13,7 @@ import { AppToast } from '@/utils/app-toast';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { FilledButton, failureText, useCardStyle } from './common/admin-widgets';
+import { FilledButton, failureText, useCardStyle, BODY_TEXT } from './common/admin-widgets';
 import { asInt, asStringList, lines, planEditId, planText } from './pricing-plan-readers';
 
 type WholeField = 'priceMonthly' | 'priceYearly' | 'order';
@@ -132,7 +132,7 @@ export function PricingPlanEditorScreen() {
       <PageHeader title="Plan" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[styles.heading, { color: colors.textPrimary }]}>Modifier le plan</Text>
-        <Text style={{ color: colors.textSecondary }}>
+        <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>
           Mettre à jour les prix, quotas, features et visibilité du forfait.
         </Text>
         <View style={[card.card, styles.section]}>
@@ -191,7 +191,7 @@ function SwitchRow(props: {
     <View style={styles.switchRow}>
       <View style={styles.grow}>
         <Text style={[styles.switchTitle, { color: colors.textPrimary }]}>{props.title}</Text>
-        <Text style={{ color: colors.textSecondary }}>{props.subtitle}</Text>
+        <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>{props.subtitle}</Text>
       </View>
       <Switch
         value={props.value}

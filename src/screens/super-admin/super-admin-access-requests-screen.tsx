@@ -13,6 +13,7 @@ import { AppIcon } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import {
+  BODY_TEXT,
   AdminHeader,
   CenteredSpinner,
   FilledButton,
@@ -171,7 +172,7 @@ export function SuperAdminAccessRequestsScreen() {
               <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
                 {name}
               </Text>
-              <Text style={{ color: colors.textSecondary }} numberOfLines={1}>
+              <Text style={[BODY_TEXT, { color: colors.textSecondary }]} numberOfLines={1}>
                 {memberText(request, 'ownerName', 'Propriétaire')}
               </Text>
             </View>
@@ -183,7 +184,7 @@ export function SuperAdminAccessRequestsScreen() {
             text={memberText(request, 'ownerPhone', 'Téléphone non renseigné')}
           />
           {message !== '' && (
-            <Text style={{ color: colors.textSecondary }} numberOfLines={3}>
+            <Text style={[BODY_TEXT, { color: colors.textSecondary }]} numberOfLines={3}>
               {message}
             </Text>
           )}

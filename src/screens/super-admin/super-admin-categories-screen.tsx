@@ -17,6 +17,7 @@ import { useStillShown } from '@/widgets/common/use-still-shown';
 import { CategorySheet } from './categories/category-sheet';
 import { iconDataFor, normalizeIconName } from './categories/category-icons';
 import {
+  BODY_TEXT,
   CenteredSpinner,
   STATUS_COLORS,
   SearchField,
@@ -189,7 +190,9 @@ export function SuperAdminCategoriesScreen() {
       >
         <View>
           <Text style={[styles.heading, { color: colors.textPrimary }]}>Catégories</Text>
-          <Text style={{ color: colors.textSecondary }}>Catalogue global des restaurants</Text>
+          <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>
+            Catalogue global des restaurants
+          </Text>
         </View>
         <View style={styles.row}>
           <Metric value={categories.length} label="Total" color={STATUS_COLORS.blue} />
@@ -200,7 +203,7 @@ export function SuperAdminCategoriesScreen() {
           onChangeText={setSearch}
           placeholder="Rechercher une catégorie..."
         />
-        <Text style={{ color: colors.textSecondary }}>
+        <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>
           {`${shown.length} résultat${shown.length >= 2 ? 's' : ''}`}
         </Text>
         <View style={styles.list}>{body}</View>
@@ -220,7 +223,7 @@ function Metric({ value, label, color }: { value: number; label: string; color: 
       style={[styles.metric, { backgroundColor: colors.card, borderColor: colors.borderSubtle }]}
     >
       <Text style={[styles.metricValue, { color }]}>{value}</Text>
-      <Text style={{ color: colors.textSecondary }}>{label}</Text>
+      <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>{label}</Text>
     </View>
   );
 }
@@ -258,7 +261,7 @@ function CategoryCard({
         <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
           {category.name}
         </Text>
-        <Text style={{ color: colors.textMuted }} numberOfLines={1}>
+        <Text style={[BODY_TEXT, { color: colors.textMuted }]} numberOfLines={1}>
           {`${category.slug} · ordre ${category.order}`}
         </Text>
         <StatusPill

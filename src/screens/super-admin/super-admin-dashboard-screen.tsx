@@ -19,6 +19,7 @@ import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import {
+  BODY_TEXT,
   AdminBell,
   FilledButton,
   STATUS_COLORS,
@@ -136,7 +137,7 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
               <Text style={[styles.revenue, { color: colors.textPrimary }]}>
                 {formatCompactAmount(data.totalRevenue)}
               </Text>
-              <Text style={{ color: colors.textSecondary }}>Revenus enregistrés</Text>
+              <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>Revenus enregistrés</Text>
             </View>
             <View style={styles.meter}>
               <View
@@ -289,7 +290,7 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
             <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
               Vue plateforme
             </Text>
-            <Text style={{ color: colors.textSecondary }} numberOfLines={1}>
+            <Text style={[BODY_TEXT, { color: colors.textSecondary }]} numberOfLines={1}>
               {headerName(user?.firstName, user?.lastName)}
             </Text>
           </View>

@@ -10,7 +10,7 @@ import { useHolder } from '@/providers/use-holder';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { OutlinedButton, useCardStyle } from './common/admin-widgets';
+import { OutlinedButton, useCardStyle, BODY_TEXT } from './common/admin-widgets';
 
 interface MenuEntry {
   title: string;
@@ -70,7 +70,9 @@ export function SuperAdminMoreScreen() {
           <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
             Plus
           </Text>
-          <Text style={{ color: colors.textSecondary }}>Paramètres, catalogue et session</Text>
+          <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>
+            Paramètres, catalogue et session
+          </Text>
         </View>
         <View style={[card.card, styles.row]}>
           <View style={[styles.tile, styles.redTile]}>
@@ -80,7 +82,7 @@ export function SuperAdminMoreScreen() {
             <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
               {fullName === '' ? 'Super admin' : fullName}
             </Text>
-            <Text style={{ color: colors.textSecondary }} numberOfLines={1}>
+            <Text style={[BODY_TEXT, { color: colors.textSecondary }]} numberOfLines={1}>
               {email === '' ? 'Compte super admin' : email}
             </Text>
           </View>
@@ -101,7 +103,7 @@ export function SuperAdminMoreScreen() {
                 </View>
                 <View style={styles.grow}>
                   <Text style={[styles.name, { color: colors.textPrimary }]}>{entry.title}</Text>
-                  <Text style={{ color: colors.textSecondary }}>{entry.subtitle}</Text>
+                  <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>{entry.subtitle}</Text>
                 </View>
                 <AppIcon name="chevron-right" size={22} color={colors.textMuted} />
               </Pressable>

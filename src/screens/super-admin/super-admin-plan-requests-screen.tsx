@@ -12,6 +12,7 @@ import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import {
+  BODY_TEXT,
   AdminHeader,
   CenteredSpinner,
   FilledButton,
@@ -136,7 +137,9 @@ export function SuperAdminPlanRequestsScreen() {
               <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
                 {restaurantNameOf(request)}
               </Text>
-              <Text style={{ color: colors.textSecondary }}>{planNameOf(request)}</Text>
+              <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>
+                {planNameOf(request)}
+              </Text>
             </View>
             <StatusPill label={badge.label} color={badge.color} opacity={0.12} />
           </View>

@@ -11,7 +11,7 @@ import { AppIcon } from '@/widgets/common/app-icon';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { FilledButton, failureText, useCardStyle } from '../common/admin-widgets';
+import { FilledButton, failureText, useCardStyle, BODY_TEXT } from '../common/admin-widgets';
 import { ICON_CHOICES, categorySlugify, normalizeIconName } from './category-icons';
 
 export interface CategorySheetProps {
@@ -127,7 +127,9 @@ export function CategorySheet({ category, loadedCount, save, controls }: Categor
       <View style={styles.row}>
         <View style={styles.grow}>
           <Text style={[styles.switchTitle, { color: colors.textPrimary }]}>Catégorie active</Text>
-          <Text style={{ color: colors.textSecondary }}>Visible dans le catalogue global</Text>
+          <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>
+            Visible dans le catalogue global
+          </Text>
         </View>
         <Switch
           value={isActive}

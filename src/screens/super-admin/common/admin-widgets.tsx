@@ -19,6 +19,9 @@ export const STATUS_COLORS = {
 // The brand red is too light for small text on its pale tint; selected chips write a shade darker.
 const SELECTED_TEXT = '#B91C1C';
 
+/** Running text of these screens. */
+export const BODY_TEXT = font(14, 400);
+
 /** The first "Exception: " of a failure's text removed, wherever it stands. */
 export function failureText(error: unknown): string {
   const raw = error instanceof Error ? error.message : typeof error === 'string' ? error : '';

@@ -5,7 +5,13 @@ import { BRAND_RED, font, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
 
-import { FilledButton, FilterChip, OutlinedButton, useCardStyle } from '../common/admin-widgets';
+import {
+  FilledButton,
+  FilterChip,
+  OutlinedButton,
+  useCardStyle,
+  BODY_TEXT,
+} from '../common/admin-widgets';
 import { INITIAL_PLANS } from './request-readers';
 
 export interface NotesSheetProps {
@@ -32,7 +38,7 @@ export function NotesSheet({
       <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={{ color: colors.textSecondary }}>{name}</Text>
+      <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>{name}</Text>
       <View style={styles.group}>
         <Text style={card.label}>Notes internes</Text>
         <TextInput
@@ -87,7 +93,7 @@ export function ApprovalSheet({ name, proposedSlug, initialPlan, controls }: App
       <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
         Approuver la demande
       </Text>
-      <Text style={{ color: colors.textSecondary }}>{name}</Text>
+      <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>{name}</Text>
       <View style={styles.group}>
         <Text style={card.label}>Slug restaurant</Text>
         <TextInput

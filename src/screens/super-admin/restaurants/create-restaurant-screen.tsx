@@ -17,7 +17,13 @@ import { AppToast } from '@/utils/app-toast';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { FilledButton, FilterChip, failureText, useCardStyle } from '../common/admin-widgets';
+import {
+  FilledButton,
+  FilterChip,
+  failureText,
+  useCardStyle,
+  BODY_TEXT,
+} from '../common/admin-widgets';
 import { formattedSenegalPhone } from './restaurant-readers';
 
 /** A plan's line in the plan choice: its name and, when known, the monthly price. */
@@ -128,7 +134,7 @@ export function CreateRestaurantScreen() {
             <Text style={card.label}>Téléphone propriétaire</Text>
             <View style={styles.phoneRow}>
               <View style={[card.field, styles.country]}>
-                <Text style={{ color: colors.textPrimary }}>SN +221</Text>
+                <Text style={[BODY_TEXT, { color: colors.textPrimary }]}>SN +221</Text>
               </View>
               <TextInput
                 value={phone}
