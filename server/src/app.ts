@@ -20,6 +20,7 @@ import { createMediaModule } from './modules/media';
 import { createNotificationsModule } from './modules/notifications';
 import { createOrdersModule } from './modules/orders';
 import { createPlacesModule } from './modules/places';
+import { createPlatformAdminModule } from './modules/platform-admin';
 import { createWalletModule } from './modules/wallet';
 import { seedAccounts } from './seed/accounts';
 
@@ -53,6 +54,7 @@ const modules: ModuleFactory[] = [
   createDeviceModule,
   createPlacesModule,
   createBackOfficeModule,
+  createPlatformAdminModule,
 ];
 
 /** Uploads (pictures, receipts) arrive whole in one multipart body. */

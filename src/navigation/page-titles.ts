@@ -50,6 +50,11 @@ export const PAGE_TITLES: Readonly<Record<RouteName | PushedPageName, string>> =
   '/admin/image-library': 'Bibliothèque d’images',
   '/admin/image-library/upload': 'Ajouter une image',
   '/payment-pending': 'Paiement en attente',
+  '/super-admin/restaurant-preview': 'Espace restaurant',
+  '/super-admin/restaurant-create': 'Nouveau restaurant',
+  '/super-admin/pricing-plans': 'Quotas & plans',
+  '/super-admin/pricing-plan-editor': 'Modifier le plan',
+  '/super-admin/categories': 'Catégories globales',
 };
 
 /**

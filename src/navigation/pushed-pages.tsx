@@ -8,6 +8,11 @@ import { AdminWithdrawalRequestScreen } from '@/screens/admin/admin-withdrawal-r
 import { ImageLibraryUploadPage } from '@/screens/admin/image-library-upload-page';
 import { WalletTransactionDetailScreen } from '@/screens/admin/wallet-transaction-detail-screen';
 import { OrderPaymentPendingScreen } from '@/screens/cart/order-payment-pending-screen';
+import { PricingPlanEditorScreen } from '@/screens/super-admin/pricing-plan-editor-screen';
+import { CreateRestaurantScreen } from '@/screens/super-admin/restaurants/create-restaurant-screen';
+import { RestaurantPreviewScreen } from '@/screens/super-admin/restaurants/restaurant-preview-screen';
+import { SuperAdminCategoriesScreen } from '@/screens/super-admin/super-admin-categories-screen';
+import { SuperAdminPricingPlansScreen } from '@/screens/super-admin/super-admin-pricing-plans-screen';
 
 import type { PushedPageName } from './route-params';
 
@@ -24,4 +29,9 @@ export const PUSHED_PAGES: { readonly [N in PushedPageName]: ComponentType } = {
   '/admin/image-library': AdminImageLibraryScreen,
   '/admin/image-library/upload': ImageLibraryUploadPage,
   '/payment-pending': OrderPaymentPendingScreen,
+  '/super-admin/restaurant-preview': RestaurantPreviewScreen,
+  '/super-admin/restaurant-create': CreateRestaurantScreen,
+  '/super-admin/pricing-plans': SuperAdminPricingPlansScreen,
+  '/super-admin/pricing-plan-editor': PricingPlanEditorScreen,
+  '/super-admin/categories': SuperAdminCategoriesScreen,
 };

@@ -28,6 +28,11 @@ export const ROUTE_ACCESS: Partial<Record<PageName, RouteAccessRule>> = {
   '/commercial': (user) => user.isCommercial,
   '/super-admin': (user) => user.isSuperAdmin,
   '/super-admin/wallets': (user) => user.isSuperAdmin,
+  '/super-admin/restaurant-preview': (user) => user.isSuperAdmin,
+  '/super-admin/restaurant-create': (user) => user.isSuperAdmin,
+  '/super-admin/pricing-plans': (user) => user.isSuperAdmin,
+  '/super-admin/pricing-plan-editor': (user) => user.isSuperAdmin,
+  '/super-admin/categories': (user) => user.isSuperAdmin,
 };
 
 /** What the navigator does with a page: show it, wait for the sign-in, or send elsewhere. */

@@ -146,6 +146,11 @@ export type PushedPageParams = {
   '/admin/image-library': { allowUpload: boolean } | undefined;
   '/admin/image-library/upload': undefined;
   '/payment-pending': PaymentPendingPageParams;
+  '/super-admin/restaurant-preview': { slug: string; name: string; [RESULT_PARAM]?: string };
+  '/super-admin/restaurant-create': { plans: Record<string, unknown>[]; [RESULT_PARAM]?: string };
+  '/super-admin/pricing-plans': undefined;
+  '/super-admin/pricing-plan-editor': { plan: Record<string, unknown>; [RESULT_PARAM]?: string };
+  '/super-admin/categories': undefined;
 };
 
 /** The wallet's figures that the withdrawal request page works with. */
@@ -168,6 +173,11 @@ export const PUSHED_PAGE_NAMES = [
   '/admin/image-library',
   '/admin/image-library/upload',
   '/payment-pending',
+  '/super-admin/restaurant-preview',
+  '/super-admin/restaurant-create',
+  '/super-admin/pricing-plans',
+  '/super-admin/pricing-plan-editor',
+  '/super-admin/categories',
 ] as const satisfies readonly PushedPageName[];
 
 export function isPushedPageName(name: string): name is PushedPageName {

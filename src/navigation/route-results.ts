@@ -20,6 +20,10 @@ export interface RouteResultTypes {
   '/admin/image-library': string;
   /** True after a successful upload. */
   '/admin/image-library/upload': boolean;
+  /** True once the restaurant was created. */
+  '/super-admin/restaurant-create': boolean;
+  /** True once the plan was saved. */
+  '/super-admin/pricing-plan-editor': boolean;
 }
 
 export type ResultOf<N extends PageName> = N extends keyof RouteResultTypes

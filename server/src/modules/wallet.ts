@@ -178,10 +178,16 @@ const isOpen = (status: WithdrawalStatus) => status === 'pending' || status === 
  * slug header, it must be that same restaurant.
  */
 function ownRestaurantId(request: FastifyRequest, accounts: Accounts, tables: WalletTables) {
-  const account: Account = accounts.requireRole(request, 'admin');
-  if (!account.restaurantId) throw forbidden('Aucun restaurant n’est associé à ce compte');
+  const account: Account = accounts.requireRole(request, 'admin', 'superAdmin');
   const header = request.headers['x-restaurant-slug'];
   const slug = typeof header === 'string' ? header.trim() : '';
+  // The super administrator previews a restaurant's back office by naming it in the header.
+  if (account.role === 'superAdmin') {
+    const previewed = slug === '' ? undefined : tables.directory.bySlug(slug);
+    if (!previewed) throw forbidden('Aucun restaurant n’est associé à ce compte');
+    return previewed.id;
+  }
+  if (!account.restaurantId) throw forbidden('Aucun restaurant n’est associé à ce compte');
   if (slug && slug !== account.restaurantSlug) {
     if (tables.directory.bySlug(slug)?.id !== account.restaurantId) {
       throw forbidden('Ce wallet appartient à un autre restaurant');

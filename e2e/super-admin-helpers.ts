@@ -1,0 +1,89 @@
+import { type APIRequestContext, type Page, expect } from '@playwright/test';
+
+import { markWelcomePopupSeen } from './campaigns';
+import { backendApi, sampleAccounts, samplePassword, signInToken } from './stand-in';
+
+/**
+ * Signs the super administrator in through the app's sign-in link (it opens "/admin"), then
+ * moves to "/super-admin" by an in-page history change: a full load would sign the account out,
+ * as the start-up does for every account outside the client view.
+ */
+export async function openSuperAdminShell(page: Page): Promise<void> {
+  await markWelcomePopupSeen(page);
+  const address = new URLSearchParams({
+    email: sampleAccounts.superAdmin,
+    password: samplePassword,
+  });
+  await page.goto(`/login-link?${address.toString()}`);
+  await page.getByRole('dialog').getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/admin$/);
+  await page.evaluate(() => {
+    history.pushState({}, '', '/super-admin');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page).toHaveURL(/\/super-admin$/);
+  await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+}
+
+/** Calls the stand-in as the super administrator. */
+export async function asSuperAdmin(request: APIRequestContext) {
+  const token = await signInToken(request, sampleAccounts.superAdmin);
+  const headers = { Authorization: `Bearer ${token}` };
+  return {
+    post: async (path: string, data: unknown) => {
+      const response = await request.post(`${backendApi}${path}`, { headers, data });
+      if (!response.ok()) throw new Error(`${path} refused: ${response.status()}`);
+      return ((await response.json()) as { data: Record<string, unknown> }).data;
+    },
+  };
+}
+
+/** Fails on any critical or serious WCAG 2 A/AA violation of what the page shows. */
+export async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (
+            context: unknown,
+            options: unknown,
+          ) => Promise<{
+            violations: {
+              id: string;
+              impact: string | null;
+              nodes: { target: unknown; html: string }[];
+            }[];
+          }>;
+        };
+      }
+    ).axe;
+    // The toasts are the shared outlet's, checked with it.
+    const result = await axe.run(
+      { exclude: [['[data-testid="app-toast-message"]']] },
+      {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      },
+    );
+    return (
+      result.violations
+        .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+        // The shared sheet's own frame carries "aria-modal" without a role; its content is ours.
+        .filter(
+          (violation) =>
+            !(
+              violation.id === 'aria-allowed-attr' &&
+              violation.nodes.every((node) => node.html.includes('data-testid="app-bottom-sheet"'))
+            ),
+        )
+        .map(
+          (violation) =>
+            `${violation.id}: ${JSON.stringify(violation.nodes.map((node) => [node.target, node.html.slice(0, 200)]))}`,
+        )
+    );
+  });
+  expect(violations, where).toEqual([]);
+}
+
+/** A number no other scenario run uses, for names and telephone numbers. */
+export const runTag = (): string => String(Date.now()).slice(-7);

@@ -1,0 +1,216 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BRAND_RED, font, spacing } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
+import type { JsonMap } from '@/models/json';
+import { useRouteResult } from '@/navigation/route-results';
+import { readNumberField } from '@/services/admin-maps';
+import { restaurantAdminService } from '@/services/restaurant-admin-service';
+import { AppToast } from '@/utils/app-toast';
+import { PageHeader } from '@/widgets/common/page-header';
+import { useStillShown } from '@/widgets/common/use-still-shown';
+
+import { FilledButton, failureText, useCardStyle, BODY_TEXT } from './common/admin-widgets';
+import { asInt, asStringList, lines, planEditId, planText } from './pricing-plan-readers';
+
+type WholeField = 'priceMonthly' | 'priceYearly' | 'order';
+
+const WHOLE_LABELS: Record<WholeField, string> = {
+  priceMonthly: 'Prix mensuel',
+  priceYearly: 'Prix annuel',
+  order: 'Ordre',
+};
+
+/**
+ * The whole numbers of the editor. An emptied field saves 0; a field holding anything but
+ * digits ("5 000", "15000.5", "abc") stops the save with a message instead of saving 0.
+ */
+export function readWholeFields(
+  texts: Record<WholeField, string>,
+): { values: Record<WholeField, number> } | { invalid: string } {
+  const values = { priceMonthly: 0, priceYearly: 0, order: 0 };
+  for (const key of Object.keys(WHOLE_LABELS) as WholeField[]) {
+    const field = readNumberField(texts[key], false);
+    if (field.kind === 'invalid') return { invalid: WHOLE_LABELS[key] };
+    values[key] = field.kind === 'number' ? field.value : 0;
+  }
+  return { values };
+}
+
+/** Edits every field of one pricing plan and writes it back whole. */
+export function PricingPlanEditorScreen() {
+  const colors = useAppColors();
+  const card = useCardStyle();
+  const stillShown = useStillShown();
+  const navigation = useNavigation();
+  const { setResult } = useRouteResult<'/super-admin/pricing-plan-editor'>();
+  const plan = ((useRoute().params ?? {}) as { plan?: JsonMap }).plan ?? {};
+  const [form, setForm] = useState(() => ({
+    name: planText(plan.name),
+    slug: planText(plan.slug),
+    description: planText(plan.description),
+    priceMonthly: String(asInt(plan.priceMonthly)),
+    priceYearly: String(asInt(plan.priceYearly)),
+    limits: planText(plan.limits),
+    order: String(asInt(plan.order)),
+    cta: planText(plan.cta),
+    features: asStringList(plan.features).join('\n'),
+    allFeatures: asStringList(plan.allFeatures).join('\n'),
+  }));
+  const [isPopular, setIsPopular] = useState(plan.popular === true);
+  const [isActive, setIsActive] = useState(plan.active !== false);
+  const [isSaving, setIsSaving] = useState(false);
+  const set = (key: keyof typeof form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  const save = async () => {
+    if (isSaving) return;
+    if (form.name.trim() === '' || form.slug.trim() === '') {
+      AppToast.showError('Nom et slug sont requis');
+      return;
+    }
+    const numbers = readWholeFields(form);
+    if ('invalid' in numbers) {
+      AppToast.showError(`${numbers.invalid} : saisis un nombre entier sans espace (ex: 15000).`);
+      return;
+    }
+    setIsSaving(true);
+    try {
+      await restaurantAdminService.updatePlan(planEditId(plan), {
+        name: form.name.trim(),
+        slug: form.slug.trim(),
+        description: form.description.trim(),
+        priceMonthly: numbers.values.priceMonthly,
+        priceYearly: numbers.values.priceYearly,
+        limits: form.limits.trim(),
+        order: numbers.values.order,
+        cta: form.cta.trim(),
+        features: lines(form.features),
+        allFeatures: lines(form.allFeatures),
+        popular: isPopular,
+        active: isActive,
+      });
+      if (!stillShown()) return;
+      AppToast.showSuccess('Plan mis à jour');
+      setResult(true);
+      navigation.goBack();
+    } catch (failure) {
+      if (stillShown()) AppToast.showError(failureText(failure));
+    } finally {
+      if (stillShown()) setIsSaving(false);
+    }
+  };
+
+  const input = (key: keyof typeof form, label: string, numberOfLines = 1, hint?: string) => (
+    <View style={styles.group}>
+      <Text style={card.label}>{label}</Text>
+      <TextInput
+        value={form[key]}
+        onChangeText={set(key)}
+        accessibilityLabel={label}
+        placeholder={hint}
+        placeholderTextColor={colors.textMuted}
+        multiline={numberOfLines > 1}
+        numberOfLines={numberOfLines}
+        keyboardType={
+          key === 'priceMonthly' || key === 'priceYearly' || key === 'order'
+            ? 'number-pad'
+            : 'default'
+        }
+        style={[
+          card.field,
+          numberOfLines > 1 && { minHeight: 22 * numberOfLines, textAlignVertical: 'top' },
+        ]}
+      />
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
+      <PageHeader title="Plan" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.heading, { color: colors.textPrimary }]}>Modifier le plan</Text>
+        <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>
+          Mettre à jour les prix, quotas, features et visibilité du forfait.
+        </Text>
+        <View style={[card.card, styles.section]}>
+          <Text style={[styles.sectionTitle, { color: colors.textPrimary }]}>Informations</Text>
+          {input('name', 'Nom du forfait')}
+          {input('slug', 'Slug')}
+          {input('description', 'Description courte', 3)}
+        </View>
+        <View style={[card.card, styles.section]}>
+          <Text style={[styles.sectionTitle, { color: colors.textPrimary }]}>Tarification</Text>
+          {input('priceMonthly', 'Prix mensuel (FCFA)')}
+          {input('priceYearly', 'Prix annuel (FCFA)')}
+          {input('limits', 'Quota / limites', 2)}
+          {input('order', 'Ordre')}
+        </View>
+        <View style={[card.card, styles.section]}>
+          <Text style={[styles.sectionTitle, { color: colors.textPrimary }]}>Fonctionnalités</Text>
+          {input('features', 'Features incluses', 6, 'Une fonctionnalité par ligne')}
+          {input('allFeatures', 'Toutes les features', 6, 'Une fonctionnalité par ligne')}
+        </View>
+        <View style={[card.card, styles.section]}>
+          <Text style={[styles.sectionTitle, { color: colors.textPrimary }]}>Visibilité</Text>
+          <SwitchRow
+            title="Plan populaire"
+            subtitle="Mettre en avant ce plan avec un badge."
+            value={isPopular}
+            onChange={setIsPopular}
+          />
+          <SwitchRow
+            title="Statut actif"
+            subtitle="Le plan est visible publiquement."
+            value={isActive}
+            onChange={setIsActive}
+          />
+          {input('cta', 'CTA')}
+        </View>
+        <FilledButton
+          label={isSaving ? 'Enregistrement...' : 'Enregistrer'}
+          icon="save"
+          isBusy={isSaving}
+          onPress={() => void save()}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function SwitchRow(props: {
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  const colors = useAppColors();
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.grow}>
+        <Text style={[styles.switchTitle, { color: colors.textPrimary }]}>{props.title}</Text>
+        <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>{props.subtitle}</Text>
+      </View>
+      <Switch
+        value={props.value}
+        onValueChange={props.onChange}
+        accessibilityLabel={props.title}
+        thumbColor={props.value ? BRAND_RED : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: 48 },
+  heading: { ...font(24, 800) },
+  section: { gap: spacing.md },
+  sectionTitle: { ...font(16, 700) },
+  group: { gap: spacing.xs },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  switchTitle: { ...font(15, 700) },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,50 @@
+import type { JsonMap } from '@/models/json';
+import { listOfMaps, textOf } from '@/services/admin-maps';
+
+/** A whole number: integers as they are, other numbers truncated, whole-number text parsed. */
+export function asInt(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return parseInt(value, 10);
+  return 0;
+}
+
+/** The value's text trimmed, or the fallback when that is empty or the value is absent. */
+export function planText(value: unknown, fallback = ''): string {
+  const text = textOf(value).trim();
+  return text === '' ? fallback : text;
+}
+
+export function asStringList(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map((v) => textOf(v).trim()).filter((v) => v !== '');
+  if (typeof value === 'string' && value.trim() !== '') return [value.trim()];
+  return [];
+}
+
+export const lines = (text: string): string[] =>
+  text
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+
+export function planEditId(plan: JsonMap): string {
+  return plan.id === undefined || plan.id === null ? planText(plan._id) : planText(plan.id);
+}
+
+/** Grouped by three with spaces: 15000 gives "15 000". */
+export function money(value: unknown): string {
+  return String(asInt(value)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+}
+
+/** The plans of an answer sorted by order, a missing order counting as 0. */
+export function extractPlans(body: unknown): JsonMap[] {
+  let plans: JsonMap[];
+  try {
+    plans = listOfMaps(body, { members: ['plans', 'items'], isStrict: false });
+  } catch {
+    plans = [];
+  }
+  return plans
+    .map((plan, index) => ({ plan, index }))
+    .sort((a, b) => asInt(a.plan.order) - asInt(b.plan.order) || a.index - b.index)
+    .map(({ plan }) => plan);
+}

@@ -1,0 +1,116 @@
+import type { JsonMap } from '@/models/json';
+import { isJsonMap } from '@/models/json';
+import { textOf } from '@/services/admin-maps';
+
+import { STATUS_COLORS } from '../common/admin-widgets';
+
+/** The status filters both request lists offer, in chip order. */
+export const REQUEST_STATUS_FILTERS = [
+  { value: 'pending', label: 'En attente' },
+  { value: 'approved', label: 'Approuvées' },
+  { value: 'rejected', label: 'Rejetées' },
+  { value: 'all', label: 'Toutes' },
+] as const;
+
+/** The plans an approval may start a restaurant on, in menu order. */
+export const INITIAL_PLANS = [
+  { value: 'free', label: 'Gratuit' },
+  { value: 'basic', label: 'Basic' },
+  { value: 'premium', label: 'Premium' },
+  { value: 'enterprise', label: 'Enterprise' },
+] as const;
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** A member's text, the fallback only when it is absent (an empty text stays empty). */
+export const memberText = (map: JsonMap, key: string, fallback: string): string =>
+  present(map[key]) ? textOf(map[key]) : fallback;
+
+/** The slug proposed for a restaurant's name. */
+export function slugify(text: string): string {
+  const folded = text
+    .toLowerCase()
+    .trim()
+    .replace(/[àáâãäå]/g, 'a')
+    .replace(/[èéêë]/g, 'e')
+    .replace(/[ìíîï]/g, 'i')
+    .replace(/[òóôõö]/g, 'o')
+    .replace(/[ùúûü]/g, 'u')
+    .replace(/ç/g, 'c')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  return folded === '' ? 'restaurant' : folded;
+}
+
+export function initialPlanOf(request: JsonMap): string {
+  const asked = textOf(request.subscriptionPlan);
+  return INITIAL_PLANS.some((plan) => plan.value === asked) ? asked : 'free';
+}
+
+export function accessStatusBadge(status: string): { label: string; color: string } {
+  if (status === 'approved') return { label: 'Approuvée', color: STATUS_COLORS.green };
+  if (status === 'rejected') return { label: 'Rejetée', color: STATUS_COLORS.red };
+  return { label: 'En attente', color: STATUS_COLORS.amber };
+}
+
+export function planStatusBadge(status: string): { label: string; color: string } {
+  if (status === 'approved') return { label: 'Approuvé', color: STATUS_COLORS.green };
+  if (status === 'rejected') return { label: 'Rejeté', color: STATUS_COLORS.red };
+  return { label: 'En attente', color: STATUS_COLORS.amber };
+}
+
+export function filterAccessRequests(requests: readonly JsonMap[], search: string): JsonMap[] {
+  const query = search.trim().toLowerCase();
+  if (query === '') return [...requests];
+  return requests.filter((request) =>
+    ['name', 'ownerName', 'ownerEmail', 'ownerPhone'].some(
+      (key) => present(request[key]) && textOf(request[key]).toLowerCase().includes(query),
+    ),
+  );
+}
+
+export function restaurantNameOf(request: JsonMap): string {
+  const restaurant = request.restaurantId;
+  if (isJsonMap(restaurant)) return memberText(restaurant, 'name', 'Restaurant');
+  return memberText(request, 'restaurantName', 'Restaurant');
+}
+
+export function planNameOf(request: JsonMap): string {
+  const plan = request.planId;
+  if (isJsonMap(plan)) {
+    if (present(plan.name)) return textOf(plan.name);
+    return memberText(plan, 'slug', 'Plan');
+  }
+  return memberText(request, 'planName', 'Plan demandé');
+}
+
+export function amountLabel(amount: unknown): string {
+  const text = textOf(amount).trim();
+  const number = text === '' ? NaN : Number(text);
+  return Number.isFinite(number) ? `${Math.round(number)} FCFA` : 'Montant non défini';
+}
+
+export function billingLabel(billingType: unknown): string {
+  if (billingType === 'yearly') return 'Annuel';
+  if (billingType === 'monthly') return 'Mensuel';
+  return 'Facturation';
+}
+
+export const planRequestStatus = (request: JsonMap): string =>
+  memberText(request, 'status', 'pending');
+
+export function filterPlanRequests(
+  requests: readonly JsonMap[],
+  status: string,
+  search: string,
+): JsonMap[] {
+  const query = search.trim().toLowerCase();
+  return requests.filter((request) => {
+    if (status !== 'all' && planRequestStatus(request) !== status) return false;
+    if (query === '') return true;
+    const texts = [restaurantNameOf(request), planNameOf(request)];
+    if (present(request.paymentPhone)) texts.push(textOf(request.paymentPhone));
+    if (present(request.billingType)) texts.push(textOf(request.billingType));
+    return texts.some((text) => text.toLowerCase().includes(query));
+  });
+}

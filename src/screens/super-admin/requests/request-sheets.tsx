@@ -1,0 +1,162 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BRAND_RED, font, spacing } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
+import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
+
+import {
+  FilledButton,
+  FilterChip,
+  OutlinedButton,
+  useCardStyle,
+  BODY_TEXT,
+} from '../common/admin-widgets';
+import { INITIAL_PLANS } from './request-readers';
+
+export interface NotesSheetProps {
+  title: string;
+  name: string;
+  confirmLabel: string;
+  confirmColor?: string;
+  controls: SheetControls<{ notes: string }>;
+}
+
+/** A yes-or-no question about one request, with optional internal notes. */
+export function NotesSheet({
+  title,
+  name,
+  confirmLabel,
+  confirmColor = BRAND_RED,
+  controls,
+}: NotesSheetProps) {
+  const colors = useAppColors();
+  const card = useCardStyle();
+  const [notes, setNotes] = useState('');
+  return (
+    <View style={styles.body}>
+      <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>{name}</Text>
+      <View style={styles.group}>
+        <Text style={card.label}>Notes internes</Text>
+        <TextInput
+          value={notes}
+          onChangeText={setNotes}
+          multiline
+          numberOfLines={3}
+          accessibilityLabel="Notes internes"
+          style={[card.field, styles.notes]}
+        />
+      </View>
+      <View style={styles.actions}>
+        <OutlinedButton
+          label="Annuler"
+          color={colors.textSecondary}
+          onPress={() => controls.close()}
+        />
+        <FilledButton
+          label={confirmLabel}
+          color={confirmColor}
+          onPress={() => controls.close({ notes })}
+        />
+      </View>
+    </View>
+  );
+}
+
+export interface ApprovalChoice {
+  slug: string;
+  subscriptionPlan: string;
+  password: string;
+  adminNotes: string;
+}
+
+export interface ApprovalSheetProps {
+  name: string;
+  proposedSlug: string;
+  initialPlan: string;
+  controls: SheetControls<ApprovalChoice>;
+}
+
+/** The approval of a membership: the slug, the first plan, a password and notes. */
+export function ApprovalSheet({ name, proposedSlug, initialPlan, controls }: ApprovalSheetProps) {
+  const colors = useAppColors();
+  const card = useCardStyle();
+  const [slug, setSlug] = useState(proposedSlug);
+  const [plan, setPlan] = useState(initialPlan);
+  const [password, setPassword] = useState('');
+  const [notes, setNotes] = useState('');
+  return (
+    <View style={styles.body}>
+      <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
+        Approuver la demande
+      </Text>
+      <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>{name}</Text>
+      <View style={styles.group}>
+        <Text style={card.label}>Slug restaurant</Text>
+        <TextInput
+          value={slug}
+          onChangeText={setSlug}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="Slug restaurant"
+          style={card.field}
+        />
+      </View>
+      <View style={styles.group}>
+        <Text style={card.label}>Plan initial</Text>
+        <View style={styles.choices}>
+          {INITIAL_PLANS.map((option) => (
+            <FilterChip
+              key={option.value}
+              label={option.label}
+              isSelected={plan === option.value}
+              onPress={() => setPlan(option.value)}
+            />
+          ))}
+        </View>
+      </View>
+      <View style={styles.group}>
+        <Text style={card.label}>Mot de passe admin (optionnel)</Text>
+        <TextInput
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="Mot de passe admin (optionnel)"
+          style={card.field}
+        />
+      </View>
+      <View style={styles.group}>
+        <Text style={card.label}>Notes internes (optionnel)</Text>
+        <TextInput
+          value={notes}
+          onChangeText={setNotes}
+          multiline
+          numberOfLines={3}
+          accessibilityLabel="Notes internes (optionnel)"
+          style={[card.field, styles.notes]}
+        />
+      </View>
+      <FilledButton
+        label="Approuver"
+        icon="check"
+        onPress={() =>
+          controls.close({ slug, subscriptionPlan: plan, password, adminNotes: notes })
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: spacing.lg, gap: spacing.md },
+  title: { ...font(18, 700) },
+  group: { gap: spacing.xs },
+  notes: { minHeight: 72, textAlignVertical: 'top' },
+  actions: { flexDirection: 'row', gap: spacing.md },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+});

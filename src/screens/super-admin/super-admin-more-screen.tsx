@@ -1,0 +1,136 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BRAND_RED, font, radii, spacing } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
+import type { PushedPageName } from '@/navigation/route-params';
+import { useAppHolders } from '@/providers/app-holders-context';
+import { useHolder } from '@/providers/use-holder';
+import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { useStillShown } from '@/widgets/common/use-still-shown';
+
+import { OutlinedButton, useCardStyle, BODY_TEXT } from './common/admin-widgets';
+
+interface MenuEntry {
+  title: string;
+  subtitle: string;
+  icon: AppIconName;
+  page: PushedPageName;
+}
+
+// The entries whose pages exist so far, in the menu's order.
+const SECTIONS: readonly { title: string; entries: readonly MenuEntry[] }[] = [
+  {
+    title: 'Catalogue',
+    entries: [
+      {
+        title: 'Catégories globales',
+        subtitle: 'Gérer le catalogue des catégories restaurants',
+        icon: 'category',
+        page: '/super-admin/categories',
+      },
+    ],
+  },
+  {
+    title: 'Business',
+    entries: [
+      {
+        title: 'Quotas & plans',
+        subtitle: 'Forfaits, prix, limites et fonctionnalités',
+        icon: 'speed',
+        page: '/super-admin/pricing-plans',
+      },
+    ],
+  },
+];
+
+/** The "Plus" tab: who is signed in, the administration pages without a tab, sign-out. */
+export function SuperAdminMoreScreen() {
+  const colors = useAppColors();
+  const card = useCardStyle();
+  const navigation = useNavigation();
+  const stillShown = useStillShown();
+  const { auth, viewMode } = useAppHolders();
+  const user = useHolder(auth, (holder) => holder.user);
+  const fullName = user ? `${user.firstName} ${user.lastName}`.trim() : '';
+  const email = user?.email ?? '';
+
+  const logout = async () => {
+    await auth.logout();
+    await viewMode.setMode('user');
+    if (stillShown())
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/login' }] }));
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View>
+          <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
+            Plus
+          </Text>
+          <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>
+            Paramètres, catalogue et session
+          </Text>
+        </View>
+        <View style={[card.card, styles.row]}>
+          <View style={[styles.tile, styles.redTile]}>
+            <AppIcon name="admin-panel-settings" size={24} color={colors.card} />
+          </View>
+          <View style={styles.grow}>
+            <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
+              {fullName === '' ? 'Super admin' : fullName}
+            </Text>
+            <Text style={[BODY_TEXT, { color: colors.textSecondary }]} numberOfLines={1}>
+              {email === '' ? 'Compte super admin' : email}
+            </Text>
+          </View>
+        </View>
+        {SECTIONS.map((section) => (
+          <View key={section.title} style={styles.section}>
+            <Text style={[styles.sectionTitle, { color: colors.textMuted }]}>{section.title}</Text>
+            {section.entries.map((entry) => (
+              <Pressable
+                key={entry.page}
+                accessibilityRole="button"
+                accessibilityLabel={`${entry.title} : ${entry.subtitle}`}
+                onPress={() => navigation.navigate(entry.page as never)}
+                style={[card.card, styles.row]}
+              >
+                <View style={[styles.tile, { backgroundColor: colors.primarySoft }]}>
+                  <AppIcon name={entry.icon} size={22} color={BRAND_RED} />
+                </View>
+                <View style={styles.grow}>
+                  <Text style={[styles.name, { color: colors.textPrimary }]}>{entry.title}</Text>
+                  <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>{entry.subtitle}</Text>
+                </View>
+                <AppIcon name="chevron-right" size={22} color={colors.textMuted} />
+              </Pressable>
+            ))}
+          </View>
+        ))}
+        <OutlinedButton label="Se déconnecter" icon="logout" onPress={() => void logout()} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: 48 },
+  title: { ...font(28, 800) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  grow: { flex: 1 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.chip,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  redTile: { backgroundColor: BRAND_RED },
+  name: { ...font(16, 700) },
+  section: { gap: spacing.md },
+  sectionTitle: { ...font(13, 700) },
+});

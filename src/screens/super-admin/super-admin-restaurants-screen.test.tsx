@@ -1,0 +1,95 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { JsonMap } from '@/models/json';
+import { ChangeNotifier } from '@/providers/change-notifier';
+import type { AppHolders } from '@/providers/app-holders-context';
+import { restaurantAdminService } from '@/services/restaurant-admin-service';
+import { deferred } from '@/test-support/deferred';
+import { recordToasts, renderScreen } from '@/test-support/screen-kit';
+
+import { SuperAdminRestaurantsScreen } from './super-admin-restaurants-screen';
+
+const holders = {
+  notifications: Object.assign(new ChangeNotifier(), { hasUnread: false }),
+} as unknown as Partial<AppHolders>;
+
+const baobab = (changes: JsonMap = {}): JsonMap => ({
+  _id: 'rst_baobab',
+  name: 'Le Baobab',
+  slug: 'le-baobab',
+  isActive: true,
+  isBlocked: false,
+  subscriptionStatus: 'active',
+  requestStatus: 'approved',
+  commissionRate: null,
+  ...changes,
+});
+
+function serve(...answers: JsonMap[][]) {
+  const list = jest.spyOn(restaurantAdminService, 'listRestaurants');
+  for (const answer of answers) list.mockResolvedValueOnce(answer);
+  list.mockResolvedValue(answers[answers.length - 1]);
+  jest.spyOn(restaurantAdminService, 'listPlans').mockResolvedValue([]);
+  return list;
+}
+
+/** Lets answers, modals closing and the reloads they start run their course inside act. */
+async function settle() {
+  for (let round = 0; round < 4; round++) {
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+  }
+}
+
+async function press(label: string) {
+  await fireEvent.press(screen.getByLabelText(label));
+  await settle();
+}
+
+async function showDirectory() {
+  await renderScreen(<SuperAdminRestaurantsScreen />, { holders });
+  await settle();
+  expect(screen.getByText('Le Baobab')).toBeTruthy();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('a card action', () => {
+  it('keeps the card disabled while it runs, then words the toast from the list read back', async () => {
+    const toasts = recordToasts();
+    // The backend holds the restaurant unblocked after the toggle (another tap undid it).
+    serve([baobab()], [baobab({ isBlocked: false })]);
+    const sent = deferred<void>();
+    const action = jest.spyOn(restaurantAdminService, 'runAction').mockReturnValue(sent.promise);
+    await showDirectory();
+
+    await fireEvent.press(screen.getByLabelText('Bloquer'));
+    await fireEvent.press(screen.getByLabelText('Bloquer'));
+    await press('Désactiver');
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Bloquer')).toBeDisabled();
+
+    sent.resolve();
+    await settle();
+    expect(toasts).toEqual(['success: Restaurant débloqué']);
+    expect(screen.getByLabelText('Bloquer')).toBeEnabled();
+  });
+
+  it('tells what the list read back shows when the change went through', async () => {
+    const toasts = recordToasts();
+    serve([baobab({ isActive: true })], [baobab({ isActive: false })]);
+    jest.spyOn(restaurantAdminService, 'runAction').mockResolvedValue();
+    await showDirectory();
+    await press('Désactiver');
+    expect(toasts).toEqual(['success: Restaurant désactivé']);
+    expect(screen.getByLabelText('Activer')).toBeTruthy();
+  });
+});
