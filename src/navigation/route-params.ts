@@ -117,6 +117,33 @@ export interface AddressPickerPageParams {
   [RESULT_PARAM]?: string;
 }
 
+/** The values a company order's detail page is built from. */
+export interface BusinessOrderDetailParams {
+  reference: string;
+  restaurant: string;
+  letter: string;
+  dateLabel: string;
+  status: string;
+  amount: number;
+  articleCount: number;
+}
+
+/** The employee the edit page starts from; it gives back the edited values. */
+export interface BusinessEditEmployeeParams {
+  name: string;
+  email: string;
+  department: string;
+  [RESULT_PARAM]?: string;
+}
+
+/** The employee as the list holds it when the record page opens. */
+export interface BusinessEmployeeDetailParams {
+  name: string;
+  email: string;
+  department: string;
+  isBlocked: boolean;
+}
+
 /**
  * Sub-pages pushed directly with their arguments, outside the named table (editors, detail
  * pages, the map picker...). Their arguments are records or live values that no address can
@@ -125,11 +152,21 @@ export interface AddressPickerPageParams {
  */
 export type PushedPageParams = {
   '/address-picker': AddressPickerPageParams;
+  '/business/order-detail': BusinessOrderDetailParams;
+  '/business/edit-employee': BusinessEditEmployeeParams;
+  '/business/employee-detail': BusinessEmployeeDetailParams;
+  '/business/employee-history': { name: string };
 };
 
 export type PushedPageName = keyof PushedPageParams;
 
-export const PUSHED_PAGE_NAMES = ['/address-picker'] as const satisfies readonly PushedPageName[];
+export const PUSHED_PAGE_NAMES = [
+  '/address-picker',
+  '/business/order-detail',
+  '/business/edit-employee',
+  '/business/employee-detail',
+  '/business/employee-history',
+] as const satisfies readonly PushedPageName[];
 
 export function isPushedPageName(name: string): name is PushedPageName {
   return (PUSHED_PAGE_NAMES as readonly string[]).includes(name);

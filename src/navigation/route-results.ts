@@ -14,6 +14,8 @@ export interface RouteResultTypes {
   '/product': boolean;
   /** The point and address confirmed on the map picker. */
   '/address-picker': PickedAddressLocation;
+  /** The name, e-mail and department saved on the edit page. */
+  '/business/edit-employee': { name: string; email: string; department: string };
 }
 
 export type ResultOf<N extends PageName> = N extends keyof RouteResultTypes
