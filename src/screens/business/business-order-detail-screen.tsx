@@ -1,13 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BusinessOrderDetailParams } from '@/navigation/route-params';
@@ -216,12 +208,11 @@ function BreakdownSheet({ lines, onClose }: { lines: BreakdownLine[]; onClose: (
         </Pressable>
       </View>
       <View style={styles.divider} />
-      <FlatList
-        data={lines}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <BreakdownRow line={item} />}
-        contentContainerStyle={styles.sheetList}
-      />
+      <ScrollView contentContainerStyle={styles.sheetList}>
+        {lines.map((line, index) => (
+          <BreakdownRow key={index} line={line} />
+        ))}
+      </ScrollView>
     </View>
   );
 }
