@@ -127,7 +127,10 @@ describe('EmployeePartnersScreen', () => {
     await renderScreen(<EmployeePartnersScreen loadPartners={load} />, { holders });
     // Pulling to refresh while the first load runs.
     await act(async () => {
-      screen.getByTestId('partners-scroll').props.refreshControl.props.onRefresh();
+      const scroll = screen.getByTestId('partners-scroll').props as {
+        refreshControl: { props: { onRefresh: () => void } };
+      };
+      scroll.refreshControl.props.onRefresh();
     });
     await act(async () => second.resolve([partner('r2', 'Nouveau', 'nouveau')]));
     await act(async () => first.resolve([partner('r1', 'Ancien', 'ancien')]));
@@ -142,7 +145,7 @@ describe('EmployeePartnersScreen', () => {
       holders,
     });
     await screen.findByText('Tokyo Express');
-    fireEvent.press(screen.getByTestId('restaurant-card-heart'));
+    await act(async () => fireEvent.press(screen.getByTestId('restaurant-card-heart')));
     await waitFor(() => expect(topRoute()).toBe('/login'));
     expect(favorites.loads).toBe(0);
     expect(load).toHaveBeenCalledWith(false);
@@ -154,7 +157,7 @@ describe('EmployeePartnersScreen', () => {
     const load = jest.fn().mockResolvedValue([partner('r1', 'Tokyo Express', 'sushi-tokyo')]);
     await renderScreen(<EmployeePartnersScreen loadPartners={load} />, { holders });
     await screen.findByText('Tokyo Express');
-    fireEvent.press(screen.getByTestId('restaurant-card-heart'));
+    await act(async () => fireEvent.press(screen.getByTestId('restaurant-card-heart')));
     expect(await screen.findByText('Ajouter aux favoris ?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
     await waitFor(() => expect(toasts).toEqual(['success: Restaurant ajouté aux favoris !']));
@@ -172,12 +175,8 @@ describe('EmployeeShell', () => {
     expect(load).toHaveBeenCalledWith({ includeDemo: false });
     expect(await screen.findByText('Tokyo Express', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Accueil' })).toBeSelected();
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
-      'Accueil',
-      'Restos',
-      'Commandes',
-      'Portefeuille',
-      'Profil',
-    ]);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string)).toEqual(
+      ['Accueil', 'Restos', 'Commandes', 'Portefeuille', 'Profil'],
+    );
   });
 });
