@@ -74,7 +74,9 @@ export function BusinessSettingsScreen() {
           <View
             style={styles.track}
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: 72 }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={72}
             aria-label="Consommation mensuelle"
           >
             <View style={[styles.fill, { width: '72%' }]} />
@@ -113,6 +115,10 @@ export function BusinessSettingsScreen() {
             thumbTintColor={BRAND_RED}
             onValueChange={doNothing}
             accessibilityLabel="Quota journalier par employé"
+            aria-valuemin={10}
+            aria-valuemax={200}
+            aria-valuenow={45}
+            aria-valuetext="45 FCFA"
             style={styles.slider}
             testID="quota-slider"
           />

@@ -50,7 +50,9 @@ export function EmployeeWalletScreen() {
           <View
             style={styles.track}
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: 65 }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={65}
             aria-label="Consommation budget journalier"
           >
             <View style={[styles.fill, { width: '65%' }]} />
