@@ -510,3 +510,26 @@ export const backOfficeColors = {
   campaignRed: '#EF4444',
   campaignDarkText: '#172033',
 } as const;
+
+/**
+ * The company and employee areas' own tints, drawn the same in both themes: their pages are
+ * light sample dashboards with fixed greys and status colours.
+ */
+export const companyColors = {
+  pageBackground: '#F8F6F6',
+  ink: '#1B1B1B',
+  slateInk: '#0F172A',
+  slate: '#475569',
+  slateMuted: '#64748B',
+  grey: '#6B7280',
+  greyLight: '#9CA3AF',
+  line: '#E5E7EB',
+  lineSoft: '#F3F4F6',
+  fieldFill: '#F9FAFB',
+  blockedCard: '#F9FAFB',
+  blockedInk: '#9CA3AF',
+  redTint: '#FEE2E2',
+  green: '#047857',
+  greenTint: '#D1FAE5',
+  amber: '#F59E0B',
+} as const;

@@ -55,6 +55,10 @@ export const PAGE_TITLES: Readonly<Record<RouteName | PushedPageName, string>> =
   '/super-admin/pricing-plans': 'Quotas & plans',
   '/super-admin/pricing-plan-editor': 'Modifier le plan',
   '/super-admin/categories': 'Catégories globales',
+  '/business/order-detail': 'Détail de la commande',
+  '/business/edit-employee': "Modifier l'employé",
+  '/business/employee-detail': 'Employé',
+  '/business/employee-history': 'Historique',
 };
 
 /**

@@ -7,6 +7,10 @@ import { AdminWhatsAppSettingsScreen } from '@/screens/admin/admin-whatsapp-sett
 import { AdminWithdrawalRequestScreen } from '@/screens/admin/admin-withdrawal-request-screen';
 import { ImageLibraryUploadPage } from '@/screens/admin/image-library-upload-page';
 import { WalletTransactionDetailScreen } from '@/screens/admin/wallet-transaction-detail-screen';
+import { BusinessEditEmployeeScreen } from '@/screens/business/business-edit-employee-screen';
+import { BusinessEmployeeDetailScreen } from '@/screens/business/business-employee-detail-screen';
+import { BusinessEmployeeOrderHistoryScreen } from '@/screens/business/business-employee-order-history-screen';
+import { BusinessOrderDetailScreen } from '@/screens/business/business-order-detail-screen';
 import { OrderPaymentPendingScreen } from '@/screens/cart/order-payment-pending-screen';
 import { PricingPlanEditorScreen } from '@/screens/super-admin/pricing-plan-editor-screen';
 import { CreateRestaurantScreen } from '@/screens/super-admin/restaurants/create-restaurant-screen';
@@ -34,4 +38,8 @@ export const PUSHED_PAGES: { readonly [N in PushedPageName]: ComponentType } = {
   '/super-admin/pricing-plans': SuperAdminPricingPlansScreen,
   '/super-admin/pricing-plan-editor': PricingPlanEditorScreen,
   '/super-admin/categories': SuperAdminCategoriesScreen,
+  '/business/order-detail': BusinessOrderDetailScreen,
+  '/business/edit-employee': BusinessEditEmployeeScreen,
+  '/business/employee-detail': BusinessEmployeeDetailScreen,
+  '/business/employee-history': BusinessEmployeeOrderHistoryScreen,
 };

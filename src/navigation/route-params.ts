@@ -131,6 +131,33 @@ export interface PaymentPendingPageParams {
   [RESULT_PARAM]?: string;
 }
 
+/** The values a company order's detail page is built from. */
+export interface BusinessOrderDetailParams {
+  reference: string;
+  restaurant: string;
+  letter: string;
+  dateLabel: string;
+  status: string;
+  amount: number;
+  articleCount: number;
+}
+
+/** The employee the edit page starts from; it gives back the edited values. */
+export interface BusinessEditEmployeeParams {
+  name: string;
+  email: string;
+  department: string;
+  [RESULT_PARAM]?: string;
+}
+
+/** The employee as the list holds it when the record page opens. */
+export interface BusinessEmployeeDetailParams {
+  name: string;
+  email: string;
+  department: string;
+  isBlocked: boolean;
+}
+
 /**
  * Sub-pages pushed directly with their arguments, outside the named table (editors, detail
  * pages, the map picker...). Their arguments are records or live values that no address can
@@ -151,6 +178,10 @@ export type PushedPageParams = {
   '/super-admin/pricing-plans': undefined;
   '/super-admin/pricing-plan-editor': { plan: Record<string, unknown>; [RESULT_PARAM]?: string };
   '/super-admin/categories': undefined;
+  '/business/order-detail': BusinessOrderDetailParams;
+  '/business/edit-employee': BusinessEditEmployeeParams;
+  '/business/employee-detail': BusinessEmployeeDetailParams;
+  '/business/employee-history': { name: string };
 };
 
 /** The wallet's figures that the withdrawal request page works with. */
@@ -178,6 +209,10 @@ export const PUSHED_PAGE_NAMES = [
   '/super-admin/pricing-plans',
   '/super-admin/pricing-plan-editor',
   '/super-admin/categories',
+  '/business/order-detail',
+  '/business/edit-employee',
+  '/business/employee-detail',
+  '/business/employee-history',
 ] as const satisfies readonly PushedPageName[];
 
 export function isPushedPageName(name: string): name is PushedPageName {

@@ -24,6 +24,8 @@ export interface RouteResultTypes {
   '/super-admin/restaurant-create': boolean;
   /** True once the plan was saved. */
   '/super-admin/pricing-plan-editor': boolean;
+  /** The name, e-mail and department saved on the edit page. */
+  '/business/edit-employee': { name: string; email: string; department: string };
 }
 
 export type ResultOf<N extends PageName> = N extends keyof RouteResultTypes

@@ -1,0 +1,242 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createRequire } from 'node:module';
+
+import { samplePassword } from './stand-in';
+
+const accounts = {
+  companyAdmin: 'aminata.sy@example.sn',
+  employee: 'ousmane.gueye@example.sn',
+  client: 'awa.diop@example.sn',
+} as const;
+
+const require = createRequire(__filename);
+
+const barTab = (page: Page, name: string) =>
+  page.getByRole('tablist').last().getByRole('tab', { name, exact: true });
+
+/** Signs in through the app's sign-in link, which ends on the client home for these accounts. */
+async function signIn(page: Page, email: string) {
+  const address = new URLSearchParams({ email, password: samplePassword });
+  await page.goto(`/login-link?${address.toString()}`);
+  await page.getByRole('dialog').getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Moves within the running app, as a link inside it would: a full load would sign out. */
+async function moveTo(page: Page, path: string) {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+async function expectNoSeriousViolations(page: Page) {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async () => {
+    const exclude = [['[data-testid="restaurant-card"]']];
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(
+      { include: [['body']], exclude },
+      {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      },
+    )) as { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
+    return result.violations
+      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .map((violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(' | ')}`);
+  });
+  expect(violations).toEqual([]);
+}
+
+test.describe('company administrator', () => {
+  test('the shell’s tabs, the team, an order’s detail and the budget settings', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, accounts.companyAdmin);
+    await moveTo(page, '/business');
+    await expect(page).toHaveURL(/\/business$/);
+    await expect(barTab(page, 'Accueil')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tablist').last().getByRole('tab')).toHaveText([
+      /Accueil$/,
+      /Équipe$/,
+      /Commandes$/,
+      /Paramètres$/,
+    ]);
+    await expect(page.getByText('Téranga Tech').first()).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('business-dashboard.png') });
+    await expectNoSeriousViolations(page);
+
+    // The team: a department, the end of the list, a block and an edit.
+    await barTab(page, 'Équipe').click();
+    const team = page.getByTestId('business-tab-team');
+    await expect(team.getByText('Employés', { exact: true })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('business-team.png') });
+    await expectNoSeriousViolations(page);
+    await team.getByRole('button', { name: 'Logistique', exact: true }).click();
+    await expect(team.getByTestId('employee-card')).toHaveCount(2);
+    await team.getByRole('button', { name: 'Tous', exact: true }).click();
+    await team.getByTestId('employee-card').last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 3000);
+    await expect(team.getByText('Employé #23')).toBeAttached();
+
+    await team.getByTestId('employee-card').first().click();
+    await page.getByRole('button', { name: /Bloquer les commandes/ }).click();
+    await expect(team.getByText('BLOQUÉ')).toBeVisible();
+    // The company orders and ORD-9921's amounts.
+    await barTab(page, 'Commandes').click();
+    const orders = page.getByTestId('business-tab-orders');
+    await expect(orders.getByTestId('business-order-card')).toHaveCount(2);
+    await page.screenshot({ path: testInfo.outputPath('business-orders.png') });
+    await expectNoSeriousViolations(page);
+    // The budget settings.
+    await barTab(page, 'Paramètres').click();
+    const settings = page.getByTestId('business-tab-settings');
+    await expect(settings.getByText('18 450 FCFA')).toBeVisible();
+    await expect(settings.getByText('Mettre à jour la configuration')).toBeAttached();
+    await expect(settings.getByRole('slider')).toBeAttached();
+    await page.screenshot({ path: testInfo.outputPath('business-settings.png') });
+    await expectNoSeriousViolations(page);
+  });
+
+  // The sub-pages carry the company role rule. Moving by a history change lays the splash
+  // under the new page, and the splash signs these accounts out (this edition's start-up), so
+  // the guard of a page pushed afterwards sends to "/login": these steps wait for a way into
+  // the shell that keeps the account signed in.
+  test('edits an employee, checks the add form and opens order details', async ({ page }) => {
+    await signIn(page, accounts.companyAdmin);
+    await moveTo(page, '/business');
+    await barTab(page, 'Équipe').click();
+    const team = page.getByTestId('business-tab-team');
+    await team.getByTestId('employee-card').first().click();
+    await page.getByRole('button', { name: /Modifier les informations/ }).click();
+    await page.getByLabel('Nom complet').fill('Awa Diop');
+    await page.getByRole('button', { name: 'Enregistrer les modifications' }).click();
+    await expect(team.getByTestId('employee-card').first()).toContainText('Awa Diop');
+    await expect(team.getByTestId('employee-card').first()).toContainText('BLOQUÉ');
+
+    // The add form's four "Requis".
+    await team.getByRole('button', { name: /Ajouter un employé/ }).click();
+    await page.getByRole('button', { name: /Continuer vers Rôle/ }).click();
+    await expect(page.getByText('Requis', { exact: true })).toHaveCount(4);
+    await expectNoSeriousViolations(page);
+    await page.getByRole('button', { name: "Annuler l'inscription" }).click();
+
+    // An order's detail from the history of an employee.
+    await team.getByTestId('employee-card').nth(1).click();
+    await page.getByRole('button', { name: /Voir la fiche complète/ }).click();
+    await expect(page.getByText('Profil Employé')).toBeVisible();
+    await page.getByRole('button', { name: 'Voir tout' }).click();
+    await expect(page.getByTestId('history-card')).toHaveCount(15);
+    await page.getByRole('button', { name: /^ORD-2024-999/ }).click();
+    await expect(page.getByText('3500 FCFA').first()).toBeVisible();
+    await expect(page.getByText('ARTICLES (2)')).toBeVisible();
+    await page.getByRole('button', { name: 'Retour' }).last().click();
+    await page.getByRole('button', { name: 'Retour' }).last().click();
+    await page.getByRole('button', { name: 'Retour' }).last().click();
+
+    await barTab(page, 'Commandes').click();
+    const orders = page.getByTestId('business-tab-orders');
+    await orders.getByRole('button', { name: /^ORD-9921/ }).click();
+    await expect(page.getByText('122000 FCFA')).toBeVisible();
+    await expect(page.getByText('124 500 FCFA')).toBeVisible();
+    await expect(page.getByText('+ 9 autres articles')).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await page.getByRole('button', { name: 'Retour' }).last().click();
+  });
+});
+
+test.describe('employee', () => {
+  test('the partner list loads with the shell and keeps its place across tabs', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, accounts.employee);
+    const publicList = page.waitForRequest((request) =>
+      request.url().includes('/restaurants/public'),
+    );
+    await moveTo(page, '/employee');
+    await publicList;
+    await expect(barTab(page, 'Accueil')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tablist').last().getByRole('tab')).toHaveCount(5);
+    await page.screenshot({ path: testInfo.outputPath('employee-dashboard.png') });
+
+    await barTab(page, 'Restos').click();
+    const partners = page.getByTestId('employee-tab-partners');
+    await expect(partners.getByTestId('restaurant-card').first()).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('employee-partners.png') });
+    await expectNoSeriousViolations(page);
+    await partners.getByRole('button', { name: 'Burger', exact: true }).click();
+    await partners.getByRole('button', { name: 'Tous', exact: true }).click();
+    await partners.getByLabel('Rechercher des partenaires').fill('a');
+    await partners.getByRole('button', { name: 'Sushi', exact: true }).click();
+    const shownBefore = await partners.getByTestId('restaurant-card').count();
+
+    let laterLoads = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/restaurants/public')) laterLoads += 1;
+    });
+    await barTab(page, 'Profil').click();
+    await expect(page.getByTestId('employee-tab-profile').getByText('Mon profil')).toBeVisible();
+    await barTab(page, 'Restos').click();
+    await expect(partners.getByLabel('Rechercher des partenaires')).toHaveValue('a');
+    await expect(partners.getByRole('button', { name: 'Sushi', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(partners.getByTestId('restaurant-card')).toHaveCount(shownBefore);
+    expect(laterLoads).toBe(0);
+
+    for (const [tab, key] of [
+      ['Commandes', 'orders'],
+      ['Portefeuille', 'wallet'],
+    ] as const) {
+      await barTab(page, tab).click();
+      await expect(page.getByTestId(`employee-tab-${key}`)).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`employee-${key}.png`) });
+      await expectNoSeriousViolations(page);
+    }
+  });
+
+  // See the company scenario: the account is signed out behind the shell by then.
+  test('signing out shows "Employé", and a heart then asks for sign-in', async ({ page }) => {
+    await signIn(page, accounts.employee);
+    await moveTo(page, '/employee');
+    const partners = page.getByTestId('employee-tab-partners');
+    // Signing out leaves the shell, showing the signed-out values; a heart then asks for sign-in.
+    await barTab(page, 'Profil').click();
+    const profile = page.getByTestId('employee-tab-profile');
+    await expect(profile.getByText('Ousmane Gueye')).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await profile.getByRole('button', { name: /Se déconnecter/ }).click();
+    await expect(profile.getByText('Employé', { exact: true })).toBeVisible();
+    await expect(profile.getByText('5k')).toBeVisible();
+    await barTab(page, 'Restos').click();
+    await partners.getByRole('button', { name: 'Tous', exact: true }).click();
+    await partners.getByLabel('Rechercher des partenaires').fill('');
+    await partners.getByTestId('restaurant-card-heart').first().click();
+    await expect(page).toHaveURL(/\/login/);
+  });
+
+  test('a failed load shows "Impossible de charger les partenaires", then "Réessayer" loads', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.employee);
+    let isFailing = true;
+    await page.route('**/restaurants/public**', (route) =>
+      isFailing ? route.abort() : route.continue(),
+    );
+    await moveTo(page, '/employee');
+    await barTab(page, 'Restos').click();
+    const partners = page.getByTestId('employee-tab-partners');
+    await expect(partners.getByText('Impossible de charger les partenaires')).toBeVisible();
+    isFailing = false;
+    await partners.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(partners.getByTestId('restaurant-card').first()).toBeVisible();
+  });
+});
+
+test('a client opening "/business" lands on "/home"', async ({ page }) => {
+  await signIn(page, accounts.client);
+  await moveTo(page, '/business');
+  await expect(page).toHaveURL(/\/home$/);
+});
