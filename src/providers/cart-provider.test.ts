@@ -256,9 +256,9 @@ describe('CartProvider restore against the stand-in', () => {
   });
   afterAll(() => backend.close());
 
-  async function productOf(id: string): Promise<Product> {
+  async function productOf(id: string, changes: Record<string, unknown> = {}): Promise<Product> {
     const { data } = await backend.newClient().get(`/products/${id}`);
-    return Product.fromJson(recordFromBody(data));
+    return Product.fromJson({ ...recordFromBody(data), ...changes });
   }
 
   it('brings a saved cart back with the backend’s prices, after a restart', async () => {
@@ -397,7 +397,10 @@ describe('CartProvider restore against the stand-in', () => {
       items: [savedLine('prd_fatou_pastels', 'chez-fatou')],
     };
     const { cart } = setUp({ api: backend.newClient(), saved });
-    const ditakh = await productOf('prd_djolof_ditakh');
+    // Le Djolof closes at 23:00: the dish is taken as orderable so that the test holds at any hour.
+    const ditakh = await productOf('prd_djolof_ditakh', {
+      availability: { orderableNow: true, restaurantOpen: true },
+    });
     const restore = cart.restoreCart();
     void cart.setRestaurant('le-djolof');
     const added = cart.addItem(ditakh);
