@@ -38,8 +38,9 @@ const EXPLORE_INDEX = 1;
 
 /**
  * The client's home: the home feed, explore, the map, the cart (while someone is signed in)
- * and the profile, side by side under the client's bottom bar. Every tab stays mounted while
- * another is shown; only the shown one is active. Other screens switch its tab through
+ * and the profile, side by side under the client's bottom bar. Only the feed is built at start:
+ * every other tab is built the first time it is shown (its first load runs then), and from then
+ * on stays mounted while another is shown; only the shown one is active. Other screens switch its tab through
  * `SearchProvider`.
  */
 export function HomeScreen() {
@@ -121,7 +122,7 @@ export function HomeScreen() {
       </SafeAreaView>
       <View style={styles.stack}>
         <SafeAreaInsetsContext.Provider value={tabInsets}>
-          <KeepAliveTabs tabs={tabs} activeIndex={shownIndex} testIDPrefix="home-tab-" />
+          <KeepAliveTabs tabs={tabs} activeIndex={shownIndex} testIDPrefix="home-tab-" lazy />
         </SafeAreaInsetsContext.Provider>
         {showsFloatingCart && (
           <View style={styles.floatingCart}>
