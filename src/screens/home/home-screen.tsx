@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import {
   SafeAreaInsetsContext,
@@ -12,19 +12,29 @@ import { useAppColors } from '@/config/theme-context';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { CartScreen } from '@/screens/cart/cart-screen';
-import { ExploreScreen } from '@/screens/explore/explore-screen';
-import { MapExplorerScreen } from '@/screens/explore/map-explorer-screen';
 import { RestaurantListScreen } from '@/screens/home/restaurant-list-screen';
 import { ProfileScreen } from '@/screens/profile/profile-screen';
 import { CustomBottomNavBar } from '@/widgets/client/custom-bottom-nav-bar';
 import { KeepAliveTabs } from '@/widgets/common/keep-alive-tabs';
 import { AnnouncementBanner } from '@/widgets/common/announcement-banner';
 import { FloatingCartButton } from '@/widgets/common/floating-cart-button';
+import { LoadingWidget } from '@/widgets/common/loading-widget';
 import { OptionalUpdateSheet } from '@/widgets/common/optional-update-sheet';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 import { PromoPopupOutlet } from '@/widgets/home/promo-popup-dialog';
 
 import { OptionalUpdateOffer } from './home-screen/optional-update-offer';
+
+// Explore and the map are large and not drawn at start: each loads as a file of its own when
+// its tab is first shown.
+const ExploreScreen = lazy(async () => {
+  const { ExploreScreen: Screen } = await import('@/screens/explore/explore-screen');
+  return { default: Screen };
+});
+const MapExplorerScreen = lazy(async () => {
+  const { MapExplorerScreen: Screen } = await import('@/screens/explore/map-explorer-screen');
+  return { default: Screen };
+});
 
 type TabKey = 'feed' | 'explore' | 'map' | 'cart' | 'profile';
 
@@ -104,8 +114,22 @@ export function HomeScreen() {
 
   const tabs: Tab[] = [
     { key: 'feed', view: <RestaurantListScreen /> },
-    { key: 'explore', view: <ExploreScreen isActive={currentIndex === EXPLORE_INDEX} /> },
-    { key: 'map', view: <MapExplorerScreen /> },
+    {
+      key: 'explore',
+      view: (
+        <Suspense fallback={<LoadingWidget />}>
+          <ExploreScreen isActive={currentIndex === EXPLORE_INDEX} />
+        </Suspense>
+      ),
+    },
+    {
+      key: 'map',
+      view: (
+        <Suspense fallback={<LoadingWidget />}>
+          <MapExplorerScreen />
+        </Suspense>
+      ),
+    },
     ...(isLoggedIn ? [{ key: 'cart' as const, view: <CartScreen showBack={false} /> }] : []),
     { key: 'profile', view: <ProfileScreen /> },
   ];
