@@ -202,12 +202,16 @@ async function measureStart(browser, appUrl, seenPopups) {
     const reads = new Map();
     session.on('Network.requestWillBeSent', ({ requestId, request }) => {
       if (request.url.startsWith(`${backendUrl}/api`) && request.method !== 'OPTIONS') {
-        reads.set(requestId, { url: request.url, method: request.method, bytes: 0, done: false });
+        reads.set(requestId, { url: request.url, method: request.method, bytes: 0, decoded: 0 });
       }
+    });
+    session.on('Network.dataReceived', ({ requestId, dataLength }) => {
+      const read = reads.get(requestId);
+      if (read) read.decoded += dataLength;
     });
     session.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
       const read = reads.get(requestId);
-      if (read) Object.assign(read, { bytes: encodedDataLength, done: true });
+      if (read) read.bytes = encodedDataLength;
     });
 
     await page.goto(`${appUrl}/`);
@@ -237,6 +241,8 @@ async function measureStart(browser, appUrl, seenPopups) {
       feedShown: marks.feedShown,
       reads: untilCard.length,
       readBytes: untilCard.reduce((sum, read) => sum + read.bytes, 0),
+      readDecoded: untilCard.reduce((sum, read) => sum + read.decoded, 0),
+      readList: untilCard.map((read) => `${read.method} ${read.url.slice(backendUrl.length)}`),
       repeated,
       feedHeap,
       domElements,
@@ -412,6 +418,10 @@ function report(builds) {
       stat((start) => start.readBytes, kb),
     ),
     row(
+      '  their bytes (uncompressed)',
+      stat((start) => start.readDecoded, kb),
+    ),
+    row(
       '  starts with a read made twice',
       builds.map(
         (build) =>
@@ -470,6 +480,10 @@ function report(builds) {
   const repeated = builds.flatMap((build) =>
     build.starts.flatMap((start) => start.repeated.map((read) => `  ${build.label}: ${read}`)),
   );
+  for (const build of builds) {
+    lines.push('', `Reads until the first card (${build.label}, last start):`);
+    lines.push(...build.starts[build.starts.length - 1].readList.map((read) => `  ${read}`));
+  }
   if (repeated.length > 0)
     lines.push('', 'Reads made twice before the first card:', ...new Set(repeated));
   if (builds.length === 2) {
