@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import {
   SafeAreaInsetsContext,
@@ -18,7 +18,7 @@ import { CustomBottomNavBar } from '@/widgets/client/custom-bottom-nav-bar';
 import { KeepAliveTabs } from '@/widgets/common/keep-alive-tabs';
 import { AnnouncementBanner } from '@/widgets/common/announcement-banner';
 import { FloatingCartButton } from '@/widgets/common/floating-cart-button';
-import { LoadingWidget } from '@/widgets/common/loading-widget';
+import { lazyPage } from '@/widgets/common/lazy-page';
 import { OptionalUpdateSheet } from '@/widgets/common/optional-update-sheet';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 import { PromoPopupOutlet } from '@/widgets/home/promo-popup-dialog';
@@ -27,14 +27,12 @@ import { OptionalUpdateOffer } from './home-screen/optional-update-offer';
 
 // Explore and the map are large and not drawn at start: each loads as a file of its own when
 // its tab is first shown.
-const ExploreScreen = lazy(async () => {
-  const { ExploreScreen: Screen } = await import('@/screens/explore/explore-screen');
-  return { default: Screen };
-});
-const MapExplorerScreen = lazy(async () => {
-  const { MapExplorerScreen: Screen } = await import('@/screens/explore/map-explorer-screen');
-  return { default: Screen };
-});
+const ExploreScreen = lazyPage(
+  async () => (await import('@/screens/explore/explore-screen')).ExploreScreen,
+);
+const MapExplorerScreen = lazyPage(
+  async () => (await import('@/screens/explore/map-explorer-screen')).MapExplorerScreen,
+);
 
 type TabKey = 'feed' | 'explore' | 'map' | 'cart' | 'profile';
 
@@ -114,22 +112,8 @@ export function HomeScreen() {
 
   const tabs: Tab[] = [
     { key: 'feed', view: <RestaurantListScreen /> },
-    {
-      key: 'explore',
-      view: (
-        <Suspense fallback={<LoadingWidget />}>
-          <ExploreScreen isActive={currentIndex === EXPLORE_INDEX} />
-        </Suspense>
-      ),
-    },
-    {
-      key: 'map',
-      view: (
-        <Suspense fallback={<LoadingWidget />}>
-          <MapExplorerScreen />
-        </Suspense>
-      ),
-    },
+    { key: 'explore', view: <ExploreScreen isActive={currentIndex === EXPLORE_INDEX} /> },
+    { key: 'map', view: <MapExplorerScreen /> },
     ...(isLoggedIn ? [{ key: 'cart' as const, view: <CartScreen showBack={false} /> }] : []),
     { key: 'profile', view: <ProfileScreen /> },
   ];
