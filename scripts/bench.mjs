@@ -163,18 +163,22 @@ async function shiftScore(page, from, to) {
   );
 }
 
-/** The main script named by the export's index.html, and its gzip size. */
+/**
+ * The scripts index.html loads before anything is drawn (the runtime, the modules shared by the
+ * split files, the main script), their bytes and gzip size together.
+ */
 function firstScript(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const src = /<script src="([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error(`${dir}/index.html names no script`);
-  const bytes = readFileSync(join(dir, src));
+  const sources = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`${dir}/index.html names no script`);
+  const contents = sources.map((src) => readFileSync(join(dir, src)));
   const scripts = readdirSync(join(dir, '_expo', 'static', 'js', 'web')).filter((file) =>
     file.endsWith('.js'),
   );
   return {
-    bytes: bytes.length,
-    gzip: gzipSync(bytes, { level: 9 }).length,
+    bytes: contents.reduce((sum, bytes) => sum + bytes.length, 0),
+    gzip: contents.reduce((sum, bytes) => sum + gzipSync(bytes, { level: 9 }).length, 0),
+    loaded: sources.length,
     files: scripts.length,
     stylesheetsInHtml: (html.match(/rel="stylesheet"/g) ?? []).length,
   };
@@ -461,11 +465,11 @@ function report(builds) {
       builds.map((build) => score(build.onboardingShift)),
     ),
     row(
-      'first script (bytes)',
+      'first scripts (bytes)',
       builds.map((build) => build.script.bytes),
     ),
     row(
-      'first script (gzip -9 bytes)',
+      'first scripts (gzip -9 bytes)',
       builds.map((build) => build.script.gzip),
     ),
     row(
@@ -473,8 +477,11 @@ function report(builds) {
       builds.map((build) => (build.script.gzip / BARE_EXPO_GZIP).toFixed(2)),
     ),
     row(
-      'script files / style sheets in html',
-      builds.map((build) => `${build.script.files} / ${build.script.stylesheetsInHtml}`),
+      'scripts: at start / in all; css in html',
+      builds.map(
+        (build) =>
+          `${build.script.loaded} / ${build.script.files}; ${build.script.stylesheetsInHtml}`,
+      ),
     ),
   ];
   const repeated = builds.flatMap((build) =>
