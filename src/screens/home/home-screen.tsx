@@ -48,8 +48,8 @@ const EXPLORE_INDEX = 1;
  * The client's home: the home feed, explore, the map, the cart (while someone is signed in)
  * and the profile, side by side under the client's bottom bar. Only the feed is built at start:
  * every other tab is built the first time it is shown (its first load runs then), and from then
- * on stays mounted while another is shown; only the shown one is active. Other screens switch its tab through
- * `SearchProvider`.
+ * on stays mounted while another is shown; only the shown one is active. Other screens switch
+ * its tab through `SearchProvider`.
  */
 export function HomeScreen() {
   const { auth, cart, search, appConfig, favorites, notifications } = useAppHolders();
