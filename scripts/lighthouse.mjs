@@ -97,7 +97,9 @@ async function measureBuild(chrome, appUrl, seenPopups) {
     await flow.startTimespan();
     await page.click('[role="tab"][aria-label="Explorer"]');
     await page.waitForSelector(
-      '[data-testid="home-tab-explore"] [data-testid="product-grid-card"]',
+      ['restaurant-card', 'product-grid-card']
+        .map((id) => `[data-testid="home-tab-explore"] [data-testid="${id}"]`)
+        .join(','),
       { timeout: 120_000 },
     );
     await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -138,10 +140,13 @@ async function main() {
 
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run'],
+    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--no-sandbox'],
   });
   try {
-    for (const build of builds) build.results = await measureBuild(chrome, build.url, seenPopups);
+    for (const build of builds) {
+      build.results = await measureBuild(chrome, build.url, seenPopups);
+      process.stdout.write(`${build.label}: ${JSON.stringify(build.results)}\n`);
+    }
   } finally {
     chrome.kill();
   }
