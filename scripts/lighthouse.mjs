@@ -86,27 +86,31 @@ async function measureBuild(chrome, appUrl, seenPopups) {
     );
 
     // Explore opening: the feed loaded first, then a timespan over the tap.
-    await prepareReturningVisitor(browser, appUrl, seenPopups);
-    const page = await browser.newPage();
-    await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 1, isMobile: true });
-    await page.goto(`${appUrl}/`);
-    await page.waitForSelector('[data-testid="restaurant-card"]', { timeout: 120_000 });
-    const flow = await startFlow(page, {
-      config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
-    });
-    await flow.startTimespan();
-    await page.click('[role="tab"][aria-label="Explorer"]');
-    await page.waitForSelector(
-      ['restaurant-card', 'product-grid-card']
-        .map((id) => `[data-testid="home-tab-explore"] [data-testid="${id}"]`)
-        .join(','),
-      { timeout: 120_000 },
-    );
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await flow.endTimespan();
-    const flowResult = await flow.createFlowResult();
-    results['explore opening'] = metricsOf(flowResult.steps[0].lhr);
-    await page.close();
+    try {
+      await prepareReturningVisitor(browser, appUrl, seenPopups);
+      const page = await browser.newPage();
+      await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 1, isMobile: true });
+      await page.goto(`${appUrl}/`);
+      await page.waitForSelector('[data-testid="restaurant-card"]', { timeout: 120_000 });
+      const flow = await startFlow(page, {
+        config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
+      });
+      await flow.startTimespan();
+      await page.click('[role="tab"][aria-label="Explorer"]');
+      await page.waitForSelector(
+        ['restaurant-card', 'product-grid-card']
+          .map((id) => `[data-testid="home-tab-explore"] [data-testid="${id}"]`)
+          .join(','),
+        { timeout: 120_000 },
+      );
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await flow.endTimespan();
+      const flowResult = await flow.createFlowResult();
+      results['explore opening'] = metricsOf(flowResult.steps[0].lhr);
+      await page.close();
+    } catch (error) {
+      process.stderr.write(`explore timespan failed: ${String(error)}\n`);
+    }
   } finally {
     await browser.disconnect();
   }
