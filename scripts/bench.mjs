@@ -1,29 +1,58 @@
 // The discovery benchmark: opens the web export in Chromium against a stand-in seeded with the
-// large marketplace (SEED_SCALE=large: 300 more restaurants, 3,000 more dishes) and prints, for
-// the home feed and explore, the time to the first card on screen, the time to the whole feed,
-// the JS heap after scrolling to the end and how many card views are mounted then.
+// large marketplace (SEED_SCALE=large: 300 more restaurants, 3,000 more dishes) and measures, over
+// several fresh starts of a returning visitor (a new browser profile each time: no cache, no
+// onboarding, the pop-ups already seen): the time to the home feed's first card, the API reads
+// made until then (how many, their bytes, any read made twice), the JS heap and DOM elements
+// after the feed, the layout shifts of the start and of opening explore, the time to explore's
+// first card and the heap after scrolling explore to its end; and the gzip size of the first
+// script. Given the export of an older build (BENCH_BASE_DIR, built for the same backend port),
+// it measures both side by side in one run, their starts interleaved.
 //
 //   npm run bench
 //   BENCH_WEB_DIR=/tmp/web BENCH_SKIP_EXPORT=1 npm run bench   (reuse an export built for the
 //   same BENCH_BACKEND_PORT)
+//   BENCH_BASE_DIR=/tmp/base-web npm run bench   (side by side with the export of an older build:
+//   git worktree add /tmp/base <sha>, then in it, with node_modules linked,
+//   EXPO_PUBLIC_BACKEND_URL=http://localhost:4290 npx expo export --platform web --output-dir
+//   /tmp/base-web)
+//   BENCH_RUNS=5 (starts per build), BENCH_SKIP_EXPLORE=1 (no explore scroll: quicker)
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath, exportWebBuild, start, stopAll, waitFor } from './bench-support.mjs';
+import { chromiumPath, start, stopAll, waitFor } from './bench-support.mjs';
 
 const backendPort = process.env.BENCH_BACKEND_PORT ?? '4290';
-const webPort = process.env.BENCH_WEB_PORT ?? '8290';
+const webPort = Number(process.env.BENCH_WEB_PORT ?? '8290');
 const webDir = process.env.BENCH_WEB_DIR ?? join(tmpdir(), 'tavellino-bench-web');
+const baseDir = process.env.BENCH_BASE_DIR;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const skipExplore = !!process.env.BENCH_SKIP_EXPLORE;
 const backendUrl = `http://localhost:${backendPort}`;
-const appUrl = `http://localhost:${webPort}`;
 // The cards of the feed and of explore, by the test ids their views carry.
 const CARD_SELECTOR = [
   '[data-testid="restaurant-card"]',
   '[data-testid="home-product-card"]',
   '[data-testid="product-grid-card"]',
 ].join(',');
+// The gzip size of the main script of a bare Expo 56 web export (a blank app), the floor a
+// first script is compared with.
+const BARE_EXPO_GZIP = 286_199;
+
+/** Every layout shift not caused by input, summed as the browser reports them. */
+function installShiftProbe() {
+  window.__benchShifts = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.hadRecentInput)
+        window.__benchShifts.push({ at: entry.startTime, value: entry.value });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
 
 /** In the page: the first moment each condition held, in ms since the navigation started. */
 function installProbe(selector) {
@@ -109,16 +138,209 @@ async function heapMegabytes(session) {
   return usedSize / (1024 * 1024);
 }
 
-async function countCards(page, rootSelector) {
+/** Layout-shift score of the shifts between two moments, grouped into windows as CLS does. */
+async function shiftScore(page, from, to) {
   return page.evaluate(
-    ({ root, selector }) =>
-      (document.querySelector(root) ?? document).querySelectorAll(selector).length,
-    { root: rootSelector, selector: CARD_SELECTOR },
+    ({ from, to }) => {
+      let best = 0;
+      let current = 0;
+      let windowStart = -Infinity;
+      let last = -Infinity;
+      for (const { at, value } of window.__benchShifts) {
+        if (at < from || at > to) continue;
+        // A session window: shifts less than 1 s apart, for at most 5 s.
+        if (at - last > 1000 || at - windowStart > 5000) {
+          current = 0;
+          windowStart = at;
+        }
+        current += value;
+        last = at;
+        best = Math.max(best, current);
+      }
+      return best;
+    },
+    { from, to },
   );
 }
 
+/**
+ * The scripts index.html loads before anything is drawn (the runtime, the modules shared by the
+ * split files, the main script), their bytes and gzip size together.
+ */
+function firstScript(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`${dir}/index.html names no script`);
+  const contents = sources.map((src) => readFileSync(join(dir, src)));
+  const scripts = readdirSync(join(dir, '_expo', 'static', 'js', 'web')).filter((file) =>
+    file.endsWith('.js'),
+  );
+  return {
+    bytes: contents.reduce((sum, bytes) => sum + bytes.length, 0),
+    gzip: contents.reduce((sum, bytes) => sum + gzipSync(bytes, { level: 9 }).length, 0),
+    loaded: sources.length,
+    files: scripts.length,
+    stylesheetsInHtml: (html.match(/rel="stylesheet"/g) ?? []).length,
+  };
+}
+
+/** One fresh start of a returning visitor, measured. */
+async function measureStart(browser, appUrl, seenPopups) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'fr-FR',
+    timezoneId: 'Africa/Dakar',
+  });
+  try {
+    // A returning visitor: no onboarding, and the pop-up campaigns already seen.
+    await context.addInitScript((seen) => {
+      localStorage.setItem('show_onboarding', 'false');
+      localStorage.setItem('seen_campaign_ids_customer', JSON.stringify(seen));
+    }, seenPopups);
+    await context.addInitScript(installProbe, CARD_SELECTOR);
+    await context.addInitScript(installShiftProbe);
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    const reads = new Map();
+    session.on('Network.requestWillBeSent', ({ requestId, request }) => {
+      if (request.url.startsWith(`${backendUrl}/api`) && request.method !== 'OPTIONS') {
+        reads.set(requestId, { url: request.url, method: request.method, bytes: 0, decoded: 0 });
+      }
+    });
+    session.on('Network.dataReceived', ({ requestId, dataLength }) => {
+      const read = reads.get(requestId);
+      if (read) read.decoded += dataLength;
+    });
+    session.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      const read = reads.get(requestId);
+      if (read) read.bytes = encodedDataLength;
+    });
+
+    await page.goto(`${appUrl}/`);
+    await page.waitForFunction(() => window.__benchMarks?.firstCard !== undefined, null, {
+      timeout: 120_000,
+      polling: 'raf',
+    });
+    // The reads asked for until the first card was on screen.
+    const untilCard = [...reads.values()];
+    await page.waitForFunction(() => window.__benchMarks?.feedShown !== undefined, null, {
+      timeout: 120_000,
+    });
+    const marks = await page.evaluate(() => ({ ...window.__benchMarks }));
+    // Whatever the feed does once shown (the rails' images, a late read) settles first.
+    await page.waitForTimeout(1500);
+    const feedHeap = await heapMegabytes(session);
+    const domElements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const startShift = await shiftScore(page, 0, await page.evaluate(() => performance.now()));
+    const seen = new Map();
+    for (const read of untilCard)
+      seen.set(`${read.method} ${read.url}`, (seen.get(`${read.method} ${read.url}`) ?? 0) + 1);
+    const repeated = [...seen]
+      .filter(([, count]) => count > 1)
+      .map(([key, count]) => `${key} ×${count}`);
+    const result = {
+      firstCard: marks.firstCard,
+      feedShown: marks.feedShown,
+      reads: untilCard.length,
+      readBytes: untilCard.reduce((sum, read) => sum + read.bytes, 0),
+      readDecoded: untilCard.reduce((sum, read) => sum + read.decoded, 0),
+      readList: untilCard.map((read) => `${read.method} ${read.url.slice(backendUrl.length)}`),
+      repeated,
+      feedHeap,
+      domElements,
+      startShift,
+    };
+    if (skipExplore) return result;
+
+    const tapAt = await page.evaluate(() => {
+      window.__benchExploreStart = performance.now();
+      return window.__benchExploreStart;
+    });
+    await page.getByRole('tab', { name: 'Explorer' }).click();
+    await page.waitForFunction(() => window.__benchMarks?.exploreFirstCard !== undefined, null, {
+      timeout: 120_000,
+    });
+    const exploreFirst = await page.evaluate(() => window.__benchMarks.exploreFirstCard);
+    await page.waitForTimeout(1500);
+    const exploreShift = await shiftScore(
+      page,
+      tapAt,
+      await page.evaluate(() => performance.now()),
+    );
+    await scrollToEnd(page, '[data-testid="home-tab-explore"]');
+    const exploreHeap = await heapMegabytes(session);
+    const exploreDom = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return {
+      ...result,
+      exploreFirstCard: exploreFirst - tapAt,
+      exploreShift,
+      exploreHeap,
+      exploreDom,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A fresh visitor's start: the onboarding's layout shifts over its first seconds. */
+async function measureOnboarding(browser, appUrl) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fr-FR',
+  });
+  try {
+    await context.addInitScript(installShiftProbe);
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/`);
+    await page.waitForTimeout(6000);
+    return await shiftScore(page, 0, await page.evaluate(() => performance.now()));
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+function exportFor(dir) {
+  process.stdout.write(`Exporting the web build to ${dir}...\n`);
+  const metroTmp = join(tmpdir(), 'tavellino-bench-metro');
+  mkdirSync(metroTmp, { recursive: true });
+  // The backend address is written into the bundle when it is transformed, and Metro's cache
+  // (under the temporary directory) does not tell one address from another: the export gets
+  // a cache of its own, cleared, so that it never carries another build's address.
+  const result = spawnSync('node', ['scripts/export-web.mjs', '--output-dir', dir, '--clear'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: backendUrl, TMPDIR: metroTmp },
+  });
+  if (result.status !== 0) throw new Error('web export failed');
+}
+
+function checkBuiltForBackend(dir) {
+  const bundles = join(dir, '_expo', 'static', 'js', 'web');
+  const isBuiltForBackend = readdirSync(bundles).some((file) =>
+    readFileSync(join(bundles, file), 'utf8').includes(backendUrl),
+  );
+  if (!isBuiltForBackend) throw new Error(`${dir} was not built for ${backendUrl}`);
+}
+
 async function main() {
-  exportWebBuild(webDir, backendUrl);
+  if (!process.env.BENCH_SKIP_EXPORT || !existsSync(join(webDir, 'index.html'))) exportFor(webDir);
+  const builds = [
+    ...(baseDir ? [{ label: 'before', dir: baseDir }] : []),
+    { label: baseDir ? 'after' : 'this build', dir: webDir },
+  ];
+  builds.forEach((build, index) => {
+    checkBuiltForBackend(build.dir);
+    build.url = `http://localhost:${webPort + index}`;
+    build.script = firstScript(build.dir);
+    build.starts = [];
+  });
 
   start('stand-in', ['--import', 'tsx', 'server/src/main.ts'], {
     ...process.env,
@@ -126,13 +348,15 @@ async function main() {
     DB_FILE: ':memory:',
     SEED_SCALE: 'large',
   });
-  start('web server', ['scripts/serve-web.mjs'], {
-    ...process.env,
-    WEB_DIR: webDir,
-    WEB_PORT: webPort,
-  });
+  builds.forEach((build, index) =>
+    start('web server', ['scripts/serve-web.mjs'], {
+      ...process.env,
+      WEB_DIR: build.dir,
+      WEB_PORT: String(webPort + index),
+    }),
+  );
   await waitFor(`${backendUrl}/api/app-config`, 60_000);
-  await waitFor(appUrl, 30_000);
+  for (const build of builds) await waitFor(build.url, 60_000);
 
   const campaigns = await (await fetch(`${backendUrl}/api/promo-banners?audience=customer`)).json();
   const seenPopups = (campaigns.data ?? []).map((campaign) => campaign._id ?? campaign.id);
@@ -142,67 +366,140 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      locale: 'fr-FR',
-      timezoneId: 'Africa/Dakar',
-    });
-    // A returning visitor: no onboarding, and the pop-up campaigns already seen.
-    await context.addInitScript((seen) => {
-      localStorage.setItem('show_onboarding', 'false');
-      localStorage.setItem('seen_campaign_ids_customer', JSON.stringify(seen));
-    }, seenPopups);
-    await context.addInitScript(installProbe, CARD_SELECTOR);
-    const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-
-    await page.goto(`${appUrl}/`);
-    await page.waitForFunction(() => window.__benchMarks?.feedShown !== undefined, null, {
-      timeout: 120_000,
-    });
-    const home = await page.evaluate(() => ({ ...window.__benchMarks }));
-    await scrollToEnd(page, '[data-testid="home-tab-feed"]');
-    const homeHeap = await heapMegabytes(session);
-    const homeCards = await countCards(page, '[data-testid="home-tab-feed"]');
-    const homeVisible = await page.evaluate(() => window.__benchVisibleCards());
-
-    await page.evaluate(() => {
-      window.__benchExploreStart = performance.now();
-    });
-    await page.getByRole('tab', { name: 'Explorer' }).click();
-    await page.waitForFunction(() => window.__benchMarks?.exploreFirstCard !== undefined, null, {
-      timeout: 120_000,
-    });
-    const exploreStart = await page.evaluate(() => window.__benchExploreStart);
-    const exploreFirst = await page.evaluate(() => window.__benchMarks.exploreFirstCard);
-    // Explore has loaded its lists once its first card shows; then scroll them to their end.
-    const exploreScreens = await scrollToEnd(page, '[data-testid="home-tab-explore"]');
-    const exploreHeap = await heapMegabytes(session);
-    const exploreCards = await countCards(page, '[data-testid="home-tab-explore"]');
-    const exploreVisible = await page.evaluate(() => window.__benchVisibleCards());
-    const allCards = await countCards(page, 'body');
-
-    const ms = (value) => `${Math.round(value)} ms`;
-    const lines = [
-      'Discovery benchmark (web export, Chromium, 390×844, stand-in with SEED_SCALE=large)',
-      '',
-      'Home feed',
-      `  first card on screen        ${ms(home.firstCard)} after navigation`,
-      `  feed fully shown            ${ms(home.feedShown)} after navigation`,
-      `  JS heap after scrolling     ${homeHeap.toFixed(1)} MB`,
-      `  card views mounted          ${homeCards} (${homeVisible} on screen)`,
-      '',
-      'Explore',
-      `  first card on screen        ${ms(exploreFirst - exploreStart)} after the tab tap`,
-      `  list scrolled to its end    ${Math.round(exploreScreens)} screens high`,
-      `  JS heap at the end          ${exploreHeap.toFixed(1)} MB`,
-      `  card views mounted          ${exploreCards} (${exploreVisible} on screen; ${allCards} in all tabs)`,
-    ];
-    process.stdout.write(`${lines.join('\n')}\n`);
+    // One start of each build in turn, so that a busy moment of the machine weighs on both.
+    for (let run = 0; run < runs; run++) {
+      for (const build of builds) {
+        const measured = await measureStart(browser, build.url, seenPopups);
+        build.starts.push(measured);
+        process.stdout.write(
+          `  ${build.label} #${run + 1}: first card ${Math.round(measured.firstCard)} ms\n`,
+        );
+      }
+    }
+    for (const build of builds) build.onboardingShift = await measureOnboarding(browser, build.url);
   } finally {
     await browser.close();
   }
+  report(builds);
+}
+
+function report(builds) {
+  const column = (text) => String(text).padStart(18);
+  const row = (label, values) => `  ${label.padEnd(34)}${values.map(column).join('')}`;
+  const stat = (pick, format) =>
+    builds.map((build) => {
+      const values = build.starts.map(pick).filter((value) => value !== undefined);
+      if (values.length === 0) return '—';
+      return format(median(values), Math.min(...values), Math.max(...values));
+    });
+  const ms = (mid, low, high) => `${Math.round(mid)} (${Math.round(low)}–${Math.round(high)})`;
+  const mb = (mid) => `${mid.toFixed(1)} MB`;
+  const count = (mid) => String(Math.round(mid));
+  const kb = (mid) => `${(mid / 1024).toFixed(0)} KB`;
+  const score = (mid) => mid.toFixed(3);
+  const lines = [
+    '',
+    `Discovery benchmark (web export, Chromium, 390×844, stand-in with SEED_SCALE=large, ${runs} fresh starts of a returning visitor; medians, ms with their range)`,
+    '',
+    row(
+      '',
+      builds.map((build) => build.label),
+    ),
+    row(
+      'feed: first card on screen (ms)',
+      stat((start) => start.firstCard, ms),
+    ),
+    row(
+      'feed: fully shown (ms)',
+      stat((start) => start.feedShown, ms),
+    ),
+    row(
+      'API reads until the first card',
+      stat((start) => start.reads, count),
+    ),
+    row(
+      '  their bytes (as sent)',
+      stat((start) => start.readBytes, kb),
+    ),
+    row(
+      '  their bytes (uncompressed)',
+      stat((start) => start.readDecoded, kb),
+    ),
+    row(
+      '  starts with a read made twice',
+      builds.map(
+        (build) =>
+          `${build.starts.filter((start) => start.repeated.length > 0).length}/${build.starts.length}`,
+      ),
+    ),
+    row(
+      'JS heap after the feed',
+      stat((start) => start.feedHeap, mb),
+    ),
+    row(
+      'DOM elements after the feed',
+      stat((start) => start.domElements, count),
+    ),
+    row(
+      'layout shifts of the start',
+      stat((start) => start.startShift, score),
+    ),
+    row(
+      'explore: first card after the tap',
+      stat((start) => start.exploreFirstCard, ms),
+    ),
+    row(
+      'explore: layout shifts on opening',
+      stat((start) => start.exploreShift, score),
+    ),
+    row(
+      'JS heap after explore’s end',
+      stat((start) => start.exploreHeap, mb),
+    ),
+    row(
+      'DOM elements there',
+      stat((start) => start.exploreDom, count),
+    ),
+    row(
+      'onboarding: layout shifts',
+      builds.map((build) => score(build.onboardingShift)),
+    ),
+    row(
+      'first scripts (bytes)',
+      builds.map((build) => build.script.bytes),
+    ),
+    row(
+      'first scripts (gzip -9 bytes)',
+      builds.map((build) => build.script.gzip),
+    ),
+    row(
+      '  × the bare Expo floor',
+      builds.map((build) => (build.script.gzip / BARE_EXPO_GZIP).toFixed(2)),
+    ),
+    row(
+      'scripts: at start / in all; css in html',
+      builds.map(
+        (build) =>
+          `${build.script.loaded} / ${build.script.files}; ${build.script.stylesheetsInHtml}`,
+      ),
+    ),
+  ];
+  const repeated = builds.flatMap((build) =>
+    build.starts.flatMap((start) => start.repeated.map((read) => `  ${build.label}: ${read}`)),
+  );
+  for (const build of builds) {
+    lines.push('', `Reads until the first card (${build.label}, last start):`);
+    lines.push(...build.starts[build.starts.length - 1].readList.map((read) => `  ${read}`));
+  }
+  if (repeated.length > 0)
+    lines.push('', 'Reads made twice before the first card:', ...new Set(repeated));
+  if (builds.length === 2) {
+    const [before, after] = builds.map((build) =>
+      median(build.starts.map((start) => start.firstCard)),
+    );
+    lines.push('', `first card: ${(after / before).toFixed(2)} × before (target at most 0.55)`);
+  }
+  process.stdout.write(`${lines.join('\n')}\n`);
 }
 
 main()

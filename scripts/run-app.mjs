@@ -8,14 +8,10 @@ const webPort = process.env.WEB_PORT ?? '8081';
 const env = { ...process.env, PORT: backendPort, WEB_PORT: webPort, WEB_DIR: 'dist' };
 env.EXPO_PUBLIC_BACKEND_URL ??= `http://localhost:${backendPort}`;
 
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-  {
-    stdio: 'inherit',
-    env,
-  },
-);
+const build = spawnSync('node', ['scripts/export-web.mjs', '--output-dir', 'dist', '--clear'], {
+  stdio: 'inherit',
+  env,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [

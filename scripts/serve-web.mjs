@@ -1,8 +1,9 @@
 // Serves the web export (dist/) on a local port, answering unknown paths with index.html so that
 // the app's own addresses (/restaurant?slug=...) open directly.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = resolve(process.env.WEB_DIR ?? 'dist');
 const port = Number(process.env.WEB_PORT ?? 8081);
@@ -18,6 +19,50 @@ const types = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
+// Already compressed formats gain nothing from a second pass.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico', '.map']);
+// The export names its scripts, styles and assets after their content ("index-<md5>.js",
+// "Outfit_400Regular.<md5>.ttf"): such a file never changes under its name.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+/** Each file's bytes and its compressed forms (made again if the file changes). */
+const encoded = new Map();
+
+function encodingsOf(file) {
+  const { mtimeMs } = statSync(file);
+  const known = encoded.get(file);
+  if (known && known.mtimeMs === mtimeMs) return known;
+  const raw = readFileSync(file);
+  const entry = { mtimeMs, raw, br: undefined, gzip: undefined };
+  if (compressible.has(extname(file)) && raw.length > 1024) {
+    entry.br = brotliCompressSync(raw, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    });
+    entry.gzip = gzipSync(raw, { level: 9 });
+  }
+  encoded.set(file, entry);
+  return entry;
+}
+
+/** The best encoding both sides have: brotli, then gzip, else none. */
+function pickEncoding(acceptEncoding, entry) {
+  const accepted = String(acceptEncoding ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';')[0]);
+  if (entry.br && accepted.includes('br')) return 'br';
+  if (entry.gzip && accepted.includes('gzip')) return 'gzip';
+  return undefined;
+}
+
+// Brotli at its best takes seconds for the main script: every file is compressed before the
+// first request rather than while a browser waits.
+for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+  if (entry.isFile()) encodingsOf(join(entry.parentPath, entry.name));
+}
 
 /** The decoded path of the address, or null when it does not decode. */
 function decodedPath(url) {
@@ -46,15 +91,26 @@ const server = createServer((req, res) => {
     return;
   }
   const file = fileFor(path);
-  const stream = createReadStream(file);
-  stream.on('open', () => {
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    stream.pipe(res);
-  });
-  stream.on('error', () => {
-    if (!res.headersSent) res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+  let entry;
+  try {
+    entry = encodingsOf(file);
+  } catch {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Introuvable.');
-  });
+    return;
+  }
+  const encoding = pickEncoding(req.headers['accept-encoding'], entry);
+  const body = encoding ? entry[encoding] : entry.raw;
+  const headers = {
+    'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+    'Content-Length': body.length,
+    // index.html names the current scripts: it is asked for again at every start.
+    'Cache-Control': HASHED_NAME.test(file) ? FOREVER : 'no-cache',
+    Vary: 'Accept-Encoding',
+  };
+  if (encoding) headers['Content-Encoding'] = encoding;
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
 });
 server.listen(port, '127.0.0.1', () => {
   // WEB_PORT=0 takes a free port: the line gives the one taken.

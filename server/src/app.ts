@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
+import zlib from 'node:zlib';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyPluginCallback } from 'fastify';
@@ -127,6 +129,12 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
       'Accept',
       'User-Agent',
     ],
+  });
+  // Answers go out compressed for a client that accepts it: a region's dishes are several
+  // hundred kilobytes of JSON. Brotli at a low quality, as it compresses on the fly.
+  await app.register(compress, {
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
   // The app sends "Content-Type: application/json" on every request, bodiless POST and PATCH
   // included: an empty body is read as no body instead of being refused.

@@ -7,9 +7,11 @@ import { ResetPasswordScreen } from '@/screens/auth/reset-password-screen';
 import { CartScreen } from '@/screens/cart/cart-screen';
 import { PaymentScreen } from '@/screens/cart/payment-screen';
 import { OrderDetailScreen } from '@/screens/orders/order-detail-screen';
-import { MarketplaceProductScreen } from '@/screens/restaurant/marketplace-product-screen';
-import { ProductDetailScreen } from '@/screens/restaurant/product-detail-screen';
-import { RestaurantScreen } from '@/screens/restaurant/restaurant-screen';
+import {
+  MarketplaceProductPage,
+  ProductDetailPage,
+  RestaurantPage,
+} from '@/screens/restaurant/restaurant-pages';
 
 import {
   AppNavigationContainer,
@@ -76,7 +78,7 @@ const sharedProduct = Product.fromJson({
 describe('AppRoutes.generateRoute', () => {
   it('opens the product page of a product outside the shared catalogue, quantity 1, no comment', () => {
     const page = AppRoutes.generateRoute({ name: '/product', arguments: { product: ownProduct } });
-    expect(page.type).toBe(ProductDetailScreen);
+    expect(page.type).toBe(ProductDetailPage);
     expect(page.props).toEqual({ product: ownProduct, initialQuantity: 1, initialComment: '' });
   });
 
@@ -85,14 +87,14 @@ describe('AppRoutes.generateRoute', () => {
       name: '/product',
       arguments: { product: sharedProduct },
     });
-    expect(page.type).toBe(MarketplaceProductScreen);
+    expect(page.type).toBe(MarketplaceProductPage);
     expect(page.props).toEqual({ product: sharedProduct });
   });
 
   it('opens the product page directly once the point of sale is chosen', () => {
     const placed = sharedProduct.copyWith({ agencyChosen: true });
     const page = AppRoutes.generateRoute({ name: '/product', arguments: { product: placed } });
-    expect(page.type).toBe(ProductDetailScreen);
+    expect(page.type).toBe(ProductDetailPage);
     expect(page.props).toMatchObject({ product: placed, initialQuantity: 1, initialComment: '' });
   });
 
@@ -107,7 +109,7 @@ describe('AppRoutes.generateRoute', () => {
   });
 
   it.each([
-    ['/restaurant', { slug: 'chez-fatou' }, RestaurantScreen, { slug: 'chez-fatou' }],
+    ['/restaurant', { slug: 'chez-fatou' }, RestaurantPage, { slug: 'chez-fatou' }],
     ['/order-detail', { id: 'ord_1' }, OrderDetailScreen, { orderId: 'ord_1' }],
     ['/cart', undefined, CartScreen, { showBack: true }],
   ] as const)('builds %s with its argument', (name, argument, screenType, props) => {

@@ -50,9 +50,11 @@ import {
   TermsScreen,
 } from '@/screens/profile/profile-info-screens';
 import { SettingsScreen } from '@/screens/profile/settings-screen';
-import { MarketplaceProductScreen } from '@/screens/restaurant/marketplace-product-screen';
-import { ProductDetailScreen } from '@/screens/restaurant/product-detail-screen';
-import { RestaurantScreen } from '@/screens/restaurant/restaurant-screen';
+import {
+  MarketplaceProductPage,
+  ProductDetailPage,
+  RestaurantPage,
+} from '@/screens/restaurant/restaurant-pages';
 import { SplashScreen } from '@/screens/splash/splash-screen';
 import { SuperAdminShell } from '@/screens/super-admin/super-admin-shell';
 import { SuperAdminWalletsScreen } from '@/screens/super-admin/super-admin-wallets-screen';
@@ -114,9 +116,9 @@ function productPage(request: RouteRequest): ReactElement {
   if (!(product instanceof Product)) throw new RouteArgumentError(request.name, 'un produit');
   // A shared-catalogue product needs its point of sale before its page can show.
   if (product.hasSharedCatalogue && !product.agencyChosen) {
-    return <MarketplaceProductScreen product={product} />;
+    return <MarketplaceProductPage product={product} />;
   }
-  return <ProductDetailScreen product={product} initialQuantity={1} initialComment="" />;
+  return <ProductDetailPage product={product} initialQuantity={1} initialComment="" />;
 }
 
 function paymentPage(request: RouteRequest): ReactElement {
@@ -168,7 +170,7 @@ function generateRoute(request: RouteRequest): ReactElement {
     case '/home':
       return <HomeScreen />;
     case '/restaurant':
-      return <RestaurantScreen slug={textArgument(request, 'slug')} />;
+      return <RestaurantPage slug={textArgument(request, 'slug')} />;
     case '/product':
       return productPage(request);
     case '/cart':

@@ -89,3 +89,47 @@ describe('RegionCatalogueLoader', () => {
     }
   });
 });
+
+describe('RegionCatalogueLoader joining', () => {
+  const dakar = { region: 'Dakar', position: { latitude: 14.69, longitude: -17.44 }, role: null };
+
+  it('joins an identical load still running, and asks anew once it has ended', async () => {
+    const { services, calls } = fakeServices();
+    const loader = new RegionCatalogueLoader(services);
+    const [first, second] = await Promise.all([loader.load(dakar), loader.load({ ...dakar })]);
+    expect(calls).toHaveLength(3);
+    expect(second).toBe(first);
+
+    await loader.load(dakar);
+    expect(calls).toHaveLength(6);
+  });
+
+  it('asks anew after a load whose reads failed', async () => {
+    const { services, calls } = fakeServices(['products']);
+    const loader = new RegionCatalogueLoader(services);
+    await loader.load(dakar);
+    await loader.load(dakar);
+    expect(calls.filter((call) => call.startsWith('products'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['another region', { ...dakar, region: 'Thiès' }],
+    ['another position', { ...dakar, position: { latitude: 14.7, longitude: -17.44 } }],
+    ['no position', { ...dakar, position: null }],
+    ['another role', { ...dakar, role: 'user' }],
+  ])('does not join a running load made for %s', async (_, other) => {
+    const { services, calls } = fakeServices();
+    const loader = new RegionCatalogueLoader(services);
+    await Promise.all([loader.load(dakar), loader.load(other)]);
+    expect(calls).toHaveLength(6);
+  });
+
+  it('gives the screens reading the same services one loader, and others their own', () => {
+    const { services } = fakeServices();
+    const same = { ...services, configRefresh: {} };
+    expect(RegionCatalogueLoader.for(same)).toBe(RegionCatalogueLoader.for(services));
+    expect(RegionCatalogueLoader.for(fakeServices().services)).not.toBe(
+      RegionCatalogueLoader.for(services),
+    );
+  });
+});

@@ -37,12 +37,25 @@ const orNull = async <T>(request: () => Promise<T>): Promise<T | null> => {
   }
 };
 
+/** Equal exactly when two loads would send the same reads. */
+function queryKey({ region, position, role }: RegionQuery): string {
+  const where = position ? `${position.latitude},${position.longitude}` : 'none';
+  return JSON.stringify([region, where, role]);
+}
+
+type ServiceLoaders = WeakMap<object, WeakMap<object, WeakMap<object, RegionCatalogueLoader>>>;
+
+const loadersByServices: ServiceLoaders = new WeakMap();
+
 /**
  * Reads a region's public restaurants, its products and the categories together, each of which
- * may fail alone. Every read of a region goes through `load`, so that identical loads running
- * at once can later share one walk of the region's dishes.
+ * may fail alone. A load asked for while an identical one (same region, position and role) is
+ * still running joins it rather than walking the region's dishes again; once a load has ended
+ * nothing of it is kept, so the next one asks anew.
  */
 export class RegionCatalogueLoader {
+  private readonly running = new Map<string, Promise<RegionCatalogue>>();
+
   constructor(
     private readonly services: RegionCatalogueServices = {
       restaurants: restaurantService,
@@ -51,8 +64,42 @@ export class RegionCatalogueLoader {
     },
   ) {}
 
+  /**
+   * The one loader of these services: the screens that read the same services share it, and so
+   * share their running loads.
+   */
+  static for(services: RegionCatalogueServices): RegionCatalogueLoader {
+    let byProducts = loadersByServices.get(services.restaurants);
+    if (!byProducts) {
+      byProducts = new WeakMap();
+      loadersByServices.set(services.restaurants, byProducts);
+    }
+    let byCategories = byProducts.get(services.products);
+    if (!byCategories) {
+      byCategories = new WeakMap();
+      byProducts.set(services.products, byCategories);
+    }
+    let loader = byCategories.get(services.categories);
+    if (!loader) {
+      loader = new RegionCatalogueLoader(services);
+      byCategories.set(services.categories, loader);
+    }
+    return loader;
+  }
+
   /** Never rejects: a failed read answers null in its place. */
-  async load({ region, position, role }: RegionQuery): Promise<RegionCatalogue> {
+  load(query: RegionQuery): Promise<RegionCatalogue> {
+    const key = queryKey(query);
+    const joined = this.running.get(key);
+    if (joined) return joined;
+    const started = this.read(query).finally(() => {
+      this.running.delete(key);
+    });
+    this.running.set(key, started);
+    return started;
+  }
+
+  private async read({ region, position, role }: RegionQuery): Promise<RegionCatalogue> {
     // Demonstration restaurants are shown to the super administrator only.
     const includeDemo = role === 'superAdmin';
     const latitude = position?.latitude ?? null;

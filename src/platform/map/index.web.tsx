@@ -1,9 +1,16 @@
 import * as L from 'leaflet';
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useInsertionEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-import './leaflet-css';
+import { addMapStylesheet } from './leaflet-css';
 import type {
   MapCamera,
   MapMarker,
@@ -37,6 +44,9 @@ export const MapSurface: MapSurfaceComponent = function MapSurface({
   const [map, setMap] = useState<L.Map | null>(null);
   const [start] = useState(() => ({ camera: initialCamera, tiles }));
   const listeners = useRef({ onPress, onCameraChanged });
+
+  // Before Leaflet lays out its panes: without its rules the tiles would scatter for a frame.
+  useInsertionEffect(() => addMapStylesheet(), []);
 
   useLayoutEffect(() => {
     listeners.current = { onPress, onCameraChanged };

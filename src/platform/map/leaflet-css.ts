@@ -1,3 +1,2 @@
-// Leaflet's style sheet belongs to the browser build only (leaflet-css.web.ts); the phones
-// and the tests, which resolve this file instead, draw no Leaflet map.
-export {};
+// The phones draw no Leaflet map: nothing to add. The browser's is in leaflet-css.web.ts.
+export function addMapStylesheet(): void {}

@@ -178,14 +178,18 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
     }
   };
 
-  const filter = { query, openNowOnly, selectedCategory };
-  const filters = categoryFilters(data.categories, data.products);
-  const rows = buildRows({
-    data,
-    tab,
-    products: filterProducts(data.products, data.restaurants, filter),
-    restaurants: filterRestaurants(data.restaurants, data.products, filter),
-  });
+  // Each list is replaced, never changed, by a load: these run again only when a list, the
+  // search or a filter does, not at every scroll or bar move.
+  const { categories, products, restaurants } = data;
+  const filters = useMemo(() => categoryFilters(categories, products), [categories, products]);
+  const shown = useMemo(() => {
+    const filter = { query, openNowOnly, selectedCategory };
+    return {
+      products: filterProducts(products, restaurants, filter),
+      restaurants: filterRestaurants(restaurants, products, filter),
+    };
+  }, [products, restaurants, query, openNowOnly, selectedCategory]);
+  const rows = buildRows({ data, tab, ...shown });
   const cellWidth = Math.max(0, (pageWidth - 2 * SIDE - GRID_GAP) / 2);
 
   const header = (

@@ -143,12 +143,27 @@ describe('HomeScreen tabs', () => {
     ]);
     expect(activeTabs()).toEqual(['feed']);
     expect(screen.queryByTestId('probe-cart', { includeHiddenElements: true })).toBeNull();
-    expect(probe('explore')).toHaveTextContent('explore hidden 0 isActive=false');
 
     await tapTab('Explorer');
     expect(activeTabs()).toEqual(['explore']);
     expect(selectedTabs()).toEqual(['Explorer']);
     expect(probe('explore')).toHaveTextContent('explore active 0 isActive=true');
+  });
+
+  it('builds only the feed at start, then each tab at its first show and keeps it', async () => {
+    await renderHome();
+    const built = () =>
+      ['feed', 'explore', 'map', 'profile'].filter(
+        (name) => screen.queryByTestId(`probe-${name}`, { includeHiddenElements: true }) !== null,
+      );
+    expect(built()).toEqual(['feed']);
+
+    await tapTab('Carte');
+    expect(built()).toEqual(['feed', 'map']);
+    await tapTab('Explorer');
+    await tapTab('Accueil');
+    expect(built()).toEqual(['feed', 'explore', 'map']);
+    expect(probe('explore')).toHaveTextContent('explore hidden 0 isActive=false');
   });
 
   it('keeps a hidden tab’s state, also when signing in moves the profile to index 4', async () => {

@@ -12,19 +12,27 @@ import { useAppColors } from '@/config/theme-context';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { CartScreen } from '@/screens/cart/cart-screen';
-import { ExploreScreen } from '@/screens/explore/explore-screen';
-import { MapExplorerScreen } from '@/screens/explore/map-explorer-screen';
 import { RestaurantListScreen } from '@/screens/home/restaurant-list-screen';
 import { ProfileScreen } from '@/screens/profile/profile-screen';
 import { CustomBottomNavBar } from '@/widgets/client/custom-bottom-nav-bar';
 import { KeepAliveTabs } from '@/widgets/common/keep-alive-tabs';
 import { AnnouncementBanner } from '@/widgets/common/announcement-banner';
 import { FloatingCartButton } from '@/widgets/common/floating-cart-button';
+import { lazyPage } from '@/widgets/common/lazy-page';
 import { OptionalUpdateSheet } from '@/widgets/common/optional-update-sheet';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 import { PromoPopupOutlet } from '@/widgets/home/promo-popup-dialog';
 
 import { OptionalUpdateOffer } from './home-screen/optional-update-offer';
+
+// Explore and the map are large and not drawn at start: each loads as a file of its own when
+// its tab is first shown.
+const ExploreScreen = lazyPage(
+  async () => (await import('@/screens/explore/explore-screen')).ExploreScreen,
+);
+const MapExplorerScreen = lazyPage(
+  async () => (await import('@/screens/explore/map-explorer-screen')).MapExplorerScreen,
+);
 
 type TabKey = 'feed' | 'explore' | 'map' | 'cart' | 'profile';
 
@@ -38,9 +46,10 @@ const EXPLORE_INDEX = 1;
 
 /**
  * The client's home: the home feed, explore, the map, the cart (while someone is signed in)
- * and the profile, side by side under the client's bottom bar. Every tab stays mounted while
- * another is shown; only the shown one is active. Other screens switch its tab through
- * `SearchProvider`.
+ * and the profile, side by side under the client's bottom bar. Only the feed is built at start:
+ * every other tab is built the first time it is shown (its first load runs then), and from then
+ * on stays mounted while another is shown; only the shown one is active. Other screens switch
+ * its tab through `SearchProvider`.
  */
 export function HomeScreen() {
   const { auth, cart, search, appConfig, favorites, notifications } = useAppHolders();
@@ -132,7 +141,7 @@ export function HomeScreen() {
         />
         <View style={styles.stack}>
           <SafeAreaInsetsContext.Provider value={tabInsets}>
-            <KeepAliveTabs tabs={tabs} activeIndex={shownIndex} testIDPrefix="home-tab-" />
+            <KeepAliveTabs tabs={tabs} activeIndex={shownIndex} testIDPrefix="home-tab-" lazy />
           </SafeAreaInsetsContext.Provider>
           {showsFloatingCart && (
             <View style={styles.floatingCart}>

@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -86,7 +87,10 @@ export function OnboardingScreen() {
   const navigation = useNavigation<AppNavigation>();
   const [slides] = useState(() => customerSlides);
   const [pageIndex, setPageIndex] = useState(0);
-  const [pageWidth, setPageWidth] = useState(0);
+  // The pages span the window, as their frame measures them: starting from its width draws the
+  // first page in place at once rather than squeezed until the frame's first measure.
+  const { width: windowWidth } = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(windowWidth);
   const [position] = useState(() => new Animated.Value(0));
   const stillShown = useStillShown();
   const isCompleting = useRef(false);

@@ -1,18 +1,27 @@
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { font, radii, spacing, withOpacity, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
-import {
-  MapSurface,
-  type MapCamera,
-  type MapMarker,
-  type MapPoint,
-  type MapSurfaceHandle,
-  type MapSurfaceProps,
-  type MapTileLayer,
+import type {
+  MapCamera,
+  MapMarker,
+  MapPoint,
+  MapSurfaceHandle,
+  MapSurfaceProps,
+  MapTileLayer,
 } from '@/platform/map';
+
+import { LoadingWidget } from './loading-widget';
+
+// The map and its library (Leaflet in the browser) are a large part no first screen draws: they
+// load, as a file of their own, when a map is first shown. Only types may be imported from the
+// map module elsewhere, or the export folds it back into the first script.
+const MapSurface = lazy(async () => {
+  const { MapSurface: Surface } = await import('@/platform/map');
+  return { default: Surface };
+});
 
 export type { MapCamera, MapPoint };
 export type AppMapMarker = MapMarker;
@@ -43,7 +52,9 @@ export function AppMapView({ style, attributionInset = 0, ...map }: AppMapViewPr
   const themed = useMemo(() => makeStyles(colors), [colors]);
   return (
     <View style={[styles.frame, style]}>
-      <MapSurface {...map} tiles={MAP_TILE_LAYER} style={StyleSheet.absoluteFill} />
+      <Suspense fallback={<LoadingWidget />}>
+        <MapSurface {...map} tiles={MAP_TILE_LAYER} style={StyleSheet.absoluteFill} />
+      </Suspense>
       <View
         style={[
           styles.attribution,

@@ -46,11 +46,27 @@ export function normalizeCategoryText(text: string): string {
   return folded.replace(/[^a-z0-9]/g, '');
 }
 
+// A product record is never changed once read: its compared texts are worked out once per
+// record, not once per chip and per render (thousands of dishes times dozens of chips).
+const normalizedTexts = new WeakMap<Product, readonly string[]>();
+
+function normalizedTextsOf(product: Product): readonly string[] {
+  let texts = normalizedTexts.get(product);
+  if (!texts) {
+    texts = [
+      product.category ?? '',
+      product.categoryId ?? '',
+      product.name,
+      product.description,
+    ].map(normalizeCategoryText);
+    normalizedTexts.set(product, texts);
+  }
+  return texts;
+}
+
 /** The product's category, category id, name or description holds the normalised key. */
 export function productMatchesCategory(product: Product, key: string): boolean {
-  return [product.category ?? '', product.categoryId ?? '', product.name, product.description].some(
-    (text) => normalizeCategoryText(text).includes(key),
-  );
+  return normalizedTextsOf(product).some((text) => text.includes(key));
 }
 
 export function productCountForCategory(products: readonly Product[], label: string): number {

@@ -55,7 +55,7 @@ export class ExploreScreenState extends RegionLoadHolder {
     private readonly services: ExploreServices = defaultExploreServices,
   ) {
     super(location, auth);
-    this.catalogue = new RegionCatalogueLoader(services);
+    this.catalogue = RegionCatalogueLoader.for(services);
   }
 
   get restaurants(): readonly Restaurant[] {

@@ -70,7 +70,7 @@ export class RestaurantListScreenState extends RegionLoadHolder {
     private readonly services: FeedServices = defaultFeedServices,
   ) {
     super(feedLocation, auth);
-    this.catalogue = new RegionCatalogueLoader(services);
+    this.catalogue = RegionCatalogueLoader.for(services);
   }
 
   get restaurants(): readonly Restaurant[] {
