@@ -224,6 +224,6 @@ test.describe('restaurant back office', () => {
   }) => {
     await signInByLink(page, accounts.superAdmin);
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Bon retour !' })).toBeVisible();
   });
 });

@@ -19,6 +19,9 @@ async function signIn(page: Page, email: string) {
   const address = new URLSearchParams({ email, password: samplePassword });
   await page.goto(`/login-link?${address.toString()}`);
   await page.getByRole('dialog').getByRole('button', { name: 'Se connecter' }).click();
+  // The link opens "/admin", which the role rule turns into the client home; the cart tab shows
+  // that the sign-in has gone through (the splash's own choice is "/home" too).
+  await expect(page.getByRole('tab', { name: 'Panier' })).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
 }
 

@@ -25,7 +25,9 @@ export async function signInClient(page: Page): Promise<void> {
   const link = new URLSearchParams({ email: CLIENT_EMAIL, password: samplePassword });
   await page.goto(`/login-link?${link.toString()}`);
   await page.getByRole('dialog').getByRole('button', { name: 'Se connecter' }).click();
-  // The link opens "/admin", which the role rule turns into the client home.
+  // The link opens "/admin", which the role rule turns into the client home; the cart tab shows
+  // that the sign-in has gone through (the splash's own choice is "/home" too).
+  await expect(page.getByRole('tab', { name: 'Panier' })).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
 }
 

@@ -6,6 +6,10 @@ const APP_ROOT_ID = 'root';
 
 let openCount = 0;
 let lastToken = 0;
+// The step back that takes a closed modal's entry away, while the browser has not made it.
+let pendingBack: Promise<void> = Promise.resolve();
+// A step back that never reports (a browser that drops it) holds nothing up for longer.
+const BACK_WAIT_LIMIT_MS = 500;
 
 function appRoot(): HTMLElement | null {
   return document.getElementById(APP_ROOT_ID);
@@ -33,14 +37,19 @@ function nameByHeading(): void {
 
 /**
  * Swallows the next `popstate`, which the navigator would otherwise read as a move between its
- * own pages.
+ * own pages; resolves when it has come (or after a bounded wait).
  */
-function swallowNextPopState(): void {
-  const swallow = (event: Event) => {
-    event.stopImmediatePropagation();
-    window.removeEventListener('popstate', swallow, true);
-  };
-  window.addEventListener('popstate', swallow, true);
+function swallowNextPopState(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = window.setTimeout(resolve, BACK_WAIT_LIMIT_MS);
+    const swallow = (event: Event) => {
+      event.stopImmediatePropagation();
+      window.removeEventListener('popstate', swallow, true);
+      window.clearTimeout(timer);
+      resolve();
+    };
+    window.addEventListener('popstate', swallow, true);
+  });
 }
 
 export const modalPresence = {
@@ -71,7 +80,7 @@ export const modalPresence = {
       window.removeEventListener('popstate', onPopState, true);
       // Closed by its own means: take the entry away again, unless a page was pushed over it.
       if (isEntryShown && entryToken() === token) {
-        swallowNextPopState();
+        pendingBack = swallowNextPopState();
         window.history.back();
       }
       openCount = Math.max(0, openCount - 1);
@@ -79,4 +88,5 @@ export const modalPresence = {
       if (opener?.isConnected) opener.focus();
     };
   },
+  settled: () => pendingBack,
 } satisfies ModalPresence;

@@ -7,4 +7,10 @@ export interface ModalPresence {
    * names it. The returned function releases all that and gives the focus back to the opener.
    */
   hold(onBack: () => void): () => void;
+  /**
+   * Resolves once the history entry of a modal closed by its own means has been taken away
+   * again. Whatever a closed modal leads to (a navigation) waits for it: a page pushed before the
+   * browser has gone back would be undone by that step back.
+   */
+  settled(): Promise<void>;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { isIOS } from '@/platform/detection';
+import { modalPresence } from '@/platform/modal-history';
 
 /** One dialog or sheet asked for: what to show and how to hand its result back. */
 export interface ModalRequest<Options> {
@@ -148,7 +149,8 @@ export function useModalClosing<Result>(onClosed: (result: Result | undefined) =
   const finish = useCallback(() => {
     if (hasEnded.current || !isClosing.current) return;
     hasEnded.current = true;
-    closedCallback.current(result.current);
+    // On the web the modal's history entry goes first: what the closing leads to comes after.
+    void modalPresence.settled().then(() => closedCallback.current(result.current));
   }, []);
 
   useEffect(() => {

@@ -1,0 +1,29 @@
+/**
+ * @jest-environment jsdom
+ */
+import { modalPresence } from './index.web';
+
+describe('the web modal presence', () => {
+  it('lets what a closed modal leads to wait until its history entry is gone', async () => {
+    const start = window.history.length;
+    const release = modalPresence.hold(() => undefined);
+    expect(window.history.length).toBe(start + 1);
+
+    let isSettled = false;
+    release();
+    const settled = modalPresence.settled().then(() => {
+      isSettled = true;
+    });
+    await Promise.resolve();
+    expect(isSettled).toBe(false);
+
+    // The browser reports the step back: the navigator never hears of it, the wait ends.
+    const navigator = jest.fn();
+    window.addEventListener('popstate', navigator);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await settled;
+    expect(isSettled).toBe(true);
+    expect(navigator).not.toHaveBeenCalled();
+    window.removeEventListener('popstate', navigator);
+  });
+});
