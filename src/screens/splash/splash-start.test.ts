@@ -151,6 +151,31 @@ describe('runSplashStart in the customer edition', () => {
     },
   );
 
+  it("counts a visitor's start as the start, so a later splash keeps a sign-in made since", async () => {
+    let claims = 0;
+    const claimAppStart = () => {
+      claims += 1;
+      return claims === 1;
+    };
+    const auth = new FakeAuth(null);
+    const routes: RouteName[] = [];
+    const deps = {
+      auth,
+      viewMode: new FakeViewMode(),
+      allowedViewModes: [ViewMode.user],
+      preferences: createMemoryPreferences({ [SHOW_ONBOARDING_KEY]: 'false' }),
+      isMounted: () => true,
+      replace: (route: RouteName) => void routes.push(route),
+      claimAppStart,
+      wait: async () => {},
+    };
+    await runSplashStart(deps);
+    auth.user = accounts.companyAdmin;
+    await runSplashStart(deps);
+    expect(auth.logout).not.toHaveBeenCalled();
+    expect(routes).toEqual(['/home', '/home']);
+  });
+
   it('opens sign-in even when the sign-out fails on the phone', async () => {
     const { routes } = await run({ user: accounts.agent, failLogout: true });
     expect(routes).toEqual(['/login']);

@@ -82,6 +82,8 @@ export async function runSplashStart({
 
   const showOnboarding = await readShowOnboarding(preferences);
   if (!isMounted()) return;
+  // The first splash to get here is the application's start, whoever is signed in.
+  const isAppStart = claimStart();
   if (!auth.user) {
     replace(showOnboarding ? '/onboarding' : '/home');
     return;
@@ -94,7 +96,6 @@ export async function runSplashStart({
   }
 
   const user = auth.user;
-  const isAppStart = claimStart();
   if (user && !isAppStart) {
     // Signed in during this run: accepted as a sign-in is, on the client start route (or the
     // restaurant onboarding while it is pending).
