@@ -264,12 +264,7 @@ test.describe('checkout', () => {
     expect(withKey).toHaveLength(1);
   });
 
-  // Needs the sign-in screen, which is being built separately: enable once "/login" signs in
-  // and follows its "returnTo" argument.
-  test.fixme('a guest is sent to sign in and brought back to the checkout', async ({
-    page,
-    context,
-  }) => {
+  test('a guest is sent to sign in and brought back to the checkout', async ({ page, context }) => {
     await seedCart(context, [{ ...YASSA, quantity: 1 }]);
     await page.goto('/');
     await page
@@ -279,9 +274,10 @@ test.describe('checkout', () => {
     await page.getByTestId('floating-cart-button').click();
     await page.getByRole('button', { name: /^Se connecter/ }).click();
     await expect(page).toHaveURL(/\/login/);
-    await page.getByLabel('Email ou téléphone').fill('awa.diop@example.sn');
-    await page.getByLabel('Mot de passe').fill(process.env.SEED_PASSWORD ?? 'passer123');
-    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await page.getByRole('tab', { name: 'E-mail' }).click();
+    await page.getByTestId('login-email').fill('awa.diop@example.sn');
+    await page.getByTestId('login-password').fill(process.env.SEED_PASSWORD ?? 'passer123');
+    await page.getByTestId('login-submit').click();
     await expect(page.getByText('Étape 1 sur 2 · Réception')).toBeVisible();
   });
 });
