@@ -27,7 +27,7 @@ import { useStillShown } from '@/widgets/common/use-still-shown';
 import {
   CountryBox,
   Divider,
-  EyeButton,
+  PasswordField,
   FormField,
   ModeSwitch,
   SocialButton,
@@ -193,27 +193,19 @@ export function LoginScreen({ settings }: LoginScreenProps) {
             )}
           </Animated.View>
 
-          <FormField
+          <PasswordField
             ref={passwordInput}
             label="Mot de passe"
             placeholder="Entrez votre mot de passe"
             value={password}
             onChangeText={setPassword}
-            secureTextEntry={isPasswordHidden}
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
+            isHidden={isPasswordHidden}
+            onToggleHidden={() => setIsPasswordHidden((hidden) => !hidden)}
             autoComplete="current-password"
             textContentType="password"
             returnKeyType="done"
             onSubmitEditing={() => void signIn()}
             icon="lock-outline"
-            trailing={
-              <EyeButton
-                isHidden={isPasswordHidden}
-                onToggle={() => setIsPasswordHidden((hidden) => !hidden)}
-              />
-            }
             error={errors.password}
             testID="login-password"
           />

@@ -22,7 +22,13 @@ import { CustomButton } from '@/widgets/common/custom-button';
 import { BackButton } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { CountryBox, Divider, EyeButton, FormField, SocialButton } from './auth-form/auth-fields';
+import {
+  CountryBox,
+  Divider,
+  FormField,
+  PasswordField,
+  SocialButton,
+} from './auth-form/auth-fields';
 import { resumeRoute } from './auth-form/landing';
 import { normalizePhone } from './auth-form/normalize-phone';
 
@@ -227,45 +233,29 @@ export function RegisterScreen({ settings }: RegisterScreenProps) {
             error={errors.email}
             testID="register-email"
           />
-          <FormField
+          <PasswordField
             label="Mot de passe"
             placeholder="6 caractères minimum"
             value={form.password}
             onChangeText={edit('password')}
-            secureTextEntry={isPasswordHidden}
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
+            isHidden={isPasswordHidden}
+            onToggleHidden={() => setIsPasswordHidden((hidden) => !hidden)}
             autoComplete="new-password"
             textContentType="newPassword"
             returnKeyType="next"
-            trailing={
-              <EyeButton
-                isHidden={isPasswordHidden}
-                onToggle={() => setIsPasswordHidden((hidden) => !hidden)}
-              />
-            }
             error={errors.password}
             testID="register-password"
           />
-          <FormField
+          <PasswordField
             label="Confirmer le mot de passe"
             placeholder="Répétez votre mot de passe"
             value={form.confirm}
             onChangeText={edit('confirm')}
-            secureTextEntry={isConfirmHidden}
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
+            isHidden={isConfirmHidden}
+            onToggleHidden={() => setIsConfirmHidden((hidden) => !hidden)}
             autoComplete="new-password"
             textContentType="newPassword"
             returnKeyType="next"
-            trailing={
-              <EyeButton
-                isHidden={isConfirmHidden}
-                onToggle={() => setIsConfirmHidden((hidden) => !hidden)}
-              />
-            }
             error={errors.confirm}
             testID="register-confirm"
           />

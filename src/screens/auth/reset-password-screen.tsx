@@ -13,7 +13,7 @@ import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { EyeButton, FormField } from './auth-form/auth-fields';
+import { FormField, PasswordField } from './auth-form/auth-fields';
 
 export interface ResetPasswordScreenProps {
   /** Where the code was sent; both absent when the route had no argument. */
@@ -86,27 +86,23 @@ export function ResetPasswordScreen({ email, phone }: ResetPasswordScreenProps) 
           error={errors.code}
           testID="reset-code"
         />
-        <FormField
+        <PasswordField
           label="Nouveau mot de passe"
           placeholder="Minimum 6 caractères"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry={isHidden}
-          autoCapitalize="none"
-          autoCorrect={false}
+          isHidden={isHidden}
+          onToggleHidden={() => setIsHidden((now) => !now)}
           autoComplete="new-password"
-          trailing={<EyeButton isHidden={isHidden} onToggle={() => setIsHidden((now) => !now)} />}
           error={errors.password}
           testID="reset-password"
         />
-        <FormField
+        <PasswordField
           label="Confirmer le mot de passe"
           placeholder="Répétez votre mot de passe"
           value={confirm}
           onChangeText={setConfirm}
-          secureTextEntry={isHidden}
-          autoCapitalize="none"
-          autoCorrect={false}
+          isHidden={isHidden}
           autoComplete="new-password"
           error={errors.confirm}
           testID="reset-confirm"
