@@ -1,16 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useAdminLoad } from './use-admin-load';
+import { deferred } from '@/test-support/deferred';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+import { useAdminLoad } from './use-admin-load';
 
 describe('useAdminLoad', () => {
   it('applies only the newest of overlapping loads, whatever order the answers come in', async () => {
