@@ -6,13 +6,12 @@ import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { mapId, textOf } from '@/services/admin-maps';
 import { platformAdminService } from '@/services/platform-admin-service';
-import { AppToast } from '@/utils/app-toast';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { AdminListStates } from './common/admin-list-page';
-import { BODY_TEXT, failureText, useCardStyle } from './common/admin-widgets';
+import { BODY_TEXT, useCardStyle } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 import { RequestCardHead, RequestDecisionRow, RequestListPage } from './requests/request-list-page';
 import {
@@ -23,12 +22,7 @@ import {
   slugify,
 } from './requests/request-readers';
 import { type ApprovalChoice, ApprovalSheet, NotesSheet } from './requests/request-sheets';
-
-/** Show an outcome: the error toast when it failed, else the success toast. */
-export function showSnack(message: string, isError = false): void {
-  if (isError) AppToast.showError(message);
-  else AppToast.showSuccess(message);
-}
+import { useSendDecision } from './requests/use-send-decision';
 
 /** The membership requests: the "Demandes" tab. */
 export function SuperAdminAccessRequestsScreen() {
@@ -45,6 +39,7 @@ export function SuperAdminAccessRequestsScreen() {
     error,
     load,
   } = useAdminLoad(() => platformAdminService.listAccessRequests(statusRef.current), []);
+  const sendDecision = useSendDecision(load);
 
   const chooseStatus = (value: string) => {
     statusRef.current = value;
@@ -66,14 +61,10 @@ export function SuperAdminAccessRequestsScreen() {
       { label: 'Approuver la demande' },
     );
     if (!choice || !stillShown()) return;
-    try {
-      await platformAdminService.approveAccessRequest(mapId(request, ['_id']), choice);
-      if (!stillShown()) return;
-      showSnack('Demande approuvée');
-      await load();
-    } catch (failure) {
-      if (stillShown()) showSnack(failureText(failure), true);
-    }
+    await sendDecision(
+      () => platformAdminService.approveAccessRequest(mapId(request, ['_id']), choice),
+      'Demande approuvée',
+    );
   };
 
   const reject = async (request: JsonMap) => {
@@ -89,14 +80,10 @@ export function SuperAdminAccessRequestsScreen() {
       { label: 'Rejeter la demande ?' },
     );
     if (!choice || !stillShown()) return;
-    try {
-      await platformAdminService.rejectAccessRequest(mapId(request, ['_id']), choice.notes);
-      if (!stillShown()) return;
-      showSnack('Demande rejetée');
-      await load();
-    } catch (failure) {
-      if (stillShown()) showSnack(failureText(failure), true);
-    }
+    await sendDecision(
+      () => platformAdminService.rejectAccessRequest(mapId(request, ['_id']), choice.notes),
+      'Demande rejetée',
+    );
   };
 
   const shown = filterAccessRequests(requests, search);

@@ -11,7 +11,7 @@ import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { AdminListStates } from './common/admin-list-page';
-import { STATUS_COLORS, failureText, useCardStyle } from './common/admin-widgets';
+import { STATUS_COLORS, useCardStyle } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 import { RequestCardHead, RequestDecisionRow, RequestListPage } from './requests/request-list-page';
 import {
@@ -24,7 +24,7 @@ import {
   restaurantNameOf,
 } from './requests/request-readers';
 import { NotesSheet } from './requests/request-sheets';
-import { showSnack } from './super-admin-access-requests-screen';
+import { useSendDecision } from './requests/use-send-decision';
 
 /** The plan-change requests: the "Plans" tab. */
 export function SuperAdminPlanRequestsScreen() {
@@ -39,6 +39,7 @@ export function SuperAdminPlanRequestsScreen() {
     error,
     load,
   } = useAdminLoad(() => platformAdminService.listPlanRequests(), []);
+  const sendDecision = useSendDecision(load);
 
   const decide = async (request: JsonMap, approve: boolean) => {
     const choice = await sheet.show<{ notes: string }>(
@@ -54,14 +55,10 @@ export function SuperAdminPlanRequestsScreen() {
       { label: approve ? 'Approuver le changement ?' : 'Rejeter le changement ?' },
     );
     if (!choice || !stillShown()) return;
-    try {
-      await platformAdminService.decidePlanRequest(mapId(request, ['_id']), approve, choice.notes);
-      if (!stillShown()) return;
-      showSnack(approve ? 'Changement approuvé' : 'Changement rejeté');
-      await load();
-    } catch (failure) {
-      if (stillShown()) showSnack(failureText(failure), true);
-    }
+    await sendDecision(
+      () => platformAdminService.decidePlanRequest(mapId(request, ['_id']), approve, choice.notes),
+      approve ? 'Changement approuvé' : 'Changement rejeté',
+    );
   };
 
   const shown = filterPlanRequests(requests, status, search);
