@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND_RED, font, spacing, type Palette } from '@/config/theme';
-import { useAppColors } from '@/config/theme-context';
+import { BRAND_RED, font, spacing } from '@/config/theme';
 import { ViewMode } from '@/config/view-mode';
 import type { AppNavigation, RouteSettings } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
@@ -29,6 +28,7 @@ import {
   PasswordField,
   SocialButton,
 } from './auth-form/auth-fields';
+import { useAuthTheme } from './auth-form/auth-theme';
 import { resumeRoute } from './auth-form/landing';
 import { normalizePhone } from './auth-form/normalize-phone';
 
@@ -70,8 +70,7 @@ export function validateRegistration(form: RegistrationForm): FieldErrors {
 /** Creates a client account. */
 export function RegisterScreen({ settings }: RegisterScreenProps) {
   const navigation = useNavigation<AppNavigation>();
-  const colors = useAppColors();
-  const themed = useMemo(() => makeStyles(colors), [colors]);
+  const { themed } = useAuthTheme();
   const { auth, viewMode } = useAppHolders();
   const isLoading = useHolder(auth, (holder) => holder.isLoading);
   const stillShown = useStillShown();
@@ -292,14 +291,6 @@ export function RegisterScreen({ settings }: RegisterScreenProps) {
     </SafeAreaView>
   );
 }
-
-const makeStyles = (colors: Palette) =>
-  StyleSheet.create({
-    page: { backgroundColor: colors.background },
-    title: { color: colors.textPrimary },
-    subtitle: { color: colors.textSecondary },
-    bottom: { backgroundColor: colors.background, borderTopColor: colors.borderSubtle },
-  });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
