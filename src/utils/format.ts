@@ -94,6 +94,11 @@ const FRENCH_MONTHS = [
   'déc.',
 ];
 
+/** "05 mars 2026": a day of the phone's calendar with the short French month. */
+export function formatShortDate(date: Date): string {
+  return `${twoDigits(date.getDate())} ${FRENCH_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
 /** "HH:mm" of an order time, as the backend wrote it (its UTC clock, not the phone's zone). */
 export function formatOrderTime(date: Date): string {
   return `${twoDigits(date.getUTCHours())}:${twoDigits(date.getUTCMinutes())}`;

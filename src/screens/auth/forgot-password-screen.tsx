@@ -1,10 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND_RED, fixedColors, font, spacing, withOpacity, type Palette } from '@/config/theme';
-import { useAppColors } from '@/config/theme-context';
+import { BRAND_RED, fixedColors, font, spacing, withOpacity } from '@/config/theme';
 import type { AppNavigation } from '@/navigation/route-params';
 import { isNative } from '@/platform/detection';
 import { authService } from '@/services/auth-service';
@@ -15,6 +14,7 @@ import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { CountryBox, FormField, ModeSwitch } from './auth-form/auth-fields';
+import { useAuthTheme } from './auth-form/auth-theme';
 import { normalizePhone } from './auth-form/normalize-phone';
 
 /** The pause on the sent view before the reset screen. */
@@ -23,8 +23,7 @@ export const SENT_PAUSE_MS = 2000;
 /** Asks for a reset code by e-mail or WhatsApp. */
 export function ForgotPasswordScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const colors = useAppColors();
-  const themed = useMemo(() => makeStyles(colors), [colors]);
+  const { themed } = useAuthTheme();
   const stillShown = useStillShown();
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
@@ -166,14 +165,6 @@ export function ForgotPasswordScreen() {
     </SafeAreaView>
   );
 }
-
-const makeStyles = (colors: Palette) =>
-  StyleSheet.create({
-    page: { backgroundColor: colors.background },
-    title: { color: colors.textPrimary },
-    subtitle: { color: colors.textSecondary },
-    circle: { backgroundColor: colors.primarySoft },
-  });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
@@ -12,8 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND_RED, font, spacing, type Palette } from '@/config/theme';
-import { useAppColors } from '@/config/theme-context';
+import { BRAND_RED, font, spacing } from '@/config/theme';
 import type { AppNavigation, RouteSettings } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
@@ -27,11 +26,12 @@ import { useStillShown } from '@/widgets/common/use-still-shown';
 import {
   CountryBox,
   Divider,
-  EyeButton,
+  PasswordField,
   FormField,
   ModeSwitch,
   SocialButton,
 } from './auth-form/auth-fields';
+import { useAuthTheme } from './auth-form/auth-theme';
 import { appleViewModeFor, landingRoute, resumeRoute, viewModeFor } from './auth-form/landing';
 import { normalizePhone } from './auth-form/normalize-phone';
 
@@ -48,8 +48,7 @@ type FieldErrors = Partial<Record<'phone' | 'email' | 'password', string>>;
 /** The sign-in screen: phone or e-mail with a password, Google, or Apple. */
 export function LoginScreen({ settings }: LoginScreenProps) {
   const navigation = useNavigation<AppNavigation>();
-  const colors = useAppColors();
-  const themed = useMemo(() => makeStyles(colors), [colors]);
+  const { colors, themed } = useAuthTheme();
   const { auth, viewMode } = useAppHolders();
   const isLoading = useHolder(auth, (holder) => holder.isLoading);
   const stillShown = useStillShown();
@@ -193,27 +192,19 @@ export function LoginScreen({ settings }: LoginScreenProps) {
             )}
           </Animated.View>
 
-          <FormField
+          <PasswordField
             ref={passwordInput}
             label="Mot de passe"
             placeholder="Entrez votre mot de passe"
             value={password}
             onChangeText={setPassword}
-            secureTextEntry={isPasswordHidden}
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
+            isHidden={isPasswordHidden}
+            onToggleHidden={() => setIsPasswordHidden((hidden) => !hidden)}
             autoComplete="current-password"
             textContentType="password"
             returnKeyType="done"
             onSubmitEditing={() => void signIn()}
             icon="lock-outline"
-            trailing={
-              <EyeButton
-                isHidden={isPasswordHidden}
-                onToggle={() => setIsPasswordHidden((hidden) => !hidden)}
-              />
-            }
             error={errors.password}
             testID="login-password"
           />
@@ -263,13 +254,6 @@ export function LoginScreen({ settings }: LoginScreenProps) {
     </SafeAreaView>
   );
 }
-
-const makeStyles = (colors: Palette) =>
-  StyleSheet.create({
-    page: { backgroundColor: colors.background },
-    title: { color: colors.textPrimary },
-    subtitle: { color: colors.textSecondary },
-  });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND_RED, font, spacing, type Palette } from '@/config/theme';
-import { useAppColors } from '@/config/theme-context';
+import { BRAND_RED, font, spacing } from '@/config/theme';
 import { ViewMode } from '@/config/view-mode';
 import type { AppNavigation, RouteSettings } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
@@ -22,7 +21,14 @@ import { CustomButton } from '@/widgets/common/custom-button';
 import { BackButton } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { CountryBox, Divider, EyeButton, FormField, SocialButton } from './auth-form/auth-fields';
+import {
+  CountryBox,
+  Divider,
+  FormField,
+  PasswordField,
+  SocialButton,
+} from './auth-form/auth-fields';
+import { useAuthTheme } from './auth-form/auth-theme';
 import { resumeRoute } from './auth-form/landing';
 import { normalizePhone } from './auth-form/normalize-phone';
 
@@ -64,8 +70,7 @@ export function validateRegistration(form: RegistrationForm): FieldErrors {
 /** Creates a client account. */
 export function RegisterScreen({ settings }: RegisterScreenProps) {
   const navigation = useNavigation<AppNavigation>();
-  const colors = useAppColors();
-  const themed = useMemo(() => makeStyles(colors), [colors]);
+  const { themed } = useAuthTheme();
   const { auth, viewMode } = useAppHolders();
   const isLoading = useHolder(auth, (holder) => holder.isLoading);
   const stillShown = useStillShown();
@@ -227,45 +232,29 @@ export function RegisterScreen({ settings }: RegisterScreenProps) {
             error={errors.email}
             testID="register-email"
           />
-          <FormField
+          <PasswordField
             label="Mot de passe"
             placeholder="6 caractères minimum"
             value={form.password}
             onChangeText={edit('password')}
-            secureTextEntry={isPasswordHidden}
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
+            isHidden={isPasswordHidden}
+            onToggleHidden={() => setIsPasswordHidden((hidden) => !hidden)}
             autoComplete="new-password"
             textContentType="newPassword"
             returnKeyType="next"
-            trailing={
-              <EyeButton
-                isHidden={isPasswordHidden}
-                onToggle={() => setIsPasswordHidden((hidden) => !hidden)}
-              />
-            }
             error={errors.password}
             testID="register-password"
           />
-          <FormField
+          <PasswordField
             label="Confirmer le mot de passe"
             placeholder="Répétez votre mot de passe"
             value={form.confirm}
             onChangeText={edit('confirm')}
-            secureTextEntry={isConfirmHidden}
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
+            isHidden={isConfirmHidden}
+            onToggleHidden={() => setIsConfirmHidden((hidden) => !hidden)}
             autoComplete="new-password"
             textContentType="newPassword"
             returnKeyType="next"
-            trailing={
-              <EyeButton
-                isHidden={isConfirmHidden}
-                onToggle={() => setIsConfirmHidden((hidden) => !hidden)}
-              />
-            }
             error={errors.confirm}
             testID="register-confirm"
           />
@@ -302,14 +291,6 @@ export function RegisterScreen({ settings }: RegisterScreenProps) {
     </SafeAreaView>
   );
 }
-
-const makeStyles = (colors: Palette) =>
-  StyleSheet.create({
-    page: { backgroundColor: colors.background },
-    title: { color: colors.textPrimary },
-    subtitle: { color: colors.textSecondary },
-    bottom: { backgroundColor: colors.background, borderTopColor: colors.borderSubtle },
-  });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

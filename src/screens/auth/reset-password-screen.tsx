@@ -1,10 +1,9 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND_RED, font, spacing, type Palette } from '@/config/theme';
-import { useAppColors } from '@/config/theme-context';
+import { BRAND_RED, font, spacing } from '@/config/theme';
 import type { AppNavigation } from '@/navigation/route-params';
 import { authService } from '@/services/auth-service';
 import { AppToast } from '@/utils/app-toast';
@@ -13,7 +12,8 @@ import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { EyeButton, FormField } from './auth-form/auth-fields';
+import { FormField, PasswordField } from './auth-form/auth-fields';
+import { useAuthTheme } from './auth-form/auth-theme';
 
 export interface ResetPasswordScreenProps {
   /** Where the code was sent; both absent when the route had no argument. */
@@ -26,8 +26,7 @@ type FieldErrors = Partial<Record<'code' | 'password' | 'confirm', string>>;
 /** Sets a new password with a received code. */
 export function ResetPasswordScreen({ email, phone }: ResetPasswordScreenProps) {
   const navigation = useNavigation<AppNavigation>();
-  const colors = useAppColors();
-  const themed = useMemo(() => makeStyles(colors), [colors]);
+  const { themed } = useAuthTheme();
   const stillShown = useStillShown();
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -86,27 +85,23 @@ export function ResetPasswordScreen({ email, phone }: ResetPasswordScreenProps) 
           error={errors.code}
           testID="reset-code"
         />
-        <FormField
+        <PasswordField
           label="Nouveau mot de passe"
           placeholder="Minimum 6 caractères"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry={isHidden}
-          autoCapitalize="none"
-          autoCorrect={false}
+          isHidden={isHidden}
+          onToggleHidden={() => setIsHidden((now) => !now)}
           autoComplete="new-password"
-          trailing={<EyeButton isHidden={isHidden} onToggle={() => setIsHidden((now) => !now)} />}
           error={errors.password}
           testID="reset-password"
         />
-        <FormField
+        <PasswordField
           label="Confirmer le mot de passe"
           placeholder="Répétez votre mot de passe"
           value={confirm}
           onChangeText={setConfirm}
-          secureTextEntry={isHidden}
-          autoCapitalize="none"
-          autoCorrect={false}
+          isHidden={isHidden}
           autoComplete="new-password"
           error={errors.confirm}
           testID="reset-confirm"
@@ -122,14 +117,6 @@ export function ResetPasswordScreen({ email, phone }: ResetPasswordScreenProps) 
     </SafeAreaView>
   );
 }
-
-const makeStyles = (colors: Palette) =>
-  StyleSheet.create({
-    page: { backgroundColor: colors.background },
-    title: { color: colors.textPrimary },
-    subtitle: { color: colors.textSecondary },
-    circle: { backgroundColor: colors.primarySoft },
-  });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

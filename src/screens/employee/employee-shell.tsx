@@ -1,10 +1,5 @@
-import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
-
-import { companyColors } from '@/config/theme';
-import { BusinessScope } from '@/screens/business/business-scope';
-import { CustomBottomNavBar } from '@/widgets/client/custom-bottom-nav-bar';
-import { KeepAliveTabs, type KeepAliveTab } from '@/widgets/common/keep-alive-tabs';
+import { CompanyTabShell } from '@/screens/business/parts/company-tab-shell';
+import type { KeepAliveTab } from '@/widgets/common/keep-alive-tabs';
 
 import { EmployeeDashboardScreen } from './employee-dashboard-screen';
 import { EmployeeOrdersScreen } from './employee-orders-screen';
@@ -29,29 +24,5 @@ const TABS: readonly KeepAliveTab[] = [
 
 /** The employee's shell: five tabs under the floating employee bar. */
 export function EmployeeShell({ initialIndex }: EmployeeShellProps) {
-  const [currentIndex, setCurrentIndex] = useState(initialIndex);
-  const selectTab = (index: number) => {
-    Keyboard.dismiss();
-    setCurrentIndex(index);
-  };
-  return (
-    <BusinessScope>
-      <View style={styles.screen} testID="employee-shell">
-        <KeepAliveTabs tabs={TABS} activeIndex={currentIndex} testIDPrefix="employee-tab-" />
-        <CustomBottomNavBar
-          currentIndex={currentIndex}
-          onTap={selectTab}
-          isLoggedIn
-          variant="employee"
-          showProfileBadge={false}
-          cartItemCount={0}
-          floating
-        />
-      </View>
-    </BusinessScope>
-  );
+  return <CompanyTabShell variant="employee" tabs={TABS} initialIndex={initialIndex} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: companyColors.pageBackground },
-});

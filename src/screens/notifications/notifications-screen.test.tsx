@@ -1,46 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppNotification } from '@/models/app-notification';
-import { NotificationProvider } from '@/providers/notification-provider';
 import { ApiError } from '@/services/api-error';
-import { accountHolders } from '@/test-support/account-holders';
-import { renderScreen } from '@/test-support/screen-kit';
-
-import { NotificationsScreen } from './notifications-screen';
-
-const notice = (id: string, fields: Record<string, unknown> = {}) =>
-  AppNotification.fromJson({
-    _id: id,
-    type: 'order',
-    title: `Titre ${id}`,
-    message: 'Message',
-    createdAt: new Date().toISOString(),
-    ...fields,
-  });
-
-async function openNotifications(list: AppNotification[], user?: Record<string, unknown>) {
-  const holders = accountHolders({ user });
-  await act(async () => {
-    await holders.auth.initialize();
-    await holders.signIn();
-  });
-  const service = {
-    getNotifications: jest.fn(async () => list),
-    markAsRead: jest.fn(async () => undefined),
-    markAllAsRead: jest.fn(async () => undefined),
-    deleteNotification: jest.fn(async () => undefined),
-  };
-  const notifications = new NotificationProvider({
-    notificationService: service,
-    badge: { updateUnreadNotifications: async () => undefined },
-  });
-  const view = await renderScreen(<NotificationsScreen />, {
-    holders: { ...holders, notifications },
-    route: { name: '/notifications' },
-    beneath: ['/home'],
-  });
-  return { ...holders, notifications, service, view };
-}
+import { notice, openNotifications } from '@/test-support/notifications-fixture';
 
 describe('NotificationsScreen', () => {
   it('marks an order notification read and opens its order', async () => {

@@ -8,7 +8,7 @@ import { useAppColors } from '@/config/theme-context';
 import type { AppNavigation } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
-import { EyeButton, FormField } from '@/screens/auth/auth-form/auth-fields';
+import { PasswordField as PasswordInput } from '@/screens/auth/auth-form/auth-fields';
 import { AppToast } from '@/utils/app-toast';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
@@ -147,20 +147,17 @@ const PasswordField = forwardRef<
   ref,
 ) {
   return (
-    <FormField
+    <PasswordInput
       ref={ref}
       label={label}
       value={value}
       onChangeText={onChange}
-      secureTextEntry={isHidden}
-      autoCapitalize="none"
-      autoCorrect={false}
-      spellCheck={false}
+      isHidden={isHidden}
+      onToggleHidden={onToggle}
       autoComplete={name === 'current' ? 'current-password' : 'new-password'}
       returnKeyType={isLast ? 'done' : 'next'}
       onSubmitEditing={onSubmit}
       icon="lock-outline"
-      trailing={<EyeButton isHidden={isHidden} onToggle={onToggle} />}
       error={error}
       testID={`password-${name}`}
     />

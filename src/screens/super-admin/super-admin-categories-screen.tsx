@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
@@ -16,17 +15,17 @@ import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { CategorySheet } from './categories/category-sheet';
 import { iconDataFor, normalizeIconName } from './categories/category-icons';
+import { AdminListStates, AdminScrollPage } from './common/admin-list-page';
 import {
   BODY_TEXT,
-  CenteredSpinner,
   STATUS_COLORS,
   SearchField,
-  StatePanel,
   StatusPill,
   failureText,
   useCardStyle,
 } from './common/admin-widgets';
 import { MenuList } from './common/menu-list';
+import { useAdminLoad } from './common/use-admin-load';
 
 export function filterCategories(categories: readonly Category[], search: string): Category[] {
   const query = search.trim().toLowerCase();
@@ -50,34 +49,16 @@ export function SuperAdminCategoriesScreen() {
   const stillShown = useStillShown();
   const sheet = useAppBottomSheet();
   const dialog = useAppDialog();
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
-
-  // Sets state only after its answer, so the first load can start from an effect.
-  const fetchCategories = useCallback(async () => {
-    try {
-      const list = await categoryService.getCategories();
-      if (stillShown()) setCategories([...list].sort((a, b) => a.order - b.order));
-    } catch (failure) {
-      if (stillShown()) setError(failureText(failure));
-    } finally {
-      if (stillShown()) setIsLoading(false);
-    }
-  }, [stillShown]);
-
-  const load = useCallback(() => {
-    setIsLoading(true);
-    setError(null);
-    return fetchCategories();
-  }, [fetchCategories]);
-
-  useEffect(() => {
-    // The first load changes state only once its answer is in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchCategories();
-  }, [fetchCategories]);
+  const {
+    value: categories,
+    isLoading,
+    error,
+    load,
+  } = useAdminLoad(async (): Promise<Category[]> => {
+    const list = await categoryService.getCategories();
+    return [...list].sort((x, y) => x.order - y.order);
+  }, []);
 
   const openSheet = async (category?: Category) => {
     const isSaved = await sheet.show<boolean>(
@@ -152,67 +133,58 @@ export function SuperAdminCategoriesScreen() {
 
   const shown = filterCategories(categories, search);
   const activeCount = categories.filter((c) => c.active).length;
-  let body;
-  if (isLoading) body = <CenteredSpinner />;
-  else if (error)
-    body = <StatePanel icon="error-outline" message={error} onRetry={() => void load()} />;
-  else if (shown.length === 0)
-    body = (
-      <StatePanel
-        icon="category"
-        title="Catalogue vide"
-        message="Ajoute une catégorie globale pour les restaurants."
-      />
-    );
-  else
-    body = shown.map((category) => (
-      <CategoryCard
-        key={category.id}
-        category={category}
-        onEdit={() => void openSheet(category)}
-        onActions={() => void openActions(category)}
-      />
-    ));
-
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
-      <PageHeader title="Catégories" />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void load()}
-            tintColor={BRAND_RED}
-            colors={[BRAND_RED]}
-          />
-        }
-      >
-        <View>
-          <Text style={[styles.heading, { color: colors.textPrimary }]}>Catégories</Text>
-          <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>
-            Catalogue global des restaurants
-          </Text>
-        </View>
-        <View style={styles.row}>
-          <Metric value={categories.length} label="Total" color={STATUS_COLORS.blue} />
-          <Metric value={activeCount} label="Actives" color={STATUS_COLORS.green} />
-        </View>
-        <SearchField
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Rechercher une catégorie..."
-        />
+    <AdminScrollPage
+      onRefresh={() => void load()}
+      contentStyle={styles.content}
+      header={<PageHeader title="Catégories" />}
+      floating={
+        <Pressable accessibilityRole="button" onPress={() => void openSheet()} style={styles.fab}>
+          <AppIcon name="add" size={22} color={colors.card} />
+          <Text style={[styles.fabText, { color: colors.card }]}>Ajouter</Text>
+        </Pressable>
+      }
+    >
+      <View>
+        <Text style={[styles.heading, { color: colors.textPrimary }]}>Catégories</Text>
         <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>
-          {`${shown.length} résultat${shown.length >= 2 ? 's' : ''}`}
+          Catalogue global des restaurants
         </Text>
-        <View style={styles.list}>{body}</View>
-      </ScrollView>
-      <Pressable accessibilityRole="button" onPress={() => void openSheet()} style={styles.fab}>
-        <AppIcon name="add" size={22} color={colors.card} />
-        <Text style={[styles.fabText, { color: colors.card }]}>Ajouter</Text>
-      </Pressable>
-    </SafeAreaView>
+      </View>
+      <View style={styles.row}>
+        <Metric value={categories.length} label="Total" color={STATUS_COLORS.blue} />
+        <Metric value={activeCount} label="Actives" color={STATUS_COLORS.green} />
+      </View>
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Rechercher une catégorie..."
+      />
+      <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>
+        {`${shown.length} résultat${shown.length >= 2 ? 's' : ''}`}
+      </Text>
+      <View style={styles.list}>
+        <AdminListStates
+          isLoading={isLoading}
+          error={error}
+          onRetry={() => void load()}
+          items={shown}
+          empty={{
+            icon: 'category',
+            title: 'Catalogue vide',
+            message: 'Ajoute une catégorie globale pour les restaurants.',
+          }}
+          renderItem={(category) => (
+            <CategoryCard
+              key={category.id}
+              category={category}
+              onEdit={() => void openSheet(category)}
+              onActions={() => void openActions(category)}
+            />
+          )}
+        />
+      </View>
+    </AdminScrollPage>
   );
 }
 
@@ -290,7 +262,6 @@ function CategoryCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: 120 },
   heading: { ...font(24, 800) },
   row: { flexDirection: 'row', gap: spacing.md },

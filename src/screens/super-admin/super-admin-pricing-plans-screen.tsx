@@ -1,6 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
@@ -11,15 +9,9 @@ import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import {
-  AdminBell,
-  CenteredSpinner,
-  STATUS_COLORS,
-  StatePanel,
-  StatusPill,
-  failureText,
-  useCardStyle,
-} from './common/admin-widgets';
+import { AdminListStates, AdminScrollPage } from './common/admin-list-page';
+import { AdminBell, STATUS_COLORS, StatusPill, useCardStyle } from './common/admin-widgets';
+import { useAdminLoad } from './common/use-admin-load';
 import { asInt, asStringList, extractPlans, money, planText } from './pricing-plan-readers';
 
 /** "Quotas & plans": the pricing plans and the way into their editor. */
@@ -27,136 +19,106 @@ export function SuperAdminPricingPlansScreen() {
   const colors = useAppColors();
   const card = useCardStyle();
   const stillShown = useStillShown();
-  const [plans, setPlans] = useState<JsonMap[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  // Sets state only after its answer, so the first load can start from an effect.
-  const fetchPlans = useCallback(async () => {
-    try {
-      const body = await restaurantAdminService.getPlansBody();
-      if (stillShown()) setPlans(extractPlans(body));
-    } catch (failure) {
-      if (stillShown()) setError(failureText(failure));
-    } finally {
-      if (stillShown()) setIsLoading(false);
-    }
-  }, [stillShown]);
-
-  const load = useCallback(() => {
-    setIsLoading(true);
-    setError(null);
-    return fetchPlans();
-  }, [fetchPlans]);
-
-  useEffect(() => {
-    // The first load changes state only once its answer is in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchPlans();
-  }, [fetchPlans]);
+  const {
+    value: plans,
+    isLoading,
+    error,
+    load,
+  } = useAdminLoad(async () => extractPlans(await restaurantAdminService.getPlansBody()), []);
 
   const editPlan = async (plan: JsonMap) => {
     const isSaved = await pushAndAwait('/super-admin/pricing-plan-editor', { plan });
     if (isSaved === true && stillShown()) await load();
   };
 
-  let body;
-  if (isLoading) body = <CenteredSpinner />;
-  else if (error) body = <StatePanel icon="error-outline" message={error} />;
-  else if (plans.length === 0)
-    body = <StatePanel icon="speed" message="Aucun plan tarifaire trouvé." />;
-  else
-    body = plans.map((plan, index) => {
-      const features = asStringList(plan.features);
-      return (
-        <View key={`${planText(plan.id ?? plan._id)}-${index}`} style={[card.card, styles.plan]}>
-          <View style={styles.row}>
-            <View style={[styles.tile, { backgroundColor: colors.primarySoft }]}>
-              <AppIcon name="speed" size={22} color={BRAND_RED} />
-            </View>
-            <View style={styles.grow}>
-              <View style={styles.row}>
-                <Text style={[styles.name, { color: colors.textPrimary }]}>
-                  {planText(plan.name, 'Plan')}
-                </Text>
-                {plan.popular === true && <StatusPill label="Populaire" color={BRAND_RED} />}
-              </View>
-              <Text style={styles.price}>{`${money(plan.priceMonthly)} FCFA / mois`}</Text>
-              <Text style={[styles.small, { color: colors.textMuted }]}>
-                {`${money(plan.priceYearly)} FCFA / an`}
-              </Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Modifier ${planText(plan.name, 'Plan')}`}
-              onPress={() => void editPlan(plan)}
-              style={[styles.edit, { backgroundColor: colors.primarySoft }]}
-            >
-              <AppIcon name="edit" size={20} color={BRAND_RED} />
-            </Pressable>
+  const renderPlan = (plan: JsonMap, index: number) => {
+    const features = asStringList(plan.features);
+    return (
+      <View key={`${planText(plan.id ?? plan._id)}-${index}`} style={[card.card, styles.plan]}>
+        <View style={styles.row}>
+          <View style={[styles.tile, { backgroundColor: colors.primarySoft }]}>
+            <AppIcon name="speed" size={22} color={BRAND_RED} />
           </View>
-          {planText(plan.description) !== '' && (
-            <Text style={[styles.small, { color: colors.textSecondary }]}>
-              {planText(plan.description)}
-            </Text>
-          )}
-          <View
-            style={[
-              styles.quota,
-              { backgroundColor: colors.background, borderColor: colors.borderSubtle },
-            ]}
-          >
-            <InfoLine label="Quota" value={planText(plan.limits, 'Quota non renseigné')} />
+          <View style={styles.grow}>
             <View style={styles.row}>
-              <InfoLine label="Ordre" value={String(asInt(plan.order))} />
-              <InfoLine label="Features" value={String(features.length)} />
-              <InfoLine
-                label="Statut"
-                value={plan.active === false ? 'Caché' : 'Visible'}
-                color={plan.active === false ? colors.textMuted : STATUS_COLORS.green}
-              />
+              <Text style={[styles.name, { color: colors.textPrimary }]}>
+                {planText(plan.name, 'Plan')}
+              </Text>
+              {plan.popular === true && <StatusPill label="Populaire" color={BRAND_RED} />}
             </View>
+            <Text style={styles.price}>{`${money(plan.priceMonthly)} FCFA / mois`}</Text>
+            <Text style={[styles.small, { color: colors.textMuted }]}>
+              {`${money(plan.priceYearly)} FCFA / an`}
+            </Text>
           </View>
-          {features.length > 0 && (
-            <View style={styles.features}>
-              {features.slice(0, 5).map((feature) => (
-                <View
-                  key={feature}
-                  style={[styles.feature, { backgroundColor: colors.primarySoft }]}
-                >
-                  <AppIcon name="check" size={14} color={BRAND_RED} />
-                  <Text style={styles.featureText}>{feature}</Text>
-                </View>
-              ))}
-            </View>
-          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Modifier ${planText(plan.name, 'Plan')}`}
+            onPress={() => void editPlan(plan)}
+            style={[styles.edit, { backgroundColor: colors.primarySoft }]}
+          >
+            <AppIcon name="edit" size={20} color={BRAND_RED} />
+          </Pressable>
         </View>
-      );
-    });
+        {planText(plan.description) !== '' && (
+          <Text style={[styles.small, { color: colors.textSecondary }]}>
+            {planText(plan.description)}
+          </Text>
+        )}
+        <View
+          style={[
+            styles.quota,
+            { backgroundColor: colors.background, borderColor: colors.borderSubtle },
+          ]}
+        >
+          <InfoLine label="Quota" value={planText(plan.limits, 'Quota non renseigné')} />
+          <View style={styles.row}>
+            <InfoLine label="Ordre" value={String(asInt(plan.order))} />
+            <InfoLine label="Features" value={String(features.length)} />
+            <InfoLine
+              label="Statut"
+              value={plan.active === false ? 'Caché' : 'Visible'}
+              color={plan.active === false ? colors.textMuted : STATUS_COLORS.green}
+            />
+          </View>
+        </View>
+        {features.length > 0 && (
+          <View style={styles.features}>
+            {features.slice(0, 5).map((feature) => (
+              <View key={feature} style={[styles.feature, { backgroundColor: colors.primarySoft }]}>
+                <AppIcon name="check" size={14} color={BRAND_RED} />
+                <Text style={styles.featureText}>{feature}</Text>
+              </View>
+            ))}
+          </View>
+        )}
+      </View>
+    );
+  };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
-      <PageHeader title="Quotas & plans" trailing={<AdminBell size={44} iconSize={23} />} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void load()}
-            tintColor={BRAND_RED}
-            colors={[BRAND_RED]}
-          />
-        }
-      >
-        <Text style={[styles.heading, { color: colors.textPrimary }]} accessibilityRole="header">
-          Quotas & plans
-        </Text>
-        <Text style={[styles.small, { color: colors.textSecondary }]}>
-          Gérer les forfaits, les prix, les quotas et les fonctionnalités visibles côté restaurants.
-        </Text>
-        {body}
-      </ScrollView>
-    </SafeAreaView>
+    <AdminScrollPage
+      onRefresh={() => void load()}
+      contentStyle={styles.content}
+      header={
+        <PageHeader title="Quotas & plans" trailing={<AdminBell size={44} iconSize={23} />} />
+      }
+    >
+      <Text style={[styles.heading, { color: colors.textPrimary }]} accessibilityRole="header">
+        Quotas & plans
+      </Text>
+      <Text style={[styles.small, { color: colors.textSecondary }]}>
+        Gérer les forfaits, les prix, les quotas et les fonctionnalités visibles côté restaurants.
+      </Text>
+      <AdminListStates
+        isLoading={isLoading}
+        error={error}
+        onRetry={() => void load()}
+        items={plans}
+        empty={{ icon: 'speed', message: 'Aucun plan tarifaire trouvé.' }}
+        renderItem={renderPlan}
+      />
+    </AdminScrollPage>
   );
 }
 
@@ -175,7 +137,6 @@ function InfoLine({ label, value, color }: { label: string; value: string; color
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: spacing.lg, gap: 14, paddingBottom: 48 },
   heading: { ...font(26, 800) },
   plan: { borderRadius: 24, gap: spacing.md },

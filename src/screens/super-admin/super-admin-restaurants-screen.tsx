@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
@@ -13,18 +12,18 @@ import { AppToast } from '@/utils/app-toast';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
-import { MenuList } from './common/menu-list';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
+import { AdminListStates, AdminScrollPage } from './common/admin-list-page';
 import {
   AdminHeader,
-  CenteredSpinner,
   FilterChip,
   STATUS_COLORS,
   SearchField,
-  StatePanel,
   failureText,
 } from './common/admin-widgets';
+import { MenuList } from './common/menu-list';
+import { useAdminLoad } from './common/use-admin-load';
 import { type CommissionChoice, CommissionSheet } from './restaurants/commission-sheet';
 import { RestaurantCard } from './restaurants/restaurant-card';
 import {
@@ -151,45 +150,26 @@ export function SuperAdminRestaurantsScreen() {
   const stillShown = useStillShown();
   const dialog = useAppDialog();
   const sheet = useAppBottomSheet();
-  const [restaurants, setRestaurants] = useState<JsonMap[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [requestFilter, setRequestFilter] = useState('approved');
   const [statusFilter, setStatusFilter] = useState('all');
   const [search, setSearch] = useState('');
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
-  // Overlapping loads: only the answer of the newest one (the filters shown) is applied.
-  const loadToken = useRef(0);
   const plansRef = useRef<JsonMap[]>([]);
 
   const requestFilterRef = useRef('approved');
   const statusFilterRef = useRef('all');
 
-  // Sets state only after its answer, so the first load can start from an effect.
-  const fetchRestaurants = useCallback(async (): Promise<JsonMap[] | undefined> => {
-    const token = ++loadToken.current;
-    const isCurrent = () => stillShown() && token === loadToken.current;
-    try {
-      const list = await restaurantAdminService.listRestaurants(
-        requestFilterRef.current,
-        statusFilterRef.current,
-      );
-      if (!isCurrent()) return undefined;
-      setRestaurants(list);
-      return list;
-    } catch (failure) {
-      if (isCurrent()) setError(failureText(failure));
-      return undefined;
-    } finally {
-      if (isCurrent()) setIsLoading(false);
-    }
-  }, [stillShown]);
-
-  const load = useCallback(() => {
-    setIsLoading(true);
-    setError(null);
-    return fetchRestaurants();
-  }, [fetchRestaurants]);
+  // Overlapping loads: only the answer of the newest one (the filters shown) is applied.
+  const {
+    value: restaurants,
+    setValue: setRestaurants,
+    isLoading,
+    error,
+    load,
+  } = useAdminLoad(
+    () => restaurantAdminService.listRestaurants(requestFilterRef.current, statusFilterRef.current),
+    [],
+  );
 
   const loadPlans = useCallback(async () => {
     try {
@@ -204,9 +184,8 @@ export function SuperAdminRestaurantsScreen() {
   }, [stillShown]);
 
   useEffect(() => {
-    void fetchRestaurants();
     void loadPlans();
-  }, [fetchRestaurants, loadPlans]);
+  }, [loadPlans]);
 
   const chooseFilters = (request: string, status: string) => {
     requestFilterRef.current = request;
@@ -406,122 +385,108 @@ export function SuperAdminRestaurantsScreen() {
   const shown = filterRestaurants(restaurants, search);
   const isStatusFiltered = statusFilter !== 'all';
 
-  let body;
-  if (isLoading) body = <CenteredSpinner />;
-  else if (error)
-    body = <StatePanel icon="error-outline" message={error} onRetry={() => void load()} />;
-  else if (shown.length === 0)
-    body = (
-      <StatePanel
-        icon="storefront"
-        title="Aucun restaurant"
-        message="Ajuste les filtres ou la recherche."
-      />
-    );
-  else
-    body = shown.map((restaurant, index) => (
-      <RestaurantCard
-        key={`${restaurantId(restaurant)}-${index}`}
-        restaurant={restaurant}
-        isBusy={busyIds.has(restaurantId(restaurant))}
-        onOpenMenu={() => void openMenu(restaurant)}
-        onOpenDashboard={() => void openDashboard(restaurant)}
-        onToggleBlock={() => void toggleBlock(restaurant)}
-        onToggleStatus={() => void toggleStatus(restaurant)}
-      />
-    ));
-
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void load()}
-            tintColor={BRAND_RED}
-            colors={[BRAND_RED]}
-          />
-        }
-      >
-        <AdminHeader title="Restaurants" subtitle="Partenaires, demandes et accès" />
-        <View style={styles.stats}>
-          <MiniStat
-            icon="storefront"
-            label="Total"
-            count={counts.total}
-            color={STATUS_COLORS.blue}
-          />
-          <MiniStat
-            icon="check-circle"
-            label="Actifs"
-            count={counts.active}
-            color={STATUS_COLORS.green}
-          />
-          <MiniStat
-            icon="hourglass-top"
-            label="Essai"
-            count={counts.trial}
-            color={STATUS_COLORS.amber}
-          />
-          <MiniStat icon="block" label="Bloqués" count={counts.blocked} color={STATUS_COLORS.red} />
-        </View>
-        <SearchField
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Rechercher un restaurant, slug, email..."
-        />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.rail}
+    <AdminScrollPage
+      onRefresh={() => void load()}
+      contentStyle={styles.content}
+      floating={
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void createRestaurant()}
+          style={styles.fab}
+          testID="add-restaurant"
         >
-          {REQUEST_FILTERS.map((filter) => (
-            <FilterChip
-              key={filter.value}
-              label={filter.label}
-              isSelected={requestFilter === filter.value}
-              onPress={() => chooseFilters(filter.value, statusFilter)}
-            />
-          ))}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Filtrer par statut : ${statusFilterLabel(statusFilter)}`}
-            onPress={() => void openStatusMenu()}
+          <AppIcon name="add" size={22} color={colors.card} />
+          <Text style={[styles.fabText, { color: colors.card }]}>Ajouter</Text>
+        </Pressable>
+      }
+    >
+      <AdminHeader title="Restaurants" subtitle="Partenaires, demandes et accès" />
+      <View style={styles.stats}>
+        <MiniStat icon="storefront" label="Total" count={counts.total} color={STATUS_COLORS.blue} />
+        <MiniStat
+          icon="check-circle"
+          label="Actifs"
+          count={counts.active}
+          color={STATUS_COLORS.green}
+        />
+        <MiniStat
+          icon="hourglass-top"
+          label="Essai"
+          count={counts.trial}
+          color={STATUS_COLORS.amber}
+        />
+        <MiniStat icon="block" label="Bloqués" count={counts.blocked} color={STATUS_COLORS.red} />
+      </View>
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Rechercher un restaurant, slug, email..."
+      />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.rail}
+      >
+        {REQUEST_FILTERS.map((filter) => (
+          <FilterChip
+            key={filter.value}
+            label={filter.label}
+            isSelected={requestFilter === filter.value}
+            onPress={() => chooseFilters(filter.value, statusFilter)}
+          />
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Filtrer par statut : ${statusFilterLabel(statusFilter)}`}
+          onPress={() => void openStatusMenu()}
+          style={[
+            styles.statusButton,
+            isStatusFiltered
+              ? { backgroundColor: colors.primarySoft, borderColor: BRAND_RED }
+              : { backgroundColor: colors.card, borderColor: colors.border },
+          ]}
+        >
+          <AppIcon
+            name="tune"
+            size={18}
+            color={isStatusFiltered ? BRAND_RED : colors.textSecondary}
+          />
+          <Text
             style={[
-              styles.statusButton,
-              isStatusFiltered
-                ? { backgroundColor: colors.primarySoft, borderColor: BRAND_RED }
-                : { backgroundColor: colors.card, borderColor: colors.border },
+              styles.statusText,
+              { color: isStatusFiltered ? BRAND_RED : colors.textSecondary },
             ]}
           >
-            <AppIcon
-              name="tune"
-              size={18}
-              color={isStatusFiltered ? BRAND_RED : colors.textSecondary}
-            />
-            <Text
-              style={[
-                styles.statusText,
-                { color: isStatusFiltered ? BRAND_RED : colors.textSecondary },
-              ]}
-            >
-              {statusFilterLabel(statusFilter)}
-            </Text>
-          </Pressable>
-        </ScrollView>
-        <View style={styles.list}>{body}</View>
+            {statusFilterLabel(statusFilter)}
+          </Text>
+        </Pressable>
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void createRestaurant()}
-        style={styles.fab}
-        testID="add-restaurant"
-      >
-        <AppIcon name="add" size={22} color={colors.card} />
-        <Text style={[styles.fabText, { color: colors.card }]}>Ajouter</Text>
-      </Pressable>
-    </SafeAreaView>
+      <View style={styles.list}>
+        <AdminListStates
+          isLoading={isLoading}
+          error={error}
+          onRetry={() => void load()}
+          items={shown}
+          empty={{
+            icon: 'storefront',
+            title: 'Aucun restaurant',
+            message: 'Ajuste les filtres ou la recherche.',
+          }}
+          renderItem={(restaurant, index) => (
+            <RestaurantCard
+              key={`${restaurantId(restaurant)}-${index}`}
+              restaurant={restaurant}
+              isBusy={busyIds.has(restaurantId(restaurant))}
+              onOpenMenu={() => void openMenu(restaurant)}
+              onOpenDashboard={() => void openDashboard(restaurant)}
+              onToggleBlock={() => void toggleBlock(restaurant)}
+              onToggleStatus={() => void toggleStatus(restaurant)}
+            />
+          )}
+        />
+      </View>
+    </AdminScrollPage>
   );
 }
 
@@ -549,7 +514,6 @@ function MiniStat({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: 120 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   stat: {

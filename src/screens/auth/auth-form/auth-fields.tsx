@@ -122,6 +122,32 @@ export const FormField = forwardRef<TextInput, FormFieldProps>(function FormFiel
   );
 });
 
+export interface PasswordFieldProps extends Omit<FormFieldProps, 'secureTextEntry' | 'trailing'> {
+  isHidden: boolean;
+  /** Shows the eye that flips `isHidden`; a field hidden by another field's eye has none. */
+  onToggleHidden?: () => void;
+}
+
+/** A password input: never capitalised, corrected or spell-checked, with its eye. */
+export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(
+  { isHidden, onToggleHidden, ...field },
+  ref,
+) {
+  return (
+    <FormField
+      ref={ref}
+      secureTextEntry={isHidden}
+      autoCapitalize="none"
+      autoCorrect={false}
+      spellCheck={false}
+      trailing={
+        onToggleHidden ? <EyeButton isHidden={isHidden} onToggle={onToggleHidden} /> : undefined
+      }
+      {...field}
+    />
+  );
+});
+
 /** The eye at the end of a password field. */
 export function EyeButton({ isHidden, onToggle }: { isHidden: boolean; onToggle: () => void }) {
   const colors = useAppColors();

@@ -1,19 +1,5 @@
 import type { AppNotification } from '@/models/app-notification';
-
-const FRENCH_MONTHS = [
-  'janv.',
-  'févr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'août',
-  'sept.',
-  'oct.',
-  'nov.',
-  'déc.',
-];
+import { formatShortDate } from '@/utils/format';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -63,6 +49,5 @@ export function notificationAge(createdAt: Date | undefined, now: Date): string 
   if (elapsed < HOUR) return `Il y a ${Math.floor(elapsed / MINUTE)} min`;
   if (elapsed < DAY) return `Il y a ${Math.floor(elapsed / HOUR)}h`;
   if (elapsed < 7 * DAY) return `Il y a ${Math.floor(elapsed / DAY)}j`;
-  const day = String(createdAt.getDate()).padStart(2, '0');
-  return `${day} ${FRENCH_MONTHS[createdAt.getMonth()]} ${createdAt.getFullYear()}`;
+  return formatShortDate(createdAt);
 }

@@ -1,0 +1,127 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { font, radii, spacing } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
+
+import { AdminScrollPage } from '../common/admin-list-page';
+import {
+  BODY_TEXT,
+  AdminHeader,
+  FilledButton,
+  FilterChip,
+  OutlinedButton,
+  SearchField,
+  StatusPill,
+} from '../common/admin-widgets';
+import { REQUEST_STATUS_FILTERS } from './request-readers';
+
+/** A tab of requests: header, search, the status chips, then the list. */
+export function RequestListPage({
+  title,
+  subtitle,
+  searchPlaceholder,
+  search,
+  onSearch,
+  status,
+  onStatus,
+  onRefresh,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  searchPlaceholder: string;
+  search: string;
+  onSearch: (text: string) => void;
+  status: string;
+  onStatus: (value: string) => void;
+  onRefresh: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <AdminScrollPage onRefresh={onRefresh} contentStyle={styles.content}>
+      <AdminHeader title={title} subtitle={subtitle} />
+      <SearchField value={search} onChangeText={onSearch} placeholder={searchPlaceholder} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.rail}
+      >
+        {REQUEST_STATUS_FILTERS.map((filter) => (
+          <FilterChip
+            key={filter.value}
+            label={filter.label}
+            isSelected={status === filter.value}
+            onPress={() => onStatus(filter.value)}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.list}>{children}</View>
+    </AdminScrollPage>
+  );
+}
+
+/** The top line of a request card: its tile, name, second line and status. */
+export function RequestCardHead({
+  tile,
+  tileColor,
+  name,
+  detail,
+  detailLines,
+  badge,
+}: {
+  tile: ReactNode;
+  tileColor: string;
+  name: string;
+  detail: string;
+  detailLines?: number;
+  badge: { label: string; color: string };
+}) {
+  const colors = useAppColors();
+  return (
+    <View style={styles.row}>
+      <View style={[styles.tile, { backgroundColor: tileColor }]}>{tile}</View>
+      <View style={styles.grow}>
+        <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={[BODY_TEXT, { color: colors.textSecondary }]} numberOfLines={detailLines}>
+          {detail}
+        </Text>
+      </View>
+      <StatusPill label={badge.label} color={badge.color} opacity={0.12} />
+    </View>
+  );
+}
+
+/** "Rejeter" and "Approuver", shown on a request still pending. */
+export function RequestDecisionRow({
+  onReject,
+  onApprove,
+}: {
+  onReject: () => void;
+  onApprove: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <OutlinedButton label="Rejeter" onPress={onReject} />
+      <FilledButton label="Approuver" onPress={onApprove} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: 48 },
+  rail: { gap: spacing.sm },
+  list: { gap: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.chip,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { ...font(16, 700) },
+});
