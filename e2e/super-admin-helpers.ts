@@ -4,19 +4,19 @@ import { markWelcomePopupSeen } from './campaigns';
 import { backendApi, sampleAccounts, samplePassword, signInToken } from './stand-in';
 
 /**
- * Signs the super administrator in through the app's sign-in link (it opens "/admin"), then
- * moves to "/super-admin" by an in-page history change: a full load would sign the account out,
- * as the start-up does for every account outside the client view.
+ * Signs the super administrator in on the sign-in page (the client view is theirs in this
+ * edition), then moves to "/super-admin" by an in-page history change, as a link inside the app
+ * would. The sign-in link is no way in: it opens "/admin", whose shell signs a super
+ * administrator out when no restaurant is previewed.
  */
 export async function openSuperAdminShell(page: Page): Promise<void> {
   await markWelcomePopupSeen(page);
-  const address = new URLSearchParams({
-    email: sampleAccounts.superAdmin,
-    password: samplePassword,
-  });
-  await page.goto(`/login-link?${address.toString()}`);
-  await page.getByRole('dialog').getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/admin$/);
+  await page.goto('/login');
+  await page.getByRole('tab', { name: 'E-mail' }).click();
+  await page.getByTestId('login-email').fill(sampleAccounts.superAdmin);
+  await page.getByTestId('login-password').fill(samplePassword);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByRole('tab', { name: 'Panier' })).toBeVisible();
   await page.evaluate(() => {
     history.pushState({}, '', '/super-admin');
     dispatchEvent(new PopStateEvent('popstate'));

@@ -166,13 +166,13 @@ test.describe('super administrator', () => {
     const configRefresh = () =>
       page.waitForRequest((r) => r.url().includes('/api/app-config'), { timeout: 25_000 });
     await card.getByRole('button', { name: 'Dashboard', exact: true }).click();
-    await expect(page.getByText('Espace restaurant')).toBeVisible();
+    await expect(page.getByText('Cet espace se gère depuis Tavellino Business.')).toBeVisible();
     const during = await configRefresh();
     expect(during.headers()['x-restaurant-slug']).toBe(slug);
-    await expect(page.getByText('Espace restaurant')).toBeVisible();
+    await expect(page.getByText('Cet espace se gère depuis Tavellino Business.')).toBeVisible();
     // The pages beneath stay in the document: the preview's arrow is the last one.
     await page.getByRole('button', { name: 'Retour' }).last().click();
-    await expect(page.getByText('Espace restaurant')).toBeHidden();
+    await expect(page.getByText('Cet espace se gère depuis Tavellino Business.')).toBeHidden();
 
     const after = await configRefresh();
     expect(after.headers()['x-restaurant-slug']).toBeUndefined();
