@@ -55,6 +55,7 @@ export const PAGE_TITLES: Readonly<Record<RouteName | PushedPageName, string>> =
   '/super-admin/pricing-plans': 'Quotas & plans',
   '/super-admin/pricing-plan-editor': 'Modifier le plan',
   '/super-admin/categories': 'Catégories globales',
+  '/super-admin/platform-stats': 'Stats plateforme',
 };
 
 /**

@@ -151,6 +151,7 @@ export type PushedPageParams = {
   '/super-admin/pricing-plans': undefined;
   '/super-admin/pricing-plan-editor': { plan: Record<string, unknown>; [RESULT_PARAM]?: string };
   '/super-admin/categories': undefined;
+  '/super-admin/platform-stats': { data: JsonMap };
 };
 
 /** The wallet's figures that the withdrawal request page works with. */
@@ -178,6 +179,7 @@ export const PUSHED_PAGE_NAMES = [
   '/super-admin/pricing-plans',
   '/super-admin/pricing-plan-editor',
   '/super-admin/categories',
+  '/super-admin/platform-stats',
 ] as const satisfies readonly PushedPageName[];
 
 export function isPushedPageName(name: string): name is PushedPageName {
