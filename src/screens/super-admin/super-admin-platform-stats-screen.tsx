@@ -140,7 +140,8 @@ export function SuperAdminPlatformStatsScreen() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
       <PageHeader title="Stats plateforme" />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Nothing on this page takes focus: the list itself does, so it scrolls from the keyboard. */}
+      <ScrollView contentContainerStyle={styles.content} focusable aria-label="Stats plateforme">
         <View>
           <Text style={[styles.title, { color: colors.textPrimary }]}>Vue analytique</Text>
           <Text style={[styles.body, styles.gap8, { color: colors.textSecondary }]}>
