@@ -23,6 +23,7 @@ import { createNotificationsModule } from './modules/notifications';
 import { createOrdersModule } from './modules/orders';
 import { createPlacesModule } from './modules/places';
 import { createPlatformAdminModule } from './modules/platform-admin';
+import { createSiteSettingsModule } from './modules/site-settings';
 import { createWalletModule } from './modules/wallet';
 import { seedAccounts } from './seed/accounts';
 
@@ -57,6 +58,7 @@ const modules: ModuleFactory[] = [
   createPlacesModule,
   createBackOfficeModule,
   createPlatformAdminModule,
+  createSiteSettingsModule,
 ];
 
 /** Uploads (pictures, receipts) arrive whole in one multipart body. */

@@ -59,6 +59,7 @@ export const PAGE_TITLES: Readonly<Record<RouteName | PushedPageName, string>> =
   '/business/edit-employee': "Modifier l'employé",
   '/business/employee-detail': 'Employé',
   '/business/employee-history': 'Historique',
+  '/super-admin/platform-stats': 'Stats plateforme',
 };
 
 /**

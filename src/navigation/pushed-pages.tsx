@@ -16,6 +16,7 @@ import { PricingPlanEditorScreen } from '@/screens/super-admin/pricing-plan-edit
 import { CreateRestaurantScreen } from '@/screens/super-admin/restaurants/create-restaurant-screen';
 import { RestaurantPreviewScreen } from '@/screens/super-admin/restaurants/restaurant-preview-screen';
 import { SuperAdminCategoriesScreen } from '@/screens/super-admin/super-admin-categories-screen';
+import { SuperAdminPlatformStatsScreen } from '@/screens/super-admin/super-admin-platform-stats-screen';
 import { SuperAdminPricingPlansScreen } from '@/screens/super-admin/super-admin-pricing-plans-screen';
 
 import type { PushedPageName } from './route-params';
@@ -42,4 +43,5 @@ export const PUSHED_PAGES: { readonly [N in PushedPageName]: ComponentType } = {
   '/business/edit-employee': BusinessEditEmployeeScreen,
   '/business/employee-detail': BusinessEmployeeDetailScreen,
   '/business/employee-history': BusinessEmployeeOrderHistoryScreen,
+  '/super-admin/platform-stats': SuperAdminPlatformStatsScreen,
 };

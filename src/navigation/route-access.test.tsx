@@ -5,6 +5,7 @@ import { AppTheme } from '@/config/theme';
 import { User } from '@/models/user';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { AppHoldersScope } from '@/providers/app-holders-context';
+import { ChangeNotifier } from '@/providers/change-notifier';
 import { FakeAuth } from '@/test-support/catalogue-harness';
 
 import { AppNavigationContainer, AppNavigator } from './app-routes';
@@ -90,7 +91,8 @@ describe('the role rule in the navigator', () => {
     const auth = new FakeSignIn();
     auth.user = account;
     auth.isInitialized = initialized;
-    const holders = { auth } as unknown as AppHolders;
+    const notifications = Object.assign(new ChangeNotifier(), { hasUnread: false });
+    const holders = { auth, notifications } as unknown as AppHolders;
     await render(
       <SafeAreaProvider
         initialMetrics={{

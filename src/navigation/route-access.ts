@@ -37,6 +37,7 @@ export const ROUTE_ACCESS: Partial<Record<PageName, RouteAccessRule>> = {
   '/super-admin/pricing-plans': (user) => user.isSuperAdmin,
   '/super-admin/pricing-plan-editor': (user) => user.isSuperAdmin,
   '/super-admin/categories': (user) => user.isSuperAdmin,
+  '/super-admin/platform-stats': (user) => user.isSuperAdmin,
 };
 
 /** What the navigator does with a page: show it, wait for the sign-in, or send elsewhere. */

@@ -182,6 +182,7 @@ export type PushedPageParams = {
   '/business/edit-employee': BusinessEditEmployeeParams;
   '/business/employee-detail': BusinessEmployeeDetailParams;
   '/business/employee-history': { name: string };
+  '/super-admin/platform-stats': { data: JsonMap };
 };
 
 /** The wallet's figures that the withdrawal request page works with. */
@@ -213,6 +214,7 @@ export const PUSHED_PAGE_NAMES = [
   '/business/edit-employee',
   '/business/employee-detail',
   '/business/employee-history',
+  '/super-admin/platform-stats',
 ] as const satisfies readonly PushedPageName[];
 
 export function isPushedPageName(name: string): name is PushedPageName {

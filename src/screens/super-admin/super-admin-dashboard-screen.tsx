@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
@@ -52,6 +53,7 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
   const isDark = useIsDarkTheme();
   const card = useCardStyle();
   const stillShown = useStillShown();
+  const navigation = useNavigation();
   const { auth } = useAppHolders();
   const user = useHolder(auth, (holder) => holder.user);
   const { width } = useWindowDimensions();
@@ -212,6 +214,15 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
             icon="category"
             color={STATUS_COLORS.violet}
             onPress={() => onNavigate(4)}
+          />
+          <Shortcut
+            label="Stats"
+            caption="Voir le détail"
+            icon="insights"
+            color={STATUS_COLORS.green}
+            onPress={() =>
+              navigation.navigate('/super-admin/platform-stats', { data: { ...data } })
+            }
           />
         </View>
         <Text style={[styles.section, { color: colors.textPrimary }]}>Activité récente</Text>

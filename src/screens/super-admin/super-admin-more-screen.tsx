@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, radii, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
-import type { PushedPageName } from '@/navigation/route-params';
+import type { PushedPageName, PushedPageParams, RouteName } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
@@ -16,11 +16,24 @@ interface MenuEntry {
   title: string;
   subtitle: string;
   icon: AppIconName;
-  page: PushedPageName;
+  page: PushedPageName | RouteName;
+  params?: PushedPageParams[PushedPageName];
 }
 
 // The entries whose pages exist so far, in the menu's order.
 const SECTIONS: readonly { title: string; entries: readonly MenuEntry[] }[] = [
+  {
+    title: 'Configuration',
+    entries: [
+      {
+        title: 'WhatsApp Tavellino',
+        subtitle: 'Compte central et notifications commandes',
+        icon: 'chat',
+        page: '/admin/whatsapp',
+        params: { restaurantSlug: '', isPlatform: true },
+      },
+    ],
+  },
   {
     title: 'Catalogue',
     entries: [
@@ -29,6 +42,13 @@ const SECTIONS: readonly { title: string; entries: readonly MenuEntry[] }[] = [
         subtitle: 'Gérer le catalogue des catégories restaurants',
         icon: 'category',
         page: '/super-admin/categories',
+      },
+      {
+        title: "Bibliothèque d'images",
+        subtitle: 'Images réutilisables pour produits et vitrines',
+        icon: 'photo-library',
+        page: '/admin/image-library',
+        params: { allowUpload: true },
       },
     ],
   },
@@ -40,6 +60,12 @@ const SECTIONS: readonly { title: string; entries: readonly MenuEntry[] }[] = [
         subtitle: 'Forfaits, prix, limites et fonctionnalités',
         icon: 'speed',
         page: '/super-admin/pricing-plans',
+      },
+      {
+        title: 'Wallets restaurants',
+        subtitle: 'Soldes, transactions et retraits en attente',
+        icon: 'account-balance-wallet',
+        page: '/super-admin/wallets',
       },
     ],
   },
@@ -95,7 +121,9 @@ export function SuperAdminMoreScreen() {
                 key={entry.page}
                 accessibilityRole="button"
                 accessibilityLabel={`${entry.title} : ${entry.subtitle}`}
-                onPress={() => navigation.navigate(entry.page as never)}
+                onPress={() =>
+                  navigation.navigate(...([entry.page, entry.params] as unknown as [never]))
+                }
                 style={[card.card, styles.row]}
               >
                 <View style={[styles.tile, { backgroundColor: colors.primarySoft }]}>

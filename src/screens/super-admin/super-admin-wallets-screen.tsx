@@ -1,6 +1,498 @@
-import { PlaceholderPage } from '@/screens/placeholder-page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The restaurant wallets and the withdrawal approvals. */
+import { BRAND_RED, font, radii, spacing } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
+import type { JsonMap } from '@/models/json';
+import { walletService } from '@/services/wallet-service';
+import { AppToast } from '@/utils/app-toast';
+import { type SheetControls, useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
+import { useAppDialog } from '@/widgets/common/app-dialog';
+import { AppIcon } from '@/widgets/common/app-icon';
+import { PageHeader } from '@/widgets/common/page-header';
+import { ScreenStates } from '@/widgets/common/screen-states';
+import { useStillShown } from '@/widgets/common/use-still-shown';
+
+import {
+  AdminBell,
+  BODY_TEXT,
+  FilledButton,
+  FilterChip,
+  OutlinedButton,
+  StatusPill,
+  failureText,
+  useCardStyle,
+} from './common/admin-widgets';
+import {
+  WITHDRAWAL_FILTERS,
+  creditAmountOf,
+  dayOf,
+  formatAmount,
+  methodLabel,
+  restaurantOf,
+  statusChipOf,
+  statusOf,
+  textOf,
+  wholeOf,
+} from './wallets/wallet-readers';
+
+const xof = (value: unknown) => `${formatAmount(wholeOf(value))} XOF`;
+const filterValue = (filter: string) => (filter === 'all' ? null : filter);
+
+/** The restaurants' wallets, credited by hand, and their withdrawal requests to settle. */
 export function SuperAdminWalletsScreen() {
-  return <PlaceholderPage title="Portefeuilles" back={'auto'} />;
+  const colors = useAppColors();
+  const card = useCardStyle();
+  const stillShown = useStillShown();
+  const dialog = useAppDialog();
+  const sheet = useAppBottomSheet();
+  const [tab, setTab] = useState<'wallets' | 'withdrawals'>('wallets');
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [wallets, setWallets] = useState<JsonMap[]>([]);
+  const [withdrawals, setWithdrawals] = useState<JsonMap[]>([]);
+  const [statusFilter, setStatusFilter] = useState('all');
+  // The filter of the latest withdrawal load: an older answer arriving later is dropped.
+  const latestFilter = useRef('all');
+  // Withdrawals whose decision is being sent: their buttons stay disabled until it answers.
+  const [deciding, setDeciding] = useState<ReadonlySet<string>>(new Set());
+  const decidingNow = useRef(new Set<string>());
+
+  // Sets state only after its answers, so the first load can start from an effect.
+  const fetchAll = useCallback(async () => {
+    const filter = latestFilter.current;
+    try {
+      const [allWallets, allWithdrawals] = await Promise.all([
+        walletService.getAllWallets(),
+        walletService.getAllWithdrawals(filterValue(filter)),
+      ]);
+      if (!stillShown()) return;
+      setWallets(allWallets);
+      if (latestFilter.current === filter) setWithdrawals(allWithdrawals);
+    } catch (caught) {
+      if (stillShown()) setError(failureText(caught));
+    } finally {
+      if (stillShown()) setIsLoading(false);
+    }
+  }, [stillShown]);
+
+  const loadWithdrawals = useCallback(async () => {
+    const filter = latestFilter.current;
+    try {
+      const list = await walletService.getAllWithdrawals(filterValue(filter));
+      if (stillShown() && latestFilter.current === filter) setWithdrawals(list);
+    } catch (caught) {
+      if (stillShown()) AppToast.showError(failureText(caught));
+    }
+  }, [stillShown]);
+
+  const load = useCallback(async () => {
+    setIsLoading(true);
+    setError(null);
+    await fetchAll();
+  }, [fetchAll]);
+
+  useEffect(() => {
+    void fetchAll();
+  }, [fetchAll]);
+
+  const chooseFilter = (value: string) => {
+    latestFilter.current = value;
+    setStatusFilter(value);
+    void loadWithdrawals();
+  };
+
+  const markDeciding = (id: string, isOn: boolean) => {
+    if (isOn) decidingNow.current.add(id);
+    else decidingNow.current.delete(id);
+    setDeciding(new Set(decidingNow.current));
+  };
+
+  // Approving pays the money out: it is confirmed first and sent once, however many taps.
+  const approve = async (id: string) => {
+    if (decidingNow.current.has(id)) return;
+    markDeciding(id, true);
+    try {
+      const isConfirmed = await dialog.confirm({
+        title: 'Approuver ce retrait ?',
+        message: 'Le montant sera envoyé au restaurant.',
+        confirmLabel: 'Approuver',
+      });
+      if (!isConfirmed || !stillShown()) return;
+      await walletService.approveWithdrawal(id);
+      if (!stillShown()) return;
+      AppToast.showSuccess('Retrait approuvé et exécuté');
+      void loadWithdrawals();
+    } catch (caught) {
+      if (stillShown()) AppToast.showError(failureText(caught));
+    } finally {
+      if (stillShown()) markDeciding(id, false);
+    }
+  };
+
+  const reject = async (id: string) => {
+    if (decidingNow.current.has(id)) return;
+    const reason = await sheet.show<string>((controls) => <RejectSheet controls={controls} />, {
+      label: 'Rejeter ce retrait',
+    });
+    if (reason === undefined || !stillShown()) return;
+    markDeciding(id, true);
+    try {
+      await walletService.rejectWithdrawal(id, reason === '' ? null : reason);
+      if (!stillShown()) return;
+      AppToast.showSuccess('Retrait rejeté et remboursé');
+      void loadWithdrawals();
+    } catch (caught) {
+      if (stillShown()) AppToast.showError(failureText(caught));
+    } finally {
+      if (stillShown()) markDeciding(id, false);
+    }
+  };
+
+  const credit = async (wallet: JsonMap) => {
+    const restaurant = restaurantOf(wallet);
+    const id = restaurant.id;
+    const choice = await sheet.show<CreditChoice>(
+      (controls) => (
+        <CreditSheet
+          name={restaurant.name ?? 'Ce restaurant'}
+          canCredit={id !== null}
+          controls={controls}
+        />
+      ),
+      { label: `Créditer ${restaurant.name ?? 'Ce restaurant'}` },
+    );
+    if (choice === undefined || id === null || !stillShown()) return;
+    try {
+      await walletService.creditWallet(id, choice.amount, choice.description || null);
+      if (!stillShown()) return;
+      AppToast.showSuccess(`${choice.amount} XOF crédités`);
+      void load();
+    } catch (caught) {
+      if (stillShown()) AppToast.showError(failureText(caught));
+    }
+  };
+
+  const refresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void load()}
+      colors={[BRAND_RED]}
+      tintColor={BRAND_RED}
+    />
+  );
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
+      <PageHeader title="Wallets" trailing={<AdminBell size={40} iconSize={21} />} />
+      <View
+        style={[styles.tabs, { borderBottomColor: colors.borderSubtle }]}
+        accessibilityRole="tablist"
+      >
+        {(
+          [
+            ['wallets', 'Restaurants'],
+            ['withdrawals', 'Retraits'],
+          ] as const
+        ).map(([value, label]) => {
+          const isSelected = tab === value;
+          return (
+            <Pressable
+              key={value}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
+              onPress={() => setTab(value)}
+              style={[styles.tab, isSelected && { borderBottomColor: BRAND_RED }]}
+            >
+              <Text
+                style={[
+                  styles.tabText,
+                  isSelected ? styles.tabSelected : { color: colors.textSecondary },
+                ]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ScreenStates error={error} onRetry={() => void load()} isLoading={isLoading}>
+        {() =>
+          tab === 'wallets' ? (
+            <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
+              {wallets.length === 0 ? (
+                <Empty icon="account-balance-wallet" text="Aucun wallet" />
+              ) : (
+                wallets.map((wallet, index) => {
+                  const restaurant = restaurantOf(wallet);
+                  return (
+                    <View key={restaurant.id ?? `wallet-${index}`} style={card.card}>
+                      <View style={styles.row}>
+                        <View style={styles.grow}>
+                          <Text style={[styles.name, { color: colors.textPrimary }]}>
+                            {restaurant.name ?? 'Restaurant'}
+                          </Text>
+                          {restaurant.slug !== null && (
+                            <Text style={[styles.small, { color: colors.textSecondary }]}>
+                              {restaurant.slug}
+                            </Text>
+                          )}
+                        </View>
+                        <Text style={styles.balance}>{xof(wallet.balance)}</Text>
+                      </View>
+                      <View style={styles.row}>
+                        <Text style={[styles.small, styles.grow, { color: colors.textSecondary }]}>
+                          {`Gagné ${xof(wallet.totalEarned)} · Commission ${xof(wallet.totalCommission)}`}
+                        </Text>
+                        <Pressable
+                          accessibilityRole="button"
+                          accessibilityLabel={`Créditer ${restaurant.name ?? 'Restaurant'}`}
+                          onPress={() => void credit(wallet)}
+                          style={styles.textButton}
+                        >
+                          <AppIcon name="add" size={18} color="#B91C1C" />
+                          <Text style={styles.textButtonLabel}>Créditer</Text>
+                        </Pressable>
+                      </View>
+                    </View>
+                  );
+                })
+              )}
+            </ScrollView>
+          ) : (
+            <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
+              <ScrollView
+                horizontal
+                contentContainerStyle={styles.chips}
+                accessibilityRole="radiogroup"
+              >
+                {WITHDRAWAL_FILTERS.map((f) => (
+                  <FilterChip
+                    key={f.value}
+                    label={f.label}
+                    isSelected={statusFilter === f.value}
+                    onPress={() => chooseFilter(f.value)}
+                  />
+                ))}
+              </ScrollView>
+              {withdrawals.length === 0 ? (
+                <Empty icon="account-balance" text="Aucun retrait" />
+              ) : (
+                withdrawals.map((w, index) => {
+                  const id = typeof w._id === 'string' ? w._id : '';
+                  const status = statusOf(w);
+                  const chip = statusChipOf(status);
+                  const date = dayOf(w.createdAt);
+                  const isBusy = deciding.has(id);
+                  const phone = typeof w.phone === 'string' ? w.phone : '';
+                  return (
+                    <View
+                      key={id === '' ? `w-${index}` : id}
+                      style={card.card}
+                      testID={`withdrawal-${id}`}
+                    >
+                      <View style={styles.row}>
+                        <Text style={[styles.name, styles.grow, { color: colors.textPrimary }]}>
+                          {restaurantOf(w).name ?? 'Restaurant'}
+                        </Text>
+                        <StatusPill label={chip.label} color={chip.color} />
+                      </View>
+                      <Text style={[BODY_TEXT, { color: colors.textPrimary }]}>
+                        {`${xof(w.amount)} · ${methodLabel(w.method)} · ${phone}`}
+                      </Text>
+                      {date !== null && (
+                        <Text style={[styles.small, { color: colors.textSecondary }]}>{date}</Text>
+                      )}
+                      {w.rejectionReason !== undefined && w.rejectionReason !== null && (
+                        <Text style={[styles.small, styles.reason]}>
+                          {`Raison : ${textOf(w.rejectionReason)}`}
+                        </Text>
+                      )}
+                      {status === 'pending' && (
+                        <View style={styles.row}>
+                          <View style={styles.grow}>
+                            <OutlinedButton
+                              label="Rejeter"
+                              isDisabled={isBusy}
+                              onPress={() => void reject(id)}
+                            />
+                          </View>
+                          <View style={styles.grow}>
+                            <FilledButton
+                              label="Approuver"
+                              isBusy={isBusy}
+                              onPress={() => void approve(id)}
+                            />
+                          </View>
+                        </View>
+                      )}
+                    </View>
+                  );
+                })
+              )}
+            </ScrollView>
+          )
+        }
+      </ScreenStates>
+    </SafeAreaView>
+  );
 }
+
+function Empty({
+  icon,
+  text,
+}: {
+  icon: 'account-balance-wallet' | 'account-balance';
+  text: string;
+}) {
+  const colors = useAppColors();
+  return (
+    <View style={styles.empty}>
+      <AppIcon name={icon} size={48} color={colors.textMuted} />
+      <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>{text}</Text>
+    </View>
+  );
+}
+
+function RejectSheet({ controls }: { controls: SheetControls<string> }) {
+  const colors = useAppColors();
+  const [reason, setReason] = useState('');
+  return (
+    <View style={styles.sheet}>
+      <Text style={[styles.sheetTitle, { color: colors.textPrimary }]} accessibilityRole="header">
+        Rejeter ce retrait
+      </Text>
+      <TextInput
+        value={reason}
+        onChangeText={setReason}
+        multiline
+        numberOfLines={2}
+        placeholder="Raison du rejet (optionnel)"
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel="Raison du rejet (optionnel)"
+        style={[styles.input, { color: colors.textPrimary, borderColor: colors.border }]}
+      />
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <OutlinedButton
+            label="Annuler"
+            color={colors.textSecondary}
+            onPress={() => controls.close()}
+          />
+        </View>
+        <View style={styles.grow}>
+          <FilledButton label="Rejeter" onPress={() => controls.close(reason.trim())} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+interface CreditChoice {
+  amount: number;
+  description: string;
+}
+
+function CreditSheet({
+  name,
+  canCredit,
+  controls,
+}: {
+  name: string;
+  canCredit: boolean;
+  controls: SheetControls<CreditChoice>;
+}) {
+  const colors = useAppColors();
+  const [amountText, setAmountText] = useState('');
+  const [description, setDescription] = useState('');
+  const submit = () => {
+    const amount = creditAmountOf(amountText);
+    if (amount === null) {
+      AppToast.showError('Montant invalide');
+      return;
+    }
+    if (!canCredit) return;
+    controls.close({ amount, description: description.trim() });
+  };
+  const inputStyle = [styles.input, { color: colors.textPrimary, borderColor: colors.border }];
+  return (
+    <View style={styles.sheet}>
+      <Text style={[styles.sheetTitle, { color: colors.textPrimary }]} accessibilityRole="header">
+        {`Créditer ${name}`}
+      </Text>
+      <TextInput
+        value={amountText}
+        onChangeText={setAmountText}
+        keyboardType="number-pad"
+        placeholder="Montant (XOF)"
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel="Montant (XOF)"
+        style={inputStyle}
+      />
+      <TextInput
+        value={description}
+        onChangeText={setDescription}
+        placeholder="Description (optionnel)"
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel="Description (optionnel)"
+        style={inputStyle}
+      />
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <OutlinedButton
+            label="Annuler"
+            color={colors.textSecondary}
+            onPress={() => controls.close()}
+          />
+        </View>
+        <View style={styles.grow}>
+          <FilledButton label="Créditer" onPress={submit} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabText: { ...font(15, 500) },
+  tabSelected: { color: '#B91C1C', ...font(15, 700) },
+  list: { padding: spacing.lg, gap: spacing.sm, paddingBottom: 48 },
+  chips: { gap: spacing.sm, paddingBottom: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.xs },
+  grow: { flex: 1 },
+  name: { ...font(16, 700) },
+  small: { ...font(12, 400) },
+  balance: { color: '#B91C1C', ...font(16, 700) },
+  reason: { color: '#B91C1C' },
+  textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: spacing.xs },
+  textButtonLabel: { color: '#B91C1C', ...font(14, 600) },
+  empty: { alignItems: 'center', gap: spacing.md, paddingVertical: 64 },
+  sheet: { padding: spacing.lg, gap: spacing.md },
+  sheetTitle: { ...font(18, 700) },
+  input: {
+    borderWidth: 1,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    ...font(15, 400),
+  },
+});

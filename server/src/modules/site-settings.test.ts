@@ -1,0 +1,53 @@
+import { type StandIn, buildServer } from '../app';
+import { ids } from '../seed/ids';
+
+type Role = keyof typeof ids.users;
+
+let standIn: StandIn;
+let base: string;
+
+beforeAll(async () => {
+  standIn = await buildServer({ dbFile: ':memory:', seedPassword: 'test-password' });
+  base = await standIn.listen(0, '127.0.0.1');
+});
+afterAll(() => standIn.close());
+
+async function call(method: 'GET' | 'PUT', as: Role, body?: unknown) {
+  const account = standIn.ctx.accounts.users.get(ids.users[as])!;
+  const headers: Record<string, string> = {
+    authorization: `Bearer ${standIn.ctx.accounts.issueToken(account)}`,
+  };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  const response = await fetch(`${base}/api/site-settings`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return {
+    status: response.status,
+    data: ((await response.json()) as { data: Record<string, unknown> }).data,
+  };
+}
+
+describe('site settings', () => {
+  it('merges a partial write into what is stored', async () => {
+    await call('PUT', 'superAdmin', { paymentMethods: { wave: { enabled: true } } });
+    await call('PUT', 'superAdmin', { contactEmail: 'contact@tavellino.sn' });
+    const { data } = await call('GET', 'superAdmin');
+    expect(data.contactEmail).toBe('contact@tavellino.sn');
+    expect(data.trialPeriod).toBe(14);
+    expect(data.paymentMethods).toEqual({
+      wave: { enabled: true, phoneNumber: '', accountName: '' },
+      orangeMoney: { enabled: false, phoneNumber: '', accountName: '' },
+    });
+  });
+
+  it.each([0, -3, 2.5, '7'])('refuses trial days of %p', async (days) => {
+    expect((await call('PUT', 'superAdmin', { trialPeriod: days })).status).toBe(400);
+  });
+
+  it('is closed to other accounts', async () => {
+    expect((await call('GET', 'admin')).status).toBe(403);
+    expect((await call('PUT', 'admin', { contactEmail: 'x@y.sn' })).status).toBe(403);
+  });
+});

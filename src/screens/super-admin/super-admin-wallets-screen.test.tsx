@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { JsonMap } from '@/models/json';
+import type { AppHolders } from '@/providers/app-holders-context';
+import { ChangeNotifier } from '@/providers/change-notifier';
+import { walletService } from '@/services/wallet-service';
+import { deferred } from '@/test-support/deferred';
+import { recordToasts, renderScreen } from '@/test-support/screen-kit';
+
+import { SuperAdminWalletsScreen } from './super-admin-wallets-screen';
+
+const holders = {
+  notifications: Object.assign(new ChangeNotifier(), { hasUnread: false }),
+} as unknown as Partial<AppHolders>;
+
+const wallet: JsonMap = {
+  restaurantId: { _id: 'rst_baobab', name: 'Le Baobab', slug: 'le-baobab' },
+  balance: 1500.9,
+  totalEarned: 1234567,
+  totalCommission: 999,
+};
+const pending: JsonMap = {
+  _id: 'wd_1',
+  restaurantId: { _id: 'rst_baobab', name: 'Le Baobab' },
+  amount: 2000,
+  method: 'wave',
+  phone: '+221 76 555 44 33',
+};
+
+async function settle() {
+  for (let round = 0; round < 4; round++) {
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+  }
+}
+
+async function open() {
+  jest.spyOn(walletService, 'getAllWallets').mockResolvedValue([wallet]);
+  const withdrawals = jest.spyOn(walletService, 'getAllWithdrawals').mockResolvedValue([pending]);
+  await renderScreen(<SuperAdminWalletsScreen />, { holders });
+  await settle();
+  return withdrawals;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SuperAdminWalletsScreen', () => {
+  it('shows the wallets with their amounts cut and grouped', async () => {
+    await open();
+    expect(screen.getByText('Le Baobab')).toBeTruthy();
+    expect(screen.getByText('1 500 XOF')).toBeTruthy();
+    expect(screen.getByText('Gagné 1.2M XOF · Commission 999 XOF')).toBeTruthy();
+  });
+
+  it('approves a withdrawal once, after its confirmation, however many taps', async () => {
+    await open();
+    await fireEvent.press(screen.getByText('Retraits'));
+    await settle();
+    const answer = deferred<void>();
+    const approve = jest.spyOn(walletService, 'approveWithdrawal').mockReturnValue(answer.promise);
+    await fireEvent.press(screen.getByLabelText('Approuver'));
+    await fireEvent.press(screen.getByLabelText('Approuver'));
+    await settle();
+    expect(approve).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Approuver'));
+    await settle();
+    expect(approve).toHaveBeenCalledTimes(1);
+    expect(approve).toHaveBeenCalledWith('wd_1');
+    const toasts = recordToasts();
+    await act(async () => answer.resolve());
+    await settle();
+    expect(toasts).toContain('success: Retrait approuvé et exécuté');
+  });
+
+  it('sends nothing when the approval is cancelled', async () => {
+    await open();
+    await fireEvent.press(screen.getByText('Retraits'));
+    await settle();
+    const approve = jest.spyOn(walletService, 'approveWithdrawal');
+    await fireEvent.press(screen.getByLabelText('Approuver'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('dialog-cancel'));
+    await settle();
+    expect(approve).not.toHaveBeenCalled();
+  });
+
+  it('credits a trimmed amount and reloads both lists', async () => {
+    const withdrawals = await open();
+    const creditWallet = jest.spyOn(walletService, 'creditWallet').mockResolvedValue();
+    const toasts = recordToasts();
+    await fireEvent.press(screen.getByLabelText('Créditer Le Baobab'));
+    await settle();
+    await fireEvent.changeText(screen.getByLabelText('Montant (XOF)'), ' 2500 ');
+    await fireEvent.press(screen.getByLabelText('Créditer'));
+    await settle();
+    expect(creditWallet).toHaveBeenCalledWith('rst_baobab', 2500, null);
+    expect(toasts).toContain('success: 2500 XOF crédités');
+    expect(withdrawals).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses credit amounts that are not whole numbers of at least 1 and keeps the form open', async () => {
+    await open();
+    const creditWallet = jest.spyOn(walletService, 'creditWallet');
+    const toasts = recordToasts();
+    await fireEvent.press(screen.getByLabelText('Créditer Le Baobab'));
+    await settle();
+    const refused = ['0', '-5', '12.5', '1 000', 'abc', ''];
+    for (const typed of refused) {
+      await fireEvent.changeText(screen.getByLabelText('Montant (XOF)'), typed);
+      await fireEvent.press(screen.getByLabelText('Créditer'));
+      await settle();
+    }
+    expect(toasts).toEqual(refused.map(() => 'error: Montant invalide'));
+    expect(creditWallet).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Montant (XOF)')).toBeTruthy();
+  });
+});
