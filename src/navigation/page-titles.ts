@@ -55,6 +55,9 @@ export const PAGE_TITLES: Readonly<Record<RouteName | PushedPageName, string>> =
   '/super-admin/pricing-plans': 'Quotas & plans',
   '/super-admin/pricing-plan-editor': 'Modifier le plan',
   '/super-admin/categories': 'Catégories globales',
+  '/commercial/new-restaurant': 'Nouveau Restaurant',
+  '/commercial/referral': 'Parrainage',
+  '/commercial/payout': 'Détail paiement',
 };
 
 /**

@@ -8,6 +8,9 @@ import { AdminWithdrawalRequestScreen } from '@/screens/admin/admin-withdrawal-r
 import { ImageLibraryUploadPage } from '@/screens/admin/image-library-upload-page';
 import { WalletTransactionDetailScreen } from '@/screens/admin/wallet-transaction-detail-screen';
 import { OrderPaymentPendingScreen } from '@/screens/cart/order-payment-pending-screen';
+import { CommercialNewRestaurantScreen } from '@/screens/commercial/commercial-new-restaurant-screen';
+import { CommercialPayoutDetailScreen } from '@/screens/commercial/commercial-payout-detail-screen';
+import { CommercialReferralDetailScreen } from '@/screens/commercial/commercial-referral-detail-screen';
 import { PricingPlanEditorScreen } from '@/screens/super-admin/pricing-plan-editor-screen';
 import { CreateRestaurantScreen } from '@/screens/super-admin/restaurants/create-restaurant-screen';
 import { RestaurantPreviewScreen } from '@/screens/super-admin/restaurants/restaurant-preview-screen';
@@ -34,4 +37,7 @@ export const PUSHED_PAGES: { readonly [N in PushedPageName]: ComponentType } = {
   '/super-admin/pricing-plans': SuperAdminPricingPlansScreen,
   '/super-admin/pricing-plan-editor': PricingPlanEditorScreen,
   '/super-admin/categories': SuperAdminCategoriesScreen,
+  '/commercial/new-restaurant': CommercialNewRestaurantScreen,
+  '/commercial/referral': CommercialReferralDetailScreen,
+  '/commercial/payout': CommercialPayoutDetailScreen,
 };

@@ -3,6 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { StartRoute } from '@/config/view-mode';
 import type { BictorysPaymentMethod } from '@/models/bictorys-payment-method';
+import type { CommercialReferral } from '@/models/commercial';
+import type { PayoutData } from '@/models/commercial-payout';
 import type { JsonMap } from '@/models/json';
 import type { Order } from '@/models/order';
 import type { Product } from '@/models/product';
@@ -151,6 +153,9 @@ export type PushedPageParams = {
   '/super-admin/pricing-plans': undefined;
   '/super-admin/pricing-plan-editor': { plan: Record<string, unknown>; [RESULT_PARAM]?: string };
   '/super-admin/categories': undefined;
+  '/commercial/new-restaurant': { [RESULT_PARAM]?: string } | undefined;
+  '/commercial/referral': { referral: CommercialReferral };
+  '/commercial/payout': { payout: PayoutData };
 };
 
 /** The wallet's figures that the withdrawal request page works with. */
@@ -178,6 +183,9 @@ export const PUSHED_PAGE_NAMES = [
   '/super-admin/pricing-plans',
   '/super-admin/pricing-plan-editor',
   '/super-admin/categories',
+  '/commercial/new-restaurant',
+  '/commercial/referral',
+  '/commercial/payout',
 ] as const satisfies readonly PushedPageName[];
 
 export function isPushedPageName(name: string): name is PushedPageName {

@@ -186,7 +186,9 @@ function registerCommercial(
   api.get('/commercials/me/dashboard', (request, reply) => {
     const account = accounts.requireRole(request, 'agent', 'commercial');
     if (switches.isFailing) {
-      return reply.status(500).send({ success: false, message: 'Service momentanément indisponible' });
+      return reply
+        .status(500)
+        .send({ success: false, message: 'Service momentanément indisponible' });
     }
     const profile = profileOf(tables, account);
     const referrals = tables.referrals

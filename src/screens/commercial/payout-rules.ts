@@ -1,14 +1,8 @@
+import type { PayoutData } from '@/models/commercial-payout';
+
 import { floatText, spreadsheetSafe } from './referral-rules';
 
-/** One commission payment to the agent. */
-export interface PayoutData {
-  reference: string;
-  status: string;
-  /** CFA francs. */
-  amount: number;
-  date: Date;
-  method?: string;
-}
+export type { PayoutData };
 
 /** The payments shown to every agent: fixed sample content. */
 export const SAMPLE_PAYOUTS: readonly PayoutData[] = [
