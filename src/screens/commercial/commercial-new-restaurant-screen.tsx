@@ -124,7 +124,7 @@ export function CommercialNewRestaurantScreen() {
             <Pressable
               key={name}
               accessibilityRole="button"
-              accessibilityState={{ selected: name === region }}
+              aria-pressed={name === region}
               onPress={() => controls.close(name)}
               style={styles.regionItem}
             >

@@ -140,12 +140,7 @@ export function PayoutStatusChip({ payout }: { payout: PayoutData }) {
 function PayoutCard({ payout, onOpen }: { payout: PayoutData; onOpen: () => void }) {
   const color = isCompleted(payout) ? c.green : c.amber;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${payout.reference}, ${payoutAmount(payout.amount)}, ${payoutStatusLabel(payout)}`}
-      onPress={onOpen}
-      style={styles.card}
-    >
+    <Pressable accessibilityRole="button" onPress={onOpen} style={styles.card}>
       <View style={[styles.summaryIcon, { backgroundColor: `${color}1A` }]}>
         <AppIcon name={isCompleted(payout) ? 'check-circle' : 'schedule'} size={22} color={color} />
       </View>

@@ -136,8 +136,7 @@ export function CommercialReferralListScreen() {
             <Pressable
               key={chip.value}
               accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
-              aria-selected={isSelected}
+              aria-pressed={isSelected}
               onPress={() => setFilter(chip.value)}
               style={[styles.chip, isSelected && styles.chipOn]}
             >
@@ -190,7 +189,6 @@ function ReferralCard({ referral, onOpen }: { referral: CommercialReferral; onOp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${badge.label}`}
       onPress={onOpen}
       style={styles.card}
       testID="referral-card"
