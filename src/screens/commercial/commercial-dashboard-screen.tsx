@@ -115,7 +115,7 @@ export function CommercialDashboardScreen() {
                   <Image
                     source={{ uri: PROFILE_PHOTO }}
                     style={styles.photo}
-                    accessibilityLabel="Photo de profil"
+                    aria-hidden
                   />
                   <View style={styles.flex}>
                     <Text style={styles.name}>{user ? user.fullName : SAMPLE_NAME}</Text>
