@@ -202,6 +202,31 @@ test.describe('commercial agent', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('the tabs: referrals filtered and exported, payouts by state', async ({ page }) => {
+    await openAgentShell(page);
+    await tab(page, 'Parrainages').click();
+    const cards = page.getByTestId('referral-card').locator('visible=true');
+    await expect(cards.first()).toBeVisible();
+    const all = await cards.count();
+    await page.getByRole('button', { name: 'Rejeté', exact: true }).click();
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('REJETÉ');
+    await expectNoSeriousViolations(page, 'referrals');
+    await page.getByRole('button', { name: 'Exporter les parrainages' }).click();
+    await expect(page.getByText('Export copié dans le presse-papier')).toBeVisible();
+    const csv = await page.evaluate(() => navigator.clipboard.readText());
+    expect(csv.split('\n')[0]).toBe('Restaurant;Date;Statut;Commission');
+    expect(csv.trim().split('\n')).toHaveLength(all + 1);
+    await expect(page.getByTestId('app-toast-message')).toHaveCount(0);
+
+    await tab(page, 'Paiements').click();
+    await expect(shown(page, '632 000 FCFA')).toBeVisible();
+    await page.getByRole('tab', { name: 'En cours' }).click();
+    await expect(page.getByRole('button', { name: /PAY-098233/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /PAY-098234/ })).toHaveCount(0);
+    await expectNoSeriousViolations(page, 'payouts');
+  });
+
   test('a client opening "/commercial" lands on "/home"', async ({ page, request }) => {
     const client = await registerAccount(request);
     await signInByPhone(page, client);
