@@ -112,11 +112,7 @@ export function CommercialDashboardScreen() {
             <View style={[styles.column, { paddingBottom: bottomRoom + 24 }]}>
               <WhiteCard>
                 <View style={styles.profileRow}>
-                  <Image
-                    source={{ uri: PROFILE_PHOTO }}
-                    style={styles.photo}
-                    aria-hidden
-                  />
+                  <Image source={{ uri: PROFILE_PHOTO }} style={styles.photo} aria-hidden />
                   <View style={styles.flex}>
                     <Text style={styles.name}>{user ? user.fullName : SAMPLE_NAME}</Text>
                     <View style={styles.verified}>
