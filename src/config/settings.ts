@@ -23,6 +23,8 @@ export const settings = {
   apiBaseUrl: `${backendHost}/api`,
   /** The marketplace's public web domain; a restaurant's page is https://<slug>.<domain>. */
   webDomain: setting(process.env.EXPO_PUBLIC_WEB_DOMAIN, 'tavellino.sn'),
+  /** The marketplace's short-link host, without scheme; agents' referral links start with it. */
+  shortLinkHost: setting(process.env.EXPO_PUBLIC_SHORT_LINK_HOST, 'tavel.sn'),
   /** Where people download the application (invitations, share texts). */
   downloadUrl: setting(process.env.EXPO_PUBLIC_DOWNLOAD_URL, 'https://tavellino.sn/app'),
   /** Nominatim-compatible place search and reverse geocoding. */

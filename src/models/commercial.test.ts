@@ -93,6 +93,14 @@ describe('CommercialReferral.fromJson', () => {
       '2023-10-24T10:00:00.000Z',
     );
   });
+
+  it.each([
+    [{ ownerPhone: '+221 77 123 45 67' }, '+221 77 123 45 67'],
+    [{ ownerPhone: '   ' }, undefined],
+    [{}, undefined],
+  ])('reads the manager telephone from %j', (map, phone) => {
+    expect(CommercialReferral.fromJson(map).ownerPhone).toBe(phone);
+  });
 });
 
 describe('CommercialRestaurant.isLive', () => {

@@ -113,6 +113,8 @@ export class CommercialReferral {
     readonly paidAt: string | undefined,
     /** ISO 8601 text, kept as sent; empty when absent. */
     readonly createdAt: string,
+    /** The restaurant manager's telephone as the agent typed it; none when not given. */
+    readonly ownerPhone?: string,
   ) {}
 
   static fromJson(map: JsonMap): CommercialReferral {
@@ -124,6 +126,7 @@ export class CommercialReferral {
       readTextOrNone(map, 'onboardedAt'),
       readTextOrNone(map, 'paidAt'),
       readText(map, 'createdAt'),
+      readTextOrNone(map, 'ownerPhone')?.trim() || undefined,
     );
   }
 

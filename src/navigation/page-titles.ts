@@ -60,6 +60,9 @@ export const PAGE_TITLES: Readonly<Record<RouteName | PushedPageName, string>> =
   '/business/employee-detail': 'Employé',
   '/business/employee-history': 'Historique',
   '/super-admin/platform-stats': 'Stats plateforme',
+  '/commercial/new-restaurant': 'Nouveau Restaurant',
+  '/commercial/referral': 'Parrainage',
+  '/commercial/payout': 'Détail paiement',
 };
 
 /**

@@ -12,6 +12,9 @@ import { BusinessEmployeeDetailScreen } from '@/screens/business/business-employ
 import { BusinessEmployeeOrderHistoryScreen } from '@/screens/business/business-employee-order-history-screen';
 import { BusinessOrderDetailScreen } from '@/screens/business/business-order-detail-screen';
 import { OrderPaymentPendingScreen } from '@/screens/cart/order-payment-pending-screen';
+import { CommercialNewRestaurantScreen } from '@/screens/commercial/commercial-new-restaurant-screen';
+import { CommercialPayoutDetailScreen } from '@/screens/commercial/commercial-payout-detail-screen';
+import { CommercialReferralDetailScreen } from '@/screens/commercial/commercial-referral-detail-screen';
 import { PricingPlanEditorScreen } from '@/screens/super-admin/pricing-plan-editor-screen';
 import { CreateRestaurantScreen } from '@/screens/super-admin/restaurants/create-restaurant-screen';
 import { RestaurantPreviewScreen } from '@/screens/super-admin/restaurants/restaurant-preview-screen';
@@ -44,4 +47,7 @@ export const PUSHED_PAGES: { readonly [N in PushedPageName]: ComponentType } = {
   '/business/employee-detail': BusinessEmployeeDetailScreen,
   '/business/employee-history': BusinessEmployeeOrderHistoryScreen,
   '/super-admin/platform-stats': SuperAdminPlatformStatsScreen,
+  '/commercial/new-restaurant': CommercialNewRestaurantScreen,
+  '/commercial/referral': CommercialReferralDetailScreen,
+  '/commercial/payout': CommercialPayoutDetailScreen,
 };

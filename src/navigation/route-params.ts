@@ -3,6 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { StartRoute } from '@/config/view-mode';
 import type { BictorysPaymentMethod } from '@/models/bictorys-payment-method';
+import type { CommercialReferral } from '@/models/commercial';
+import type { PayoutData } from '@/models/commercial-payout';
 import type { JsonMap } from '@/models/json';
 import type { Order } from '@/models/order';
 import type { Product } from '@/models/product';
@@ -183,6 +185,9 @@ export type PushedPageParams = {
   '/business/employee-detail': BusinessEmployeeDetailParams;
   '/business/employee-history': { name: string };
   '/super-admin/platform-stats': { data: JsonMap };
+  '/commercial/new-restaurant': { [RESULT_PARAM]?: string } | undefined;
+  '/commercial/referral': { referral: CommercialReferral };
+  '/commercial/payout': { payout: PayoutData };
 };
 
 /** The wallet's figures that the withdrawal request page works with. */
@@ -215,6 +220,9 @@ export const PUSHED_PAGE_NAMES = [
   '/business/employee-detail',
   '/business/employee-history',
   '/super-admin/platform-stats',
+  '/commercial/new-restaurant',
+  '/commercial/referral',
+  '/commercial/payout',
 ] as const satisfies readonly PushedPageName[];
 
 export function isPushedPageName(name: string): name is PushedPageName {

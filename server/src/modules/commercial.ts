@@ -12,6 +12,7 @@ import {
   forbidden,
   nowIso,
   ok,
+  optionalBool,
   optionalText,
   requiredText,
 } from '../http';
@@ -88,11 +89,26 @@ export function createCommercialModule(ctx: ServerContext): ServerModule {
     referrals: new DocTable<ReferralDoc>(ctx.db, 'commercial_referrals'),
     directory: restaurantDirectory(ctx.db),
   };
+  const switches: CommercialSwitches = { isFailing: false };
   return {
     name: 'commercial',
     seed: () => seedCommercial(tables),
-    register: (api) => registerCommercial(api, ctx, tables),
+    register: (api) => registerCommercial(api, ctx, tables, switches),
+    registerPages: (pages) => registerTestRoutes(pages, switches),
   };
+}
+
+/** Stand-in switches that scenarios flip to see how the agent's screens fail. */
+interface CommercialSwitches {
+  /** The dashboard (and so the referral list) answers 500 while set. */
+  isFailing: boolean;
+}
+
+function registerTestRoutes(pages: FastifyInstance, switches: CommercialSwitches): void {
+  pages.post('/stand-in/commercial/failing', (request, reply) => {
+    switches.isFailing = optionalBool(bodyOf(request), 'on') ?? true;
+    return reply.send(ok({ isFailing: switches.isFailing }));
+  });
 }
 
 /** The agent's profile; an agent account made without one gets one on first use. */
@@ -163,11 +179,17 @@ function registerCommercial(
   api: FastifyInstance,
   ctx: ServerContext,
   tables: CommercialTables,
+  switches: CommercialSwitches,
 ): void {
   const { accounts } = ctx;
 
-  api.get('/commercials/me/dashboard', (request) => {
+  api.get('/commercials/me/dashboard', (request, reply) => {
     const account = accounts.requireRole(request, 'agent', 'commercial');
+    if (switches.isFailing) {
+      return reply
+        .status(500)
+        .send({ success: false, message: 'Service momentanément indisponible' });
+    }
     const profile = profileOf(tables, account);
     const referrals = tables.referrals
       .filter((r) => r.agentId === account.id)

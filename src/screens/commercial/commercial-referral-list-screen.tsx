@@ -1,0 +1,271 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { commercialColors as c } from '@/config/commercial-colors';
+import { font, radii, spacing } from '@/config/theme';
+import type { CommercialReferral } from '@/models/commercial';
+import type { AppNavigation } from '@/navigation/route-params';
+import { clipboard } from '@/platform/clipboard';
+import { commercialService } from '@/services/commercial-service';
+import { AppToast } from '@/utils/app-toast';
+import { errorText } from '@/utils/friendly-error';
+import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
+import { AppIcon } from '@/widgets/common/app-icon';
+import { ScreenStates } from '@/widgets/common/screen-states';
+import { UserHeader } from '@/widgets/common/user-header';
+import { useStillShown } from '@/widgets/common/use-still-shown';
+
+import { CentredSpinner, ErrorView } from './commercial-dashboard-screen';
+import { HeaderTileButton } from './commercial-parts';
+import {
+  REFERRAL_FILTERS,
+  filterReferrals,
+  referralBadge,
+  referralsCsv,
+  shortDate,
+} from './referral-rules';
+
+export const REFERRAL_PHOTO = 'https://images.unsplash.com/photo-1517248135467-4c7edcad34c4?w=200';
+
+/**
+ * The agent's referred restaurants, searchable and filtered by state, exported to the
+ * clipboard. A failed load shows the failure: the agent's list is never stood in for by
+ * sample referrals.
+ */
+export function CommercialReferralListScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const stillShown = useStillShown();
+  const bottomRoom = useBottomNavBarTotalHeight();
+  const [referrals, setReferrals] = useState<readonly CommercialReferral[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [filter, setFilter] = useState('all');
+  const [search, setSearch] = useState('');
+
+  const loadReferrals = useCallback(async () => {
+    setIsLoading(true);
+    setError(null);
+    try {
+      const dashboard = await commercialService.getDashboard();
+      if (!stillShown()) return;
+      setReferrals(dashboard.referrals);
+    } catch (failure) {
+      if (!stillShown()) return;
+      setReferrals([]);
+      setError(errorText(failure).replace('Exception: ', ''));
+    }
+    setIsLoading(false);
+  }, [stillShown]);
+
+  useEffect(() => {
+    // The first load starts in the loading state; it changes state once its answer is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadReferrals();
+  }, [loadReferrals]);
+
+  const exportCsv = async () => {
+    if (await clipboard.copyText(referralsCsv(referrals))) {
+      AppToast.showSuccess('Export copié dans le presse-papier');
+    }
+  };
+
+  const shown = filterReferrals(referrals, search, filter);
+  const refresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void loadReferrals()}
+      colors={[c.red]}
+      tintColor={c.red}
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <UserHeader
+        title="Parrainages"
+        actions={[
+          <HeaderTileButton
+            key="export"
+            icon="file-download"
+            label="Exporter les parrainages"
+            onPress={() => void exportCsv()}
+          />,
+        ]}
+      />
+      <View style={styles.search}>
+        <AppIcon name="search" size={20} color={c.muted} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Rechercher un restaurant..."
+          placeholderTextColor={c.muted}
+          accessibilityLabel="Rechercher un restaurant"
+          style={styles.searchInput}
+        />
+        {search !== '' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Effacer la recherche"
+            onPress={() => setSearch('')}
+          >
+            <AppIcon name="close" size={20} color={c.muted} />
+          </Pressable>
+        )}
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipsScroll}
+        contentContainerStyle={styles.chips}
+      >
+        {REFERRAL_FILTERS.map((chip) => {
+          const isSelected = chip.value === filter;
+          return (
+            <Pressable
+              key={chip.value}
+              accessibilityRole="button"
+              aria-pressed={isSelected}
+              onPress={() => setFilter(chip.value)}
+              style={[styles.chip, isSelected && styles.chipOn]}
+            >
+              <Text style={[styles.chipText, isSelected && styles.chipTextOn]}>{chip.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.listArea}>
+        <ScreenStates
+          error={error}
+          failure={
+            <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh}>
+              <ErrorView message={error ?? ''} onRetry={() => void loadReferrals()} />
+            </ScrollView>
+          }
+          isLoading={isLoading}
+          loading={<CentredSpinner />}
+          isEmpty={shown.length === 0}
+          empty={
+            <ScrollView contentContainerStyle={styles.empty} refreshControl={refresh}>
+              <AppIcon name="store" size={56} color={c.muted} />
+              <Text style={styles.emptyTitle}>Aucun parrainage</Text>
+              <Text style={styles.emptyText}>Commencez à ajouter des restaurants</Text>
+            </ScrollView>
+          }
+        >
+          <FlatList
+            data={shown}
+            keyExtractor={(item, index) => `${item.id}-${index}`}
+            refreshControl={refresh}
+            contentContainerStyle={[styles.cards, { paddingBottom: bottomRoom + 24 }]}
+            renderItem={({ item }) => (
+              <ReferralCard
+                referral={item}
+                onOpen={() => navigation.push('/commercial/referral', { referral: item })}
+              />
+            )}
+          />
+        </ScreenStates>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function ReferralCard({ referral, onOpen }: { referral: CommercialReferral; onOpen: () => void }) {
+  const badge = referralBadge(referral.status);
+  const tone = c.badges[badge.tone];
+  const name = referral.restaurant?.name ?? 'Inconnu';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onOpen}
+      style={styles.card}
+      testID="referral-card"
+    >
+      <Image source={{ uri: REFERRAL_PHOTO }} style={styles.photo} accessibilityElementsHidden />
+      <View style={styles.cardMiddle}>
+        <Text style={styles.cardName} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.cardDate}>{shortDate(referral.createdAt)}</Text>
+      </View>
+      <View style={styles.cardRight}>
+        <Text style={[styles.badge, { color: tone.text, backgroundColor: tone.background }]}>
+          {badge.label}
+        </Text>
+        <Text style={[styles.cardAmount, { color: tone.amount }, badge.isStruck && styles.struck]}>
+          {`${Math.round(referral.commissionAmount)} FCFA`}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.page },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: spacing.lg,
+    paddingHorizontal: spacing.md,
+    height: 48,
+    borderRadius: radii.md,
+    backgroundColor: c.white,
+    borderWidth: 1,
+    borderColor: c.paleRed,
+    gap: spacing.sm,
+  },
+  searchInput: { flex: 1, ...font(15), color: c.dark, height: 46 },
+  chipsScroll: { flexGrow: 0, marginTop: spacing.md },
+  chips: { paddingHorizontal: spacing.lg, gap: spacing.sm },
+  chip: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.pill,
+    backgroundColor: c.white,
+    borderWidth: 1,
+    borderColor: c.paleRed,
+  },
+  chipOn: { backgroundColor: c.accent, borderColor: c.accent },
+  chipText: { ...font(14, 600), color: c.chipText },
+  chipTextOn: { color: c.white },
+  listArea: { flex: 1, marginTop: spacing.lg },
+  grow: { flexGrow: 1 },
+  cards: { paddingHorizontal: spacing.lg, gap: spacing.md },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: c.white,
+    borderRadius: radii.card,
+    padding: spacing.md,
+    gap: spacing.md,
+  },
+  photo: { width: 56, height: 56, borderRadius: radii.md },
+  cardMiddle: { flex: 1 },
+  cardName: { ...font(15, 700), color: c.dark },
+  cardDate: { ...font(12), color: c.grey, marginTop: 2 },
+  cardRight: { alignItems: 'flex-end', gap: spacing.xs },
+  badge: {
+    ...font(10, 800),
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radii.pill,
+    overflow: 'hidden',
+  },
+  cardAmount: { ...font(14, 700) },
+  struck: { textDecorationLine: 'line-through' },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  emptyTitle: { ...font(17, 700), color: c.dark },
+  emptyText: { ...font(14), color: c.grey },
+});

@@ -1,0 +1,160 @@
+import type { PayoutData } from '@/models/commercial-payout';
+
+import { floatText, spreadsheetSafe } from './referral-rules';
+
+export type { PayoutData };
+
+/** The payments shown to every agent: fixed sample content. */
+export const SAMPLE_PAYOUTS: readonly PayoutData[] = [
+  {
+    reference: 'PAY-098234',
+    status: 'completed',
+    amount: 342000,
+    date: new Date(2024, 10, 12),
+    method: 'Wave',
+  },
+  { reference: 'PAY-098233', status: 'processing', amount: 125000, date: new Date(2024, 10, 10) },
+  {
+    reference: 'PAY-098232',
+    status: 'completed',
+    amount: 45000,
+    date: new Date(2024, 10, 5),
+    method: 'Orange Money',
+  },
+  {
+    reference: 'PAY-098198',
+    status: 'completed',
+    amount: 89000,
+    date: new Date(2024, 9, 28),
+    method: 'Wave',
+  },
+  {
+    reference: 'PAY-098156',
+    status: 'completed',
+    amount: 156000,
+    date: new Date(2024, 9, 15),
+    method: 'Virement',
+  },
+];
+
+/** The commission lines of a payment's detail, the same for every payment. */
+export const SAMPLE_COMMISSION_LINES: readonly { label: string; amount: number }[] = [
+  { label: 'Commission Le Petit Bistro', amount: 45000 },
+  { label: 'Commission Pasta di Mama', amount: 30000 },
+  { label: 'Commission Sushi Zen Master', amount: 55000 },
+];
+
+export type PayoutTab = 'all' | 'completed' | 'processing';
+
+export const PAYOUT_TABS: readonly { value: PayoutTab; label: string }[] = [
+  { value: 'all', label: 'Tous' },
+  { value: 'completed', label: 'Complétés' },
+  { value: 'processing', label: 'En cours' },
+];
+
+export function filterPayouts(payouts: readonly PayoutData[], tab: string): PayoutData[] {
+  if (tab === 'completed' || tab === 'processing') {
+    return payouts.filter((payout) => payout.status === tab);
+  }
+  return [...payouts];
+}
+
+export function totalOf(payouts: readonly PayoutData[], status: string): number {
+  return payouts.filter((p) => p.status === status).reduce((sum, p) => sum + p.amount, 0);
+}
+
+export const isCompleted = (payout: PayoutData) => payout.status === 'completed';
+
+export const payoutStatusLabel = (payout: PayoutData) =>
+  isCompleted(payout) ? 'Complété' : 'En cours';
+
+const MONTHS = [
+  '',
+  'Janvier',
+  'Février',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Août',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Décembre',
+];
+const SHORT_MONTHS = [
+  'Jan',
+  'Fév',
+  'Mar',
+  'Avr',
+  'Mai',
+  'Jun',
+  'Jul',
+  'Aoû',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Déc',
+];
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** "2024-11" → "Novembre 2024". */
+export function monthLabel(key: string): string {
+  const parts = key.split('-');
+  if (parts.length !== 2) return key;
+  const month = Number.parseInt(parts[1], 10);
+  return `${MONTHS[Number.isNaN(month) ? 0 : month] ?? ''} ${parts[0]}`;
+}
+
+/** The payments by month ("2024-11"), newest month first, newest payment first within one. */
+export function groupByMonth(payouts: readonly PayoutData[]): [string, PayoutData[]][] {
+  const groups = new Map<string, PayoutData[]>();
+  for (const payout of payouts) {
+    const key = `${payout.date.getFullYear()}-${pad2(payout.date.getMonth() + 1)}`;
+    groups.set(key, [...(groups.get(key) ?? []), payout]);
+  }
+  return [...groups.entries()]
+    .sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
+    .map(([key, list]) => [key, list.sort((a, b) => b.date.getTime() - a.date.getTime())]);
+}
+
+/** 342000 → "342 000 FCFA". */
+export function payoutAmount(amount: number): string {
+  const whole = Math.round(amount).toFixed(0);
+  return `${whole.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1 ')} FCFA`;
+}
+
+/** "5 Nov 2024". */
+export function payoutShortDate(date: Date): string {
+  return `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** "5 Novembre 2024". */
+export function payoutLongDate(date: Date): string {
+  return `${date.getDate()} ${MONTHS[date.getMonth() + 1]} ${date.getFullYear()}`;
+}
+
+/** "12 Novembre 2024 à 00:00". */
+export function payoutDateTime(date: Date): string {
+  return `${payoutLongDate(date)} à ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+const isoDay = (date: Date) =>
+  `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+
+/** The payments as semicolon-separated text, in stored order, every line ended. */
+export function payoutsCsv(payouts: readonly PayoutData[]): string {
+  let text = 'Référence;Date;Statut;Montant\n';
+  for (const payout of payouts) {
+    const fields = [
+      payout.reference,
+      isoDay(payout.date),
+      payoutStatusLabel(payout),
+      floatText(payout.amount),
+    ];
+    text += `${fields.map(spreadsheetSafe).join(';')}\n`;
+  }
+  return text;
+}
