@@ -116,6 +116,25 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: deviceModules,
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['ActivityIndicator'],
+              message: 'Use Spinner (widgets/common/spinner): a spinner needs an accessible name.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/widgets/common/spinner.tsx', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
       'no-restricted-imports': ['error', { patterns: deviceModules }],
     },
   },

@@ -70,8 +70,11 @@ function registerApi(api: FastifyInstance, ctx: ServerContext, table: DocTable<N
   api.post('/stand-in/sample-notifications', (request) => {
     const account = ctx.accounts.requireUser(request);
     const now = Date.now();
+    // Half an hour ago, or halfway since midnight when the day is younger than an hour.
+    const midnight = new Date(now).setHours(0, 0, 0, 0);
+    const todayHoursAgo = Math.min(0.5, (now - midnight) / HOUR_MS / 2);
     const samples = [
-      { title: 'Commande confirmée', hoursAgo: 0.5, orderId: 'ord_scenario_today' },
+      { title: 'Commande confirmée', hoursAgo: todayHoursAgo, orderId: 'ord_scenario_today' },
       {
         title: 'Commande prête',
         hoursAgo: new Date(now).getHours() + 2,

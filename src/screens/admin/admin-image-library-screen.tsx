@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -24,6 +23,7 @@ import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { Spinner } from '@/widgets/common/spinner';
 
 /** A category record's identifier ("_id", else "id") as text. */
 export function categoryIdOf(category: JsonMap): string {
@@ -136,7 +136,7 @@ export function AdminImageLibraryScreen() {
       <View style={styles.grid}>
         {isLoading ? (
           <View style={styles.centred}>
-            <ActivityIndicator color={BRAND_RED} />
+            <Spinner color={BRAND_RED} />
           </View>
         ) : error ? (
           <View style={styles.centred}>

@@ -1,7 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,6 +18,7 @@ import { useAppHolders } from '@/providers/app-holders-context';
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { Spinner } from '@/widgets/common/spinner';
 
 const readText = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -127,7 +127,7 @@ export function AdminOnboardingScreen({ admin: given }: AdminOnboardingScreenPro
         style={[styles.centred, { backgroundColor: colors.background }]}
         testID="onboarding-loading"
       >
-        <ActivityIndicator color={BRAND_RED} size="large" />
+        <Spinner color={BRAND_RED} size="large" />
       </View>
     );
   }

@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -27,6 +26,7 @@ import { openExternal, whatsAppChatLink } from '@/widgets/admin/open-external';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { Spinner } from '@/widgets/common/spinner';
 
 /** What the conversation asks of the HTTP client. */
 export interface SupportApi {
@@ -185,7 +185,7 @@ export function AdminSupportScreen({ api = apiClient }: AdminSupportScreenProps)
       <View style={styles.messages}>
         {isLoading ? (
           <View style={styles.centred}>
-            <ActivityIndicator color={BRAND_RED} testID="support-loading" />
+            <Spinner color={BRAND_RED} testID="support-loading" />
           </View>
         ) : messages.length === 0 ? (
           <ScrollView contentContainerStyle={styles.welcome}>
@@ -276,7 +276,7 @@ export function AdminSupportScreen({ api = apiClient }: AdminSupportScreenProps)
           testID="support-input"
         />
         {isSending ? (
-          <ActivityIndicator color={BRAND_RED} style={styles.send} testID="support-sending" />
+          <Spinner color={BRAND_RED} style={styles.send} testID="support-sending" />
         ) : (
           <Pressable
             accessibilityRole="button"

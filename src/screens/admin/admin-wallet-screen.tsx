@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -30,6 +29,7 @@ import { walletService } from '@/services/wallet-service';
 import { formatDateTimeDigits, formatWalletAmount } from '@/utils/format';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { NotificationActionButton } from '@/widgets/common/notification-button';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { INITIAL_WALLET_VIEW, WalletLoader, type WalletSource } from './admin-wallet/wallet-loader';
 import {
@@ -107,7 +107,7 @@ export function AdminWalletScreen({ showBack, source = walletService }: AdminWal
   if (view.isLoading) {
     return (
       <View style={[styles.centered, themed.page]} testID="wallet-loading">
-        <ActivityIndicator color={BRAND_RED} size="large" />
+        <Spinner color={BRAND_RED} size="large" />
       </View>
     );
   }
@@ -381,7 +381,7 @@ function TransactionFooter({
   if (isLoadingMore) {
     return (
       <View style={styles.footer}>
-        <ActivityIndicator color={BRAND_RED} size={24} testID="wallet-more-loading" />
+        <Spinner color={BRAND_RED} size={24} testID="wallet-more-loading" />
       </View>
     );
   }

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -25,6 +24,7 @@ import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { PairingWatch, normalisePairingNumber } from './admin-whatsapp/pairing-watch';
 
@@ -181,7 +181,7 @@ export function AdminWhatsAppSettingsScreen({
                 </Text>
               </View>
             </View>
-            {isLoading && <ActivityIndicator size={20} color={BRAND_RED} />}
+            {isLoading && <Spinner size={20} color={BRAND_RED} />}
           </View>
           <Text style={[styles.description, { color: colors.textSecondary }]}>
             {isLinked
@@ -197,7 +197,7 @@ export function AdminWhatsAppSettingsScreen({
               style={styles.outlined}
             >
               {isDisconnecting ? (
-                <ActivityIndicator size="small" color={BRAND_RED} />
+                <Spinner size="small" color={BRAND_RED} />
               ) : (
                 <AppIcon name="link-off" size={20} color={BRAND_RED} />
               )}
@@ -279,7 +279,7 @@ export function AdminWhatsAppSettingsScreen({
                   </>
                 ) : (
                   <View style={styles.waiting}>
-                    <ActivityIndicator size="small" color={backOfficeColors.whatsapp} />
+                    <Spinner size="small" color={backOfficeColors.whatsapp} />
                     <Text style={styles.waitingText}>En attente de liaison...</Text>
                   </View>
                 )}
@@ -363,7 +363,7 @@ function WideButton({ label, icon, color, isBusy, onPress, height = 54 }: WideBu
       style={[styles.wide, { backgroundColor: color, height }]}
     >
       {isBusy ? (
-        <ActivityIndicator size="small" color={fixedColors.white} />
+        <Spinner size="small" color={fixedColors.white} />
       ) : (
         <AppIcon name={icon} size={20} color={fixedColors.white} />
       )}

@@ -1,14 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -29,6 +21,7 @@ import { formatWalletAmount } from '@/utils/format';
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { Spinner } from '@/widgets/common/spinner';
 
 import {
   amountOf,
@@ -301,7 +294,7 @@ export function AdminWithdrawalRequestScreen({
           testID="withdrawal-confirm"
         >
           {isSubmitting ? (
-            <ActivityIndicator color={fixedColors.white} size="small" />
+            <Spinner color={fixedColors.white} size="small" />
           ) : (
             <Text style={[styles.confirmLabel, !canSubmit && styles.confirmLabelDisabled]}>
               Confirmer le retrait

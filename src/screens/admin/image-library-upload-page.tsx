@@ -1,15 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_RED, fixedColors, font } from '@/config/theme';
@@ -22,6 +14,7 @@ import { AppToast } from '@/utils/app-toast';
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { CategoryChip, categoryIdOf } from './admin-image-library-screen';
 
@@ -217,7 +210,7 @@ export function ImageLibraryUploadPage({ picker = galleryPicker }: ImageLibraryU
         style={styles.submit}
       >
         {isUploading ? (
-          <ActivityIndicator size="small" color={fixedColors.white} />
+          <Spinner size="small" color={fixedColors.white} />
         ) : (
           <AppIcon name="cloud-upload" size={20} color={fixedColors.white} />
         )}

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_RED, backOfficeColors, fixedColors, font, withOpacity } from '@/config/theme';
@@ -12,6 +12,7 @@ import { orderService, type OrderService } from '@/services/order-service';
 import { formatDateTimeDigits, formatWalletAmount } from '@/utils/format';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { numberOf, textOf } from './admin-wallet/wallet-texts';
 
@@ -252,7 +253,7 @@ export function WalletTransactionDetailScreen({
         {orderId !== undefined && (
           <Section title="Détails de la commande">
             {isLoadingOrder ? (
-              <ActivityIndicator color={BRAND_RED} />
+              <Spinner color={BRAND_RED} />
             ) : order ? (
               <OrderDetails order={order} onCopy={copyWithNote} />
             ) : (

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, fixedColors, font, spacing, withOpacity } from '@/config/theme';
@@ -12,6 +12,7 @@ import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { CountryBox, FormField, ModeSwitch } from './auth-form/auth-fields';
 import { useAuthTheme } from './auth-form/auth-theme';
@@ -102,7 +103,7 @@ export function ForgotPasswordScreen() {
                   ? 'Un code de réinitialisation vous a été envoyé par WhatsApp.'
                   : 'Un lien de réinitialisation vous a été envoyé par email.'}
               </Text>
-              <ActivityIndicator color={BRAND_RED} />
+              <Spinner color={BRAND_RED} />
               <Text style={[styles.text, themed.subtitle]}>
                 Redirection vers l&apos;étape suivante...
               </Text>

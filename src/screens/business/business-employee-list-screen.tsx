@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -29,6 +28,7 @@ import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { UserHeader } from '@/widgets/common/user-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { Spinner } from '@/widgets/common/spinner';
 
 import {
   DEPARTMENTS,
@@ -242,7 +242,7 @@ export function BusinessEmployeeListScreen() {
         ))}
         {showsProgress ? (
           <View style={styles.progress} testID="load-more-progress">
-            <ActivityIndicator size={24} color={BRAND_RED} />
+            <Spinner size={24} color={BRAND_RED} />
           </View>
         ) : (
           <View style={styles.blankRow} />

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -27,6 +27,7 @@ import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { BackButton } from '@/widgets/common/page-header';
 import { EmptyStateWidget } from '@/widgets/common/empty-state-widget';
 import { useBottomMessage } from '@/widgets/restaurant/bottom-message-bar';
+import { Spinner } from '@/widgets/common/spinner';
 
 export interface CartScreenProps {
   /** True when opened as a route: a back arrow then closes it; the home shell's tab has none. */
@@ -126,7 +127,7 @@ export function CartScreen({ showBack }: CartScreenProps) {
   if (cart.isRestoring) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={BRAND_RED} accessibilityLabel="Chargement du panier" />
+        <Spinner color={BRAND_RED} accessibilityLabel="Chargement du panier" />
       </View>
     );
   } else if (cart.isEmpty) {

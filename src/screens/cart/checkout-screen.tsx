@@ -1,14 +1,6 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useMemo } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, fixedColors, font, radii, spacing, type Palette } from '@/config/theme';
@@ -20,6 +12,7 @@ import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { formatFcfa } from '@/utils/format';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { TextAction } from './checkout/checkout-parts';
 import { ReceptionStep } from './checkout/reception-step';
@@ -182,11 +175,7 @@ function MainButton({
       testID="checkout-main"
     >
       {isBusy ? (
-        <ActivityIndicator
-          size="small"
-          color={fixedColors.white}
-          accessibilityLabel="Envoi de la commande"
-        />
+        <Spinner size="small" color={fixedColors.white} accessibilityLabel="Envoi de la commande" />
       ) : (
         <Text style={styles.mainLabel}>{label}</Text>
       )}

@@ -1,7 +1,6 @@
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Pressable,
@@ -38,6 +37,7 @@ import { PendingOrderPayment } from '@/services/pending-order-payment';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { Spinner } from '@/widgets/common/spinner';
 
 import {
   type IncomingLinks,
@@ -310,11 +310,7 @@ export function PaymentPendingView({
           <InfoRow label="Via" value={name} colors={colors} />
         </View>
         <View style={styles.waiting}>
-          <ActivityIndicator
-            size="small"
-            color={BRAND_RED}
-            accessibilityLabel="En attente de confirmation"
-          />
+          <Spinner size="small" color={BRAND_RED} accessibilityLabel="En attente de confirmation" />
           <Text style={[styles.small, themed.textSecondary]}>En attente de confirmation...</Text>
         </View>
       </View>

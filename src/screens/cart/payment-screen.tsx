@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -33,6 +25,7 @@ import { groupThousands } from '@/utils/format';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { methodName } from './order-payment-pending-screen';
 import { openExternalLink } from './ordering-links';
@@ -201,7 +194,7 @@ export function PaymentScreen({ order }: PaymentScreenProps) {
           testID="payment-pay"
         >
           {isBusy ? (
-            <ActivityIndicator
+            <Spinner
               size="small"
               color={fixedColors.white}
               accessibilityLabel="Paiement en cours"

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { commercialColors as c } from '@/config/commercial-colors';
@@ -26,6 +17,7 @@ import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { UserHeader } from '@/widgets/common/user-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { ReferralLinkField, WhiteCard } from './commercial-parts';
 import { referralLink } from './referral-rules';
@@ -178,7 +170,7 @@ export function CommercialDashboardScreen() {
 export function CentredSpinner() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={c.red} accessibilityLabel="Chargement" />
+      <Spinner color={c.red} accessibilityLabel="Chargement" />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   type KeyboardTypeOptions,
   Pressable,
   ScrollView,
@@ -22,6 +21,7 @@ import { AppIcon } from '@/widgets/common/app-icon';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { UserHeader } from '@/widgets/common/user-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { HeaderTileButton } from './commercial-parts';
 
@@ -247,7 +247,7 @@ export function CommercialNewRestaurantScreen() {
           style={styles.button}
         >
           {isSubmitting ? (
-            <ActivityIndicator size="small" color={c.white} />
+            <Spinner size="small" color={c.white} />
           ) : (
             <>
               <Text style={styles.buttonLabel}>{step === 0 ? 'Étape suivante' : 'Soumettre'}</Text>

@@ -1,13 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigation } from '@/navigation/route-params';
@@ -25,6 +18,7 @@ import {
   type MapPoint,
 } from '@/widgets/common/app-map-view';
 import { ScreenStates } from '@/widgets/common/screen-states';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { deviceMapPoint, readDevicePoint } from './map-explorer-screen/device-point';
 import {
@@ -229,7 +223,7 @@ export function MapExplorerScreen() {
           style={[styles.centred, { backgroundColor: colors.background }]}
           testID="map-explorer-loading"
         >
-          <ActivityIndicator size="large" color={BRAND_RED} />
+          <Spinner size="large" color={BRAND_RED} />
         </View>
       }
     >

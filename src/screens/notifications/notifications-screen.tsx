@@ -1,14 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, spacing, withOpacity, type Palette } from '@/config/theme';
@@ -21,6 +13,7 @@ import { AppErrorWidget } from '@/widgets/common/app-error-widget';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { EmptyStateWidget } from '@/widgets/common/empty-state-widget';
 import { PageHeader } from '@/widgets/common/page-header';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { NotificationTile } from './notifications-screen/notification-tile';
 import {
@@ -80,7 +73,7 @@ export function NotificationsScreen() {
   if (list.length === 0 && notifications.isLoading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={BRAND_RED} size="large" />
+        <Spinner color={BRAND_RED} size="large" />
       </View>
     );
   } else if (list.length === 0 && error) {

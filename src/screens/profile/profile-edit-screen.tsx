@@ -1,15 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, spacing, withOpacity, type Palette } from '@/config/theme';
@@ -28,6 +19,7 @@ import {
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
+import { Spinner } from '@/widgets/common/spinner';
 
 const SENEGAL_MOBILE = /^(70|75|76|77|78)\d{7}$/;
 
@@ -286,7 +278,7 @@ function LocationButton({
       style={({ pressed }) => [styles.locationButton, themed.card, pressed && styles.pressed]}
     >
       {isBusy ? (
-        <ActivityIndicator size="small" color={BRAND_RED} style={styles.spinner} />
+        <Spinner size="small" color={BRAND_RED} style={styles.spinner} />
       ) : (
         <AppIcon name={icon} size={18} color={BRAND_RED} />
       )}

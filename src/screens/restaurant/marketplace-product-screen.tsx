@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
@@ -7,6 +7,7 @@ import type { Product } from '@/models/product';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { productService } from '@/services/product-service';
 import { ScreenStates } from '@/widgets/common/screen-states';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { ProductDetailScreen } from './product-detail-screen';
 import { resolveRequest } from './product-detail/point-of-sale';
@@ -70,7 +71,7 @@ export function MarketplaceProductScreen({ product }: MarketplaceProductScreenPr
       isLoading={resolution.status === 'running'}
       loading={
         <View style={styles.body}>
-          <ActivityIndicator size="large" color={BRAND_RED} testID="point-of-sale-progress" />
+          <Spinner size="large" color={BRAND_RED} testID="point-of-sale-progress" />
           <Text style={[styles.message, themed.secondary]}>Recherche du point de vente…</Text>
         </View>
       }

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   BRAND_RED,
@@ -12,6 +12,7 @@ import {
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { a11yState } from '@/widgets/common/a11y-state';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { AppIcon, type AppIconName } from './app-icon';
 
@@ -59,11 +60,7 @@ export function CustomButton({
     >
       <View style={styles.content}>
         {isLoading ? (
-          <ActivityIndicator
-            size="small"
-            color={fixedColors.white}
-            testID="custom-button-spinner"
-          />
+          <Spinner size="small" color={fixedColors.white} testID="custom-button-spinner" />
         ) : (
           !!icon && <AppIcon name={icon} size={20} color={contentColor} />
         )}

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, spacing, withOpacity, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
+import { Spinner } from '@/widgets/common/spinner';
 
 export interface LoadingWidgetProps {
   /** Shown under the spinner. */
@@ -14,9 +15,14 @@ export function LoadingWidget({ message }: LoadingWidgetProps) {
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
   return (
-    <View style={styles.frame} accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+    <View
+      style={styles.frame}
+      accessibilityRole="progressbar"
+      accessibilityLabel={message || 'Chargement'}
+      accessibilityState={{ busy: true }}
+    >
       <View style={styles.circle}>
-        <ActivityIndicator size="large" color={BRAND_RED} />
+        <Spinner size="large" color={BRAND_RED} decorative />
       </View>
       {!!message && <Text style={[styles.message, themed.message]}>{message}</Text>}
       <Text style={[styles.caption, themed.caption]}>{"On s'occupe de tout..."}</Text>

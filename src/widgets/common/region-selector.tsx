@@ -1,13 +1,5 @@
 import { useMemo } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BRAND_RED, font, spacing, withOpacity, type ComponentTheme } from '@/config/theme';
 import { useAppTheme } from '@/config/theme-context';
@@ -18,6 +10,7 @@ import {
 } from '@/providers/marketplace-location-provider';
 import { useHolder } from '@/providers/use-holder';
 import { AppToast } from '@/utils/app-toast';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { a11yState, spaceActivates } from './a11y-state';
 import { AppIcon } from './app-icon';
@@ -142,7 +135,7 @@ function RegionSheet({ holder, onClose, onDetected }: RegionSheetProps) {
         testID="region-detect-button"
       >
         {isDetecting ? (
-          <ActivityIndicator size="small" color={theme.outlinedButton.foreground} />
+          <Spinner size="small" color={theme.outlinedButton.foreground} />
         ) : (
           <AppIcon name="my-location" size={18} color={theme.outlinedButton.foreground} />
         )}

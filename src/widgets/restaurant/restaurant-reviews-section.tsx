@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing, withOpacity, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
@@ -13,6 +13,7 @@ import { StarRatingWidget } from '@/widgets/common/star-rating-widget';
 import { ReviewBottomSheet } from '@/widgets/restaurant/review-sheets';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 import { ScreenStates } from '@/widgets/common/screen-states';
+import { Spinner } from '@/widgets/common/spinner';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -128,7 +129,7 @@ function ReviewsContent({ restaurantId }: { restaurantId: string }) {
         isLoading={isLoading}
         loading={
           <View style={styles.spinner}>
-            <ActivityIndicator color={BRAND_RED} testID="reviews-loading" />
+            <Spinner color={BRAND_RED} testID="reviews-loading" />
           </View>
         }
         isEmpty={others.length === 0 && !myReview}

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { forwardRef, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Image,
@@ -28,6 +27,7 @@ import {
 import { useAppColors } from '@/config/theme-context';
 import { isNative } from '@/platform/detection';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { Spinner } from '@/widgets/common/spinner';
 
 const FLAG_GREEN = '#00853F';
 const FLAG_YELLOW = '#FDEF42';
@@ -255,7 +255,7 @@ export function SocialButton({ label, onPress, isDisabled, isLoading }: SocialBu
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator size="small" color={BRAND_RED} />
+        <Spinner size="small" color={BRAND_RED} />
       ) : (
         <>
           <MaterialCommunityIcons

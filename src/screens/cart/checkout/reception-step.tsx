@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, fixedColors, font, radii, spacing, type Palette } from '@/config/theme';
 import type { OrderType } from '@/models/order';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { Card, CheckoutField, TextAction } from './checkout-parts';
 import type { CheckoutState } from './use-checkout';
@@ -75,11 +76,7 @@ export function ReceptionStep({ state, colors }: { state: CheckoutState; colors:
                 style={[styles.locationButton, { borderColor: colors.border }]}
               >
                 {state.isLocating ? (
-                  <ActivityIndicator
-                    size="small"
-                    color={BRAND_RED}
-                    accessibilityLabel="Localisation"
-                  />
+                  <Spinner size="small" color={BRAND_RED} accessibilityLabel="Localisation" />
                 ) : (
                   <AppIcon name="my-location" size={20} color={BRAND_RED} />
                 )}

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing, withOpacity, type Palette } from '@/config/theme';
 import type { PaymentMethod } from '@/models/order';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { formatFcfa } from '@/utils/format';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { Card, SummaryRow, TextAction } from './checkout-parts';
 import type { CheckoutState } from './use-checkout';
@@ -95,7 +96,7 @@ export function ReviewStep({ state, colors }: { state: CheckoutState; colors: Pa
       ) : state.isLoadingPaymentOptions ? (
         <Card colors={colors}>
           <View style={styles.loadingRow}>
-            <ActivityIndicator
+            <Spinner
               size="small"
               color={BRAND_RED}
               accessibilityLabel="Chargement des moyens de paiement"

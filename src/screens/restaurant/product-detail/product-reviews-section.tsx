@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   BRAND_RED,
@@ -20,6 +20,7 @@ import { AppIcon } from '@/widgets/common/app-icon';
 import { StarRatingWidget } from '@/widgets/common/star-rating-widget';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 import { ScreenStates } from '@/widgets/common/screen-states';
+import { Spinner } from '@/widgets/common/spinner';
 
 export interface ProductReviewsSectionProps {
   productId: string;
@@ -92,7 +93,7 @@ export function ProductReviewsSection({
         isLoading={productReviews.isLoading}
         loading={
           <View style={styles.loading}>
-            <ActivityIndicator size="small" color={BRAND_RED} testID="reviews-loading" />
+            <Spinner size="small" color={BRAND_RED} testID="reviews-loading" />
           </View>
         }
         isEmpty={others.length === 0 && !myReview}

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   BRAND_RED,
@@ -15,6 +15,7 @@ import { AppIcon } from '@/widgets/common/app-icon';
 import { EmptyStateWidget } from '@/widgets/common/empty-state-widget';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { a11yState } from '@/widgets/common/a11y-state';
+import { Spinner } from '@/widgets/common/spinner';
 
 export interface MenuStatusProps {
   /** The menu's load failure, if any. */
@@ -74,7 +75,7 @@ export function MenuError({ message, isRefreshing, onRetry }: MenuErrorProps) {
         style={[styles.retryButton, isRefreshing && styles.retryButtonBusy]}
       >
         {isRefreshing ? (
-          <ActivityIndicator size="small" color={fixedColors.white} style={styles.retrySpinner} />
+          <Spinner size="small" color={fixedColors.white} style={styles.retrySpinner} />
         ) : (
           <AppIcon name="refresh" size={18} color={fixedColors.white} />
         )}

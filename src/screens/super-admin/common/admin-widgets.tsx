@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BRAND_RED, type Palette, font, radii, spacing, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { NotificationActionButton } from '@/widgets/common/notification-button';
+import { Spinner } from '@/widgets/common/spinner';
 
 /** The status colours of the platform administration. */
 export const STATUS_COLORS = {
@@ -165,7 +166,7 @@ export function StatePanel({ icon, title, message, onRetry }: StatePanelProps) {
 export function CenteredSpinner() {
   return (
     <View style={styles.panel}>
-      <ActivityIndicator color={BRAND_RED} accessibilityLabel="Chargement" />
+      <Spinner color={BRAND_RED} accessibilityLabel="Chargement" />
     </View>
   );
 }
@@ -205,7 +206,7 @@ export function FilledButton({
       ]}
     >
       {isBusy ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <Spinner size="small" color="#FFFFFF" />
       ) : (
         !!icon && <AppIcon name={icon} size={18} color="#FFFFFF" />
       )}

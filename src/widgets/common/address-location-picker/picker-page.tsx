@@ -1,13 +1,5 @@
 import { useMemo, useRef, useState, type ComponentType } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -24,6 +16,7 @@ import { AddressResolutionService } from '@/services/address-resolution-service'
 import { NominatimClient } from '@/services/nominatim-client';
 import { AppToast } from '@/utils/app-toast';
 import { a11yState } from '@/widgets/common/a11y-state';
+import { Spinner } from '@/widgets/common/spinner';
 
 import { AppIcon, type AppIconName } from '../app-icon';
 import {
@@ -264,7 +257,7 @@ export function AddressLocationPickerPage({
             testID="address-picker-search"
           />
           {isSearching ? (
-            <ActivityIndicator size="small" color={BRAND_RED} testID="address-picker-searching" />
+            <Spinner size="small" color={BRAND_RED} testID="address-picker-searching" />
           ) : (
             <Pressable
               accessibilityRole="button"
@@ -286,7 +279,7 @@ export function AddressLocationPickerPage({
           style={({ pressed }) => [styles.outlined, themed.outlined, pressed && styles.pressed]}
         >
           {isLocating ? (
-            <ActivityIndicator size="small" color={BRAND_RED} />
+            <Spinner size="small" color={BRAND_RED} />
           ) : (
             <AppIcon name="my-location" size={20} color={BRAND_RED} />
           )}
