@@ -63,6 +63,15 @@ export const PAGE_TITLES: Readonly<Record<RouteName | PushedPageName, string>> =
   '/commercial/new-restaurant': 'Nouveau Restaurant',
   '/commercial/referral': 'Parrainage',
   '/commercial/payout': 'Détail paiement',
+  '/super-admin/commercials': 'Commerciaux',
+  '/super-admin/commercial-editor': 'Nouveau commercial',
+  '/super-admin/commissions': 'Commissions',
+  '/super-admin/companies': 'Entreprises',
+  '/super-admin/company-editor': 'Nouvelle entreprise',
+  '/super-admin/support': 'Support restaurants',
+  '/super-admin/support-chat': 'Conversation',
+  '/super-admin/general-settings': 'Paramètres généraux',
+  '/super-admin/payment-settings': 'Moyens de paiement',
 };
 
 /**

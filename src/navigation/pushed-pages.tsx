@@ -15,12 +15,21 @@ import { OrderPaymentPendingScreen } from '@/screens/cart/order-payment-pending-
 import { CommercialNewRestaurantScreen } from '@/screens/commercial/commercial-new-restaurant-screen';
 import { CommercialPayoutDetailScreen } from '@/screens/commercial/commercial-payout-detail-screen';
 import { CommercialReferralDetailScreen } from '@/screens/commercial/commercial-referral-detail-screen';
+import { CommercialEditorPage } from '@/screens/super-admin/commercials/commercial-editor-page';
+import { CompanyEditorPage } from '@/screens/super-admin/companies/company-editor-page';
 import { PricingPlanEditorScreen } from '@/screens/super-admin/pricing-plan-editor-screen';
 import { CreateRestaurantScreen } from '@/screens/super-admin/restaurants/create-restaurant-screen';
 import { RestaurantPreviewScreen } from '@/screens/super-admin/restaurants/restaurant-preview-screen';
+import { GeneralSettingsPage } from '@/screens/super-admin/settings/general-settings-page';
+import { PaymentSettingsPage } from '@/screens/super-admin/settings/payment-settings-page';
 import { SuperAdminCategoriesScreen } from '@/screens/super-admin/super-admin-categories-screen';
+import { SuperAdminCommercialsScreen } from '@/screens/super-admin/super-admin-commercials-screen';
+import { SuperAdminCommissionsScreen } from '@/screens/super-admin/super-admin-commissions-screen';
+import { SuperAdminCompaniesScreen } from '@/screens/super-admin/super-admin-companies-screen';
 import { SuperAdminPlatformStatsScreen } from '@/screens/super-admin/super-admin-platform-stats-screen';
 import { SuperAdminPricingPlansScreen } from '@/screens/super-admin/super-admin-pricing-plans-screen';
+import { SuperAdminSupportScreen } from '@/screens/super-admin/super-admin-support-screen';
+import { SupportChatDetail } from '@/screens/super-admin/support/support-chat-detail';
 
 import type { PushedPageName } from './route-params';
 
@@ -50,4 +59,13 @@ export const PUSHED_PAGES: { readonly [N in PushedPageName]: ComponentType } = {
   '/commercial/new-restaurant': CommercialNewRestaurantScreen,
   '/commercial/referral': CommercialReferralDetailScreen,
   '/commercial/payout': CommercialPayoutDetailScreen,
+  '/super-admin/commercials': SuperAdminCommercialsScreen,
+  '/super-admin/commercial-editor': CommercialEditorPage,
+  '/super-admin/commissions': SuperAdminCommissionsScreen,
+  '/super-admin/companies': SuperAdminCompaniesScreen,
+  '/super-admin/company-editor': CompanyEditorPage,
+  '/super-admin/support': SuperAdminSupportScreen,
+  '/super-admin/support-chat': SupportChatDetail,
+  '/super-admin/general-settings': GeneralSettingsPage,
+  '/super-admin/payment-settings': PaymentSettingsPage,
 };

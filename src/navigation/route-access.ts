@@ -41,6 +41,15 @@ export const ROUTE_ACCESS: Partial<Record<PageName, RouteAccessRule>> = {
   '/super-admin/pricing-plan-editor': (user) => user.isSuperAdmin,
   '/super-admin/categories': (user) => user.isSuperAdmin,
   '/super-admin/platform-stats': (user) => user.isSuperAdmin,
+  '/super-admin/commercials': (user) => user.isSuperAdmin,
+  '/super-admin/commercial-editor': (user) => user.isSuperAdmin,
+  '/super-admin/commissions': (user) => user.isSuperAdmin,
+  '/super-admin/companies': (user) => user.isSuperAdmin,
+  '/super-admin/company-editor': (user) => user.isSuperAdmin,
+  '/super-admin/support': (user) => user.isSuperAdmin,
+  '/super-admin/support-chat': (user) => user.isSuperAdmin,
+  '/super-admin/general-settings': (user) => user.isSuperAdmin,
+  '/super-admin/payment-settings': (user) => user.isSuperAdmin,
 };
 
 /** What the navigator does with a page: show it, wait for the sign-in, or send elsewhere. */

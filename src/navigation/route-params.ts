@@ -188,6 +188,15 @@ export type PushedPageParams = {
   '/commercial/new-restaurant': { [RESULT_PARAM]?: string } | undefined;
   '/commercial/referral': { referral: CommercialReferral };
   '/commercial/payout': { payout: PayoutData };
+  '/super-admin/commercials': undefined;
+  '/super-admin/commercial-editor': { [RESULT_PARAM]?: string } | undefined;
+  '/super-admin/commissions': undefined;
+  '/super-admin/companies': undefined;
+  '/super-admin/company-editor': { [RESULT_PARAM]?: string } | undefined;
+  '/super-admin/support': undefined;
+  '/super-admin/support-chat': { chat: JsonMap };
+  '/super-admin/general-settings': undefined;
+  '/super-admin/payment-settings': undefined;
 };
 
 /** The wallet's figures that the withdrawal request page works with. */
@@ -223,6 +232,15 @@ export const PUSHED_PAGE_NAMES = [
   '/commercial/new-restaurant',
   '/commercial/referral',
   '/commercial/payout',
+  '/super-admin/commercials',
+  '/super-admin/commercial-editor',
+  '/super-admin/commissions',
+  '/super-admin/companies',
+  '/super-admin/company-editor',
+  '/super-admin/support',
+  '/super-admin/support-chat',
+  '/super-admin/general-settings',
+  '/super-admin/payment-settings',
 ] as const satisfies readonly PushedPageName[];
 
 export function isPushedPageName(name: string): name is PushedPageName {

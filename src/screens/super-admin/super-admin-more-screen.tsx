@@ -20,17 +20,29 @@ interface MenuEntry {
   params?: PushedPageParams[PushedPageName];
 }
 
-// The entries whose pages exist so far, in the menu's order.
+// The menu, in order: every administration page without a tab of its own.
 const SECTIONS: readonly { title: string; entries: readonly MenuEntry[] }[] = [
   {
     title: 'Configuration',
     entries: [
+      {
+        title: 'Paramètres généraux',
+        subtitle: 'Contact, jours d’essai et préférences plateforme',
+        icon: 'settings',
+        page: '/super-admin/general-settings',
+      },
       {
         title: 'WhatsApp Tavellino',
         subtitle: 'Compte central et notifications commandes',
         icon: 'chat',
         page: '/admin/whatsapp',
         params: { restaurantSlug: '', isPlatform: true },
+      },
+      {
+        title: 'Moyens de paiement',
+        subtitle: 'Comptes Wave et Orange Money de la plateforme',
+        icon: 'payments',
+        page: '/super-admin/payment-settings',
       },
     ],
   },
@@ -62,10 +74,39 @@ const SECTIONS: readonly { title: string; entries: readonly MenuEntry[] }[] = [
         page: '/super-admin/pricing-plans',
       },
       {
+        title: 'Commissions',
+        subtitle: 'Règles, statistiques et paiements commerciaux',
+        icon: 'percent',
+        page: '/super-admin/commissions',
+      },
+      {
         title: 'Wallets restaurants',
         subtitle: 'Soldes, transactions et retraits en attente',
         icon: 'account-balance-wallet',
         page: '/super-admin/wallets',
+      },
+      {
+        title: 'Commerciaux',
+        subtitle: 'Création, validation et suivi du portefeuille',
+        icon: 'badge',
+        page: '/super-admin/commercials',
+      },
+      {
+        title: 'Entreprises',
+        subtitle: 'Comptes B2B, budgets et administrateurs',
+        icon: 'business',
+        page: '/super-admin/companies',
+      },
+    ],
+  },
+  {
+    title: 'Support',
+    entries: [
+      {
+        title: 'Support restaurants',
+        subtitle: 'Conversations, blocages et accompagnement',
+        icon: 'support-agent',
+        page: '/super-admin/support',
       },
     ],
   },
