@@ -17,7 +17,7 @@ const typedScope = [
   'server/**/*.ts',
 ];
 
-// The files that keep one import order; the views join with the typed rules.
+// The files that keep one import order.
 const orderedScope = [
   'src/*.{ts,tsx}',
   'src/config/**/*.{ts,tsx}',
@@ -31,6 +31,9 @@ const orderedScope = [
   'server/**/*.ts',
   'scripts/**/*.{js,mjs,ts}',
   '*.{js,ts}',
+  'src/screens/**/*.{ts,tsx}',
+  'src/widgets/**/*.{ts,tsx}',
+  'e2e/**/*.ts',
 ];
 
 const deviceModules = [

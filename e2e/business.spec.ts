@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
 import { createRequire } from 'node:module';
+
+import { expect, test, type Page } from '@playwright/test';
 
 import { samplePassword } from './stand-in';
 

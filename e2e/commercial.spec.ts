@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { registerAccount, signInByPhone } from './accounts';
 import { expectNoSeriousViolations } from './accessibility-support';
+import { registerAccount, signInByPhone } from './accounts';
 import { markWelcomePopupSeen } from './campaigns';
 import { sampleAccounts, samplePassword } from './stand-in';
 

@@ -1,8 +1,8 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { markWelcomePopupSeen } from './campaigns';
-import { expectNoSeriousViolations } from './super-admin-helpers';
 import { backendApi, sampleAccounts, samplePassword, signInToken } from './stand-in';
+import { expectNoSeriousViolations } from './super-admin-helpers';
 
 /** Signs in on the sign-in page, then reaches the shell by an in-page history change. */
 async function openSuperAdminShell(page: Page) {

@@ -1,12 +1,12 @@
 import { type Page, type Request, expect, test } from '@playwright/test';
 
+import { samplePassword } from './stand-in';
 import {
   asSuperAdmin,
   expectNoSeriousViolations,
   openSuperAdminShell,
   runTag,
 } from './super-admin-helpers';
-import { samplePassword } from './stand-in';
 
 const apiRequests = (page: Page) => {
   const seen: Request[] = [];

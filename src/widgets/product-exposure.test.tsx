@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigatorKey } from '@/navigation/navigation-ref';
 import { Product } from '@/models/product';
+import { navigatorKey } from '@/navigation/navigation-ref';
 import { ClientJourneyService } from '@/services/client-journey-service';
 import { renderCatalogue } from '@/test-support/catalogue-harness';
 import { TabActivityScope } from '@/widgets/common/tab-activity';

@@ -3,8 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushAndAwait } from '@/navigation/route-results';
-import type { AppNavigation } from '@/navigation/route-params';
 import {
   BRAND_RED,
   catalogueColors,
@@ -17,19 +15,21 @@ import {
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Product } from '@/models/product';
+import type { AppNavigation } from '@/navigation/route-params';
+import { pushAndAwait } from '@/navigation/route-results';
 import { isWeb } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { AppToast } from '@/utils/app-toast';
 import { useAddToCart } from '@/widgets/client/use-add-to-cart';
+import { a11yState } from '@/widgets/common/a11y-state';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { RatingSummary } from '@/widgets/common/rating-summary';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 import { ProductExposure } from '@/widgets/product-exposure';
 import { ComingSoonBadge } from '@/widgets/restaurant/restaurant-card';
-import { useStillShown } from '@/widgets/common/use-still-shown';
-import { a11yState } from '@/widgets/common/a11y-state';
 
 /** Width over height of a grid cell; the card fills its cell. */
 export const PRODUCT_GRID_CELL_RATIO = 0.78;

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import type { PickedAddressLocation } from '@/models/picked-address-location';
 import { NOTCHED_INSETS, renderScreen } from '@/test-support/screen-kit';
-
 import { pickAddressLocationOnMap } from '@/widgets/common/address-location-picker/picker-route';
 
 import { AddressPickerScreen } from './address-picker-screen';

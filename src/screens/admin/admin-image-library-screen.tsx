@@ -22,8 +22,8 @@ import { useHolder } from '@/providers/use-holder';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { PageHeader } from '@/widgets/common/page-header';
-import { useStillShown } from '@/widgets/common/use-still-shown';
 import { Spinner } from '@/widgets/common/spinner';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 /** A category record's identifier ("_id", else "id") as text. */
 export function categoryIdOf(category: JsonMap): string {

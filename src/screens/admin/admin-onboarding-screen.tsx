@@ -17,8 +17,8 @@ import { AdminProvider } from '@/providers/admin-provider';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
-import { useStillShown } from '@/widgets/common/use-still-shown';
 import { Spinner } from '@/widgets/common/spinner';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 const readText = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -25,8 +25,8 @@ import { friendlyError } from '@/utils/friendly-error';
 import { openExternal, whatsAppChatLink } from '@/widgets/admin/open-external';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
-import { useStillShown } from '@/widgets/common/use-still-shown';
 import { Spinner } from '@/widgets/common/spinner';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 /** What the conversation asks of the HTTP client. */
 export interface SupportApi {

@@ -5,8 +5,8 @@ import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { renderScreen } from '@/test-support/screen-kit';
 
-import { AdminWalletScreen } from './admin-wallet-screen';
 import type { WalletSource } from './admin-wallet/wallet-loader';
+import { AdminWalletScreen } from './admin-wallet-screen';
 
 function holders(withdrawals: boolean) {
   const appConfig = Object.assign(new ChangeNotifier(), {

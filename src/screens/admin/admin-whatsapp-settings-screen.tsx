@@ -20,11 +20,11 @@ import {
 } from '@/services/whatsapp-baileys-service';
 import { AppToast } from '@/utils/app-toast';
 import { friendlyError } from '@/utils/friendly-error';
-import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useAppDialog } from '@/widgets/common/app-dialog';
+import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
-import { useStillShown } from '@/widgets/common/use-still-shown';
 import { Spinner } from '@/widgets/common/spinner';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { PairingWatch, normalisePairingNumber } from './admin-whatsapp/pairing-watch';
 

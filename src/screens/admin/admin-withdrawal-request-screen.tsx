@@ -20,9 +20,10 @@ import { AppToast } from '@/utils/app-toast';
 import { formatWalletAmount } from '@/utils/format';
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
-import { useStillShown } from '@/widgets/common/use-still-shown';
 import { Spinner } from '@/widgets/common/spinner';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
+import { paymentMethodLabel } from './admin-wallet/wallet-texts';
 import {
   amountOf,
   digitsOnly,
@@ -31,7 +32,6 @@ import {
   percentLong,
   percentShort,
 } from './admin-wallet/withdrawal-figures';
-import { paymentMethodLabel } from './admin-wallet/wallet-texts';
 
 type PayoutMethod = 'wave' | 'orange_money';
 

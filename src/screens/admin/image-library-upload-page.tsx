@@ -13,8 +13,8 @@ import { useHolder } from '@/providers/use-holder';
 import { AppToast } from '@/utils/app-toast';
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
-import { useStillShown } from '@/widgets/common/use-still-shown';
 import { Spinner } from '@/widgets/common/spinner';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { CategoryChip, categoryIdOf } from './admin-image-library-screen';
 

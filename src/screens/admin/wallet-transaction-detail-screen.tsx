@@ -11,8 +11,8 @@ import { clipboard } from '@/platform/clipboard';
 import { orderService, type OrderService } from '@/services/order-service';
 import { formatDateTimeDigits, formatWalletAmount } from '@/utils/format';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
-import { useStillShown } from '@/widgets/common/use-still-shown';
 import { Spinner } from '@/widgets/common/spinner';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { numberOf, textOf } from './admin-wallet/wallet-texts';
 

@@ -11,8 +11,8 @@ import { AppToast } from '@/utils/app-toast';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
-import { useStillShown } from '@/widgets/common/use-still-shown';
 import { Spinner } from '@/widgets/common/spinner';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { CountryBox, FormField, ModeSwitch } from './auth-form/auth-fields';
 import { useAuthTheme } from './auth-form/auth-theme';

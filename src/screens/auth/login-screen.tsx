@@ -14,10 +14,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, spacing } from '@/config/theme';
 import type { AppNavigation, RouteSettings } from '@/navigation/route-params';
+import { isNative } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { AppToast } from '@/utils/app-toast';
-import { isNative } from '@/platform/detection';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { BackButton } from '@/widgets/common/page-header';

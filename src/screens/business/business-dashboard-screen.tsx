@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, companyColors, spacing } from '@/config/theme';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
-import { UserHeader } from '@/widgets/common/user-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { UserHeader } from '@/widgets/common/user-header';
 
 import { useBusiness } from './business-scope';
 import { CompanyBlock } from './parts/company-block';

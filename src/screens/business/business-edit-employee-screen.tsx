@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRouteResult } from '@/navigation/route-results';
 import { BRAND_RED, companyColors, fixedColors, font, radii, spacing } from '@/config/theme';
+import { useRouteResult } from '@/navigation/route-results';
 import { UserHeader } from '@/widgets/common/user-header';
 
 import { EMPLOYEE_DEPARTMENTS } from './business-samples';

@@ -2,7 +2,6 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppNavigation } from '@/navigation/route-params';
 import {
   BRAND_RED,
   companyColors,
@@ -12,6 +11,7 @@ import {
   spacing,
   withOpacity,
 } from '@/config/theme';
+import type { AppNavigation } from '@/navigation/route-params';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { UserHeader } from '@/widgets/common/user-header';
 

@@ -12,8 +12,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppNavigation } from '@/navigation/route-params';
-import { pushAndAwait } from '@/navigation/route-results';
 import {
   BRAND_RED,
   companyColors,
@@ -23,12 +21,14 @@ import {
   spacing,
   withOpacity,
 } from '@/config/theme';
+import type { AppNavigation } from '@/navigation/route-params';
+import { pushAndAwait } from '@/navigation/route-results';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
-import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
-import { UserHeader } from '@/widgets/common/user-header';
-import { useStillShown } from '@/widgets/common/use-still-shown';
+import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { Spinner } from '@/widgets/common/spinner';
+import { useStillShown } from '@/widgets/common/use-still-shown';
+import { UserHeader } from '@/widgets/common/user-header';
 
 import {
   DEPARTMENTS,

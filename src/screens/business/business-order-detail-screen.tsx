@@ -2,10 +2,10 @@ import { useRoute } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { BusinessOrderDetailParams } from '@/navigation/route-params';
 import { BRAND_RED, companyColors, fixedColors, font, radii, spacing } from '@/config/theme';
-import { AppIcon } from '@/widgets/common/app-icon';
+import type { BusinessOrderDetailParams } from '@/navigation/route-params';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { UserHeader } from '@/widgets/common/user-header';
 
 import {

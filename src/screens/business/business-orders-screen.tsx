@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppNavigation } from '@/navigation/route-params';
 import {
   BRAND_RED,
   companyColors,
@@ -13,6 +12,7 @@ import {
   spacing,
   withOpacity,
 } from '@/config/theme';
+import type { AppNavigation } from '@/navigation/route-params';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { UserHeader } from '@/widgets/common/user-header';

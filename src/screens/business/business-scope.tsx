@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { BusinessProvider, type CompanySource } from '@/providers/business-provider';
 import { useAppHolders } from '@/providers/app-holders-context';
+import { BusinessProvider, type CompanySource } from '@/providers/business-provider';
 
 const BusinessContext = createContext<BusinessProvider | null>(null);
 

@@ -5,9 +5,9 @@ import { Product } from '@/models/product';
 import { Restaurant } from '@/models/restaurant';
 import { User } from '@/models/user';
 import { createMemoryPreferences } from '@/platform/preferences';
+import type { AppHolders } from '@/providers/app-holders-context';
 import { CartProvider } from '@/providers/cart-provider';
 import { ChangeNotifier } from '@/providers/change-notifier';
-import type { AppHolders } from '@/providers/app-holders-context';
 import { renderScreen } from '@/test-support/screen-kit';
 
 import { CartScreen } from './cart-screen';

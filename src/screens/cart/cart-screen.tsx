@@ -24,10 +24,10 @@ import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
-import { BackButton } from '@/widgets/common/page-header';
 import { EmptyStateWidget } from '@/widgets/common/empty-state-widget';
-import { useBottomMessage } from '@/widgets/restaurant/bottom-message-bar';
+import { BackButton } from '@/widgets/common/page-header';
 import { Spinner } from '@/widgets/common/spinner';
+import { useBottomMessage } from '@/widgets/restaurant/bottom-message-bar';
 
 export interface CartScreenProps {
   /** True when opened as a route: a back arrow then closes it; the home shell's tab has none. */

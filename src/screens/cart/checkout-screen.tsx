@@ -8,10 +8,10 @@ import { useAppColors } from '@/config/theme-context';
 import type { Order } from '@/models/order';
 import type { AppNavigation } from '@/navigation/route-params';
 import { isIOS } from '@/platform/detection';
+import { formatFcfa } from '@/utils/format';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
-import { formatFcfa } from '@/utils/format';
 import { Spinner } from '@/widgets/common/spinner';
 
 import { TextAction } from './checkout/checkout-parts';

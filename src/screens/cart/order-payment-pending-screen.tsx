@@ -36,8 +36,8 @@ import { orderService } from '@/services/order-service';
 import { PendingOrderPayment } from '@/services/pending-order-payment';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
-import { useStillShown } from '@/widgets/common/use-still-shown';
 import { Spinner } from '@/widgets/common/spinner';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import {
   type IncomingLinks,

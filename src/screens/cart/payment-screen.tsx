@@ -20,12 +20,12 @@ import { isWeb } from '@/platform/detection';
 import { bictorysPaymentService } from '@/services/bictorys-payment-service';
 import { PendingOrderPayment } from '@/services/pending-order-payment';
 import { AppToast } from '@/utils/app-toast';
-import { friendlyError } from '@/utils/friendly-error';
 import { groupThousands } from '@/utils/format';
+import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
-import { useStillShown } from '@/widgets/common/use-still-shown';
 import { Spinner } from '@/widgets/common/spinner';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { methodName } from './order-payment-pending-screen';
 import { openExternalLink } from './ordering-links';

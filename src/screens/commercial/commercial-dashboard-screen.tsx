@@ -15,9 +15,9 @@ import { errorText } from '@/utils/friendly-error';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { ScreenStates } from '@/widgets/common/screen-states';
-import { UserHeader } from '@/widgets/common/user-header';
-import { useStillShown } from '@/widgets/common/use-still-shown';
 import { Spinner } from '@/widgets/common/spinner';
+import { useStillShown } from '@/widgets/common/use-still-shown';
+import { UserHeader } from '@/widgets/common/user-header';
 
 import { ReferralLinkField, WhiteCard } from './commercial-parts';
 import { referralLink } from './referral-rules';

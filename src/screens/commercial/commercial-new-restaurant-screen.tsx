@@ -17,11 +17,11 @@ import type { AppNavigation } from '@/navigation/route-params';
 import { commercialService } from '@/services/commercial-service';
 import { AppToast } from '@/utils/app-toast';
 import { errorText } from '@/utils/friendly-error';
-import { AppIcon } from '@/widgets/common/app-icon';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
-import { UserHeader } from '@/widgets/common/user-header';
-import { useStillShown } from '@/widgets/common/use-still-shown';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { Spinner } from '@/widgets/common/spinner';
+import { useStillShown } from '@/widgets/common/use-still-shown';
+import { UserHeader } from '@/widgets/common/user-header';
 
 import { HeaderTileButton } from './commercial-parts';
 

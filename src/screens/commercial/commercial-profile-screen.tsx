@@ -13,10 +13,10 @@ import { useHolder } from '@/providers/use-holder';
 import { commercialService } from '@/services/commercial-service';
 import { AppToast } from '@/utils/app-toast';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
-import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useAppDialog } from '@/widgets/common/app-dialog';
-import { UserHeader } from '@/widgets/common/user-header';
+import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { UserHeader } from '@/widgets/common/user-header';
 
 import { ReferralLinkField } from './commercial-parts';
 import { referralLink } from './referral-rules';

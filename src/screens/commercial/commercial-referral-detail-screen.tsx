@@ -11,8 +11,8 @@ import type { AppNavigation, PageParams } from '@/navigation/route-params';
 import { externalLinks } from '@/platform/external-link';
 import { AppToast } from '@/utils/app-toast';
 import { formatPhone } from '@/utils/format';
-import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
+import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { REFERRAL_PHOTO } from './commercial-referral-list-screen';

@@ -24,8 +24,8 @@ import { errorText } from '@/utils/friendly-error';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { ScreenStates } from '@/widgets/common/screen-states';
-import { UserHeader } from '@/widgets/common/user-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { UserHeader } from '@/widgets/common/user-header';
 
 import { CentredSpinner, ErrorView } from './commercial-dashboard-screen';
 import { HeaderTileButton } from './commercial-parts';

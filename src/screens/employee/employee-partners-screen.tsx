@@ -11,24 +11,24 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppNavigation } from '@/navigation/route-params';
 import { BRAND_RED, companyColors, fixedColors, font, radii, spacing } from '@/config/theme';
 import type { Restaurant } from '@/models/restaurant';
-import type { FavoritesProvider } from '@/providers/favorites-provider';
+import type { AppNavigation } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
+import type { FavoritesProvider } from '@/providers/favorites-provider';
 import { useHolder } from '@/providers/use-holder';
 import { restaurantService } from '@/services/restaurant-service';
 import { AppToast } from '@/utils/app-toast';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
-import { AppIcon } from '@/widgets/common/app-icon';
 import { useAppDialog } from '@/widgets/common/app-dialog';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { ScreenStates } from '@/widgets/common/screen-states';
-import { UserHeader } from '@/widgets/common/user-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { UserHeader } from '@/widgets/common/user-header';
 import { RestaurantCard } from '@/widgets/restaurant/restaurant-card';
 
-import { filterPartners, PARTNER_CHIPS, type PartnerChip } from './employee-samples';
 import { PartnersState, type LoadPartners } from './employee-partners/partners-state';
+import { filterPartners, PARTNER_CHIPS, type PartnerChip } from './employee-samples';
 
 export { LOAD_PARTNERS_FAILED } from './employee-partners/partners-state';
 

@@ -15,23 +15,23 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushAndAwait } from '@/navigation/route-results';
 import { BRAND_RED, font, radii, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Product } from '@/models/product';
 import type { Restaurant } from '@/models/restaurant';
+import { pushAndAwait } from '@/navigation/route-results';
 import { isNative, isWeb } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
+import { a11yState } from '@/widgets/common/a11y-state';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { MarketplaceRegionSelector } from '@/widgets/common/region-selector';
 import { ScreenStates } from '@/widgets/common/screen-states';
-import { PRODUCT_GRID_CELL_RATIO, ProductGridCard } from '@/widgets/product-grid-card';
-import { ExposureScrollFrame, useExposureScrollArea } from '@/widgets/product-exposure';
-import { RestaurantCard } from '@/widgets/restaurant/restaurant-card';
 import { useStillShown } from '@/widgets/common/use-still-shown';
-import { a11yState } from '@/widgets/common/a11y-state';
+import { ExposureScrollFrame, useExposureScrollArea } from '@/widgets/product-exposure';
+import { PRODUCT_GRID_CELL_RATIO, ProductGridCard } from '@/widgets/product-grid-card';
+import { RestaurantCard } from '@/widgets/restaurant/restaurant-card';
 
 import {
   EXPLORE_CONTROLS_HEIGHT,

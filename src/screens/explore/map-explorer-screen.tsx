@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppNavigation } from '@/navigation/route-params';
 import { BRAND_RED } from '@/config/theme';
 import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import type { Restaurant } from '@/models/restaurant';
+import type { AppNavigation } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { restaurantService } from '@/services/restaurant-service';

@@ -7,17 +7,17 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import type { AppNavigation } from '@/navigation/route-params';
 import { useAppColors } from '@/config/theme-context';
+import type { AppNavigation } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { CartScreen } from '@/screens/cart/cart-screen';
 import { RestaurantListScreen } from '@/screens/home/restaurant-list-screen';
 import { ProfileScreen } from '@/screens/profile/profile-screen';
 import { CustomBottomNavBar } from '@/widgets/client/custom-bottom-nav-bar';
-import { KeepAliveTabs } from '@/widgets/common/keep-alive-tabs';
 import { AnnouncementBanner } from '@/widgets/common/announcement-banner';
 import { FloatingCartButton } from '@/widgets/common/floating-cart-button';
+import { KeepAliveTabs } from '@/widgets/common/keep-alive-tabs';
 import { lazyPage } from '@/widgets/common/lazy-page';
 import { OptionalUpdateSheet } from '@/widgets/common/optional-update-sheet';
 import { useStillShown } from '@/widgets/common/use-still-shown';

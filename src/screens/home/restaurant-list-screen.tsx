@@ -3,17 +3,19 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushAndAwait } from '@/navigation/route-results';
-import type { AppNavigation } from '@/navigation/route-params';
 import { BRAND_RED, radii, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Product } from '@/models/product';
 import type { Restaurant } from '@/models/restaurant';
+import type { AppNavigation } from '@/navigation/route-params';
+import { pushAndAwait } from '@/navigation/route-results';
 import { isWeb } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
+import { a11yState } from '@/widgets/common/a11y-state';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 import { UserHeader } from '@/widgets/common/user-header';
 import { HeroCarousel, HomeHeroSkeleton } from '@/widgets/home/hero-carousel';
 import { HomeCategories } from '@/widgets/home/home-categories';
@@ -28,8 +30,6 @@ import { HomeSectionTitle } from '@/widgets/home/home-section-title';
 import { usePromoPopups } from '@/widgets/home/promo-popup-queue';
 import { ExposureScrollFrame, useExposureScrollArea } from '@/widgets/product-exposure';
 import { RestaurantCard } from '@/widgets/restaurant/restaurant-card';
-import { useStillShown } from '@/widgets/common/use-still-shown';
-import { a11yState } from '@/widgets/common/a11y-state';
 
 import {
   discoveryRestaurants,

@@ -14,7 +14,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlavorConfig } from '@/config/flavor-config';
-import type { AppNavigation } from '@/navigation/route-params';
 import {
   AppColors,
   BRAND_RED,
@@ -24,6 +23,7 @@ import {
   slideAccent,
   spacing,
 } from '@/config/theme';
+import type { AppNavigation } from '@/navigation/route-params';
 import { isNative } from '@/platform/detection';
 import { preferences } from '@/platform/preferences';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';

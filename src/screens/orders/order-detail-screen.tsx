@@ -29,13 +29,13 @@ import {
   SummarySection,
   TimelineSection,
 } from './order-detail/order-sections';
-import { SupportSheet } from './order-detail/support-sheet';
 import {
   restaurantSupportPhone,
   restaurantSupportPhoneForTel,
   shortOrderId,
   supportWhatsAppLink,
 } from './order-detail/support-contact';
+import { SupportSheet } from './order-detail/support-sheet';
 
 export const ORDER_REFRESH_MS = 15_000;
 

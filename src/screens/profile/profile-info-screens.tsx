@@ -9,6 +9,7 @@ import {
   clipboard as defaultClipboard,
   type TextClipboard as Clipboard,
 } from '@/platform/clipboard';
+import { externalLinks } from '@/platform/external-link';
 import { textSharing, type TextSharing } from '@/platform/share';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
@@ -24,7 +25,6 @@ import {
   TERMS_DOCUMENT,
   type InfoDocument,
 } from './profile-info-screens/documents';
-import { externalLinks } from '@/platform/external-link';
 import { QrCodeImage } from './profile-info-screens/qr-code-image';
 
 const QR_BOX = '#F8FAFC';

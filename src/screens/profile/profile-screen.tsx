@@ -10,10 +10,10 @@ import type { AppNavigation, RouteName } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
-import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useAppDialog } from '@/widgets/common/app-dialog';
-import { UserHeader } from '@/widgets/common/user-header';
+import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
+import { UserHeader } from '@/widgets/common/user-header';
 
 import { LoggedOutView } from './profile-screen/logged-out-view';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createMemoryPreferences } from '@/platform/preferences';
 import { AppConfigProvider } from '@/providers/app-config-provider';
 import { ThemeProvider } from '@/providers/theme-provider';
-import { createMemoryPreferences } from '@/platform/preferences';
 import { ApiError } from '@/services/api-error';
 import { accountHolders } from '@/test-support/account-holders';
 import { deferred } from '@/test-support/deferred';

@@ -18,8 +18,8 @@ import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { apiClient, type ApiClient } from '@/services/api-client';
 import { PushNotificationService } from '@/services/push-notification-service';
-import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useAppDialog } from '@/widgets/common/app-dialog';
+import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 

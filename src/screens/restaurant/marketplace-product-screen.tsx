@@ -9,8 +9,8 @@ import { productService } from '@/services/product-service';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { Spinner } from '@/widgets/common/spinner';
 
-import { ProductDetailScreen } from './product-detail-screen';
 import { resolveRequest } from './product-detail/point-of-sale';
+import { ProductDetailScreen } from './product-detail-screen';
 
 export interface MarketplaceProductScreenProps {
   /** A shared-catalogue product whose point of sale is still to be resolved. */

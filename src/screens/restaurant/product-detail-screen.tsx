@@ -3,8 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppNavigation } from '@/navigation/route-params';
-import { RESULT_PARAM, routeResults, useRouteResult } from '@/navigation/route-results';
 import {
   BRAND_RED,
   fixedColors,
@@ -16,6 +14,8 @@ import {
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Product } from '@/models/product';
+import type { AppNavigation } from '@/navigation/route-params';
+import { RESULT_PARAM, routeResults, useRouteResult } from '@/navigation/route-results';
 import { haptics } from '@/platform/haptics';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
@@ -28,8 +28,8 @@ import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { LikeButton } from '@/widgets/common/like-button';
 import { RatingSummary } from '@/widgets/common/rating-summary';
-import { useStillShown } from '@/widgets/common/use-still-shown';
 import { usePageTitle } from '@/widgets/common/use-page-title';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import {
   clampQuantity,
@@ -37,14 +37,12 @@ import {
   MAX_QUANTITY,
   MIN_QUANTITY,
 } from './product-detail/client-add-to-cart-bar';
-import { useProductAddToCart } from './product-detail/use-product-add-to-cart';
-import { useProductReviewSheet } from './product-detail/use-product-review-sheet';
-import { PointOfSaleSheet } from './product-detail/point-of-sale-sheet';
 import {
   pointsOfSale,
   resolveChosenPointOfSale,
   type PointOfSale,
 } from './product-detail/point-of-sale';
+import { PointOfSaleSheet } from './product-detail/point-of-sale-sheet';
 import {
   fulfillmentLabel,
   ProductFulfillmentLine,
@@ -52,6 +50,8 @@ import {
 import { ProductHero } from './product-detail/product-hero';
 import { CustomizationOptionRow, ItemPreferenceField } from './product-detail/product-preferences';
 import { ProductReviewsSection } from './product-detail/product-reviews-section';
+import { useProductAddToCart } from './product-detail/use-product-add-to-cart';
+import { useProductReviewSheet } from './product-detail/use-product-review-sheet';
 
 export interface ProductDetailScreenProps {
   product: Product;

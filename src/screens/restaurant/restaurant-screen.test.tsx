@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { navigatorKey as navigation } from '@/navigation/navigation-ref';
 import { Category } from '@/models/category';
+import { JoinedRestaurant } from '@/models/joined-restaurant';
 import { Product } from '@/models/product';
 import { Restaurant, WEEK_DAYS } from '@/models/restaurant';
 import { Review } from '@/models/review';
-import { JoinedRestaurant } from '@/models/joined-restaurant';
 import type { ReviewList } from '@/models/review-list';
+import { navigatorKey as navigation } from '@/navigation/navigation-ref';
 import { createMemoryPreferences } from '@/platform/preferences';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { useAppHolders } from '@/providers/app-holders-context';

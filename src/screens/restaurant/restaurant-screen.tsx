@@ -3,10 +3,10 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppNavigation } from '@/navigation/route-params';
 import { font, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Product } from '@/models/product';
+import type { AppNavigation } from '@/navigation/route-params';
 import { isNative } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
 import type { RestaurantProvider } from '@/providers/restaurant-provider';
@@ -15,6 +15,7 @@ import { AppShareService } from '@/services/app-share-service';
 import { AppToast } from '@/utils/app-toast';
 import { useAddToCart } from '@/widgets/client/use-add-to-cart';
 import { ScreenStates } from '@/widgets/common/screen-states';
+import { usePageTitle } from '@/widgets/common/use-page-title';
 import { BottomMessageBar, useBottomMessage } from '@/widgets/restaurant/bottom-message-bar';
 import {
   categoryBarHeight,
@@ -29,7 +30,6 @@ import {
 } from '@/widgets/restaurant/restaurant-collapsing-header';
 import { RestaurantMenuRow } from '@/widgets/restaurant/restaurant-menu-row';
 import { RestaurantReviewsSection } from '@/widgets/restaurant/restaurant-reviews-section';
-import { usePageTitle } from '@/widgets/common/use-page-title';
 
 import { MenuStatus } from './restaurant-screen/menu-states';
 import {

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { FlavorConfig } from '@/config/flavor-config';
-import { preferences } from '@/platform/preferences';
 import { ThemeScope } from '@/config/theme-context';
 import { ViewMode } from '@/config/view-mode';
+import { preferences } from '@/platform/preferences';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { renderScreen } from '@/test-support/screen-kit';
 

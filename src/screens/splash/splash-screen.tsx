@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { FlavorConfig } from '@/config/flavor-config';
-import type { AppNavigation } from '@/navigation/route-params';
 import { BRAND_RED, font, type Palette } from '@/config/theme';
 import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
+import type { AppNavigation } from '@/navigation/route-params';
 import { isNative } from '@/platform/detection';
 import { preferences } from '@/platform/preferences';
 import { useAppHolders } from '@/providers/app-holders-context';

@@ -1,11 +1,11 @@
-import type { RouteName } from '@/navigation/route-params';
 import { ViewMode, type StartRoute } from '@/config/view-mode';
 import type { JsonMap } from '@/models/json';
 import { User } from '@/models/user';
+import type { RouteName } from '@/navigation/route-params';
 import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
 
-import { SHOW_ONBOARDING_KEY } from '../onboarding/onboarding-flag';
 import { runSplashStart, viewModeForAccount, type SplashStartDependencies } from './splash-start';
+import { SHOW_ONBOARDING_KEY } from '../onboarding/onboarding-flag';
 
 const account = (fields: JsonMap) => User.fromJson({ _id: 'u1', firstName: 'Awa', ...fields });
 

@@ -1,6 +1,6 @@
-import type { RouteName } from '@/navigation/route-params';
 import { ViewMode } from '@/config/view-mode';
 import type { User } from '@/models/user';
+import type { RouteName } from '@/navigation/route-params';
 import type { Preferences } from '@/platform/preferences';
 import type { AuthProvider } from '@/providers/auth-provider';
 import type { ViewModeProvider } from '@/providers/view-mode-provider';

@@ -1,5 +1,5 @@
-import { readCategoryForm } from './categories/category-sheet';
 import { categorySlugify, iconDataFor, normalizeIconName } from './categories/category-icons';
+import { readCategoryForm } from './categories/category-sheet';
 import { readWholeFields } from './pricing-plan-editor-screen';
 import { asInt, asStringList, extractPlans, lines, money } from './pricing-plan-readers';
 

@@ -13,8 +13,8 @@ import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { CategorySheet } from './categories/category-sheet';
 import { iconDataFor, normalizeIconName } from './categories/category-icons';
+import { CategorySheet } from './categories/category-sheet';
 import { AdminListStates, AdminScrollPage } from './common/admin-list-page';
 import {
   BODY_TEXT,

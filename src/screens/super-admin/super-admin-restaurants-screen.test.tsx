@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/models/json';
-import { ChangeNotifier } from '@/providers/change-notifier';
 import type { AppHolders } from '@/providers/app-holders-context';
+import { ChangeNotifier } from '@/providers/change-notifier';
 import { restaurantAdminService } from '@/services/restaurant-admin-service';
 import { deferred } from '@/test-support/deferred';
 import { recordToasts, renderScreen } from '@/test-support/screen-kit';

@@ -14,9 +14,9 @@ import { BRAND_RED, fixedColors, font, radii, spacing, type ComponentTheme } fro
 import { useAppTheme } from '@/config/theme-context';
 import type { CartItem } from '@/models/cart-item';
 import type { CustomizationOption } from '@/models/product';
+import { a11yState, spaceActivates } from '@/widgets/common/a11y-state';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
-import { a11yState, spaceActivates } from '@/widgets/common/a11y-state';
 
 /** The longest note a client may leave for one dish. */
 export const CART_NOTE_MAX_LENGTH = 500;

@@ -5,8 +5,8 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 import { fixedColors, font, navBarColors, radii, spacing, withOpacity } from '@/config/theme';
 import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import { isWeb } from '@/platform/detection';
-import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { a11yState, spaceActivates } from '@/widgets/common/a11y-state';
+import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 
 export const NAV_BAR_VARIANTS = ['user', 'commercial', 'business', 'employee'] as const;
 export type NavBarVariant = (typeof NAV_BAR_VARIANTS)[number];

@@ -4,7 +4,6 @@ import { createMemoryPreferences } from '@/platform/preferences';
 import { CartProvider } from '@/providers/cart-provider';
 import { ApiClient } from '@/services/api-client';
 import { createMemorySecureStorage } from '@/test-support/memory-secure-storage';
-
 import type { ConfirmOptions } from '@/widgets/common/app-dialog';
 
 import { addProductToCart, type AddToCartDependencies } from './use-add-to-cart';

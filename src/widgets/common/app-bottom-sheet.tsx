@@ -13,6 +13,7 @@ import { radii, spacing, type ComponentTheme } from '@/config/theme';
 import { useAppTheme } from '@/config/theme-context';
 import { isNative } from '@/platform/detection';
 
+import { ModalLayer } from './modal-layer';
 import {
   ModalEntry,
   useModalClosing,
@@ -20,7 +21,6 @@ import {
   type ModalRequest,
   useCurrentModal,
 } from './modal-queue';
-import { ModalLayer } from './modal-layer';
 
 const ENTER_MS = 250;
 const EXIT_MS = 200;

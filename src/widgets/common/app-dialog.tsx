@@ -6,6 +6,7 @@ import { useAppTheme } from '@/config/theme-context';
 import { isNative } from '@/platform/detection';
 
 import { AppIcon, type AppIconName } from './app-icon';
+import { ModalLayer } from './modal-layer';
 import {
   ModalEntry,
   useModalClosing,
@@ -13,7 +14,6 @@ import {
   type ModalRequest,
   useCurrentModal,
 } from './modal-queue';
-import { ModalLayer } from './modal-layer';
 
 const ENTER_MS = 200;
 const EXIT_MS = 150;

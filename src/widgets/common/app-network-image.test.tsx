@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, Text } from 'react-native';
 
+import { settings } from '@/config/settings';
+
 import { AppNetworkImage, decodeLimit } from './app-network-image';
 import { ShimmerPlaceholder } from './shimmer';
-import { settings } from '@/config/settings';
 
 // Jest's native-animation stand-in ends every animation at once; the JS driver keeps the real
 // frames, so a loop that outlives its view would show up as pending timers.

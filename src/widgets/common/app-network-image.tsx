@@ -15,8 +15,8 @@ import { isNative } from '@/platform/detection';
 import { getImageUrl } from '@/utils/image-utils';
 
 import type { AppIconName } from './app-icon';
-import { useStillShown } from './use-still-shown';
 import { IconFallback, ShimmerPlaceholder } from './shimmer';
+import { useStillShown } from './use-still-shown';
 
 const DEFAULT_FADE = { inMs: 180, outMs: 90 };
 

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { useAppColors } from '@/config/theme-context';
 import { BRAND_RED, withOpacity, type Palette } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 

@@ -12,8 +12,8 @@ import {
 } from '@/providers/marketplace-location-provider';
 import { logger } from '@/utils/logger';
 
-import { MarketplaceRegionSelector } from './region-selector';
 import { AppBottomSheetOutlet } from './app-bottom-sheet';
+import { MarketplaceRegionSelector } from './region-selector';
 import { ToastOutlet } from './toast-outlet';
 
 // The toasts' entrance uses easings that Jest's native-animation stand-in rejects.

@@ -13,8 +13,8 @@ import { AppToast } from '@/utils/app-toast';
 import { Spinner } from '@/widgets/common/spinner';
 
 import { a11yState, spaceActivates } from './a11y-state';
-import { AppIcon } from './app-icon';
 import { useAppBottomSheet } from './app-bottom-sheet';
+import { AppIcon } from './app-icon';
 import { useStillShown } from './use-still-shown';
 
 export interface MarketplaceRegionSelectorProps {

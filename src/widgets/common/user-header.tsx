@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '@/navigation/route-params';
 import { BRAND_RED, font, radii, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
+import type { AppNavigation } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 

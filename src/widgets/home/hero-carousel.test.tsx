@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Product } from '@/models/product';
 import { PromoBanner } from '@/models/promo-banner';
+import { TabActivityScope } from '@/widgets/common/tab-activity';
 
 import { AUTO_ADVANCE_MS, HeroCarousel, type HeroCarouselProps } from './hero-carousel';
-import { TabActivityScope } from '@/widgets/common/tab-activity';
 import type { AppActivitySource } from './use-is-app-active';
 
 const suggestion = Product.fromJson({

@@ -28,8 +28,8 @@ import type { PromoBanner } from '@/models/promo-banner';
 import { isNative, isWeb } from '@/platform/detection';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
-
 import { useIsTabActive } from '@/widgets/common/tab-activity';
+
 import { type AppActivitySource, useIsAppActive } from './use-is-app-active';
 
 export const HERO_HEIGHT = 236;

@@ -14,9 +14,9 @@ import { useAppColors } from '@/config/theme-context';
 import type { Category } from '@/models/category';
 import type { SearchProvider } from '@/providers/search-provider';
 import { iconDataFor } from '@/services/icon-data-for';
-import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
-import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { a11yState, spaceActivates } from '@/widgets/common/a11y-state';
+import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
+import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 
 const TOGGLE_MS = 180;
 const OPEN_GREEN = fixedColors.success;

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '@/navigation/route-params';
 import { spacing } from '@/config/theme';
 import type { Restaurant } from '@/models/restaurant';
+import type { AppNavigation } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { AppToast } from '@/utils/app-toast';
 import { useAppDialog } from '@/widgets/common/app-dialog';

@@ -15,6 +15,7 @@ import type { PromoBanner } from '@/models/promo-banner';
 import { isNative, isWeb } from '@/platform/detection';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
+import { ModalLayer } from '@/widgets/common/modal-layer';
 import {
   ModalEntry,
   useModalClosing,
@@ -22,7 +23,6 @@ import {
   type ModalRequest,
   useCurrentModal,
 } from '@/widgets/common/modal-queue';
-import { ModalLayer } from '@/widgets/common/modal-layer';
 
 /** The identity the campaign pictures' host expects from the application. */
 export const PROMO_POPUP_USER_AGENT = 'TavellinoApp/1.0';

@@ -6,8 +6,8 @@ import { useAppColors } from '@/config/theme-context';
 import { type OpeningHours, type Restaurant, WEEK_DAYS, type WeekDay } from '@/models/restaurant';
 import type { RestaurantFullSettings } from '@/models/restaurant-full-settings';
 import { externalLinks } from '@/platform/external-link';
-import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { a11yState } from '@/widgets/common/a11y-state';
+import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 
 const DAY_NAMES: Record<WeekDay, string> = {
   monday: 'Lundi',

@@ -19,13 +19,13 @@ import { isWeb } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { getImageUrl } from '@/utils/image-utils';
+import { a11yState } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { RatingSummary } from '@/widgets/common/rating-summary';
-import { a11yState } from '@/widgets/common/a11y-state';
 
-const DEFAULT_COVER = require('../../../assets/images/restaurant_default_cover.jpg');
 const DEFAULT_LOGO = require('../../../assets/icons/app_icon_dark.png');
+const DEFAULT_COVER = require('../../../assets/images/restaurant_default_cover.jpg');
 
 export const DEFAULT_RESTAURANT_DESCRIPTION = 'Cuisine locale & internationale';
 

@@ -1,5 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,9 +8,9 @@ import { useAppColors } from '@/config/theme-context';
 import type { Restaurant } from '@/models/restaurant';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
+import { a11yState } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
-import { a11yState } from '@/widgets/common/a11y-state';
 
 /** The cover's full height, and the height of the toolbar left pinned once it has collapsed. */
 export const HEADER_EXPANDED_HEIGHT = 168;

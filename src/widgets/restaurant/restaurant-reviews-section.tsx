@@ -6,14 +6,14 @@ import { useAppColors } from '@/config/theme-context';
 import type { Review } from '@/models/review';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
-import { AppIcon } from '@/widgets/common/app-icon';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
-import { StarRatingWidget } from '@/widgets/common/star-rating-widget';
-import { ReviewBottomSheet } from '@/widgets/restaurant/review-sheets';
-import { useStillShown } from '@/widgets/common/use-still-shown';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { Spinner } from '@/widgets/common/spinner';
+import { StarRatingWidget } from '@/widgets/common/star-rating-widget';
+import { useStillShown } from '@/widgets/common/use-still-shown';
+import { ReviewBottomSheet } from '@/widgets/restaurant/review-sheets';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BRAND_RED, companyColors, fixedColors, font, radii, spacing } from '@/config/theme';
-import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
+import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 
 export interface FormFieldProps {
   label: string;

@@ -1,9 +1,9 @@
 import type { BictorysInitResult } from '@/models/bictorys-init-result';
 import type { BictorysPaymentMethod } from '@/models/bictorys-payment-method';
 import type { Order } from '@/models/order';
+import type { Preferences } from '@/platform/preferences';
 import type { BictorysPaymentService } from '@/services/bictorys-payment-service';
 import { PendingOrderPayment } from '@/services/pending-order-payment';
-import type { Preferences } from '@/platform/preferences';
 import { formatFcfa } from '@/utils/format';
 
 export interface MobileMoneyStartDependencies {

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing, withOpacity, type Palette } from '@/config/theme';
 import type { PaymentMethod } from '@/models/order';
-import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { formatFcfa } from '@/utils/format';
+import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { Spinner } from '@/widgets/common/spinner';
 
 import { Card, SummaryRow, TextAction } from './checkout-parts';

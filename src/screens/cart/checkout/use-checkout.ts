@@ -19,11 +19,11 @@ import { deliveryService } from '@/services/delivery-service';
 import { ManualSaleAttempt } from '@/services/manual-sale-attempt';
 import { paymentService } from '@/services/payment-service';
 import { restaurantService } from '@/services/restaurant-service';
+import { AppToast } from '@/utils/app-toast';
 import {
   pickAddressLocationOnMap,
   resolveCurrentAddressLocation,
 } from '@/widgets/common/address-location-picker';
-import { AppToast } from '@/utils/app-toast';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { openExternalLink } from '../ordering-links';
@@ -33,8 +33,8 @@ import {
   quoteRenewalDelay,
   readQuote,
 } from './checkout-quote';
-import { buildOrderBody, deliveryDestination } from './order-body';
 import { startMobileMoneyPayment } from './mobile-money-start';
+import { buildOrderBody, deliveryDestination } from './order-body';
 
 export const QUOTE_DEBOUNCE_MS = 450;
 const QUOTE_FAILED =

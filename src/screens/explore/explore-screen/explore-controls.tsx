@@ -20,8 +20,8 @@ import {
   type Palette,
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
-import { AppIcon } from '@/widgets/common/app-icon';
 import { a11yState, spaceActivates } from '@/widgets/common/a11y-state';
+import { AppIcon } from '@/widgets/common/app-icon';
 
 import type { ExploreCategoryFilter } from './explore-filters';
 

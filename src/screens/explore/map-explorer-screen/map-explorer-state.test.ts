@@ -1,5 +1,5 @@
-import { Restaurant } from '@/models/restaurant';
 import type { GeoPoint } from '@/models/geo-point';
+import { Restaurant } from '@/models/restaurant';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
 import type { PublicRestaurantsOptions } from '@/services/restaurant-service';

@@ -1,5 +1,5 @@
-import type { Restaurant } from '@/models/restaurant';
 import type { GeoPoint } from '@/models/geo-point';
+import type { Restaurant } from '@/models/restaurant';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import type { PublicRestaurantsOptions } from '@/services/restaurant-service';
 

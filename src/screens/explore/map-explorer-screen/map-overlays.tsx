@@ -13,12 +13,12 @@ import {
 
 import { AppColors, BRAND_RED, fixedColors, font, withOpacity, type Palette } from '@/config/theme';
 import type { Restaurant } from '@/models/restaurant';
+import { a11yState } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
-import { a11yState } from '@/widgets/common/a11y-state';
 
-import { FallbackRestaurantAvatar } from './map-markers';
 import { NEARBY_RADIUS_KM, type EmptyMapNotice } from './map-explorer-rules';
+import { FallbackRestaurantAvatar } from './map-markers';
 
 /** Where each layer over the map starts, below the top inset. */
 export const OVERLAY_TOP = {

@@ -1,6 +1,6 @@
+import type { GeoPoint } from '@/models/geo-point';
 import type { Product } from '@/models/product';
 import type { Restaurant } from '@/models/restaurant';
-import type { GeoPoint } from '@/models/geo-point';
 import { sortByProximity } from '@/utils/proximity';
 
 /** How many restaurants "Restaurants à découvrir" shows once there are enough to choose from. */

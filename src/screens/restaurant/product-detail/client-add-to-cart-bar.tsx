@@ -19,8 +19,8 @@ import {
   type Palette,
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
-import { AppIcon } from '@/widgets/common/app-icon';
 import { a11yState } from '@/widgets/common/a11y-state';
+import { AppIcon } from '@/widgets/common/app-icon';
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 50;

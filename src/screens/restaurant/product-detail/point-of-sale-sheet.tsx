@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { BRAND_RED, font, radii, spacing, withOpacity, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
+import { a11yState } from '@/widgets/common/a11y-state';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
-import { a11yState } from '@/widgets/common/a11y-state';
 
 import { pointOfSaleSubtitle, type PointOfSale } from './point-of-sale';
 

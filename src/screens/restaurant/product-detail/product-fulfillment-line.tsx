@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { BRAND_RED, font, radii, spacing, withOpacity, type ComponentTheme } from '@/config/theme';
 import { useAppTheme } from '@/config/theme-context';
 import type { Product } from '@/models/product';
-import { AppIcon } from '@/widgets/common/app-icon';
 import { a11yState } from '@/widgets/common/a11y-state';
+import { AppIcon } from '@/widgets/common/app-icon';
 
 export interface ProductFulfillmentLineProps {
   /** The current point of sale. */

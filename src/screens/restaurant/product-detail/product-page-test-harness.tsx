@@ -2,11 +2,11 @@ import { useRoute } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigatorKey } from '@/navigation/navigation-ref';
-import { pushAndAwait } from '@/navigation/route-results';
 import type { Product } from '@/models/product';
 import { ProductReview } from '@/models/product-review';
 import { User } from '@/models/user';
+import { navigatorKey } from '@/navigation/navigation-ref';
+import { pushAndAwait } from '@/navigation/route-results';
 import { createMemoryPreferences } from '@/platform/preferences';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { AuthProvider } from '@/providers/auth-provider';

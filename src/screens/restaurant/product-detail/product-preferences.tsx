@@ -12,8 +12,8 @@ import {
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { CustomizationOption } from '@/models/product';
-import { AppIcon } from '@/widgets/common/app-icon';
 import { a11yState, spaceActivates } from '@/widgets/common/a11y-state';
+import { AppIcon } from '@/widgets/common/app-icon';
 
 export interface CustomizationOptionRowProps {
   option: CustomizationOption;

@@ -17,10 +17,10 @@ import { useHolder } from '@/providers/use-holder';
 import { AppToast } from '@/utils/app-toast';
 import { formatReviewAge } from '@/utils/format';
 import { AppIcon } from '@/widgets/common/app-icon';
-import { StarRatingWidget } from '@/widgets/common/star-rating-widget';
-import { useStillShown } from '@/widgets/common/use-still-shown';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { Spinner } from '@/widgets/common/spinner';
+import { StarRatingWidget } from '@/widgets/common/star-rating-widget';
+import { useStillShown } from '@/widgets/common/use-still-shown';
 
 export interface ProductReviewsSectionProps {
   productId: string;

@@ -11,10 +11,10 @@ import {
   type Palette,
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
+import { a11yState } from '@/widgets/common/a11y-state';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { EmptyStateWidget } from '@/widgets/common/empty-state-widget';
 import { ScreenStates } from '@/widgets/common/screen-states';
-import { a11yState } from '@/widgets/common/a11y-state';
 import { Spinner } from '@/widgets/common/spinner';
 
 export interface MenuStatusProps {

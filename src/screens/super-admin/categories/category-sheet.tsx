@@ -7,12 +7,12 @@ import type { Category } from '@/models/category';
 import { readNumberField } from '@/services/admin-maps';
 import type { CategoryFields } from '@/services/platform-admin-service';
 import { AppToast } from '@/utils/app-toast';
-import { AppIcon } from '@/widgets/common/app-icon';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { FilledButton, failureText, useCardStyle, BODY_TEXT } from '../common/admin-widgets';
 import { ICON_CHOICES, categorySlugify, normalizeIconName } from './category-icons';
+import { FilledButton, failureText, useCardStyle, BODY_TEXT } from '../common/admin-widgets';
 
 export interface CategorySheetProps {
   category?: Category;

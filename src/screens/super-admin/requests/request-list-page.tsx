@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { font, radii, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 
+import { REQUEST_STATUS_FILTERS } from './request-readers';
 import { AdminScrollPage } from '../common/admin-list-page';
 import {
   BODY_TEXT,
@@ -14,7 +15,6 @@ import {
   SearchField,
   StatusPill,
 } from '../common/admin-widgets';
-import { REQUEST_STATUS_FILTERS } from './request-readers';
 
 /** A tab of requests: header, search, the status chips, then the list. */
 export function RequestListPage({

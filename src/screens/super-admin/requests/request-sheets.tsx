@@ -5,6 +5,7 @@ import { BRAND_RED, font, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
 
+import { INITIAL_PLANS } from './request-readers';
 import {
   FilledButton,
   FilterChip,
@@ -12,7 +13,6 @@ import {
   useCardStyle,
   BODY_TEXT,
 } from '../common/admin-widgets';
-import { INITIAL_PLANS } from './request-readers';
 
 export interface NotesSheetProps {
   title: string;

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
-import { AppIcon } from '@/widgets/common/app-icon';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
+import { AppIcon } from '@/widgets/common/app-icon';
 
 import { FilledButton, OutlinedButton } from '../common/admin-widgets';
 

@@ -17,6 +17,7 @@ import { AppToast } from '@/utils/app-toast';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
+import { formattedSenegalPhone } from './restaurant-readers';
 import {
   FilledButton,
   FilterChip,
@@ -24,7 +25,6 @@ import {
   useCardStyle,
   BODY_TEXT,
 } from '../common/admin-widgets';
-import { formattedSenegalPhone } from './restaurant-readers';
 
 /** A plan's line in the plan choice: its name and, when known, the monthly price. */
 export function pricingPlanLabel(plan: JsonMap): string {

@@ -1,13 +1,12 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/models/json';
 import { type Palette, font, radii, spacing, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
+import type { JsonMap } from '@/models/json';
 import { textOf } from '@/services/admin-maps';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 
-import { OutlinedButton, STATUS_COLORS, StatusPill, useCardStyle } from '../common/admin-widgets';
 import {
   type Label,
   commissionBadge,
@@ -25,6 +24,7 @@ import {
   subscriptionLabel,
   webAddressOf,
 } from './restaurant-readers';
+import { OutlinedButton, STATUS_COLORS, StatusPill, useCardStyle } from '../common/admin-widgets';
 
 export interface RestaurantCardProps {
   restaurant: JsonMap;

@@ -1,5 +1,5 @@
-import type { GeoPoint } from '@/models/picked-address-location';
 import { isJsonMap, type JsonMap } from '@/models/json';
+import type { GeoPoint } from '@/models/picked-address-location';
 import { NominatimClient } from '@/services/nominatim-client';
 
 /** Central Dakar: where the picker opens without a position, and the stand-in for bad coordinates. */
