@@ -190,8 +190,9 @@ export function SuperAdminPlatformStatsScreen() {
           `${d.pendingRequests} en attente sur ${d.totalRequests} demandes`,
           <View>
             <View style={[styles.stacked, { backgroundColor: subtle }]}>
-              {pieces.map((s) => (
-                <View key={s.label} style={{ flex: s.value, backgroundColor: s.color }} />
+              {pieces.map(({ label, value, color }) => (
+                // Destructured: the animation compiler rewrites inline styles that read `.value`.
+                <View key={label} style={{ flex: value, backgroundColor: color }} />
               ))}
             </View>
             <View style={styles.legendWrap}>
