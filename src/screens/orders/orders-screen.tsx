@@ -1,11 +1,19 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, fixedColors, font, radii, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
-import { OrderStatus } from '@/models/order';
+import { type Order, OrderStatus } from '@/models/order';
 import type { AppNavigation } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
@@ -34,9 +42,9 @@ export function OrdersScreen() {
   const openHome = () =>
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/home' }] }));
 
-  const under = orders.orders.filter((order) => !OrderStatus.isFinal(order.status));
-  const finished = orders.orders.filter((order) => OrderStatus.isFinal(order.status));
   const openOrder = (id: string) => navigation.push('/order-detail', { id });
+  // One virtualised list: the orders under way under their heading, then the history.
+  const rows = useMemo(() => orderRows(orders.orders), [orders.orders]);
 
   return (
     <SafeAreaView style={[styles.page, themed.page]} edges={['top', 'left', 'right']}>
@@ -71,43 +79,51 @@ export function OrdersScreen() {
           }
         >
           {() => (
-            <ScrollView
+            <FlatList
+              data={rows}
+              keyExtractor={(row) => row.key}
               contentContainerStyle={[styles.list, { paddingBottom: bottomBar + 20 }]}
               alwaysBounceVertical
               refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-            >
-              {under.length > 0 && (
-                <Text style={[styles.section, themed.textPrimary]} accessibilityRole="header">
-                  {`En cours (${under.length})`}
-                </Text>
-              )}
-              {under.map((order) => (
-                <OrderCard
-                  key={order.id}
-                  order={order}
-                  colors={colors}
-                  onOpen={() => openOrder(order.id)}
-                />
-              ))}
-              {finished.length > 0 && (
-                <Text style={[styles.section, themed.textPrimary]} accessibilityRole="header">
-                  Historique
-                </Text>
-              )}
-              {finished.map((order) => (
-                <OrderCard
-                  key={order.id}
-                  order={order}
-                  colors={colors}
-                  onOpen={() => openOrder(order.id)}
-                />
-              ))}
-            </ScrollView>
+              renderItem={({ item: row }) =>
+                row.kind === 'heading' ? (
+                  <Text style={[styles.section, themed.textPrimary]} accessibilityRole="header">
+                    {row.title}
+                  </Text>
+                ) : (
+                  <OrderCard
+                    order={row.order}
+                    colors={colors}
+                    onOpen={() => openOrder(row.order.id)}
+                  />
+                )
+              }
+            />
           )}
         </ScreenStates>
       </View>
     </SafeAreaView>
   );
+}
+
+type OrderRow =
+  { kind: 'heading'; key: string; title: string } | { kind: 'order'; key: string; order: Order };
+
+function orderRows(orders: readonly Order[]): OrderRow[] {
+  const under = orders.filter((order) => !OrderStatus.isFinal(order.status));
+  const finished = orders.filter((order) => OrderStatus.isFinal(order.status));
+  const asRows = (list: Order[]) =>
+    list.map((order): OrderRow => ({ kind: 'order', key: order.id, order }));
+  return [
+    ...(under.length > 0
+      ? [{ kind: 'heading', key: 'heading-under', title: `En cours (${under.length})` } as const]
+      : []),
+    ...asRows(under),
+    ...(finished.length > 0
+      ? [{ kind: 'heading', key: 'heading-finished', title: 'Historique' } as const]
+      : []),
+    ...asRows(finished),
+  ];
 }
 
 const makeStyles = (colors: Palette) =>
