@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
+  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -165,90 +166,99 @@ export function BusinessEmployeeListScreen() {
   const showsProgress = isLoadingMore && department === 'Tous' && search === '';
 
   return (
-    <ScrollView
+    <FlatList
       style={styles.page}
+      data={shown}
+      keyExtractor={(row) => String(row.key)}
+      renderItem={({ item: row }) => (
+        <View style={styles.list}>
+          <EmployeeCard employee={row} onOpen={() => void showActionMenu(row)} />
+        </View>
+      )}
       alwaysBounceVertical
       onScroll={onScroll}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingBottom: barHeight + spacing.xxl }}
       testID="employee-list-scroll"
-    >
-      <TopInset />
-      <UserHeader title="Employés" showNotifications />
-      <View style={styles.top}>
-        <View style={styles.search}>
-          <AppIcon name="search" size={22} color={BRAND_RED} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Rechercher un employé..."
-            placeholderTextColor={companyColors.grey}
-            accessibilityLabel="Rechercher un employé"
-            style={styles.searchInput}
-          />
-          {search !== '' && (
+      ListHeaderComponent={
+        <>
+          <TopInset />
+          <UserHeader title="Employés" showNotifications />
+          <View style={styles.top}>
+            <View style={styles.search}>
+              <AppIcon name="search" size={22} color={BRAND_RED} />
+              <TextInput
+                value={search}
+                onChangeText={setSearch}
+                placeholder="Rechercher un employé..."
+                placeholderTextColor={companyColors.grey}
+                accessibilityLabel="Rechercher un employé"
+                style={styles.searchInput}
+              />
+              {search !== '' && (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Effacer la recherche"
+                  onPress={() => setSearch('')}
+                  hitSlop={8}
+                >
+                  <AppIcon name="close" size={20} color={companyColors.grey} />
+                </Pressable>
+              )}
+            </View>
+            {DEPARTMENTS.length > 1 && (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+                {DEPARTMENTS.map((label) => {
+                  const isSelected = label === department;
+                  return (
+                    <Pressable
+                      key={label}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: isSelected }}
+                      aria-pressed={isSelected}
+                      onPress={() => !isSelected && setDepartment(label)}
+                      style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
+                    >
+                      <Text style={isSelected ? styles.chipLabelSelected : styles.chipLabel}>
+                        {label}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            )}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Effacer la recherche"
-              onPress={() => setSearch('')}
-              hitSlop={8}
+              onPress={() => navigation.push('/business/add-employee')}
+              style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
             >
-              <AppIcon name="close" size={20} color={companyColors.grey} />
+              <AppIcon name="person-add" size={20} color={fixedColors.white} />
+              <Text style={styles.addLabel}>Ajouter un employé</Text>
             </Pressable>
+            <View style={styles.stats}>
+              <StatCard label="TOTAL" value="124" color={companyColors.slateInk} />
+              <StatCard label="ACTIFS" value="86" color={companyColors.green} />
+            </View>
+            <View style={styles.columns}>
+              <Text style={styles.columnHead}>EMPLOYÉ</Text>
+              <Text style={styles.columnHead}>DÉPARTEMENT</Text>
+            </View>
+          </View>
+        </>
+      }
+      ListFooterComponent={
+        <View style={styles.list}>
+          {showsProgress ? (
+            <View style={styles.progress} testID="load-more-progress">
+              <Spinner size={24} color={BRAND_RED} />
+            </View>
+          ) : (
+            <View style={styles.blankRow} />
           )}
         </View>
-        {DEPARTMENTS.length > 1 && (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-            {DEPARTMENTS.map((label) => {
-              const isSelected = label === department;
-              return (
-                <Pressable
-                  key={label}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isSelected }}
-                  aria-pressed={isSelected}
-                  onPress={() => !isSelected && setDepartment(label)}
-                  style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
-                >
-                  <Text style={isSelected ? styles.chipLabelSelected : styles.chipLabel}>
-                    {label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        )}
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.push('/business/add-employee')}
-          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
-        >
-          <AppIcon name="person-add" size={20} color={fixedColors.white} />
-          <Text style={styles.addLabel}>Ajouter un employé</Text>
-        </Pressable>
-        <View style={styles.stats}>
-          <StatCard label="TOTAL" value="124" color={companyColors.slateInk} />
-          <StatCard label="ACTIFS" value="86" color={companyColors.green} />
-        </View>
-        <View style={styles.columns}>
-          <Text style={styles.columnHead}>EMPLOYÉ</Text>
-          <Text style={styles.columnHead}>DÉPARTEMENT</Text>
-        </View>
-      </View>
-      <View style={styles.list}>
-        {shown.map((row) => (
-          <EmployeeCard key={row.key} employee={row} onOpen={() => void showActionMenu(row)} />
-        ))}
-        {showsProgress ? (
-          <View style={styles.progress} testID="load-more-progress">
-            <Spinner size={24} color={BRAND_RED} />
-          </View>
-        ) : (
-          <View style={styles.blankRow} />
-        )}
-      </View>
-    </ScrollView>
+      }
+    />
   );
 }
 

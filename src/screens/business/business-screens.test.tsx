@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
@@ -45,9 +45,16 @@ describe('BusinessEmployeeListScreen', () => {
     await scrollToEnd(screen.getByTestId('employee-list-scroll'));
     expect(screen.getByTestId('load-more-progress')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(LOAD_MORE_DELAY_MS));
-    expect(screen.getAllByTestId('employee-card')).toHaveLength(23);
+    // The list is virtualised (only its first cards are drawn): find the new ones by searching.
+    const field = screen.getByLabelText('Rechercher un employé');
+    await type(field, '#9');
     expect(screen.getByText('Employé #9')).toBeTruthy();
-    expect(screen.getByText('Employé #23')).toBeTruthy();
+    await type(field, 'Employé #2');
+    expect(
+      screen
+        .getAllByTestId('employee-card')
+        .map((card) => within(card).getByText(/#2/).props.children),
+    ).toEqual(['Employé #20', 'Employé #21', 'Employé #22', 'Employé #23']);
   });
 
   it('loads nothing at the end while a department is chosen', async () => {

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
+  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -118,10 +119,24 @@ export function EmployeePartnersScreen({
   };
 
   const shown = filterPartners(restaurants, search, chip);
+  // The cards are the list's rows; its other states take the list's empty place.
+  const isContent = !error && !isLoading && shown.length > 0;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScrollView
+      <FlatList
+        data={isContent ? shown : []}
+        keyExtractor={(restaurant) => restaurant.id}
+        renderItem={({ item: restaurant }) => (
+          <View style={styles.row}>
+            <RestaurantCard
+              restaurant={restaurant}
+              onTap={() => openRestaurant(restaurant)}
+              onFavoriteTap={() => tapHeart(restaurant)}
+              showOrderButton
+            />
+          </View>
+        )}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
@@ -134,85 +149,81 @@ export function EmployeePartnersScreen({
           />
         }
         testID="partners-scroll"
-      >
-        <UserHeader title="Partenaires" showNotifications />
-        <View style={styles.search}>
-          <AppIcon name="search" size={22} color={companyColors.grey} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Rechercher des partenaires..."
-            placeholderTextColor={companyColors.grey}
-            accessibilityLabel="Rechercher des partenaires"
-            style={styles.searchInput}
-            returnKeyType="search"
-          />
-        </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-          {PARTNER_CHIPS.map((label) => {
-            const isSelected = label === chip;
-            return (
-              <Pressable
-                key={label}
-                accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
-                aria-pressed={isSelected}
-                onPress={() => setChip(label)}
-                style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
-              >
-                <Text style={isSelected ? styles.chipLabelSelected : styles.chipLabel}>
-                  {label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-        <View style={styles.heading}>
-          <Text style={styles.headingTitle} accessibilityRole="header">
-            Offres corporate exclusives
-          </Text>
-          <Text style={styles.headingLine}>Disponibles avec votre badge employé</Text>
-        </View>
-        <View style={styles.block}>
-          <ScreenStates
-            error={error}
-            failure={
-              <View style={styles.failure}>
-                <Text style={styles.failureText}>{error}</Text>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => void loadRestaurants()}
-                  style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-                >
-                  <Text style={styles.retryLabel}>Réessayer</Text>
-                </Pressable>
-              </View>
-            }
-            isLoading={isLoading}
-            loadingMessage="Chargement..."
-            isEmpty={shown.length === 0}
-            empty={
-              <View style={styles.empty}>
-                <AppIcon name="restaurant" size={48} color={companyColors.greyLight} />
-                <Text style={styles.emptyText}>Aucun partenaire trouvé</Text>
-              </View>
-            }
-          >
-            {() =>
-              shown.map((restaurant) => (
-                <RestaurantCard
-                  key={restaurant.id}
-                  restaurant={restaurant}
-                  onTap={() => openRestaurant(restaurant)}
-                  onFavoriteTap={() => tapHeart(restaurant)}
-                  showOrderButton
-                />
-              ))
-            }
-          </ScreenStates>
-        </View>
-        <View style={{ height: barHeight + spacing.xl }} />
-      </ScrollView>
+        ListHeaderComponent={
+          <>
+            <UserHeader title="Partenaires" showNotifications />
+            <View style={styles.search}>
+              <AppIcon name="search" size={22} color={companyColors.grey} />
+              <TextInput
+                value={search}
+                onChangeText={setSearch}
+                placeholder="Rechercher des partenaires..."
+                placeholderTextColor={companyColors.grey}
+                accessibilityLabel="Rechercher des partenaires"
+                style={styles.searchInput}
+                returnKeyType="search"
+              />
+            </View>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+              {PARTNER_CHIPS.map((label) => {
+                const isSelected = label === chip;
+                return (
+                  <Pressable
+                    key={label}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: isSelected }}
+                    aria-pressed={isSelected}
+                    onPress={() => setChip(label)}
+                    style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
+                  >
+                    <Text style={isSelected ? styles.chipLabelSelected : styles.chipLabel}>
+                      {label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+            <View style={styles.heading}>
+              <Text style={styles.headingTitle} accessibilityRole="header">
+                Offres corporate exclusives
+              </Text>
+              <Text style={styles.headingLine}>Disponibles avec votre badge employé</Text>
+            </View>
+          </>
+        }
+        ListHeaderComponentStyle={styles.listHeader}
+        ListEmptyComponent={
+          <View style={styles.block}>
+            <ScreenStates
+              error={error}
+              failure={
+                <View style={styles.failure}>
+                  <Text style={styles.failureText}>{error}</Text>
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => void loadRestaurants()}
+                    style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.retryLabel}>Réessayer</Text>
+                  </Pressable>
+                </View>
+              }
+              isLoading={isLoading}
+              loadingMessage="Chargement..."
+              isEmpty={shown.length === 0}
+              empty={
+                <View style={styles.empty}>
+                  <AppIcon name="restaurant" size={48} color={companyColors.greyLight} />
+                  <Text style={styles.emptyText}>Aucun partenaire trouvé</Text>
+                </View>
+              }
+            >
+              {null}
+            </ScreenStates>
+          </View>
+        }
+        ListFooterComponent={<View style={{ height: barHeight + spacing.xl }} />}
+      />
     </SafeAreaView>
   );
 }
@@ -247,6 +258,8 @@ const styles = StyleSheet.create({
   headingTitle: { ...font(18, 800), color: companyColors.slateInk },
   headingLine: { ...font(13), color: companyColors.grey },
   block: { flexGrow: 1, minHeight: 280, paddingHorizontal: spacing.xl, marginTop: spacing.lg },
+  listHeader: { marginBottom: spacing.lg },
+  row: { paddingHorizontal: spacing.xl },
   failure: { flex: 1, justifyContent: 'center', gap: spacing.lg, paddingVertical: spacing.xxl },
   failureText: { ...font(15, 600), color: companyColors.slate, textAlign: 'center' },
   retry: {
