@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, fixedColors, spacing, type Palette } from '@/config/theme';
@@ -86,9 +86,12 @@ export function FavoritesScreen() {
         }}
       >
         {() => (
-          <ScrollView contentContainerStyle={styles.list}>
-            {list.map((joined) => (
-              <View key={joined.id} testID={`favorite-${joined.slug}`}>
+          <FlatList
+            data={list}
+            keyExtractor={(joined) => joined.id}
+            contentContainerStyle={styles.list}
+            renderItem={({ item: joined }) => (
+              <View testID={`favorite-${joined.slug}`}>
                 <RestaurantCard
                   restaurant={toRestaurant(joined)}
                   description={
@@ -106,8 +109,8 @@ export function FavoritesScreen() {
                   <AppIcon name="favorite" size={26} color={BRAND_RED} />
                 </Pressable>
               </View>
-            ))}
-          </ScrollView>
+            )}
+          />
         )}
       </ScreenStates>
     </SafeAreaView>
