@@ -82,7 +82,11 @@ test.describe('company administrator', () => {
     await team.getByRole('button', { name: 'Tous', exact: true }).click();
     await team.getByTestId('employee-card').last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 3000);
-    await expect(team.getByText('Employé #23')).toBeAttached();
+    // The list draws its rows as they scroll into view: keep scrolling until the last new one.
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      await expect(team.getByText('Employé #23')).toBeAttached({ timeout: 500 });
+    }).toPass();
 
     await team.getByTestId('employee-card').first().click();
     await page.getByRole('button', { name: /Bloquer les commandes/ }).click();
