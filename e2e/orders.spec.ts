@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   FATOU,
@@ -25,9 +25,20 @@ async function openOrderList(page: Page) {
 }
 
 /** The sample's delivered order of Chez Fatou, opened from the list. */
+/** The list draws its rows as they scroll into view: scroll down until the row is shown. */
+async function scrollListTo(page: Page, row: Locator) {
+  await page.mouse.move(195, 500);
+  await expect(async () => {
+    if (!(await row.isVisible())) await page.mouse.wheel(0, 1500);
+    await expect(row).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
+
 async function openDeliveredOrder(page: Page) {
   await openOrderList(page);
-  await page.getByTestId('order-card').filter({ hasText: 'LIVRÉES' }).first().click();
+  const delivered = page.getByTestId('order-card').filter({ hasText: 'LIVRÉES' }).first();
+  await scrollListTo(page, delivered);
+  await delivered.click();
   await expect(page.getByRole('heading', { name: 'Suivi de commande' })).toBeVisible();
   await expect(page.getByText('Commande livrée')).toBeVisible();
 }
@@ -40,8 +51,7 @@ test.describe('orders', () => {
   test('the list splits the orders under way from the history', async ({ page }) => {
     await openOrderList(page);
     await expect(page.getByText(/^En cours \(\d+\)$/)).toBeVisible();
-    await page.getByText('Historique').scrollIntoViewIfNeeded();
-    await expect(page.getByText('Historique')).toBeVisible();
+    await scrollListTo(page, page.getByText('Historique'));
     await expect(page.getByText('LIVRÉES').first()).toBeVisible();
     await page.getByText(/^En cours/).scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/orders-list.png' });
