@@ -22,7 +22,8 @@ export class SupportChatService {
   /** Every conversation; an answer without a list is none, one that is not a list fails. */
   async listChats(): Promise<JsonMap[]> {
     const { data } = await this.api.get('/support/chats');
-    const inner = unwrapData(data);
+    // "data" when the answer names it, even as null (no conversation); else the whole answer.
+    const inner = isJsonMap(data) && data.data !== undefined ? data.data : data;
     if (inner === undefined || inner === null) return [];
     if (!Array.isArray(inner)) throw new JsonTypeError('data', 'liste', inner);
     return inner.filter(isJsonMap).map((chat) => ({ ...chat }));
