@@ -1,6 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { JsonMap } from '@/models/json';
+import { PickedAddressLocation } from '@/models/picked-address-location';
+import { useRouteResult } from '@/navigation/route-results';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { ApiError } from '@/services/api-error';
@@ -33,11 +37,32 @@ async function settle() {
   }
 }
 
+/** The map picker's stand-in: "choisir" gives a point back, "annuler" leaves without one. */
+function FakeMapPicker() {
+  const navigation = useNavigation();
+  const { setResult } = useRouteResult<'/address-picker'>();
+  return (
+    <>
+      <Text
+        onPress={() => {
+          setResult(
+            new PickedAddressLocation({ latitude: 14.7, longitude: -17.4 }, 'Plateau, Dakar'),
+          );
+          navigation.goBack();
+        }}
+      >
+        choisir
+      </Text>
+      <Text onPress={() => navigation.goBack()}>annuler</Text>
+    </>
+  );
+}
+
 async function open(companies: JsonMap[] = [sonatel]) {
   const list = jest.spyOn(companyAdminService, 'listCompanies').mockResolvedValue(companies);
   await renderScreen(<SuperAdminCompaniesScreen />, {
     holders,
-    pages: { '/super-admin/company-editor': CompanyEditorPage },
+    pages: { '/super-admin/company-editor': CompanyEditorPage, '/address-picker': FakeMapPicker },
   });
   await settle();
   return list;
@@ -179,5 +204,20 @@ describe('the company creation form', () => {
     await fireEvent.press(screen.getByTestId('create-company'));
     await settle();
     expect(create.mock.calls[0]?.[0]).toMatchObject({ budgetMode: 'full' });
+  });
+
+  it('replaces the address with the point chosen on the map, and keeps it when the map is left', async () => {
+    await openForm();
+    await fireEvent.changeText(screen.getByLabelText('Adresse'), 'Rue 10');
+    await fireEvent.press(screen.getByLabelText('Carte'));
+    await settle();
+    await fireEvent.press(screen.getByText('annuler'));
+    await settle();
+    expect(screen.getByLabelText('Adresse').props.value).toBe('Rue 10');
+    await fireEvent.press(screen.getByLabelText('Carte'));
+    await settle();
+    await fireEvent.press(screen.getByText('choisir'));
+    await settle();
+    expect(screen.getByLabelText('Adresse').props.value).toBe('Plateau, Dakar');
   });
 });

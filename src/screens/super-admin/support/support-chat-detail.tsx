@@ -110,7 +110,6 @@ export function SupportChatDetail() {
           placeholderTextColor={colors.textMuted}
           accessibilityLabel="Répondre au restaurant..."
           multiline
-          numberOfLines={4}
           style={[
             styles.field,
             {
