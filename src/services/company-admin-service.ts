@@ -1,4 +1,4 @@
-import { type JsonMap, isJsonMap } from '@/models/json';
+import { type JsonMap, JsonTypeError, isJsonMap } from '@/models/json';
 
 import { listOfMaps, requireId, unwrapData } from './admin-maps';
 import { type ApiClient, apiClient, segment } from './api-client';
@@ -26,9 +26,16 @@ export interface CompanyCreationBody {
 export class CompanyAdminService {
   constructor(private readonly api: ApiClient = apiClient) {}
 
-  /** The list under "data", else "companies"; elements that are not maps are left out. */
+  /**
+   * The list under "data", else "companies"; elements that are not maps are left out. An answer
+   * that holds something other than a list or a map fails rather than reading as no company.
+   */
   async listCompanies(): Promise<JsonMap[]> {
     const { data } = await this.api.get('/companies');
+    const inner = unwrapData(data);
+    if (inner !== undefined && inner !== null && !Array.isArray(inner) && !isJsonMap(inner)) {
+      throw new JsonTypeError('data', 'liste', inner);
+    }
     return listOfMaps(data, { members: ['companies'], isStrict: false });
   }
 

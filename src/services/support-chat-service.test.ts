@@ -118,6 +118,16 @@ describe('the oversight services’ reading of answers', () => {
     expect(await new CompanyAdminService(server.newClient()).listCompanies()).toEqual(expected);
   });
 
+  it.each([
+    ['a text', { data: 'aucune' }],
+    ['a number', 3],
+  ])('fails on a company list that is %s', async (_, json) => {
+    server.answer({ status: 200, json });
+    await expect(new CompanyAdminService(server.newClient()).listCompanies()).rejects.toThrow(
+      JsonTypeError,
+    );
+  });
+
   it('sends the status alone to the company’s path', async () => {
     server.answer({ status: 200, json: { success: true } });
     await new CompanyAdminService(server.newClient()).setStatus('cmp_1', 'active');
