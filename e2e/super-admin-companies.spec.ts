@@ -114,6 +114,7 @@ test.describe('super administrator: companies and support', () => {
       await restaurant.getByRole('button', { name: 'Support Tavellino' }).click();
       await expect(restaurant.getByText(answer)).toBeVisible();
       await expect(restaurant.getByText(question)).toBeVisible();
+      await keepShot(restaurant, 'support-restaurant-side');
     } finally {
       await restaurantContext.close();
     }
