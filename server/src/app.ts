@@ -15,6 +15,7 @@ import { createAuthModule } from './modules/auth';
 import { createBackOfficeModule } from './modules/back-office';
 import { createCatalogueModule } from './modules/catalogue';
 import { createCommercialModule } from './modules/commercial';
+import { createCompaniesModule } from './modules/companies';
 import { createConfigModule } from './modules/config';
 import { createDeviceModule } from './modules/device';
 import { createEngagementModule } from './modules/engagement';
@@ -57,6 +58,7 @@ const modules: ModuleFactory[] = [
   createDeviceModule,
   createPlacesModule,
   createBackOfficeModule,
+  createCompaniesModule,
   createPlatformAdminModule,
   createSiteSettingsModule,
 ];

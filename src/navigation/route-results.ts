@@ -1,6 +1,7 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
+import type { JsonMap } from '@/models/json';
 import type { PickedAddressLocation } from '@/models/picked-address-location';
 
 import { navigatorKey } from './navigation-ref';
@@ -22,6 +23,8 @@ export interface RouteResultTypes {
   '/admin/image-library/upload': boolean;
   /** True once the restaurant was created. */
   '/super-admin/restaurant-create': boolean;
+  /** The new company's map, once the backend has created it. */
+  '/super-admin/company-editor': JsonMap;
   /** True once the plan was saved. */
   '/super-admin/pricing-plan-editor': boolean;
   /** The name, e-mail and department saved on the edit page. */

@@ -13,6 +13,13 @@ interface ChatAnswer {
   messages: { from: string; text: string }[];
 }
 
+/** A conversation as the super administrator's side sends it. */
+interface AdminChat {
+  restaurantId: { _id: string; id: string; name: string };
+  unreadByAdmin: number;
+  messages: { from: string; text: string }[];
+}
+
 /** The stand-in's answers as these tests read them. */
 interface Answer {
   message?: string;
@@ -115,18 +122,18 @@ describe('the support conversation', () => {
       expect.objectContaining({ from: 'restaurant', text: 'Bonjour' }),
     ]);
     const list = await call('GET', '/support/chats', 'superAdmin');
-    const chat = list.body.data.find(
-      (c: { restaurantName: string }) => c.restaurantName === 'Chez Fatou',
+    const chat = (list.body.data as unknown as AdminChat[]).find(
+      (c) => c.restaurantId.name === 'Chez Fatou',
     );
-    expect(chat).toMatchObject({ unread: 1 });
+    expect(chat).toMatchObject({ unreadByAdmin: 1 });
     if (!chat) throw new Error('no conversation of Chez Fatou');
     const answer = await call(
       'POST',
-      `/support/chat/message?restaurantId=${chat.restaurantId}`,
+      `/support/chat/message?restaurantId=${chat.restaurantId._id}`,
       'superAdmin',
       { text: 'Nous regardons.' },
     );
-    expect(answer.body.data.messages.map((m) => m.from)).toEqual(['restaurant', 'support']);
+    expect(answer.body.data.messages.map((m) => m.from)).toEqual(['restaurant', 'superadmin']);
     expect((await call('PATCH', '/support/chat/read', 'admin')).status).toBe(200);
   });
 

@@ -2,13 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Account } from '../accounts';
 import type { ServerContext, ServerModule } from '../context';
-import { HttpError, badRequest, bodyOf, notFound, nowIso, ok, queryOf } from '../http';
+import { HttpError, badRequest, bodyOf, notFound, nowIso, ok, paramsOf, queryOf } from '../http';
 import { DocTable } from '../store';
 import { catalogueTables } from './catalogue-store';
 
 /** One message of a restaurant's support conversation. */
 export interface SupportMessageDoc {
-  from: 'restaurant' | 'support';
+  /** "superadmin" marks the platform's answers; the restaurant's screen reads any other sender as support. */
+  from: 'restaurant' | 'superadmin';
   text: string;
   authorId: string;
   createdAt: string;
@@ -147,7 +148,7 @@ function registerSupport(
     if (text.length > MAX_MESSAGE_LENGTH) throw badRequest('Message trop long');
     const now = nowIso();
     const message: SupportMessageDoc = {
-      from: account.role === 'superAdmin' ? 'support' : 'restaurant',
+      from: account.role === 'superAdmin' ? 'superadmin' : 'restaurant',
       text: text.trim(),
       authorId: account.id,
       createdAt: now,
@@ -157,20 +158,66 @@ function registerSupport(
     return reply.send(ok(saved));
   });
 
+  // The super administrator's side names the restaurant in the path and sees the restaurant
+  // embedded, so that a conversation reads the same in the list and alone.
+  const adminView = (chat: SupportChatDoc) => {
+    const restaurant = catalogue.restaurants.get(chat.restaurantId);
+    return {
+      ...chat,
+      _id: chat.id,
+      restaurantId: {
+        _id: chat.restaurantId,
+        id: chat.restaurantId,
+        name: restaurant?.name ?? '',
+        slug: restaurant?.slug ?? null,
+      },
+      unreadByAdmin: chat.messages.filter(
+        (m) => m.from === 'restaurant' && (!chat.supportReadAt || m.createdAt > chat.supportReadAt),
+      ).length,
+    };
+  };
+  const namedChat = (request: FastifyRequest): SupportChatDoc => {
+    const restaurantId = paramsOf(request).restaurantId ?? '';
+    if (!catalogue.restaurants.get(restaurantId)) throw notFound('Restaurant introuvable');
+    return chatOf(restaurantId);
+  };
+
   api.get('/support/chats', (request, reply) => {
     ctx.accounts.requireRole(request, 'superAdmin');
     const list = chats
       .all()
       .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
-      .map((chat) => ({
-        ...chat,
-        _id: chat.id,
-        restaurantName: catalogue.restaurants.get(chat.restaurantId)?.name ?? '',
-        unread: chat.messages.filter(
-          (m) =>
-            m.from === 'restaurant' && (!chat.supportReadAt || m.createdAt > chat.supportReadAt),
-        ).length,
-      }));
+      .map(adminView);
     return reply.send(ok(list));
+  });
+
+  api.get('/support/chats/:restaurantId', (request, reply) => {
+    ctx.accounts.requireRole(request, 'superAdmin');
+    return reply.send(ok(adminView(namedChat(request))));
+  });
+
+  api.patch('/support/chats/:restaurantId/read', (request, reply) => {
+    ctx.accounts.requireRole(request, 'superAdmin');
+    const chat = namedChat(request);
+    chats.put({ ...chat, supportReadAt: nowIso() });
+    return reply.send(ok(null));
+  });
+
+  api.post('/support/chats/:restaurantId/reply', (request, reply) => {
+    const account = ctx.accounts.requireRole(request, 'superAdmin');
+    const chat = namedChat(request);
+    const text = bodyOf(request).text;
+    if (typeof text !== 'string' || text.trim() === '') throw badRequest('Le message est vide');
+    if (text.length > MAX_MESSAGE_LENGTH) throw badRequest('Message trop long');
+    const now = nowIso();
+    const message: SupportMessageDoc = {
+      from: 'superadmin',
+      text: text.trim(),
+      authorId: account.id,
+      createdAt: now,
+    };
+    const saved = chats.put({ ...chat, messages: [...chat.messages, message], updatedAt: now });
+    reply.status(201);
+    return reply.send(ok(adminView(saved)));
   });
 }

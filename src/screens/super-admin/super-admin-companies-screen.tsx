@@ -1,6 +1,196 @@
-import { PlaceholderPage } from './common/placeholder-page';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Being written. */
+import { BRAND_RED, font, radii, spacing } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
+import type { JsonMap } from '@/models/json';
+import { pushAndAwait } from '@/navigation/route-results';
+import { companyAdminService } from '@/services/company-admin-service';
+import { AppToast } from '@/utils/app-toast';
+import { AppIcon } from '@/widgets/common/app-icon';
+import { PageHeader } from '@/widgets/common/page-header';
+import { useStillShown } from '@/widgets/common/use-still-shown';
+
+import { AdminListStates, AdminScrollPage } from './common/admin-list-page';
+import {
+  AdminBell,
+  FilledButton,
+  OutlinedButton,
+  STATUS_COLORS,
+  failureText,
+} from './common/admin-widgets';
+import { useAdminLoad } from './common/use-admin-load';
+import { companyCardOf } from './companies/company-form';
+
+// The status colours are too light for small text on a white card; the text takes a darker shade
+// of the same hue so that it stays readable (green already is).
+const STATUS_TEXT: Record<string, string> = {
+  [STATUS_COLORS.green]: STATUS_COLORS.green,
+  [STATUS_COLORS.amber]: '#B45309',
+  [STATUS_COLORS.blue]: '#1D4ED8',
+};
+
+/** The company accounts: their budgets, their creation and their activation or suspension. */
 export function SuperAdminCompaniesScreen() {
-  return <PlaceholderPage title="Entreprises" />;
+  const stillShown = useStillShown();
+  const {
+    value: companies,
+    isLoading,
+    error,
+    load,
+  } = useAdminLoad(() => companyAdminService.listCompanies(), []);
+
+  const createCompany = async () => {
+    const created = await pushAndAwait('/super-admin/company-editor');
+    if (created !== undefined && stillShown()) void load();
+  };
+
+  const updateStatus = async (company: JsonMap) => {
+    const { id, nextStatus } = companyCardOf(company);
+    try {
+      await companyAdminService.setStatus(id, nextStatus);
+      if (!stillShown()) return;
+      AppToast.showSuccess('Entreprise mise à jour');
+      void load();
+    } catch (failure) {
+      if (stillShown()) AppToast.showError(failureText(failure));
+    }
+  };
+
+  return (
+    <AdminScrollPage
+      onRefresh={() => void load()}
+      contentStyle={styles.content}
+      header={<PageHeader title="Entreprises" trailing={<AdminBell size={44} iconSize={23} />} />}
+      floating={
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void createCompany()}
+          style={styles.fab}
+          testID="add-company"
+        >
+          <AppIcon name="add" size={22} color="#FFFFFF" />
+          <Text style={styles.fabText}>Ajouter</Text>
+        </Pressable>
+      }
+    >
+      <AdminListStates
+        isLoading={isLoading}
+        error={error}
+        onRetry={() => void load()}
+        items={companies}
+        empty={{ icon: 'business', message: 'Aucune entreprise trouvée.' }}
+        renderItem={(company, index) => (
+          <CompanyCard
+            key={`${companyCardOf(company).id}-${index}`}
+            company={company}
+            onToggleStatus={() => void updateStatus(company)}
+          />
+        )}
+      />
+    </AdminScrollPage>
+  );
 }
+
+function CompanyCard({
+  company,
+  onToggleStatus,
+}: {
+  company: JsonMap;
+  onToggleStatus: () => void;
+}) {
+  const colors = useAppColors();
+  const card = companyCardOf(company);
+  return (
+    <View
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.borderSubtle }]}
+      testID="company-card"
+    >
+      <View style={styles.row}>
+        <View style={[styles.avatar, { backgroundColor: colors.primarySoft }]}>
+          <AppIcon name="business" size={22} color={BRAND_RED} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
+            {card.name}
+          </Text>
+          <Text style={[styles.subtitle, { color: colors.textSecondary }]} numberOfLines={1}>
+            {card.subtitle}
+          </Text>
+        </View>
+        <Text style={[styles.status, { color: STATUS_TEXT[card.statusColor] ?? card.statusColor }]}>
+          {card.status}
+        </Text>
+      </View>
+      <View style={styles.chips}>
+        <Chip label={`Employés: ${card.employeeCount}`} />
+        <Chip label={`Budget: ${card.monthlyBudget}`} />
+        <Chip label={`Max: ${card.maxEmployees}`} />
+      </View>
+      {card.nextStatus === 'suspended' ? (
+        <OutlinedButton label="Suspendre" icon="block" onPress={onToggleStatus} />
+      ) : (
+        <FilledButton label="Activer" icon="check-circle" onPress={onToggleStatus} />
+      )}
+    </View>
+  );
+}
+
+function Chip({ label }: { label: string }) {
+  const colors = useAppColors();
+  return (
+    <View
+      style={[
+        styles.chip,
+        { backgroundColor: colors.background, borderColor: colors.borderSubtle },
+      ]}
+    >
+      <Text style={[styles.chipText, { color: colors.textSecondary }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Room under the last card for the floating button.
+  content: { padding: spacing.lg, gap: 12, paddingBottom: 120 },
+  card: {
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  grow: { flex: 1 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { ...font(16, 700) },
+  subtitle: { ...font(13, 400), marginTop: 2 },
+  status: { ...font(13, 800) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    paddingHorizontal: spacing.sm + 2,
+    paddingVertical: spacing.xs,
+  },
+  chipText: { ...font(12, 600) },
+  fab: {
+    position: 'absolute',
+    right: spacing.lg,
+    bottom: spacing.xxl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: BRAND_RED,
+    borderRadius: radii.fab,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+  },
+  fabText: { ...font(15, 700), color: '#FFFFFF' },
+});

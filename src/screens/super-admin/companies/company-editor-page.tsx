@@ -1,6 +1,258 @@
-import { PlaceholderPage } from '.././common/placeholder-page';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Being written. */
+import { BRAND_RED, font, spacing, withOpacity } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
+import { useRouteResult } from '@/navigation/route-results';
+import { companyAdminService } from '@/services/company-admin-service';
+import { AppToast } from '@/utils/app-toast';
+import {
+  pickAddressLocationOnMap,
+  resolveCurrentAddressLocation,
+  useViewPresence,
+} from '@/widgets/common/address-location-picker';
+import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { PageHeader } from '@/widgets/common/page-header';
+import { Spinner } from '@/widgets/common/spinner';
+
+import {
+  BUDGET_MODES,
+  type BudgetMode,
+  type CompanyFields,
+  EMPTY_COMPANY_FIELDS,
+  readCompanyForm,
+} from './company-form';
+import { FilledButton, FilterChip, failureText, useCardStyle } from '../common/admin-widgets';
+
+/**
+ * The creation form of a company and its administrator. The page sends the creation itself and
+ * closes only once the backend has accepted it, so a refused creation leaves what was typed in
+ * place (the password aside, which is typed again).
+ */
 export function CompanyEditorPage() {
-  return <PlaceholderPage title="Nouvelle entreprise" />;
+  const colors = useAppColors();
+  const card = useCardStyle();
+  const navigation = useNavigation();
+  const presence = useViewPresence();
+  const { setResult } = useRouteResult<'/super-admin/company-editor'>();
+  const [fields, setFields] = useState<CompanyFields>(EMPTY_COMPANY_FIELDS);
+  const [budgetMode, setBudgetMode] = useState<BudgetMode>('tracking');
+  const [isLocating, setIsLocating] = useState(false);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  // Set at once, before a render could disable the buttons: two taps create one company.
+  const isLocatingNow = useRef(false);
+  const isSubmittingNow = useRef(false);
+
+  const edit = (key: keyof CompanyFields) => (text: string) =>
+    setFields((current) => ({ ...current, [key]: text }));
+
+  const submit = async () => {
+    if (isSubmittingNow.current) return;
+    const reading = readCompanyForm(fields, budgetMode);
+    if (reading.kind === 'invalid') {
+      AppToast.showError(reading.message);
+      return;
+    }
+    isSubmittingNow.current = true;
+    setIsSubmitting(true);
+    try {
+      const created = await companyAdminService.createCompany(reading.body);
+      if (!presence.isShown()) return;
+      AppToast.showSuccess('Entreprise créée');
+      setResult(created);
+      navigation.goBack();
+    } catch (failure) {
+      if (!presence.isShown()) return;
+      AppToast.showError(failureText(failure));
+      setFields((current) => ({ ...current, adminPassword: '' }));
+    } finally {
+      isSubmittingNow.current = false;
+      if (presence.isShown()) setIsSubmitting(false);
+    }
+  };
+
+  const locateCurrentPosition = async () => {
+    if (isLocatingNow.current) return;
+    isLocatingNow.current = true;
+    setIsLocating(true);
+    try {
+      const location = await resolveCurrentAddressLocation(presence);
+      if (location && presence.isShown()) {
+        edit('address')(location.address);
+        AppToast.showSuccess('Adresse de l’entreprise ajoutée');
+      }
+    } finally {
+      isLocatingNow.current = false;
+      if (presence.isShown()) setIsLocating(false);
+    }
+  };
+
+  const pickAddressOnMap = async () => {
+    const location = await pickAddressLocationOnMap({
+      initialAddress: fields.address,
+      title: 'Adresse entreprise',
+    });
+    if (location && presence.isShown()) edit('address')(location.address);
+  };
+
+  const field = (label: string, key: keyof CompanyFields, extra: TextInputProps = {}) => (
+    <View style={styles.group}>
+      <Text style={card.label}>{label}</Text>
+      <TextInput
+        value={fields[key]}
+        onChangeText={edit(key)}
+        accessibilityLabel={label}
+        placeholderTextColor={colors.textMuted}
+        style={card.field}
+        autoCorrect={false}
+        {...extra}
+      />
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
+      <PageHeader
+        title="Nouvelle entreprise"
+        trailing={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Valider"
+            accessibilityState={{ disabled: isSubmitting }}
+            disabled={isSubmitting}
+            onPress={() => void submit()}
+            style={styles.check}
+          >
+            <AppIcon name="check" size={24} color={colors.textPrimary} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {field('Nom entreprise', 'name')}
+        {field('Email entreprise', 'email', {
+          keyboardType: 'email-address',
+          autoCapitalize: 'none',
+        })}
+        {field('Téléphone', 'phone')}
+        {field('Adresse', 'address')}
+        <View style={styles.locationRow}>
+          <LocationButton
+            label={isLocating ? 'Localisation...' : 'Position actuelle'}
+            icon="my-location"
+            isBusy={isLocating}
+            onPress={() => void locateCurrentPosition()}
+          />
+          <LocationButton label="Carte" icon="map" onPress={() => void pickAddressOnMap()} />
+        </View>
+        <Text style={[styles.section, { color: colors.textPrimary }]} accessibilityRole="header">
+          Administrateur
+        </Text>
+        {field('Prénom admin', 'adminFirstName')}
+        {field('Nom admin', 'adminLastName')}
+        {field('Email admin', 'adminEmail', { autoCapitalize: 'none' })}
+        {field('Téléphone admin', 'adminPhone')}
+        {field('Mot de passe admin', 'adminPassword', {
+          secureTextEntry: true,
+          autoCapitalize: 'none',
+          autoComplete: 'new-password',
+        })}
+        <View style={styles.group}>
+          <Text style={card.label} nativeID="budget-mode-label">
+            Mode budget
+          </Text>
+          <View
+            style={styles.modes}
+            accessibilityRole="radiogroup"
+            accessibilityLabelledBy="budget-mode-label"
+            aria-labelledby="budget-mode-label"
+          >
+            {BUDGET_MODES.map((mode) => (
+              <FilterChip
+                key={mode.value}
+                label={mode.label}
+                isSelected={budgetMode === mode.value}
+                onPress={() => setBudgetMode(mode.value)}
+              />
+            ))}
+          </View>
+        </View>
+        {field('Budget/jour/employé', 'dailyBudgetPerEmployee')}
+        {field('Budget mensuel', 'monthlyBudget')}
+        {field('Employés max', 'maxEmployees')}
+        <FilledButton
+          label="Créer l’entreprise"
+          icon="add"
+          isBusy={isSubmitting}
+          onPress={() => void submit()}
+          testID="create-company"
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+function LocationButton({
+  label,
+  icon,
+  isBusy = false,
+  onPress,
+}: {
+  label: string;
+  icon: AppIconName;
+  isBusy?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isBusy, busy: isBusy }}
+      disabled={isBusy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.locationButton, pressed && styles.pressed]}
+    >
+      {isBusy ? (
+        <Spinner size="small" color={BRAND_RED} decorative />
+      ) : (
+        <AppIcon name={icon} size={18} color={BRAND_RED} />
+      )}
+      <Text style={styles.locationLabel} numberOfLines={1} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: 48 },
+  group: { gap: spacing.xs },
+  check: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  section: { ...font(16, 700), marginTop: spacing.sm },
+  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  locationRow: { flexDirection: 'row', gap: spacing.md },
+  locationButton: {
+    flex: 1,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: withOpacity(BRAND_RED, 0.18),
+    paddingHorizontal: spacing.md,
+  },
+  pressed: { opacity: 0.7 },
+  locationLabel: { ...font(14, 700), color: BRAND_RED, flexShrink: 1 },
+});
