@@ -153,8 +153,22 @@ export function ProfileEditScreen() {
         <Text style={[styles.lead, themed.muted]}>
           Ces informations aident le restaurant à vous joindre.
         </Text>
-        <CardField label="Prénom" icon="person-outline" {...rowOf('firstName')} />
-        <CardField label="Nom" icon="badge" {...rowOf('lastName')} />
+        <CardField
+          label="Prénom"
+          icon="person-outline"
+          value={fields.firstName}
+          onChangeText={edit('firstName')}
+          autoComplete="given-name"
+          testID="profile-first-name"
+        />
+        <CardField
+          label="Nom"
+          icon="badge"
+          value={fields.lastName}
+          onChangeText={edit('lastName')}
+          autoComplete="family-name"
+          testID="profile-last-name"
+        />
         <Text style={[styles.heading, themed.title]} accessibilityRole="header">
           Coordonnées
         </Text>
@@ -179,9 +193,12 @@ export function ProfileEditScreen() {
         <CardField
           label="Adresse habituelle (facultatif)"
           icon="map"
+          value={fields.address}
+          onChangeText={edit('address')}
+          autoComplete="street-address"
           multiline
           numberOfLines={2}
-          {...rowOf('address')}
+          testID="profile-address"
         />
         <View style={styles.locationRow}>
           <LocationButton
@@ -205,15 +222,6 @@ export function ProfileEditScreen() {
     </SafeAreaView>
   );
 }
-
-type CardFieldName = Exclude<keyof ProfileFields, 'phone'>;
-
-// The field of each card row: what the device may fill it with, and how tests find it.
-const CARD_ROWS: Record<CardFieldName, { autoComplete: CardFieldProps['autoComplete']; testID: string }> = {
-  firstName: { autoComplete: 'given-name', testID: 'profile-first-name' },
-  lastName: { autoComplete: 'family-name', testID: 'profile-last-name' },
-  address: { autoComplete: 'street-address', testID: 'profile-address' },
-};
 
 interface CardFieldProps {
   label: string;
