@@ -22,6 +22,8 @@ export interface RouteResultTypes {
   '/admin/image-library/upload': boolean;
   /** True once the restaurant was created. */
   '/super-admin/restaurant-create': boolean;
+  /** True once the commercial agent was created. */
+  '/super-admin/commercial-editor': boolean;
   /** True once the plan was saved. */
   '/super-admin/pricing-plan-editor': boolean;
   /** The name, e-mail and department saved on the edit page. */
