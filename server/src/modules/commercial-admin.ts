@@ -300,10 +300,10 @@ interface AgentSample {
 
 const SAMPLE_AGENTS: AgentSample[] = [
   {
-    firstName: 'Fatou',
-    lastName: 'Ndiaye',
-    email: 'fatou.ndiaye@example.sn',
-    phone: '+221776543210',
+    firstName: 'Seynabou',
+    lastName: 'Mbaye',
+    email: 'seynabou.mbaye@example.sn',
+    phone: '+221784561230',
     status: 'pending',
     zone: 'Thiès',
     commissionType: 'fixed',
@@ -311,10 +311,10 @@ const SAMPLE_AGENTS: AgentSample[] = [
     daysAgo: 1,
   },
   {
-    firstName: 'Moussa',
-    lastName: 'Diop',
-    email: 'moussa.diop@example.sn',
-    phone: '+221781239876',
+    firstName: 'Alassane',
+    lastName: 'Kane',
+    email: 'alassane.kane@example.sn',
+    phone: '+221705671234',
     status: 'suspended',
     zone: 'Saint-Louis',
     commissionType: 'percentage_first',
@@ -325,6 +325,7 @@ const SAMPLE_AGENTS: AgentSample[] = [
 
 export function seedAgents(ctx: ServerContext, tables: CommercialTables): void {
   for (const sample of SAMPLE_AGENTS) {
+    if (ctx.accounts.byEmail(sample.email) || ctx.accounts.byPhone(sample.phone)) continue;
     const account: Account = ctx.accounts.create({
       id: newId('usr'),
       role: 'commercial',
