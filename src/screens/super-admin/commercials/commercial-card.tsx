@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing, withOpacity } from '@/config/theme';
-import { useAppColors } from '@/config/theme-context';
+import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { AppIcon } from '@/widgets/common/app-icon';
 
@@ -29,16 +29,23 @@ const LABELS: Record<CardAction, string> = {
   commission: 'Commission',
 };
 
-// Amber and blue status texts are too faint on a white card; they are written a shade darker
-// while keeping their hue.
+// Amber and blue status texts are too faint on a white card; the light theme writes them a shade
+// darker, keeping their hue. On the dark card the status colours read as they are.
 const READABLE: Record<string, string> = {
   [STATUS_COLORS.amber]: '#B45309',
   [STATUS_COLORS.blue]: '#2563EB',
 };
 
+// The tonal buttons' labels: the status hues, lighter on the dark card so they stay readable.
+function tonalColorOf(action: CardAction, isDark: boolean): string {
+  if (action === 'suspend') return isDark ? STATUS_COLORS.amber : '#B45309';
+  return isDark ? '#34D399' : STATUS_COLORS.green;
+}
+
 /** One agent: who, its status, its three figures and what can be done with it. */
 export function CommercialCard({ agent, onAction }: CommercialCardProps) {
   const colors = useAppColors();
+  const isDark = useIsDarkTheme();
   const status = agentStatusOf(agent);
   const statusColor = statusColorOf(status);
   const title = agentTitleOf(agent);
@@ -59,7 +66,7 @@ export function CommercialCard({ agent, onAction }: CommercialCardProps) {
             {agentSubtitleOf(agent)}
           </Text>
         </View>
-        <Text style={[styles.status, { color: READABLE[statusColor] ?? statusColor }]}>
+        <Text style={[styles.status, { color: (!isDark && READABLE[statusColor]) || statusColor }]}>
           {status}
         </Text>
       </View>
@@ -91,7 +98,7 @@ export function CommercialCard({ agent, onAction }: CommercialCardProps) {
               key={action}
               label={label}
               onPress={press}
-              color={action === 'suspend' ? '#B45309' : STATUS_COLORS.green}
+              color={tonalColorOf(action, isDark)}
             />
           );
         })}
