@@ -25,6 +25,8 @@ export interface RouteResultTypes {
   '/super-admin/restaurant-create': boolean;
   /** The new company's map, once the backend has created it. */
   '/super-admin/company-editor': JsonMap;
+  /** True once the commercial agent was created. */
+  '/super-admin/commercial-editor': boolean;
   /** True once the plan was saved. */
   '/super-admin/pricing-plan-editor': boolean;
   /** The name, e-mail and department saved on the edit page. */

@@ -19,6 +19,7 @@ import {
 import { newId } from '../passwords';
 import { ADMIN_RESTAURANT_ID, ids } from '../seed/ids';
 import { DocTable } from '../store';
+import { registerCommercialAdmin, seedAgents } from './commercial-admin';
 import { type RestaurantDirectory, restaurantDirectory } from './restaurant-directory';
 
 /** The regions an agent can refer a restaurant in. */
@@ -41,19 +42,26 @@ export const SERVICE_REGIONS = [
 
 export type ReferralStatus = 'pending' | 'approved' | 'rejected' | 'paid';
 
-interface CommercialProfileDoc {
+/** How an agent is paid: francs per restaurant, or a share of its first or every payment. */
+export type CommissionType = 'fixed' | 'percentage_first' | 'percentage_sub';
+
+export type AgentStatus = 'pending' | 'active' | 'suspended' | 'rejected' | 'terminated';
+
+export interface CommercialProfileDoc {
   /** The agent's account id. */
   id: string;
   code: string;
   zone: string | null;
-  status: 'active' | 'suspended';
-  commissionType: 'fixed' | 'percentage';
+  status: AgentStatus;
+  commissionType: CommissionType;
   /** Francs per accepted restaurant, or a percentage. */
   commissionValue: number;
+  /** Why the super administrator turned the agent down, when a reason was given. */
+  rejectionReason?: string | null;
   createdAt: string;
 }
 
-interface ReferralDoc {
+export interface ReferralDoc {
   id: string;
   agentId: string;
   restaurantName: string;
@@ -73,7 +81,7 @@ interface ReferralDoc {
   updatedAt: string;
 }
 
-interface CommercialTables {
+export interface CommercialTables {
   profiles: DocTable<CommercialProfileDoc>;
   referrals: DocTable<ReferralDoc>;
   directory: RestaurantDirectory;
@@ -81,7 +89,7 @@ interface CommercialTables {
 
 const TEXT_LIMIT = 120;
 const MESSAGE_LIMIT = 1000;
-const DEFAULT_COMMISSION = 25_000;
+export const DEFAULT_COMMISSION = 25_000;
 
 export function createCommercialModule(ctx: ServerContext): ServerModule {
   const tables: CommercialTables = {
@@ -92,8 +100,14 @@ export function createCommercialModule(ctx: ServerContext): ServerModule {
   const switches: CommercialSwitches = { isFailing: false };
   return {
     name: 'commercial',
-    seed: () => seedCommercial(tables),
-    register: (api) => registerCommercial(api, ctx, tables, switches),
+    seed: () => {
+      seedCommercial(tables);
+      seedAgents(ctx, tables);
+    },
+    register: (api) => {
+      registerCommercial(api, ctx, tables, switches);
+      registerCommercialAdmin(api, ctx, tables);
+    },
     registerPages: (pages) => registerTestRoutes(pages, switches),
   };
 }
@@ -112,7 +126,7 @@ function registerTestRoutes(pages: FastifyInstance, switches: CommercialSwitches
 }
 
 /** The agent's profile; an agent account made without one gets one on first use. */
-function profileOf(tables: CommercialTables, account: Account): CommercialProfileDoc {
+export function profileOf(tables: CommercialTables, account: Account): CommercialProfileDoc {
   const existing = tables.profiles.get(account.id);
   if (existing) return existing;
   const initials = `${account.firstName.charAt(0)}${account.lastName.charAt(0)}`
@@ -130,9 +144,9 @@ function profileOf(tables: CommercialTables, account: Account): CommercialProfil
   });
 }
 
-const isAccepted = (status: ReferralStatus) => status === 'approved' || status === 'paid';
+export const isAccepted = (status: ReferralStatus) => status === 'approved' || status === 'paid';
 
-function totals(referrals: ReferralDoc[]) {
+export function totals(referrals: ReferralDoc[]) {
   const earned = referrals
     .filter((r) => isAccepted(r.status))
     .reduce((sum, r) => sum + r.commissionAmount, 0);
@@ -211,6 +225,9 @@ function registerCommercial(
   api.post('/commercials/me/referrals', async (request, reply) => {
     const account = accounts.requireRole(request, 'agent', 'commercial');
     const profile = profileOf(tables, account);
+    if (profile.status === 'pending') {
+      throw forbidden('Votre compte commercial attend sa validation');
+    }
     if (profile.status !== 'active') {
       throw forbidden('Votre compte commercial est suspendu');
     }

@@ -1,6 +1,7 @@
 import type { ServerContext, ServerModule } from '../context';
 import { badRequest, bodyOf, ok } from '../http';
 import { DocTable } from '../store';
+import { checkDefaultCommission } from './commercial-admin';
 
 interface SiteSettingsDoc {
   id: string;
@@ -16,6 +17,7 @@ const DEFAULTS: Record<string, unknown> = {
     orangeMoney: { enabled: false, phoneNumber: '', accountName: '' },
   },
   whatsappTavellino: { enabled: false, useForNotifications: false },
+  commercialCommission: { defaultType: 'fixed', defaultValue: 5000 },
 };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -55,6 +57,7 @@ export function createSiteSettingsModule(ctx: ServerContext): ServerModule {
             throw badRequest('Le nombre de jours d’essai est invalide');
           }
         }
+        checkDefaultCommission(body);
         const saved = table.put({ id: 'site', values: mergeSettings(current(), body) });
         return ok(saved.values);
       });

@@ -1,6 +1,162 @@
-import { PlaceholderPage } from './common/placeholder-page';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Being written. */
+import { BRAND_RED, font, radii, spacing } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
+import type { JsonMap } from '@/models/json';
+import { pushAndAwait } from '@/navigation/route-results';
+import type { CommissionTerms } from '@/services/super-admin-commercials-service';
+import { superAdminCommercialsService } from '@/services/super-admin-commercials-service';
+import { AppToast } from '@/utils/app-toast';
+import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
+import { AppIcon } from '@/widgets/common/app-icon';
+import { PageHeader } from '@/widgets/common/page-header';
+import { ScreenStates } from '@/widgets/common/screen-states';
+import { useStillShown } from '@/widgets/common/use-still-shown';
+
+import { CommercialCard } from './commercials/commercial-card';
+import { CommissionDialog, RejectDialog } from './commercials/commercial-dialogs';
+import { type CardAction, agentIdOf } from './commercials/commercial-readers';
+import { AdminScrollPage } from './common/admin-list-page';
+import { AdminBell, StatePanel, failureText } from './common/admin-widgets';
+import { useAdminLoad } from './common/use-admin-load';
+
+/**
+ * The commercial agents: creation, approval with commission terms, rejection, activation and
+ * suspension, and commission changes. Every successful change reloads the list.
+ */
 export function SuperAdminCommercialsScreen() {
-  return <PlaceholderPage title="Commerciaux" />;
+  const colors = useAppColors();
+  const stillShown = useStillShown();
+  const sheet = useAppBottomSheet();
+  const {
+    value: agents,
+    isLoading,
+    error,
+    load,
+  } = useAdminLoad<JsonMap[]>(() => superAdminCommercialsService.listCommercials(), []);
+
+  /** Sends one change; on success its toast and a reload, on failure the error toast. */
+  const send = async (work: () => Promise<void>, success: string) => {
+    try {
+      await work();
+    } catch (failure) {
+      if (stillShown()) AppToast.showError(failureText(failure));
+      return;
+    }
+    if (!stillShown()) return;
+    AppToast.showSuccess(success);
+    void load();
+  };
+
+  const askCommission = (agent: JsonMap) =>
+    sheet.show<CommissionTerms>(
+      (controls) => <CommissionDialog agent={agent} controls={controls} />,
+      { label: 'Commission' },
+    );
+
+  const approve = async (agent: JsonMap) => {
+    const terms = await askCommission(agent);
+    if (!terms || !stillShown()) return;
+    await send(
+      () => superAdminCommercialsService.approve(agentIdOf(agent), terms),
+      'Commercial approuvé',
+    );
+  };
+
+  const editCommission = async (agent: JsonMap) => {
+    const terms = await askCommission(agent);
+    if (!terms || !stillShown()) return;
+    await send(
+      () => superAdminCommercialsService.updateCommission(agentIdOf(agent), terms),
+      'Commission mise à jour',
+    );
+  };
+
+  const reject = async (agent: JsonMap) => {
+    const reason = await sheet.show<string>((controls) => <RejectDialog controls={controls} />, {
+      label: 'Rejeter',
+    });
+    if (reason === undefined || !stillShown()) return;
+    await send(
+      () => superAdminCommercialsService.reject(agentIdOf(agent), reason),
+      'Commercial rejeté',
+    );
+  };
+
+  const updateStatus = (agent: JsonMap, status: 'active' | 'suspended') =>
+    send(
+      () => superAdminCommercialsService.setStatus(agentIdOf(agent), status),
+      'Commercial mis à jour',
+    );
+
+  const createCommercial = async () => {
+    const isCreated = await pushAndAwait('/super-admin/commercial-editor');
+    if (isCreated !== true || !stillShown()) return;
+    AppToast.showSuccess('Commercial créé');
+    void load();
+  };
+
+  const runAction = (agent: JsonMap, action: CardAction) => {
+    if (action === 'approve') void approve(agent);
+    else if (action === 'reject') void reject(agent);
+    else if (action === 'activate') void updateStatus(agent, 'active');
+    else if (action === 'suspend') void updateStatus(agent, 'suspended');
+    else void editCommission(agent);
+  };
+
+  return (
+    <AdminScrollPage
+      onRefresh={() => void load()}
+      contentStyle={styles.content}
+      header={<PageHeader title="Commerciaux" trailing={<AdminBell size={40} iconSize={21} />} />}
+      floating={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ajouter un commercial"
+          onPress={() => void createCommercial()}
+          style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+        >
+          <AppIcon name="add" size={22} color={colors.card} />
+          <Text style={[styles.fabText, { color: colors.card }]}>Ajouter</Text>
+        </Pressable>
+      }
+    >
+      <ScreenStates
+        error={error}
+        onRetry={() => void load()}
+        isLoading={isLoading}
+        isEmpty={agents.length === 0}
+        empty={<StatePanel icon="badge" message="Aucun commercial." />}
+      >
+        <View style={styles.list}>
+          {agents.map((agent, index) => (
+            <CommercialCard
+              key={agentIdOf(agent) || `agent-${index}`}
+              agent={agent}
+              onAction={(action) => runAction(agent, action)}
+            />
+          ))}
+        </View>
+      </ScreenStates>
+    </AdminScrollPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, paddingBottom: 112, flexGrow: 1 },
+  list: { gap: 12 },
+  fab: {
+    position: 'absolute',
+    right: spacing.lg,
+    bottom: spacing.xxl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: BRAND_RED,
+    borderRadius: radii.fab,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+  },
+  fabText: { ...font(15, 700) },
+  pressed: { opacity: 0.6 },
+});

@@ -1,6 +1,133 @@
-import { PlaceholderPage } from '.././common/placeholder-page';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Being written. */
+import { BRAND_RED, spacing } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
+import { useRouteResult } from '@/navigation/route-results';
+import { superAdminCommercialsService } from '@/services/super-admin-commercials-service';
+import { AppToast } from '@/utils/app-toast';
+import { AppIcon } from '@/widgets/common/app-icon';
+import { PageHeader } from '@/widgets/common/page-header';
+import { useStillShown } from '@/widgets/common/use-still-shown';
+
+import { CommissionTypeChoice, LabelledField } from './commercial-dialogs';
+import {
+  type CommercialFields,
+  EDITOR_DEFAULT_VALUE,
+  EMPTY_COMMERCIAL_FIELDS,
+  newCommercialFrom,
+  valueLabelOf,
+} from './commercial-readers';
+import { FilledButton, failureText } from '../common/admin-widgets';
+
+/**
+ * The new agent's account and commission. The page sends the creation itself and closes only
+ * once it succeeded; a refused creation keeps everything typed but the password.
+ */
 export function CommercialEditorPage() {
-  return <PlaceholderPage title="Nouveau commercial" />;
+  const colors = useAppColors();
+  const stillShown = useStillShown();
+  const { popWith } = useRouteResult<'/super-admin/commercial-editor'>();
+  const [fields, setFields] = useState<CommercialFields>(EMPTY_COMMERCIAL_FIELDS);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  const change = (key: keyof CommercialFields) => (text: string) =>
+    setFields((current) => ({ ...current, [key]: text }));
+
+  const submit = async () => {
+    if (isSubmitting) return;
+    const read = newCommercialFrom(fields);
+    if ('problem' in read) {
+      AppToast.showError(read.problem);
+      return;
+    }
+    setIsSubmitting(true);
+    try {
+      await superAdminCommercialsService.createCommercial(read.body);
+    } catch (failure) {
+      if (!stillShown()) return;
+      AppToast.showError(failureText(failure));
+      setFields((current) => ({ ...current, password: '' }));
+      setIsSubmitting(false);
+      return;
+    }
+    if (stillShown()) popWith(true);
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
+      <PageHeader
+        title="Nouveau commercial"
+        trailing={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Valider"
+            accessibilityState={{ disabled: isSubmitting }}
+            disabled={isSubmitting}
+            onPress={() => void submit()}
+            style={({ pressed }) => [styles.check, pressed && styles.pressed]}
+          >
+            <AppIcon name="check" size={24} color={BRAND_RED} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LabelledField label="Prénom" value={fields.firstName} onChangeText={change('firstName')} />
+        <LabelledField label="Nom" value={fields.lastName} onChangeText={change('lastName')} />
+        <LabelledField
+          label="Email"
+          value={fields.email}
+          onChangeText={change('email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <LabelledField
+          label="Téléphone"
+          value={fields.phone}
+          onChangeText={change('phone')}
+          keyboardType="phone-pad"
+        />
+        <LabelledField
+          label="Mot de passe"
+          value={fields.password}
+          onChangeText={change('password')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          smartInsertDelete={false}
+        />
+        <LabelledField label="Zone" value={fields.zone} onChangeText={change('zone')} />
+        <CommissionTypeChoice
+          label="Type de commission"
+          value={fields.commissionType}
+          onChange={(type) => setFields((current) => ({ ...current, commissionType: type }))}
+        />
+        <LabelledField
+          label={valueLabelOf(fields.commissionType)}
+          value={fields.commissionValue}
+          onChangeText={change('commissionValue')}
+          keyboardType="decimal-pad"
+          placeholder={EDITOR_DEFAULT_VALUE}
+        />
+        <View style={styles.submit}>
+          <FilledButton
+            label="Créer le commercial"
+            icon="add"
+            isBusy={isSubmitting}
+            onPress={() => void submit()}
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: 48 },
+  check: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  submit: { marginTop: spacing.sm },
+});

@@ -1,0 +1,169 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_RED, font, radii, spacing, withOpacity } from '@/config/theme';
+import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
+import type { JsonMap } from '@/models/json';
+import { AppIcon } from '@/widgets/common/app-icon';
+
+import {
+  type CardAction,
+  agentChipsOf,
+  agentStatusOf,
+  agentSubtitleOf,
+  agentTitleOf,
+  cardActionsOf,
+  statusColorOf,
+} from './commercial-readers';
+import { FilledButton, OutlinedButton, STATUS_COLORS } from '../common/admin-widgets';
+
+export interface CommercialCardProps {
+  agent: JsonMap;
+  onAction: (action: CardAction) => void;
+}
+
+const LABELS: Record<CardAction, string> = {
+  approve: 'Approuver',
+  reject: 'Rejeter',
+  activate: 'Activer',
+  suspend: 'Suspendre',
+  commission: 'Commission',
+};
+
+// Amber and blue status texts are too faint on a white card; the light theme writes them a shade
+// darker, keeping their hue. On the dark card the status colours read as they are.
+const READABLE: Record<string, string> = {
+  [STATUS_COLORS.amber]: '#B45309',
+  [STATUS_COLORS.blue]: '#2563EB',
+};
+
+// The tonal buttons' labels: the status hues, lighter on the dark card so they stay readable.
+function tonalColorOf(action: CardAction, isDark: boolean): string {
+  if (action === 'suspend') return isDark ? STATUS_COLORS.amber : '#B45309';
+  return isDark ? '#34D399' : STATUS_COLORS.green;
+}
+
+/** One agent: who, its status, its three figures and what can be done with it. */
+export function CommercialCard({ agent, onAction }: CommercialCardProps) {
+  const colors = useAppColors();
+  const isDark = useIsDarkTheme();
+  const status = agentStatusOf(agent);
+  const statusColor = statusColorOf(status);
+  const title = agentTitleOf(agent);
+  return (
+    <View
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.borderSubtle }]}
+      testID="commercial-card"
+    >
+      <View style={styles.row}>
+        <View style={[styles.avatar, { backgroundColor: colors.primarySoft }]}>
+          <AppIcon name="badge" size={22} color={BRAND_RED} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={[styles.subtitle, { color: colors.textSecondary }]} numberOfLines={1}>
+            {agentSubtitleOf(agent)}
+          </Text>
+        </View>
+        <Text style={[styles.status, { color: (!isDark && READABLE[statusColor]) || statusColor }]}>
+          {status}
+        </Text>
+      </View>
+      <View style={styles.chips}>
+        {agentChipsOf(agent).map((chip) => (
+          <View key={chip} style={[styles.chip, { backgroundColor: colors.borderSubtle }]}>
+            <Text style={[styles.chipText, { color: colors.textPrimary }]}>{chip}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.actions}>
+        {cardActionsOf(status).map((action) => {
+          const label = LABELS[action];
+          const press = () => onAction(action);
+          if (action === 'approve')
+            return <FilledButton key={action} label={label} onPress={press} />;
+          if (action === 'reject' || action === 'commission') {
+            return (
+              <OutlinedButton
+                key={action}
+                label={label}
+                onPress={press}
+                color={action === 'commission' ? colors.textPrimary : BRAND_RED}
+              />
+            );
+          }
+          return (
+            <TonalButton
+              key={action}
+              label={label}
+              onPress={press}
+              color={tonalColorOf(action, isDark)}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** A button filled with a pale tint of its colour, its label in the colour. */
+function TonalButton({
+  label,
+  onPress,
+  color,
+}: {
+  label: string;
+  onPress: () => void;
+  color: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.tonal,
+        { backgroundColor: withOpacity(color, 0.12) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.tonalText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: spacing.md,
+    gap: spacing.md,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  title: { ...font(16, 700) },
+  subtitle: { ...font(13, 400), marginTop: 2 },
+  status: { ...font(13, 800) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  chip: { borderRadius: 999, paddingHorizontal: spacing.sm + 2, paddingVertical: spacing.xs },
+  chipText: { ...font(12, 600) },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  tonal: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  tonalText: { ...font(15, 700) },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,182 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BRAND_RED, font, spacing } from '@/config/theme';
+import { useAppColors } from '@/config/theme-context';
+import type { JsonMap } from '@/models/json';
+import { textOf } from '@/services/admin-maps';
+import type { CommissionTerms, CommissionType } from '@/services/super-admin-commercials-service';
+import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
+
+import {
+  COMMISSION_TYPES,
+  DIALOG_DEFAULT_VALUE,
+  commissionTermsFrom,
+  commissionTypeOf,
+} from './commercial-readers';
+import { FilledButton, FilterChip, OutlinedButton, useCardStyle } from '../common/admin-widgets';
+
+export interface CommissionTypeChoiceProps {
+  label: string;
+  value: CommissionType;
+  onChange: (type: CommissionType) => void;
+}
+
+/** The three commission types as one choice, the current one marked. */
+export function CommissionTypeChoice({ label, value, onChange }: CommissionTypeChoiceProps) {
+  const card = useCardStyle();
+  return (
+    <View style={styles.group}>
+      <Text style={card.label} nativeID={`commission-type-${label}`}>
+        {label}
+      </Text>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label}
+        aria-labelledby={`commission-type-${label}`}
+        style={styles.choices}
+      >
+        {COMMISSION_TYPES.map((type) => (
+          <FilterChip
+            key={type.value}
+            label={type.label}
+            isSelected={value === type.value}
+            onPress={() => onChange(type.value)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export interface LabelledFieldProps extends Omit<
+  React.ComponentProps<typeof TextInput>,
+  'style' | 'accessibilityLabel'
+> {
+  label: string;
+}
+
+/** A one-line text field with its label above it. */
+export function LabelledField({ label, ...input }: LabelledFieldProps) {
+  const colors = useAppColors();
+  const card = useCardStyle();
+  return (
+    <View style={styles.group}>
+      <Text style={card.label}>{label}</Text>
+      <TextInput
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel={label}
+        style={card.field}
+        {...input}
+      />
+    </View>
+  );
+}
+
+/** Shown under a form when what was typed cannot be sent; read out as soon as it appears. */
+export function FormProblem({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <Text accessibilityRole="alert" aria-live="assertive" style={styles.problem}>
+      {text}
+    </Text>
+  );
+}
+
+export interface CommissionDialogProps {
+  agent: JsonMap;
+  controls: SheetControls<CommissionTerms>;
+}
+
+/**
+ * The commission terms of an agent, for its approval and for a later change. "Valider" closes
+ * with the terms only when the value reads as a commission; otherwise it says why and stays.
+ */
+export function CommissionDialog({ agent, controls }: CommissionDialogProps) {
+  const colors = useAppColors();
+  const [type, setType] = useState(() => commissionTypeOf(agent.commissionType));
+  const [value, setValue] = useState(() => textOf(agent.commissionValue, DIALOG_DEFAULT_VALUE));
+  const [zone, setZone] = useState(() => textOf(agent.zone));
+  const [problem, setProblem] = useState<string | null>(null);
+
+  const validate = () => {
+    const read = commissionTermsFrom(type, value, zone);
+    if ('problem' in read) setProblem(read.problem);
+    else controls.close(read.terms);
+  };
+
+  return (
+    <View style={styles.body}>
+      <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
+        Commission
+      </Text>
+      <CommissionTypeChoice label="Type" value={type} onChange={setType} />
+      <LabelledField
+        label="Valeur"
+        value={value}
+        onChangeText={(text) => {
+          setValue(text);
+          setProblem(null);
+        }}
+        keyboardType="decimal-pad"
+        placeholder={DIALOG_DEFAULT_VALUE}
+      />
+      <LabelledField label="Zone" value={zone} onChangeText={setZone} />
+      <FormProblem text={problem} />
+      <View style={styles.actions}>
+        <OutlinedButton
+          label="Annuler"
+          onPress={() => controls.close()}
+          color={colors.textSecondary}
+        />
+        <FilledButton label="Valider" onPress={validate} testID="commission-confirm" />
+      </View>
+    </View>
+  );
+}
+
+/** The optional reason of a rejection; "Rejeter" closes with it trimmed, possibly empty. */
+export function RejectDialog({ controls }: { controls: SheetControls<string> }) {
+  const colors = useAppColors();
+  const card = useCardStyle();
+  const [reason, setReason] = useState('');
+  return (
+    <View style={styles.body}>
+      <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
+        Rejeter
+      </Text>
+      <TextInput
+        value={reason}
+        onChangeText={setReason}
+        placeholder="Motif optionnel"
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel="Motif optionnel"
+        multiline
+        numberOfLines={3}
+        style={[card.field, styles.reason]}
+      />
+      <View style={styles.actions}>
+        <OutlinedButton
+          label="Annuler"
+          onPress={() => controls.close()}
+          color={colors.textSecondary}
+        />
+        <FilledButton
+          label="Rejeter"
+          onPress={() => controls.close(reason.trim())}
+          testID="reject-confirm"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: spacing.lg, gap: spacing.md },
+  title: { ...font(18, 800) },
+  group: { gap: spacing.xs },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  actions: { flexDirection: 'row', gap: spacing.md },
+  reason: { minHeight: 72, maxHeight: 120, textAlignVertical: 'top' },
+  problem: { ...font(13, 600), color: BRAND_RED },
+});
