@@ -1,5 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, radii, spacing } from '@/config/theme';
@@ -11,6 +12,7 @@ import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { OutlinedButton, useCardStyle, BODY_TEXT } from './common/admin-widgets';
+import { SiteSettingsStore } from './settings/site-settings-store';
 
 interface MenuEntry {
   title: string;
@@ -18,6 +20,8 @@ interface MenuEntry {
   icon: AppIconName;
   page: PushedPageName | RouteName;
   params?: PushedPageParams[PushedPageName];
+  /** The page edits this tab's site settings: it is given the store's key. */
+  isSettingsPage?: true;
 }
 
 // The menu, in order: every administration page without a tab of its own.
@@ -30,6 +34,7 @@ const SECTIONS: readonly { title: string; entries: readonly MenuEntry[] }[] = [
         subtitle: 'Contact, jours d’essai et préférences plateforme',
         icon: 'settings',
         page: '/super-admin/general-settings',
+        isSettingsPage: true,
       },
       {
         title: 'WhatsApp Tavellino',
@@ -43,6 +48,7 @@ const SECTIONS: readonly { title: string; entries: readonly MenuEntry[] }[] = [
         subtitle: 'Comptes Wave et Orange Money de la plateforme',
         icon: 'payments',
         page: '/super-admin/payment-settings',
+        isSettingsPage: true,
       },
     ],
   },
@@ -112,7 +118,11 @@ const SECTIONS: readonly { title: string; entries: readonly MenuEntry[] }[] = [
   },
 ];
 
-/** The "Plus" tab: who is signed in, the administration pages without a tab, sign-out. */
+/**
+ * The "Plus" tab: who is signed in, the administration pages without a tab, sign-out. It owns
+ * the platform's site settings for its life: loaded when the tab is created and on every pull,
+ * edited and saved by the two settings pages it opens.
+ */
 export function SuperAdminMoreScreen() {
   const colors = useAppColors();
   const card = useCardStyle();
@@ -122,6 +132,19 @@ export function SuperAdminMoreScreen() {
   const user = useHolder(auth, (holder) => holder.user);
   const fullName = user ? `${user.firstName} ${user.lastName}`.trim() : '';
   const email = user?.email ?? '';
+  const settings = useSiteSettings();
+  const [isPulling, setIsPulling] = useState(false);
+
+  const refresh = async () => {
+    setIsPulling(true);
+    await settings.load();
+    if (stillShown()) setIsPulling(false);
+  };
+
+  const open = (entry: MenuEntry) => {
+    const params = entry.isSettingsPage ? { settingsKey: settings.key } : entry.params;
+    navigation.navigate(...([entry.page, params] as unknown as [never]));
+  };
 
   const logout = async () => {
     await auth.logout();
@@ -132,7 +155,18 @@ export function SuperAdminMoreScreen() {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={isPulling}
+            onRefresh={() => void refresh()}
+            tintColor={BRAND_RED}
+            colors={[BRAND_RED]}
+          />
+        }
+      >
         <View>
           <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
             Plus
@@ -162,9 +196,7 @@ export function SuperAdminMoreScreen() {
                 key={entry.page}
                 accessibilityRole="button"
                 accessibilityLabel={`${entry.title} : ${entry.subtitle}`}
-                onPress={() =>
-                  navigation.navigate(...([entry.page, entry.params] as unknown as [never]))
-                }
+                onPress={() => open(entry)}
                 style={[card.card, styles.row]}
               >
                 <View style={[styles.tile, { backgroundColor: colors.primarySoft }]}>
@@ -183,6 +215,19 @@ export function SuperAdminMoreScreen() {
       </ScrollView>
     </SafeAreaView>
   );
+}
+
+/**
+ * The tab's site settings, made with the tab, opened (and loaded) while it is mounted and closed
+ * when it goes (sign-out included), so no settings typed under one account reach the next.
+ */
+function useSiteSettings(): SiteSettingsStore {
+  const [store] = useState(() => new SiteSettingsStore());
+  useEffect(() => {
+    store.open();
+    return () => store.close();
+  }, [store]);
+  return store;
 }
 
 const styles = StyleSheet.create({
