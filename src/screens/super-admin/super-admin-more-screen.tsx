@@ -156,6 +156,7 @@ export function SuperAdminMoreScreen() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
       <ScrollView
+        testID="super-admin-more"
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         refreshControl={
