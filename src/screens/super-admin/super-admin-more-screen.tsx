@@ -1,14 +1,26 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, radii, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { PushedPageName, PushedPageParams, RouteName } from '@/navigation/route-params';
+import { isWeb } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { OutlinedButton, useCardStyle, BODY_TEXT } from './common/admin-widgets';
@@ -141,6 +153,8 @@ export function SuperAdminMoreScreen() {
     if (stillShown()) setIsPulling(false);
   };
 
+  const webPull = useWebPull(() => void refresh());
+
   const open = (entry: MenuEntry) => {
     const params = entry.isSettingsPage ? { settingsKey: settings.key } : entry.params;
     navigation.navigate(...([entry.page, params] as unknown as [never]));
@@ -158,6 +172,7 @@ export function SuperAdminMoreScreen() {
       <ScrollView
         testID="super-admin-more"
         contentContainerStyle={styles.content}
+        {...webPull}
         alwaysBounceVertical
         refreshControl={
           <RefreshControl
@@ -168,6 +183,7 @@ export function SuperAdminMoreScreen() {
           />
         }
       >
+        {isWeb && isPulling && <Spinner color={BRAND_RED} />}
         <View>
           <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
             Plus
@@ -216,6 +232,44 @@ export function SuperAdminMoreScreen() {
       </ScrollView>
     </SafeAreaView>
   );
+}
+
+// How far a finger drags down from the top before it counts as a pull.
+const PULL_DISTANCE = 72;
+
+function touchY(event: GestureResponderEvent): number | undefined {
+  // The browser hands over its own touch event, whose points sit in its touch lists.
+  const touch = event.nativeEvent as unknown as {
+    pageY?: number;
+    touches?: ArrayLike<{ pageY: number }>;
+    changedTouches?: ArrayLike<{ pageY: number }>;
+  };
+  return touch.changedTouches?.[0]?.pageY ?? touch.touches?.[0]?.pageY ?? touch.pageY;
+}
+
+/**
+ * The browser draws no pull-to-refresh: there, a downward touch drag that starts with the column
+ * at its top runs the same refresh. Phones use the refresh control alone.
+ */
+function useWebPull(onPull: () => void) {
+  const isAtTop = useRef(true);
+  const startY = useRef<number | undefined>(undefined);
+  if (!isWeb) return {};
+  return {
+    scrollEventThrottle: 16,
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      isAtTop.current = event.nativeEvent.contentOffset.y <= 0;
+    },
+    onTouchStart: (event: GestureResponderEvent) => {
+      startY.current = isAtTop.current ? touchY(event) : undefined;
+    },
+    onTouchEnd: (event: GestureResponderEvent) => {
+      const start = startY.current;
+      const end = touchY(event);
+      startY.current = undefined;
+      if (start !== undefined && end !== undefined && end - start > PULL_DISTANCE) onPull();
+    },
+  };
 }
 
 /**
