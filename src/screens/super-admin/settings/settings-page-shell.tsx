@@ -186,8 +186,8 @@ const styles = StyleSheet.create({
   error: { gap: spacing.md, alignItems: 'stretch' },
   errorText: { color: BRAND_RED },
   field: { borderRadius: 16 },
-  // The red side is the focus mark, in place of the browser's own outline.
-  focused: { borderColor: BRAND_RED, borderWidth: 1.5, outlineWidth: 0 },
+  // In the browser, its own focus ring takes the red of the side too.
+  focused: { borderColor: BRAND_RED, borderWidth: 1.5, outlineColor: BRAND_RED },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   switchLabel: { flex: 1, ...font(15, 700) },
 });
