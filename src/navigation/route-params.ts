@@ -195,8 +195,9 @@ export type PushedPageParams = {
   '/super-admin/company-editor': { [RESULT_PARAM]?: string } | undefined;
   '/super-admin/support': undefined;
   '/super-admin/support-chat': { chat: JsonMap };
-  '/super-admin/general-settings': undefined;
-  '/super-admin/payment-settings': undefined;
+  /** The key of the "Plus" tab whose site settings the page edits. */
+  '/super-admin/general-settings': { settingsKey?: string } | undefined;
+  '/super-admin/payment-settings': { settingsKey?: string } | undefined;
 };
 
 /** The wallet's figures that the withdrawal request page works with. */

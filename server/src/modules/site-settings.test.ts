@@ -42,6 +42,27 @@ describe('site settings', () => {
     });
   });
 
+  it('stores the whole set the settings pages send and gives it back, other members kept', async () => {
+    await call('PUT', 'superAdmin', { defaultCommission: 2000 });
+    const sent = {
+      trialPeriod: 30,
+      contactEmail: 'support@tavellino.sn',
+      contactPhone: '+221 33 800 00 00',
+      paymentMethods: {
+        wave: { enabled: true, phoneNumber: '+221 77 111 22 33', accountName: 'Tavellino' },
+        orangeMoney: {
+          enabled: false,
+          phoneNumber: '+221 78 444 55 66',
+          accountName: 'Tavellino OM',
+        },
+      },
+      whatsappTavellino: { enabled: true, useForNotifications: false },
+    };
+    expect((await call('PUT', 'superAdmin', sent)).status).toBe(200);
+    const { data } = await call('GET', 'superAdmin');
+    expect(data).toEqual({ ...sent, defaultCommission: 2000 });
+  });
+
   it.each([0, -3, 2.5, '7'])('refuses trial days of %p', async (days) => {
     expect((await call('PUT', 'superAdmin', { trialPeriod: days })).status).toBe(400);
   });

@@ -1,16 +1,30 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, radii, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { PushedPageName, PushedPageParams, RouteName } from '@/navigation/route-params';
+import { isWeb } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { OutlinedButton, useCardStyle, BODY_TEXT } from './common/admin-widgets';
+import { SiteSettingsStore } from './settings/site-settings-store';
 
 interface MenuEntry {
   title: string;
@@ -18,6 +32,8 @@ interface MenuEntry {
   icon: AppIconName;
   page: PushedPageName | RouteName;
   params?: PushedPageParams[PushedPageName];
+  /** The page edits this tab's site settings: it is given the store's key. */
+  isSettingsPage?: true;
 }
 
 // The menu, in order: every administration page without a tab of its own.
@@ -30,6 +46,7 @@ const SECTIONS: readonly { title: string; entries: readonly MenuEntry[] }[] = [
         subtitle: 'Contact, jours d’essai et préférences plateforme',
         icon: 'settings',
         page: '/super-admin/general-settings',
+        isSettingsPage: true,
       },
       {
         title: 'WhatsApp Tavellino',
@@ -43,6 +60,7 @@ const SECTIONS: readonly { title: string; entries: readonly MenuEntry[] }[] = [
         subtitle: 'Comptes Wave et Orange Money de la plateforme',
         icon: 'payments',
         page: '/super-admin/payment-settings',
+        isSettingsPage: true,
       },
     ],
   },
@@ -112,7 +130,11 @@ const SECTIONS: readonly { title: string; entries: readonly MenuEntry[] }[] = [
   },
 ];
 
-/** The "Plus" tab: who is signed in, the administration pages without a tab, sign-out. */
+/**
+ * The "Plus" tab: who is signed in, the administration pages without a tab, sign-out. It owns
+ * the platform's site settings for its life: loaded when the tab is created and on every pull,
+ * edited and saved by the two settings pages it opens.
+ */
 export function SuperAdminMoreScreen() {
   const colors = useAppColors();
   const card = useCardStyle();
@@ -122,6 +144,21 @@ export function SuperAdminMoreScreen() {
   const user = useHolder(auth, (holder) => holder.user);
   const fullName = user ? `${user.firstName} ${user.lastName}`.trim() : '';
   const email = user?.email ?? '';
+  const settings = useSiteSettings();
+  const [isPulling, setIsPulling] = useState(false);
+
+  const refresh = async () => {
+    setIsPulling(true);
+    await settings.load();
+    if (stillShown()) setIsPulling(false);
+  };
+
+  const webPull = useWebPull(() => void refresh());
+
+  const open = (entry: MenuEntry) => {
+    const params = entry.isSettingsPage ? { settingsKey: settings.key } : entry.params;
+    navigation.navigate(...([entry.page, params] as unknown as [never]));
+  };
 
   const logout = async () => {
     await auth.logout();
@@ -132,7 +169,21 @@ export function SuperAdminMoreScreen() {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        testID="super-admin-more"
+        contentContainerStyle={styles.content}
+        {...webPull}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={isPulling}
+            onRefresh={() => void refresh()}
+            tintColor={BRAND_RED}
+            colors={[BRAND_RED]}
+          />
+        }
+      >
+        {isWeb && isPulling && <Spinner color={BRAND_RED} />}
         <View>
           <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
             Plus
@@ -162,9 +213,7 @@ export function SuperAdminMoreScreen() {
                 key={entry.page}
                 accessibilityRole="button"
                 accessibilityLabel={`${entry.title} : ${entry.subtitle}`}
-                onPress={() =>
-                  navigation.navigate(...([entry.page, entry.params] as unknown as [never]))
-                }
+                onPress={() => open(entry)}
                 style={[card.card, styles.row]}
               >
                 <View style={[styles.tile, { backgroundColor: colors.primarySoft }]}>
@@ -183,6 +232,57 @@ export function SuperAdminMoreScreen() {
       </ScrollView>
     </SafeAreaView>
   );
+}
+
+// How far a finger drags down from the top before it counts as a pull.
+const PULL_DISTANCE = 72;
+
+function touchY(event: GestureResponderEvent): number | undefined {
+  // The browser hands over its own touch event, whose points sit in its touch lists.
+  const touch = event.nativeEvent as unknown as {
+    pageY?: number;
+    touches?: ArrayLike<{ pageY: number }>;
+    changedTouches?: ArrayLike<{ pageY: number }>;
+  };
+  return touch.changedTouches?.[0]?.pageY ?? touch.touches?.[0]?.pageY ?? touch.pageY;
+}
+
+/**
+ * The browser draws no pull-to-refresh: there, a downward touch drag that starts with the column
+ * at its top runs the same refresh. Phones use the refresh control alone.
+ */
+function useWebPull(onPull: () => void) {
+  const isAtTop = useRef(true);
+  const startY = useRef<number | undefined>(undefined);
+  if (!isWeb) return {};
+  return {
+    scrollEventThrottle: 16,
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      isAtTop.current = event.nativeEvent.contentOffset.y <= 0;
+    },
+    onTouchStart: (event: GestureResponderEvent) => {
+      startY.current = isAtTop.current ? touchY(event) : undefined;
+    },
+    onTouchEnd: (event: GestureResponderEvent) => {
+      const start = startY.current;
+      const end = touchY(event);
+      startY.current = undefined;
+      if (start !== undefined && end !== undefined && end - start > PULL_DISTANCE) onPull();
+    },
+  };
+}
+
+/**
+ * The tab's site settings, made with the tab, opened (and loaded) while it is mounted and closed
+ * when it goes (sign-out included), so no settings typed under one account reach the next.
+ */
+function useSiteSettings(): SiteSettingsStore {
+  const [store] = useState(() => new SiteSettingsStore());
+  useEffect(() => {
+    store.open();
+    return () => store.close();
+  }, [store]);
+  return store;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,44 @@
-import { PlaceholderPage } from '.././common/placeholder-page';
+import {
+  SettingsField,
+  SettingsPageShell,
+  SaveButton,
+  SwitchRow,
+  useSiteSettingsStore,
+} from './settings-page-shell';
 
-/** Being written. */
+/** The platform's Wave and Orange Money collection accounts. */
 export function PaymentSettingsPage() {
-  return <PlaceholderPage title="Moyens de paiement" />;
+  const store = useSiteSettingsStore();
+  return (
+    <SettingsPageShell
+      title="Moyens de paiement"
+      subtitle="Comptes centraux de collecte et règlement."
+      store={store}
+      renderFields={(settings) => (
+        <>
+          <SwitchRow store={settings} name="isWaveEnabled" label="Wave plateforme" />
+          <SettingsField
+            store={settings}
+            name="wavePhone"
+            label="Téléphone Wave"
+            keyboardType="phone-pad"
+          />
+          <SettingsField store={settings} name="waveAccountName" label="Nom compte Wave" />
+          <SwitchRow store={settings} name="isOrangeMoneyEnabled" label="Orange Money plateforme" />
+          <SettingsField
+            store={settings}
+            name="orangeMoneyPhone"
+            label="Téléphone Orange Money"
+            keyboardType="phone-pad"
+          />
+          <SettingsField
+            store={settings}
+            name="orangeMoneyAccountName"
+            label="Nom compte Orange Money"
+          />
+          <SaveButton store={settings} />
+        </>
+      )}
+    />
+  );
 }
