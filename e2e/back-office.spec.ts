@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { changeConfig, samplePassword, sampleAccounts } from './stand-in';
+import { backendApi, changeConfig, samplePassword, sampleAccounts, signInToken } from './stand-in';
 
 const require = createRequire(__filename);
 
@@ -191,7 +191,14 @@ test.describe('restaurant back office', () => {
 
   test('a support campaign opens the support conversation, where a message is sent', async ({
     page,
+    request,
   }) => {
+    // Other scenarios write to this restaurant's conversation: start from an empty one.
+    const token = await signInToken(request, accounts.admin);
+    const cleared = await request.delete(`${backendApi}/stand-in/support/chat`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(cleared.ok()).toBe(true);
     await serveCampaigns(page, [
       popupCampaign('cmp_support', {
         title: 'Une question ?',

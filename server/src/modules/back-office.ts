@@ -132,6 +132,13 @@ function registerSupport(
     return reply.send(ok(chatOf(restaurantOf(request, account))));
   });
 
+  // For browser scenarios: the caller's restaurant starts again from an empty conversation.
+  api.delete('/stand-in/support/chat', (request, reply) => {
+    const account = ctx.accounts.requireRole(request, 'admin');
+    chats.delete(restaurantOf(request, account));
+    return reply.send(ok({ cleared: true }));
+  });
+
   api.patch('/support/chat/read', (request, reply) => {
     const account = ctx.accounts.requireRole(request, 'admin', 'superAdmin');
     const chat = chatOf(restaurantOf(request, account));
