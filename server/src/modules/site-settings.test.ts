@@ -60,7 +60,11 @@ describe('site settings', () => {
     };
     expect((await call('PUT', 'superAdmin', sent)).status).toBe(200);
     const { data } = await call('GET', 'superAdmin');
-    expect(data).toEqual({ ...sent, defaultCommission: 2000 });
+    expect(data).toEqual({
+      ...sent,
+      defaultCommission: 2000,
+      commercialCommission: { defaultType: 'fixed', defaultValue: 5000 },
+    });
   });
 
   it.each([0, -3, 2.5, '7'])('refuses trial days of %p', async (days) => {
