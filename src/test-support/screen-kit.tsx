@@ -40,6 +40,21 @@ export function TestSafeArea({ insets, children }: TestSafeAreaProps) {
  * Writes the toasts down ("success: …", "error: …") instead of drawing them; the list fills as
  * toasts are shown.
  */
+/**
+ * Screens under fake timers: each test starts with them, and ends by running what is still
+ * pending (inside act, so late state changes land) before real timers and spies come back.
+ */
+export function withFakeScreenTimers(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
 export function recordToasts(): string[] {
   const toasts: string[] = [];
   for (const kind of ['Success', 'Info', 'Warning', 'Error'] as const) {

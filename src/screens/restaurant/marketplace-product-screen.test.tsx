@@ -4,6 +4,7 @@ import { Product } from '@/models/product';
 import { ApiError } from '@/services/api-error';
 import { productService } from '@/services/product-service';
 import { deferred } from '@/test-support/deferred';
+import { withFakeScreenTimers } from '@/test-support/screen-kit';
 import { logger } from '@/utils/logger';
 
 import { renderProductHarness } from './product-detail/product-page-test-harness';
@@ -74,14 +75,7 @@ async function chooseOtherPoint(slug: string) {
 }
 
 beforeAll(() => logger.setSink(null));
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withFakeScreenTimers();
 
 describe('MarketplaceProductScreen', () => {
   it('searches the point of sale, offers a retry after a failure, then shows the resolved page', async () => {

@@ -5,6 +5,7 @@ import { ProductReview } from '@/models/product-review';
 import { Restaurant, WEEK_DAYS } from '@/models/restaurant';
 import { AppShareService } from '@/services/app-share-service';
 import { ClientJourneyService } from '@/services/client-journey-service';
+import { withFakeScreenTimers } from '@/test-support/screen-kit';
 import { logger } from '@/utils/logger';
 
 import {
@@ -52,14 +53,7 @@ async function settle() {
 }
 
 beforeAll(() => logger.setSink(null));
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withFakeScreenTimers();
 
 describe('ProductDetailScreen journey', () => {
   it.each([

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/models/json';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { superAdminCommercialsService as service } from '@/services/super-admin-commercials-service';
-import { recordToasts, renderScreen } from '@/test-support/screen-kit';
+import { recordToasts, renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
 
 import { CommercialEditorPage } from './commercials/commercial-editor-page';
 import { SuperAdminCommercialsScreen } from './super-admin-commercials-screen';
@@ -50,14 +50,7 @@ const buttonsOf = (title: string) =>
     .getAllByRole('button')
     .map((button) => String(button.props.accessibilityLabel));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withFakeScreenTimers();
 
 describe('SuperAdminCommercialsScreen', () => {
   it('shows each agent with its figures and the actions of its status', async () => {

@@ -6,7 +6,7 @@ import {
   type CommissionOverview,
   superAdminCommercialsService as service,
 } from '@/services/super-admin-commercials-service';
-import { recordToasts, renderScreen } from '@/test-support/screen-kit';
+import { recordToasts, renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
 
 import { SuperAdminCommissionsScreen } from './super-admin-commissions-screen';
 
@@ -39,14 +39,7 @@ async function open(overview: CommissionOverview = { stats, commission: undefine
 
 const saveButton = () => screen.getByTestId('commission-save');
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withFakeScreenTimers();
 
 describe('SuperAdminCommissionsScreen', () => {
   it('shows the six figures and starts on a fixed 5000 when no default is stored', async () => {

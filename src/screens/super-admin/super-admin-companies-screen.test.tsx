@@ -10,7 +10,7 @@ import { ChangeNotifier } from '@/providers/change-notifier';
 import { ApiError } from '@/services/api-error';
 import { companyAdminService } from '@/services/company-admin-service';
 import { deferred } from '@/test-support/deferred';
-import { recordToasts, renderScreen } from '@/test-support/screen-kit';
+import { recordToasts, renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
 
 import { CompanyEditorPage } from './companies/company-editor-page';
 import { SuperAdminCompaniesScreen } from './super-admin-companies-screen';
@@ -84,14 +84,7 @@ async function fillForm(changes: Record<string, string> = {}) {
   }
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withFakeScreenTimers();
 
 describe('SuperAdminCompaniesScreen', () => {
   it('shows each company with its figures as received and the one action of its status', async () => {

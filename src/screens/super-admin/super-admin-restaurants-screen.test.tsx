@@ -5,7 +5,7 @@ import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { restaurantAdminService } from '@/services/restaurant-admin-service';
 import { deferred } from '@/test-support/deferred';
-import { recordToasts, renderScreen } from '@/test-support/screen-kit';
+import { recordToasts, renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
 
 import { SuperAdminRestaurantsScreen } from './super-admin-restaurants-screen';
 
@@ -53,14 +53,7 @@ async function showDirectory() {
   expect(screen.getByText('Le Baobab')).toBeTruthy();
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withFakeScreenTimers();
 
 describe('a card action', () => {
   it('keeps the card disabled while it runs, then words the toast from the list read back', async () => {

@@ -5,7 +5,7 @@ import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { supportChatService } from '@/services/support-chat-service';
 import { deferred } from '@/test-support/deferred';
-import { recordToasts, renderScreen } from '@/test-support/screen-kit';
+import { recordToasts, renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
 
 import { SuperAdminSupportScreen } from './super-admin-support-screen';
 import { SupportChatDetail } from './support/support-chat-detail';
@@ -47,14 +47,7 @@ async function openChat(row: JsonMap, loaded: JsonMap = row) {
   return { read, get };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withFakeScreenTimers();
 
 describe('SuperAdminSupportScreen', () => {
   it('shows each conversation with its last message and a badge only when unread', async () => {

@@ -5,7 +5,7 @@ import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { walletService } from '@/services/wallet-service';
 import { deferred } from '@/test-support/deferred';
-import { recordToasts, renderScreen } from '@/test-support/screen-kit';
+import { recordToasts, renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
 
 import { SuperAdminWalletsScreen } from './super-admin-wallets-screen';
 
@@ -43,14 +43,7 @@ async function open() {
   return withdrawals;
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withFakeScreenTimers();
 
 describe('SuperAdminWalletsScreen', () => {
   it('shows the wallets with their amounts cut and grouped', async () => {
