@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The folders held to the type-aware rules. The others join once their findings are fixed:
-// extend this list then (src/screens, src/widgets and e2e next).
+// extend this list then (src/screens/super-admin next).
 const typedScope = [
   'src/*.{ts,tsx}',
   'src/config/**/*.{ts,tsx}',
@@ -14,8 +14,13 @@ const typedScope = [
   'src/services/**/*.{ts,tsx}',
   'src/test-support/**/*.{ts,tsx}',
   'src/utils/**/*.{ts,tsx}',
+  'src/widgets/**/*.{ts,tsx}',
+  'src/screens/**/*.{ts,tsx}',
   'server/**/*.ts',
 ];
+
+// Folders that others are still reshaping; they join the type-aware rules afterwards.
+const typedScopePending = ['src/screens/super-admin/**'];
 
 // The files that keep one import order.
 const orderedScope = [
@@ -86,13 +91,15 @@ module.exports = defineConfig([
   ...typescriptEslint.configs['flat/recommended-type-checked'].map((config) => ({
     ...config,
     files: typedScope,
+    ignores: typedScopePending,
   })),
   {
     files: typedScope,
+    ignores: typedScopePending,
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'src/test-support/**'],
+    files: ['**/*.test.{ts,tsx}', '**/*-test-harness.{ts,tsx}', 'src/test-support/**'],
     rules: {
       // Fakes are async so that they settle like the asynchronous operations they stand for.
       '@typescript-eslint/require-await': 'off',
