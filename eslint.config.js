@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The folders held to the type-aware rules. The others join once their findings are fixed:
-// extend this list then (src/screens/super-admin next).
+// extend this list then (the pending files below next).
 const typedScope = [
   'src/*.{ts,tsx}',
   'src/config/**/*.{ts,tsx}',
@@ -17,10 +17,18 @@ const typedScope = [
   'src/widgets/**/*.{ts,tsx}',
   'src/screens/**/*.{ts,tsx}',
   'server/**/*.ts',
+  'e2e/**/*.ts',
 ];
 
-// Folders that others are still reshaping; they join the type-aware rules afterwards.
-const typedScopePending = ['src/screens/super-admin/**'];
+// Files that others are still reshaping; they join the type-aware rules afterwards.
+const typedScopePending = [
+  'src/screens/super-admin/**',
+  'e2e/super-admin*.ts',
+  'e2e/business.spec.ts',
+  'e2e/commercial.spec.ts',
+  'e2e/orders.spec.ts',
+  'e2e/restaurant.spec.ts',
+];
 
 // The files that keep one import order.
 const orderedScope = [
