@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The folders held to the type-aware rules. The others join once their findings are fixed:
-// extend this list then (src/screens, src/widgets and e2e next).
+// extend this list then (the pending files below next).
 const typedScope = [
   'src/*.{ts,tsx}',
   'src/config/**/*.{ts,tsx}',
@@ -14,7 +14,20 @@ const typedScope = [
   'src/services/**/*.{ts,tsx}',
   'src/test-support/**/*.{ts,tsx}',
   'src/utils/**/*.{ts,tsx}',
+  'src/widgets/**/*.{ts,tsx}',
+  'src/screens/**/*.{ts,tsx}',
   'server/**/*.ts',
+  'e2e/**/*.ts',
+];
+
+// Files that others are still reshaping; they join the type-aware rules afterwards.
+const typedScopePending = [
+  'src/screens/super-admin/**',
+  'e2e/super-admin*.ts',
+  'e2e/business.spec.ts',
+  'e2e/commercial.spec.ts',
+  'e2e/orders.spec.ts',
+  'e2e/restaurant.spec.ts',
 ];
 
 // The files that keep one import order.
@@ -86,13 +99,15 @@ module.exports = defineConfig([
   ...typescriptEslint.configs['flat/recommended-type-checked'].map((config) => ({
     ...config,
     files: typedScope,
+    ignores: typedScopePending,
   })),
   {
     files: typedScope,
+    ignores: typedScopePending,
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'src/test-support/**'],
+    files: ['**/*.test.{ts,tsx}', '**/*-test-harness.{ts,tsx}', 'src/test-support/**'],
     rules: {
       // Fakes are async so that they settle like the asynchronous operations they stand for.
       '@typescript-eslint/require-await': 'off',

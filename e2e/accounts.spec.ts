@@ -300,7 +300,7 @@ test.describe('notifications, favourites, liked products and the invitation', ()
 
   test('removes a favourite restaurant and a liked product', async ({ page, request }) => {
     const account = await registerAccount(request);
-    const restaurants = await (
+    const restaurants: unknown = await (
       await request.get(`${backendApi}/restaurants/public`, { params: { limit: 1 } })
     ).json();
     const restaurant = firstOf(restaurants);
@@ -308,7 +308,7 @@ test.describe('notifications, favourites, liked products and the invitation', ()
       headers: authHeaders(account),
       data: { restaurantId: restaurant._id ?? restaurant.id },
     });
-    const products = await (
+    const products: unknown = await (
       await request.get(`${backendApi}/products`, {
         headers: { 'X-Restaurant-Slug': restaurant.slug },
       })

@@ -73,6 +73,32 @@ export async function openCartTab(page: Page): Promise<void> {
   await expect(page.getByTestId('cart-checkout')).toContainText('Continuer');
 }
 
+/** The sample client signed in with a saved cart of the given lines, on the cart tab. */
+export async function openClientCart(
+  page: Page,
+  context: BrowserContext,
+  lines: { id: string; name: string; quantity: number }[],
+): Promise<void> {
+  await seedCart(context, lines);
+  await signInClient(page);
+  await openCartTab(page);
+}
+
+/** From the cart to the review step of a pickup, paid by the given method. */
+export async function choosePickupPayment(page: Page, method: 'Wave' | 'Espèces'): Promise<void> {
+  await toReview(page, 'pickup');
+  await page.getByRole('radio', { name: method }).click();
+}
+
+/** Opens the Wave page from the pending page; the provider page that opened. */
+export async function openWave(page: Page): Promise<Page> {
+  const [provider] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: 'Ouvrir Wave' }).click(),
+  ]);
+  return provider;
+}
+
 /** Moves an order through its statuses with the stand-in's test route. */
 export async function moveOrder(request: APIRequestContext, id: string, status: string) {
   const answer = await request.post(`${standInBase}/stand-in/orders/${id}/status`, {

@@ -2,14 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   YASSA,
+  choosePickupPayment,
   clientOrders,
   expectAccessible,
   moveOrder,
-  openCartTab,
+  openClientCart,
+  openWave,
   orderIdOf,
   returningVisitor,
   seedCart,
-  signInClient,
   standInBase,
   standInOrders,
   toReview,
@@ -29,9 +30,7 @@ test.describe('checkout', () => {
     context,
     request,
   }) => {
-    await seedCart(context, [{ ...YASSA, quantity: 2 }]);
-    await signInClient(page);
-    await openCartTab(page);
+    await openClientCart(page, context, [{ ...YASSA, quantity: 2 }]);
     await expect(page.getByTestId('cart-subtotal')).toHaveText('5000 FCFA');
     await page.screenshot({ path: 'test-results/ordering-cart.png' });
     await expectAccessible(page, 'cart');
@@ -75,11 +74,8 @@ test.describe('checkout', () => {
     page,
     context,
   }) => {
-    await seedCart(context, [{ ...YASSA, quantity: 1 }]);
-    await signInClient(page);
-    await openCartTab(page);
-    await toReview(page, 'pickup');
-    await page.getByRole('radio', { name: 'Wave' }).click();
+    await openClientCart(page, context, [{ ...YASSA, quantity: 1 }]);
+    await choosePickupPayment(page, 'Wave');
     await confirmButton(page).click();
 
     await expect(page.getByText('Confirmez sur Wave')).toBeVisible();
@@ -88,10 +84,7 @@ test.describe('checkout', () => {
     ).toBeVisible();
     await page.screenshot({ path: 'test-results/ordering-payment-pending.png' });
     await expectAccessible(page, 'payment pending');
-    const [provider] = await Promise.all([
-      page.waitForEvent('popup'),
-      page.getByRole('button', { name: 'Ouvrir Wave' }).click(),
-    ]);
+    const provider = await openWave(page);
     await provider.getByTestId('confirm-payment').click();
     await expect(provider.getByTestId('return-web')).toBeVisible();
     await provider.close();
@@ -107,16 +100,10 @@ test.describe('checkout', () => {
     page,
     context,
   }) => {
-    await seedCart(context, [{ ...YASSA, quantity: 1 }]);
-    await signInClient(page);
-    await openCartTab(page);
-    await toReview(page, 'pickup');
-    await page.getByRole('radio', { name: 'Wave' }).click();
+    await openClientCart(page, context, [{ ...YASSA, quantity: 1 }]);
+    await choosePickupPayment(page, 'Wave');
     await confirmButton(page).click();
-    const [refusal] = await Promise.all([
-      page.waitForEvent('popup'),
-      page.getByRole('button', { name: 'Ouvrir Wave' }).click(),
-    ]);
+    const refusal = await openWave(page);
     await refusal.getByTestId('fail-payment').click();
     await refusal.close();
     await expect(page.getByText('Paiement échoué')).toBeVisible({ timeout: 10_000 });
@@ -135,10 +122,7 @@ test.describe('checkout', () => {
     await expectAccessible(page, 'payment');
     await page.getByRole('button', { name: 'Payer 2 500 XOF' }).click();
     await expect(page.getByText('Confirmez sur Wave')).toBeVisible();
-    const [provider] = await Promise.all([
-      page.waitForEvent('popup'),
-      page.getByRole('button', { name: 'Ouvrir Wave' }).click(),
-    ]);
+    const provider = await openWave(page);
     await provider.getByTestId('confirm-payment').click();
     await provider.close();
     await expect(page.getByText('Paiement confirmé !')).toBeVisible({ timeout: 10_000 });
@@ -150,11 +134,8 @@ test.describe('checkout', () => {
     context,
   }) => {
     await page.clock.install();
-    await seedCart(context, [{ ...YASSA, quantity: 1 }]);
-    await signInClient(page);
-    await openCartTab(page);
-    await toReview(page, 'pickup');
-    await page.getByRole('radio', { name: 'Wave' }).click();
+    await openClientCart(page, context, [{ ...YASSA, quantity: 1 }]);
+    await choosePickupPayment(page, 'Wave');
     await confirmButton(page).click();
     await expect(page.getByText('Confirmez sur Wave')).toBeVisible();
 
@@ -175,11 +156,8 @@ test.describe('checkout', () => {
     request,
   }) => {
     const before = (await clientOrders(request)).length;
-    await seedCart(context, [{ ...YASSA, quantity: 1 }]);
-    await signInClient(page);
-    await openCartTab(page);
-    await toReview(page, 'pickup');
-    await page.getByRole('radio', { name: 'Espèces' }).click();
+    await openClientCart(page, context, [{ ...YASSA, quantity: 1 }]);
+    await choosePickupPayment(page, 'Espèces');
     await confirmButton(page).dblclick();
     await expect(successDialog(page)).toBeVisible();
     expect((await clientOrders(request)).length).toBe(before + 1);
@@ -190,9 +168,7 @@ test.describe('checkout', () => {
     context,
     request,
   }) => {
-    await seedCart(context, [{ ...YASSA, quantity: 1 }]);
-    await signInClient(page);
-    await openCartTab(page);
+    await openClientCart(page, context, [{ ...YASSA, quantity: 1 }]);
     // A typed address without a point: the fee cannot be computed, it is agreed later.
     await toReview(page, { typedAddress: 'Liberté 6, villa 12' });
     await expect(page.getByTestId('checkout-fee')).toHaveText('À confirmer');
@@ -218,13 +194,10 @@ test.describe('checkout', () => {
     context,
     request,
   }) => {
-    await seedCart(context, [{ ...YASSA, quantity: 1 }]);
-    await signInClient(page);
-    await openCartTab(page);
+    await openClientCart(page, context, [{ ...YASSA, quantity: 1 }]);
     await request.post(`${standInBase}/stand-in/quotes/expired`, { data: { on: true } });
     try {
-      await toReview(page, 'pickup');
-      await page.getByRole('radio', { name: 'Espèces' }).click();
+      await choosePickupPayment(page, 'Espèces');
       await confirmButton(page).click();
       await expect(
         page.getByText('Actualisation des frais. Vérifiez le total avant de confirmer.'),
@@ -245,11 +218,8 @@ test.describe('checkout', () => {
     context,
     request,
   }) => {
-    await seedCart(context, [{ ...YASSA, quantity: 3 }]);
-    await signInClient(page);
-    await openCartTab(page);
-    await toReview(page, 'pickup');
-    await page.getByRole('radio', { name: 'Espèces' }).click();
+    await openClientCart(page, context, [{ ...YASSA, quantity: 3 }]);
+    await choosePickupPayment(page, 'Espèces');
     await request.post(`${standInBase}/stand-in/orders/fail-next`, { data: {} });
     await confirmButton(page).click();
     await expect(page.getByTestId('checkout-message')).toHaveText(

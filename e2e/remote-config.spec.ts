@@ -84,6 +84,8 @@ test.describe('remote configuration', () => {
     await page.addInitScript(() => {
       const reads: string[] = [];
       Object.assign(window, { preferenceReads: reads });
+      // Kept unbound on purpose: the stand-in below calls it with each storage as `this`.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
       const getItem = Storage.prototype.getItem;
       Storage.prototype.getItem = function (this: Storage, key: string) {
         reads.push(key);

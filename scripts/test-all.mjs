@@ -59,7 +59,11 @@ mkdirSync('test-results', { recursive: true });
 rmSync('test-results/jest.json', { force: true });
 rmSync('test-results/e2e.json', { force: true });
 
-step('Type check (phones, web, stand-in)', 'npm', ['run', '--silent', 'typecheck']);
+step('Type check (phones, web, stand-in, browser scenarios)', 'npm', [
+  'run',
+  '--silent',
+  'typecheck',
+]);
 step('Lint and format', 'npm', ['run', '--silent', 'lint']);
 
 run('Unit and service tests', 'npx', [

@@ -47,7 +47,7 @@ const probe = jest.requireMock<{
 const dish = (id: string, slug = 'chez-fatou') =>
   Product.fromJson({ _id: id, name: `Plat ${id}`, price: 1000, restaurantSlug: slug });
 
-let track: jest.SpyInstance;
+let track: jest.SpiedFunction<ClientJourneyService['track']>;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -67,7 +67,8 @@ const nextFrame = () =>
     jest.advanceTimersByTime(20);
   });
 
-const reported = () => track.mock.calls.map(([event, slug, options]) => [event, slug, options]);
+const reported = () =>
+  track.mock.calls.map(([event, slug, options]) => [event, slug, options] as const);
 
 function Card({
   product,
@@ -140,7 +141,7 @@ describe('ProductExposure', () => {
     await nextFrame();
     await view.rerender(<Card product={dish('p2', 'le-djolof')} />);
     await nextFrame();
-    expect(reported().map(([, slug, options]) => [slug, options.productId])).toEqual([
+    expect(reported().map(([, slug, options]) => [slug, options?.productId])).toEqual([
       ['chez-fatou', 'p1'],
       ['le-djolof', 'p2'],
     ]);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext, ServerModule } from '../context';
+import { distanceKm, type GeoPoint } from '../geo-distance';
 import {
   badRequest,
   bodyOf,
@@ -73,13 +74,8 @@ function optionalCoordinate(value: string | undefined, min: number, max: number)
   return number;
 }
 
-interface Position {
-  lat: number;
-  lng: number;
-}
-
 /** The position of the query, only when both "lat" and "lng" are given. */
-function positionOf(query: Record<string, string | undefined>): Position | undefined {
+function positionOf(query: Record<string, string | undefined>): GeoPoint | undefined {
   const lat = optionalCoordinate(query.lat, -90, 90);
   const lng = optionalCoordinate(query.lng, -180, 180);
   return lat !== undefined && lng !== undefined ? { lat, lng } : undefined;
@@ -105,16 +101,11 @@ function headerSlug(request: FastifyRequest): string | undefined {
   return slug ? slug : undefined;
 }
 
-function distanceKm(from: Position, restaurant: RestaurantDoc): number {
+/** How far the restaurant lies from the position; one with no position lies farthest. */
+function restaurantDistanceKm(from: GeoPoint, restaurant: RestaurantDoc): number {
   if (restaurant.latitude === null || restaurant.longitude === null)
     return Number.POSITIVE_INFINITY;
-  const rad = (deg: number) => (deg * Math.PI) / 180;
-  const dLat = rad(restaurant.latitude - from.lat);
-  const dLng = rad(restaurant.longitude - from.lng);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(from.lat)) * Math.cos(rad(restaurant.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+  return distanceKm(from, { lat: restaurant.latitude, lng: restaurant.longitude });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -167,7 +158,7 @@ class Catalogue {
    * The marketplace's offers: every available product of the region's restaurants, with each
    * shared-catalogue group shown once, through its best point of sale.
    */
-  marketplaceOffers(region: string | undefined, position: Position | undefined, at: Date): Offer[] {
+  marketplaceOffers(region: string | undefined, position: GeoPoint | undefined, at: Date): Offer[] {
     const restaurants = new Map(this.marketplaceRestaurants(region).map((r) => [r.id, r]));
     const offers: Offer[] = this.tables.products.all().flatMap((product) => {
       const restaurant = restaurants.get(product.restaurantId);
@@ -191,13 +182,16 @@ class Catalogue {
   private betterPointOfSale(
     candidate: Offer,
     current: Offer,
-    position: Position | undefined,
+    position: GeoPoint | undefined,
     at: Date,
   ) {
     const open = (offer: Offer) => isOpenAt(offer.restaurant.settings.hours, at);
     if (open(candidate) !== open(current)) return open(candidate);
     if (!position) return false;
-    return distanceKm(position, candidate.restaurant) < distanceKm(position, current.restaurant);
+    return (
+      restaurantDistanceKm(position, candidate.restaurant) <
+      restaurantDistanceKm(position, current.restaurant)
+    );
   }
 
   json(product: ProductDoc, at: Date) {
@@ -205,7 +199,7 @@ class Catalogue {
   }
 }
 
-function sortOffers(offers: Offer[], sort: string, position: Position | undefined): Offer[] {
+function sortOffers(offers: Offer[], sort: string, position: GeoPoint | undefined): Offer[] {
   const sorted = [...offers];
   switch (sort) {
     case 'affordable':
@@ -220,7 +214,9 @@ function sortOffers(offers: Offer[], sort: string, position: Position | undefine
     default:
       if (!position) return sorted;
       return sorted.sort(
-        (a, b) => distanceKm(position, a.restaurant) - distanceKm(position, b.restaurant),
+        (a, b) =>
+          restaurantDistanceKm(position, a.restaurant) -
+          restaurantDistanceKm(position, b.restaurant),
       );
   }
 }
@@ -351,7 +347,10 @@ function registerApi(api: FastifyInstance, ctx: ServerContext, tables: Catalogue
       isOpenAt(o.restaurant.settings.hours, at);
     const ranked = [...candidates].sort((a, b) => {
       if (orderable(a) !== orderable(b)) return orderable(a) ? -1 : 1;
-      return position ? distanceKm(position, a.restaurant) - distanceKm(position, b.restaurant) : 0;
+      return position
+        ? restaurantDistanceKm(position, a.restaurant) -
+            restaurantDistanceKm(position, b.restaurant)
+        : 0;
     });
     if (ranked.length === 0) throw notFound('Point de vente indisponible');
     return ok(catalogue.json(ranked[0].product, at));

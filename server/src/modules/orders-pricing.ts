@@ -1,3 +1,4 @@
+import { distanceKm } from '../geo-distance';
 import type { DeliverySnapshot, GeoPoint } from './orders-store';
 
 /** How long a quote holds. */
@@ -22,18 +23,6 @@ export const DEFAULT_DELIVERY_RULES: DeliveryRules = {
   maxKm: 15,
   freeFrom: null,
 };
-
-const EARTH_RADIUS_KM = 6371;
-
-export function distanceKm(from: GeoPoint, to: GeoPoint): number {
-  const rad = (degrees: number) => (degrees * Math.PI) / 180;
-  const dLat = rad(to.lat - from.lat);
-  const dLng = rad(to.lng - from.lng);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(from.lat)) * Math.cos(rad(to.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
-}
 
 export type QuoteOutcome =
   { ok: true; snapshot: DeliverySnapshot } | { ok: false; message: string };

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import type { GeoPoint } from '../geo-distance';
 import { DocTable } from '../store';
 
 export type OrderStatusLabel = 'En attente' | 'Confirmées' | 'Prêtes' | 'Livrées' | 'Annulées';
@@ -7,10 +8,7 @@ export type OrderPaymentMethod = 'on-confirmation' | 'wave' | 'orange-money' | '
 export type PaymentState = 'unpaid' | 'pending' | 'paid' | 'failed';
 export type FeeStatus = 'quoted' | 'pending' | 'none';
 
-export interface GeoPoint {
-  lat: number;
-  lng: number;
-}
+export type { GeoPoint };
 
 export interface OrderLine {
   id: string;

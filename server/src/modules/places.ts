@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext, ServerModule } from '../context';
+import { distanceKm } from '../geo-distance';
 import { hasRepeatedNames, queryOf } from '../http';
 import { DocTable } from '../store';
 import { registerTileRoute } from './map-tiles';
@@ -206,15 +207,6 @@ function coordinate(text: string | undefined, limit: number): number | null {
   return Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
 }
 
-function distanceMetres(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLon = (lon2 - lon1) * rad;
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(a));
-}
-
 const DISPLAY_ORDER = [
   'square',
   'road',
@@ -302,7 +294,7 @@ export function createPlacesModule(ctx: ServerContext): ServerModule {
         if (lat === null || lon === null) return fail(reply, 'Invalid coordinates.');
         let nearest: { place: Place; distance: number } | null = null;
         for (const place of places.all()) {
-          const distance = distanceMetres(lat, lon, place.lat, place.lon);
+          const distance = distanceKm({ lat, lng: lon }, { lat: place.lat, lng: place.lon }) * 1000;
           if (!nearest || distance < nearest.distance) nearest = { place, distance };
         }
         if (!nearest || nearest.distance > REVERSE_RADIUS_METRES) {

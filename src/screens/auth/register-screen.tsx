@@ -52,6 +52,25 @@ export interface RegistrationForm {
   confirm: string;
 }
 
+// The field of each row as the tests and the browser scenarios find it.
+const FIELD_TEST_IDS: Record<Field, string> = {
+  firstName: 'register-first-name',
+  lastName: 'register-last-name',
+  phone: 'register-phone',
+  email: 'register-email',
+  password: 'register-password',
+  confirm: 'register-confirm',
+};
+
+const PASSWORD_ROWS = [
+  { field: 'password', label: 'Mot de passe', placeholder: '6 caractères minimum' },
+  {
+    field: 'confirm',
+    label: 'Confirmer le mot de passe',
+    placeholder: 'Répétez votre mot de passe',
+  },
+] as const;
+
 /** The form's rules; the passwords are tested as typed, never trimmed. */
 export function validateRegistration(form: RegistrationForm): FieldErrors {
   const errors: FieldErrors = {};
@@ -87,11 +106,17 @@ export function RegisterScreen({ settings }: RegisterScreenProps) {
     confirm: '',
   });
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [isPasswordHidden, setIsPasswordHidden] = useState(true);
-  const [isConfirmHidden, setIsConfirmHidden] = useState(true);
+  const [hiddenPasswords, setHiddenPasswords] = useState({ password: true, confirm: true });
   const [isGoogleLoading, setIsGoogleLoading] = useState(false);
 
-  const edit = (field: Field) => (text: string) => setForm((now) => ({ ...now, [field]: text }));
+  // What every row shares: its value, its edits, its message, and the keyboard moving on.
+  const rowOf = (field: Field) => ({
+    value: form[field],
+    onChangeText: (text: string) => setForm((now) => ({ ...now, [field]: text })),
+    error: errors[field],
+    returnKeyType: 'next' as const,
+    testID: FIELD_TEST_IDS[field],
+  });
 
   const openLogin = () => navigation.dispatch(StackActions.replace('/login', settings.arguments));
 
@@ -154,26 +179,18 @@ export function RegisterScreen({ settings }: RegisterScreenProps) {
     <FormField
       label="Prénom"
       placeholder="Votre prénom"
-      value={form.firstName}
-      onChangeText={edit('firstName')}
       autoComplete="given-name"
       textContentType="givenName"
-      returnKeyType="next"
-      error={errors.firstName}
-      testID="register-first-name"
+      {...rowOf('firstName')}
     />
   );
   const lastNameField = (
     <FormField
       label="Nom"
       placeholder="Votre nom"
-      value={form.lastName}
-      onChangeText={edit('lastName')}
       autoComplete="family-name"
       textContentType="familyName"
-      returnKeyType="next"
-      error={errors.lastName}
-      testID="register-last-name"
+      {...rowOf('lastName')}
     />
   );
 
@@ -208,56 +225,36 @@ export function RegisterScreen({ settings }: RegisterScreenProps) {
           <FormField
             label="Téléphone"
             placeholder="77 000 00 00"
-            value={form.phone}
-            onChangeText={edit('phone')}
             keyboardType="phone-pad"
             autoComplete="tel-national"
             textContentType="telephoneNumber"
-            returnKeyType="next"
             leading={<CountryBox />}
-            error={errors.phone}
-            testID="register-phone"
+            {...rowOf('phone')}
           />
           <FormField
             label="Adresse e-mail (Optionnel)"
             placeholder="exemple@email.com"
-            value={form.email}
-            onChangeText={edit('email')}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
             textContentType="emailAddress"
-            returnKeyType="next"
-            error={errors.email}
-            testID="register-email"
+            {...rowOf('email')}
           />
-          <PasswordField
-            label="Mot de passe"
-            placeholder="6 caractères minimum"
-            value={form.password}
-            onChangeText={edit('password')}
-            isHidden={isPasswordHidden}
-            onToggleHidden={() => setIsPasswordHidden((hidden) => !hidden)}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="next"
-            error={errors.password}
-            testID="register-password"
-          />
-          <PasswordField
-            label="Confirmer le mot de passe"
-            placeholder="Répétez votre mot de passe"
-            value={form.confirm}
-            onChangeText={edit('confirm')}
-            isHidden={isConfirmHidden}
-            onToggleHidden={() => setIsConfirmHidden((hidden) => !hidden)}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="next"
-            error={errors.confirm}
-            testID="register-confirm"
-          />
+          {PASSWORD_ROWS.map(({ field, label, placeholder }) => (
+            <PasswordField
+              key={field}
+              label={label}
+              placeholder={placeholder}
+              isHidden={hiddenPasswords[field]}
+              onToggleHidden={() =>
+                setHiddenPasswords((hidden) => ({ ...hidden, [field]: !hidden[field] }))
+              }
+              autoComplete="new-password"
+              textContentType="newPassword"
+              {...rowOf(field)}
+            />
+          ))}
           <Text style={[styles.legal, themed.subtitle]}>
             En continuant, vous acceptez nos <Text style={styles.legalName}>Conditions</Text> et
             notre <Text style={styles.legalName}>Politique de confidentialité</Text>

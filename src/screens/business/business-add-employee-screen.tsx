@@ -13,7 +13,7 @@ import {
   withOpacity,
 } from '@/config/theme';
 import { AppToast } from '@/utils/app-toast';
-import { AppIcon } from '@/widgets/common/app-icon';
+import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { UserHeader } from '@/widgets/common/user-header';
 
 import { EMPLOYEE_DEPARTMENTS } from './business-samples';
@@ -22,6 +22,27 @@ import { LeadingBack } from './parts/leading-back';
 
 type FieldKey = 'firstName' | 'lastName' | 'email' | 'phone' | 'code';
 type Values = Record<FieldKey, string>;
+
+interface FieldLine {
+  key: FieldKey;
+  label: string;
+  hint: string;
+  icon?: AppIconName;
+}
+
+const PERSONAL_FIELDS: readonly FieldLine[] = [
+  { key: 'firstName', label: 'Prénom', hint: 'ex: Awa' },
+  { key: 'lastName', label: 'Nom', hint: 'ex: Ndiaye' },
+  { key: 'email', label: 'Email', hint: 'awa.ndiaye@terangatech.sn', icon: 'mail-outline' },
+  { key: 'phone', label: 'Téléphone', hint: '+221 77 000 00 00', icon: 'phone' },
+];
+
+const CODE_FIELD: FieldLine = {
+  key: 'code',
+  label: 'Code employé',
+  hint: 'TAV-2024-001',
+  icon: 'fingerprint',
+};
 
 const INITIAL_VALUES: Values = {
   firstName: '',
@@ -49,7 +70,18 @@ export function BusinessAddEmployeeScreen() {
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
-  const set = (key: FieldKey) => (text: string) => setValues((old) => ({ ...old, [key]: text }));
+  const fieldOf = ({ key, label, hint, icon }: FieldLine) => (
+    <FormField
+      key={key}
+      look="filled"
+      label={label}
+      hint={hint}
+      icon={icon}
+      value={values[key]}
+      onChangeText={(text) => setValues((old) => ({ ...old, [key]: text }))}
+      error={errors[key]}
+    />
+  );
 
   const continueToRole = () => {
     const found = validateNewEmployee(values);
@@ -83,40 +115,7 @@ export function BusinessAddEmployeeScreen() {
           title="Détails personnels"
           subtitle="Saisissez les informations d'identité officielles pour le dossier employé."
         />
-        <FormField
-          look="filled"
-          label="Prénom"
-          hint="ex: Awa"
-          value={values.firstName}
-          onChangeText={set('firstName')}
-          error={errors.firstName}
-        />
-        <FormField
-          look="filled"
-          label="Nom"
-          hint="ex: Ndiaye"
-          value={values.lastName}
-          onChangeText={set('lastName')}
-          error={errors.lastName}
-        />
-        <FormField
-          look="filled"
-          label="Email"
-          hint="awa.ndiaye@terangatech.sn"
-          icon="mail-outline"
-          value={values.email}
-          onChangeText={set('email')}
-          error={errors.email}
-        />
-        <FormField
-          look="filled"
-          label="Téléphone"
-          hint="+221 77 000 00 00"
-          icon="phone"
-          value={values.phone}
-          onChangeText={set('phone')}
-          error={errors.phone}
-        />
+        {PERSONAL_FIELDS.map(fieldOf)}
 
         <Section
           title="Détails d'emploi"
@@ -129,15 +128,7 @@ export function BusinessAddEmployeeScreen() {
           onChange={setDepartment}
           hint="Sélectionner un département"
         />
-        <FormField
-          look="filled"
-          label="Code employé"
-          hint="TAV-2024-001"
-          icon="fingerprint"
-          value={values.code}
-          onChangeText={set('code')}
-          error={errors.code}
-        />
+        {fieldOf(CODE_FIELD)}
 
         <Pressable
           accessibilityRole="button"

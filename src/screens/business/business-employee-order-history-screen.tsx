@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -16,6 +16,11 @@ import { UserHeader } from '@/widgets/common/user-header';
 
 import { historyEntries, historyOrderValues, type HistoryEntry } from './business-samples';
 import { LeadingBack } from './parts/leading-back';
+import {
+  OrderCardFrame,
+  OrderRestaurantName,
+  RestaurantInitialTile,
+} from './parts/order-card-frame';
 import { StatusPill } from './parts/status-pill';
 
 /** An employee's fifteen sample orders; each opens the company's order detail. */
@@ -46,21 +51,17 @@ export function BusinessEmployeeOrderHistoryScreen() {
 function HistoryCard({ entry, onOpen }: { entry: HistoryEntry; onOpen: () => void }) {
   const color = entry.status === 'En préparation' ? companyColors.amber : companyColors.green;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${entry.id}, ${entry.restaurant}`}
-      onPress={onOpen}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    <OrderCardFrame
+      reference={entry.id}
+      restaurant={entry.restaurant}
+      onOpen={onOpen}
+      style={styles.card}
       testID="history-card"
     >
-      <View style={styles.logo}>
-        <Text style={styles.logoText}>{entry.logo}</Text>
-      </View>
+      <RestaurantInitialTile letter={entry.logo} style={styles.logo} />
       <View style={styles.body}>
         <View style={styles.row}>
-          <Text style={styles.restaurant} numberOfLines={1}>
-            {entry.restaurant}
-          </Text>
+          <OrderRestaurantName name={entry.restaurant} />
           <Text style={styles.amount}>{entry.amount}</Text>
         </View>
         <View style={styles.row}>
@@ -68,7 +69,7 @@ function HistoryCard({ entry, onOpen }: { entry: HistoryEntry; onOpen: () => voi
           <StatusPill status={entry.status} color={color} />
         </View>
       </View>
-    </Pressable>
+    </OrderCardFrame>
   );
 }
 
@@ -84,7 +85,6 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     marginBottom: spacing.lg,
   },
-  pressed: { opacity: 0.85 },
   logo: {
     width: 48,
     height: 48,
@@ -93,7 +93,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoText: { ...font(18, 800), color: BRAND_RED },
   body: { flex: 1, minWidth: 0, gap: spacing.xs },
   row: {
     flexDirection: 'row',
@@ -101,7 +100,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing.sm,
   },
-  restaurant: { ...font(15, 700), color: companyColors.slateInk, flexShrink: 1 },
   amount: { ...font(14, 800), color: BRAND_RED },
   meta: { ...font(12), color: companyColors.slate, flexShrink: 1 },
 });

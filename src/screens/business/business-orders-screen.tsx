@@ -23,6 +23,11 @@ import {
   groupedAmount,
   type BusinessOrder,
 } from './business-samples';
+import {
+  OrderCardFrame,
+  OrderRestaurantName,
+  RestaurantInitialTile,
+} from './parts/order-card-frame';
 import { StatusPill } from './parts/status-pill';
 
 const SEGMENTS = ['En cours', 'Historique'] as const;
@@ -112,22 +117,18 @@ export function BusinessOrdersScreen() {
 
 function OrderCard({ order, onOpen }: { order: BusinessOrder; onOpen: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${order.reference}, ${order.restaurant}`}
-      onPress={onOpen}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    <OrderCardFrame
+      reference={order.reference}
+      restaurant={order.restaurant}
+      onOpen={onOpen}
+      style={styles.card}
       testID="business-order-card"
     >
       <View style={styles.cardTop}>
-        <View style={styles.letterTile}>
-          <Text style={styles.letter}>{order.letter}</Text>
-        </View>
+        <RestaurantInitialTile letter={order.letter} style={styles.letterTile} />
         <View style={styles.cardTitles}>
           <View style={styles.cardTitleRow}>
-            <Text style={styles.restaurant} numberOfLines={1}>
-              {order.restaurant}
-            </Text>
+            <OrderRestaurantName name={order.restaurant} />
             <Text style={styles.reference}>{order.reference}</Text>
           </View>
           <Text style={styles.date}>{order.dateLabel}</Text>
@@ -141,7 +142,7 @@ function OrderCard({ order, onOpen }: { order: BusinessOrder; onOpen: () => void
         </View>
         <StatusPill status={order.status} />
       </View>
-    </Pressable>
+    </OrderCardFrame>
   );
 }
 
@@ -190,7 +191,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: companyColors.lineSoft,
   },
-  pressed: { opacity: 0.85 },
   cardTop: { flexDirection: 'row', gap: spacing.md, alignItems: 'center' },
   letterTile: {
     width: 44,
@@ -200,10 +200,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { ...font(18, 800), color: BRAND_RED },
   cardTitles: { flex: 1, minWidth: 0 },
   cardTitleRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
-  restaurant: { ...font(15, 700), color: companyColors.slateInk, flexShrink: 1 },
   reference: { ...font(12, 600), color: companyColors.slateMuted },
   date: { ...font(12), color: companyColors.grey },
   divider: { height: 1, backgroundColor: companyColors.lineSoft, marginVertical: spacing.md },

@@ -1,13 +1,19 @@
+import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
+import { childrenTextOf } from '@/test-support/drawn-element';
 import { recordToasts, renderScreen } from '@/test-support/screen-kit';
 
 import { BusinessAddEmployeeScreen } from './business-add-employee-screen';
 import { BusinessEditEmployeeScreen } from './business-edit-employee-screen';
 import { BusinessEmployeeListScreen, LOAD_MORE_DELAY_MS } from './business-employee-list-screen';
+import { BusinessEmployeeOrderHistoryScreen } from './business-employee-order-history-screen';
 import { BusinessOrderDetailScreen } from './business-order-detail-screen';
+import { BusinessOrdersScreen } from './business-orders-screen';
 
 class FakeHolder extends ChangeNotifier {
   user = null;
@@ -53,7 +59,7 @@ describe('BusinessEmployeeListScreen', () => {
     expect(
       screen
         .getAllByTestId('employee-card')
-        .map((card) => within(card).getByText(/#2/).props.children),
+        .map((card) => childrenTextOf(within(card).getByText(/#2/))),
     ).toEqual(['Employé #20', 'Employé #21', 'Employé #22', 'Employé #23']);
   });
 
@@ -166,4 +172,41 @@ describe('BusinessOrderDetailScreen', () => {
     await press(screen.getByRole('button', { name: 'Voir les 12 articles détaillée' }));
     await waitFor(() => expect(screen.getAllByTestId('breakdown-line')).toHaveLength(5 + 12));
   });
+});
+
+/** The order detail page, showing only what it was opened with. */
+function OrderDetailProbe() {
+  const params = (useRoute().params ?? {}) as Record<string, unknown>;
+  const shown = ['reference', 'restaurant', 'letter', 'status', 'amount', 'articleCount'];
+  return <Text>{`détail ${shown.map((key) => String(params[key])).join(' | ')}`}</Text>;
+}
+
+describe('Company order lists', () => {
+  it.each<[string, () => ReactElement, object | undefined, string, string]>([
+    [
+      'the orders tab',
+      () => <BusinessOrdersScreen />,
+      undefined,
+      'ORD-9921, Baobab Grill',
+      'détail ORD-9921 | Baobab Grill | B | En préparation | 124500 | 12',
+    ],
+    [
+      "an employee's history",
+      () => <BusinessEmployeeOrderHistoryScreen />,
+      { name: 'Awa' },
+      'ORD-2024-999, Pizzeria Rosa',
+      'détail ORD-2024-999 | Pizzeria Rosa | PR | Livré | 3500 | 2',
+    ],
+  ])(
+    '%s: a card is one button named by its order, opening its detail',
+    async (_, view, params, name, detail) => {
+      await renderScreen(view(), {
+        holders,
+        route: { name: params ? '/business/employee-history' : '/business', params },
+        pages: { '/business/order-detail': OrderDetailProbe },
+      });
+      await press(screen.getByRole('button', { name }));
+      expect(await screen.findByText(detail)).toBeTruthy();
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { Product } from '@/models/product';
 import { Restaurant } from '@/models/restaurant';
 import { Broadcast } from '@/services/broadcast';
 import { renderCatalogue } from '@/test-support/catalogue-harness';
+import { accessibilityStateOf, textPropOf } from '@/test-support/drawn-element';
 
 import { ExploreScreen } from './explore-screen';
 import type { ExploreServices } from './explore-screen/explore-screen-state';
@@ -84,12 +85,14 @@ afterEach(async () => {
 });
 
 const cardNames = () =>
-  screen.queryAllByTestId('product-grid-card').map((card) => card.props.accessibilityLabel);
+  screen
+    .queryAllByTestId('product-grid-card')
+    .map((card) => textPropOf(card, 'accessibilityLabel'));
 const restaurantNames = () =>
-  screen.queryAllByTestId('restaurant-card').map((card) => card.props.accessibilityLabel);
+  screen.queryAllByTestId('restaurant-card').map((card) => textPropOf(card, 'accessibilityLabel'));
 const search = () => screen.getByTestId('explore-search-input');
 const chip = (label: string) => screen.getByTestId(`explore-chip-${label}`);
-const isChipSelected = (label: string) => chip(label).props.accessibilityState.selected;
+const isChipSelected = (label: string) => accessibilityStateOf(chip(label)).selected;
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('ExploreScreen', () => {
@@ -100,7 +103,9 @@ describe('ExploreScreen', () => {
       'Yassa poulet, 2000 FCFA',
       'Burger maison, 2000 FCFA',
     ]);
-    expect(screen.queryAllByTestId(/^explore-chip-/).map((node) => node.props.testID)).toEqual([
+    expect(
+      screen.queryAllByTestId(/^explore-chip-/).map((node) => textPropOf(node, 'testID')),
+    ).toEqual([
       'explore-chip-Tous',
       'explore-chip-Plats du jour',
       'explore-chip-Populaires',
@@ -148,7 +153,7 @@ describe('ExploreScreen', () => {
     const { search: searchHolder } = await renderExplore();
     await fireEvent.press(tab('Restaurants'));
     await act(async () => searchHolder.selectCategory('Fast-food'));
-    expect(tab('Produits').props.accessibilityState.selected).toBe(true);
+    expect(accessibilityStateOf(tab('Produits')).selected).toBe(true);
     expect(isChipSelected('Fast-food')).toBe(true);
 
     await fireEvent.press(chip('Populaires'));

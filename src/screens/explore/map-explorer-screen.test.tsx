@@ -43,7 +43,10 @@ jest.mock('@/platform/location', () => {
     openAppSettings: jest.fn(async () => true),
     openLocationSettings: jest.fn(async () => true),
   };
-  return { ...jest.requireActual('@/platform/location'), deviceLocation: fake };
+  return {
+    ...jest.requireActual<typeof import('@/platform/location')>('@/platform/location'),
+    deviceLocation: fake,
+  };
 });
 const mockLocation = jest.requireMock<{
   deviceLocation: DeviceLocation & { permission: LocationPermission };

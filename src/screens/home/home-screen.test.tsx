@@ -6,6 +6,7 @@ import { AppOptionalUpdate } from '@/models/app-config';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { SearchProvider } from '@/providers/search-provider';
+import { accessibilityStateOf, childrenTextOf, textPropOf } from '@/test-support/drawn-element';
 import { NOTCHED_INSETS, renderScreen } from '@/test-support/screen-kit';
 import { OptionalUpdateSheet } from '@/widgets/common/optional-update-sheet';
 import { useIsTabActive } from '@/widgets/common/tab-activity';
@@ -107,17 +108,15 @@ async function renderHome(prepare: (holders: Holders) => void = () => {}) {
 const probe = (name: string) =>
   screen.getByTestId(`probe-${name}`, { includeHiddenElements: true });
 const activeTabs = () =>
-  ['feed', 'explore', 'map', 'cart', 'profile'].filter((name) =>
-    screen
-      .queryByTestId(`probe-${name}`, { includeHiddenElements: true })
-      ?.props.children.join('')
-      .includes(' active '),
-  );
+  ['feed', 'explore', 'map', 'cart', 'profile'].filter((name) => {
+    const shown = screen.queryByTestId(`probe-${name}`, { includeHiddenElements: true });
+    return shown !== null && childrenTextOf(shown).includes(' active ');
+  });
 const selectedTabs = () =>
   screen
     .getAllByRole('tab')
-    .filter((tab) => tab.props.accessibilityState?.selected)
-    .map((tab) => tab.props.accessibilityLabel as string);
+    .filter((tab) => accessibilityStateOf(tab).selected)
+    .map((tab) => textPropOf(tab, 'accessibilityLabel'));
 const tapTab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 const flush = () =>
   act(async () => {
@@ -135,7 +134,7 @@ afterEach(() => {
 describe('HomeScreen tabs', () => {
   it('gives a visitor four tabs, the feed shown first, and switches on a bar tap', async () => {
     await renderHome();
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('tab').map((tab) => textPropOf(tab, 'accessibilityLabel'))).toEqual([
       'Accueil',
       'Explorer',
       'Carte',

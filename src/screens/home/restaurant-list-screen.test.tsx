@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
 
 import { Category } from '@/models/category';
 import { Product } from '@/models/product';
@@ -125,7 +127,10 @@ const sixRestaurants = [
   'Teranga',
 ].map((name) => restaurant(name));
 
-async function renderFeed({ user = null as User | null, answers = {} as Answers } = {}) {
+async function renderFeed({
+  user = null,
+  answers = {},
+}: { user?: User | null; answers?: Answers } = {}) {
   const marketplaceLocation = new MarketplaceLocationProvider({
     preferences: createMemoryPreferences(),
     location: {} as DeviceLocation,
@@ -240,10 +245,11 @@ describe('RestaurantListScreen', () => {
   it('reloads on a pull on phones, and from its refresh button in the browser', async () => {
     const first = await renderFeed();
     expect(screen.queryByRole('button', { name: 'Actualiser' })).toBeNull();
-    await act(async () => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
+    const pull: unknown = screen.getByTestId('home-feed').props.refreshControl;
+    await act(async () => (pull as ReactElement<RefreshControlProps>).props.onRefresh?.());
     await settle();
     expect(first.calls.restaurants).toBe(2);
-    screen.unmount();
+    await screen.unmount();
 
     mockPlatform.isWeb = true;
     try {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FlavorConfig } from '@/config/flavor-config';
 import { preferences } from '@/platform/preferences';
+import { childrenTextOf, textPropOf } from '@/test-support/drawn-element';
 import { renderScreen } from '@/test-support/screen-kit';
 
 import { OnboardingScreen } from './onboarding-screen';
@@ -17,9 +18,11 @@ async function press(name: string) {
     jest.advanceTimersByTime(500);
   });
 }
-const shownTitle = () => screen.getByRole('header').props.children.flat().join('');
+const shownTitle = () => childrenTextOf(screen.getByRole('header'));
 const currentDot = () =>
-  screen.getAllByTestId(/^onboarding-dot/).findIndex((dot) => dot.props.testID.endsWith('current'));
+  screen
+    .getAllByTestId(/^onboarding-dot/)
+    .findIndex((dot) => textPropOf(dot, 'testID')?.endsWith('current'));
 
 beforeAll(() => FlavorConfig.install(FlavorConfig.customer));
 beforeEach(async () => {

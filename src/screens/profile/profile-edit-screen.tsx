@@ -42,6 +42,15 @@ interface ProfileFields {
   address: string;
 }
 
+type CardFieldName = Exclude<keyof ProfileFields, 'phone'>;
+
+// The field of each card row: what the device may fill it with, and how tests find it.
+const CARD_ROWS: Record<CardFieldName, Pick<CardFieldProps, 'autoComplete' | 'testID'>> = {
+  firstName: { autoComplete: 'given-name', testID: 'profile-first-name' },
+  lastName: { autoComplete: 'family-name', testID: 'profile-last-name' },
+  address: { autoComplete: 'street-address', testID: 'profile-address' },
+};
+
 const fieldsOf = (user: User): ProfileFields => ({
   firstName: user.firstName === 'Utilisateur' ? '' : user.firstName,
   lastName: user.lastName === 'Apple' ? '' : user.lastName,
@@ -85,6 +94,11 @@ export function ProfileEditScreen() {
     isEdited.current = true;
     setFields((now) => ({ ...now, [field]: text }));
   };
+  const rowOf = (field: CardFieldName) => ({
+    ...CARD_ROWS[field],
+    value: fields[field],
+    onChangeText: edit(field),
+  });
 
   const save = async () => {
     if (auth.isLoading) return;
@@ -153,22 +167,8 @@ export function ProfileEditScreen() {
         <Text style={[styles.lead, themed.muted]}>
           Ces informations aident le restaurant à vous joindre.
         </Text>
-        <CardField
-          label="Prénom"
-          icon="person-outline"
-          value={fields.firstName}
-          onChangeText={edit('firstName')}
-          autoComplete="given-name"
-          testID="profile-first-name"
-        />
-        <CardField
-          label="Nom"
-          icon="badge"
-          value={fields.lastName}
-          onChangeText={edit('lastName')}
-          autoComplete="family-name"
-          testID="profile-last-name"
-        />
+        <CardField label="Prénom" icon="person-outline" {...rowOf('firstName')} />
+        <CardField label="Nom" icon="badge" {...rowOf('lastName')} />
         <Text style={[styles.heading, themed.title]} accessibilityRole="header">
           Coordonnées
         </Text>
@@ -193,12 +193,9 @@ export function ProfileEditScreen() {
         <CardField
           label="Adresse habituelle (facultatif)"
           icon="map"
-          value={fields.address}
-          onChangeText={edit('address')}
-          autoComplete="street-address"
           multiline
           numberOfLines={2}
-          testID="profile-address"
+          {...rowOf('address')}
         />
         <View style={styles.locationRow}>
           <LocationButton

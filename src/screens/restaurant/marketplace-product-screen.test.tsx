@@ -4,6 +4,7 @@ import { Product } from '@/models/product';
 import { ApiError } from '@/services/api-error';
 import { productService } from '@/services/product-service';
 import { deferred } from '@/test-support/deferred';
+import { accessibilityStateOf } from '@/test-support/drawn-element';
 import { withFakeScreenTimers } from '@/test-support/screen-kit';
 import { logger } from '@/utils/logger';
 
@@ -179,14 +180,14 @@ describe('changing the point of sale', () => {
     expect(resolve).toHaveBeenCalledWith(expect.any(Product), 'mdt-ouakam');
     // While the new point of sale resolves, nothing can be changed or added.
     expect(screen.getByText('Chargement du point de vente…')).toBeTruthy();
-    expect(screen.getByTestId('fulfillment-change').props.accessibilityState.disabled).toBe(true);
-    expect(screen.getByTestId('add-to-cart-button').props.accessibilityState.disabled).toBe(true);
+    expect(accessibilityStateOf(screen.getByTestId('fulfillment-change')).disabled).toBe(true);
+    expect(accessibilityStateOf(screen.getByTestId('add-to-cart-button')).disabled).toBe(true);
 
     await act(async () => answer.resolve(ouakam));
     expect(screen.getByText('Depuis Ouakam')).toBeTruthy();
     expect(screen.getByTestId('add-to-cart-quantity')).toHaveTextContent('2');
     expect(screen.getByTestId('product-comment').props.value).toBe('sans oignon');
-    expect(screen.getByTestId('product-option-piment').props.accessibilityState.checked).toBe(true);
+    expect(accessibilityStateOf(screen.getByTestId('product-option-piment')).checked).toBe(true);
     expect(harness.holders.marketplaceLocation.selectedAgencyFor('group:mdt')).toBe('mdt-ouakam');
     // The opener of the replaced page hears nothing back.
     await expect(result).resolves.toBeUndefined();

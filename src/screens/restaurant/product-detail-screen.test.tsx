@@ -5,6 +5,7 @@ import { ProductReview } from '@/models/product-review';
 import { Restaurant, WEEK_DAYS } from '@/models/restaurant';
 import { AppShareService } from '@/services/app-share-service';
 import { ClientJourneyService } from '@/services/client-journey-service';
+import { accessibilityStateOf } from '@/test-support/drawn-element';
 import { withFakeScreenTimers } from '@/test-support/screen-kit';
 import { logger } from '@/utils/logger';
 
@@ -40,7 +41,7 @@ const review = (id: string, userName: string, rating: number, comment?: string) 
 
 const addButton = () => screen.getByTestId('add-to-cart-button');
 const isDisabled = (testID: string) =>
-  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+  accessibilityStateOf(screen.getByTestId(testID)).disabled === true;
 
 /** Lets awaited work, dialog and sheet animations finish; toasts (3 s) stay. */
 async function settle() {
@@ -287,7 +288,7 @@ describe('ProductDetailScreen reviews', () => {
     expect(screen.getByText('Noter')).toBeTruthy();
     // Without figures from the holder, the product's own stand.
     expect(screen.getByText('3.0 (2 avis)')).toBeTruthy();
-    screen.unmount();
+    await screen.unmount();
 
     const visitor = await renderProductHarness();
     await visitor.openProduct(dish());

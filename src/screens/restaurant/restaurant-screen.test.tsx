@@ -24,6 +24,7 @@ import { ApiClient } from '@/services/api-client';
 import { AppShareService } from '@/services/app-share-service';
 import { ClientJourneyService } from '@/services/client-journey-service';
 import { deferred, type Deferred } from '@/test-support/deferred';
+import { textPropOf } from '@/test-support/drawn-element';
 import { createMemorySecureStorage } from '@/test-support/memory-secure-storage';
 import { recordToasts, renderScreen } from '@/test-support/screen-kit';
 
@@ -249,7 +250,9 @@ describe('RestaurantScreen loading', () => {
     expect(reviewSource.getMyReview).not.toHaveBeenCalled();
     expect(likeService.getMyLikedIds).not.toHaveBeenCalled();
 
-    const rows = screen.getAllByTestId('menu-row').map((row) => row.props.accessibilityLabel);
+    const rows = screen
+      .getAllByTestId('menu-row')
+      .map((row) => textPropOf(row, 'accessibilityLabel'));
     expect(rows).toEqual(['Thiéboudienne', 'Yassa poulet', 'Bissap']);
     expect(screen.getByText('Aujourd’hui')).toBeTruthy();
     expect(screen.getByText('À la carte')).toBeTruthy();
@@ -338,9 +341,7 @@ describe('RestaurantScreen loading', () => {
       r1: { averageRating: 4, reviewCount: 3, reviews: [] },
     });
     const { holders } = makeHolders(new Backend(), reviewSource);
-    reviewSource.getReviews.mockImplementationOnce(
-      () => new Promise(() => undefined) as Promise<ReviewList<Review>>,
-    );
+    reviewSource.getReviews.mockImplementationOnce(() => new Promise(() => undefined));
     await renderPage(holders);
     await pageTitle('Chez Fatou');
     expect(screen.getByText('4.6 (38 avis)')).toBeTruthy();
@@ -362,9 +363,9 @@ describe('RestaurantScreen menu', () => {
     await pageTitle('Chez Fatou');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Boissons' }));
-    expect(screen.getAllByTestId('menu-row').map((row) => row.props.accessibilityLabel)).toEqual([
-      'Bissap',
-    ]);
+    expect(
+      screen.getAllByTestId('menu-row').map((row) => textPropOf(row, 'accessibilityLabel')),
+    ).toEqual(['Bissap']);
     // Only non-daily dishes remain: no section heading.
     expect(screen.queryByText('À la carte')).toBeNull();
 

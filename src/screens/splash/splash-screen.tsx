@@ -14,15 +14,14 @@ import { useAppHolders } from '@/providers/app-holders-context';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { claimAppStart, runSplashStart } from './splash-start';
+import appIcon from '../../../assets/icons/app_icon.png';
+import appIconDark from '../../../assets/icons/app_icon_dark.png';
 
 const ENTRANCE_MS = 1500;
 const RING_TURN_MS = 1400;
 const EMBLEM_SIZE = 128;
 const DISC_SIZE = 108;
 const RING_WIDTH = 5;
-
-const appIcon = require('../../../assets/icons/app_icon.png');
-const appIconDark = require('../../../assets/icons/app_icon_dark.png');
 
 // The standard ease-out-back and ease-in curves.
 const scaleCurve = Easing.bezier(0.175, 0.885, 0.32, 1.275);

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CartItem } from '@/models/cart-item';
 import { Product } from '@/models/product';
+import { accessibilityStateOf } from '@/test-support/drawn-element';
 
 import { CART_NOTE_MAX_LENGTH, ClientCartItemEditor } from './client-cart-item-editor';
 
@@ -17,10 +18,10 @@ const thieb = Product.fromJson({
 });
 
 const checkbox = (label: string) => screen.getByRole('checkbox', { name: label });
-const isChecked = (label: string) => checkbox(label).props.accessibilityState.checked;
+const isChecked = (label: string) => accessibilityStateOf(checkbox(label)).checked;
 
 async function renderEditor(item: CartItem) {
-  const onSave = jest.fn();
+  const onSave = jest.fn<void, [choices: Record<string, boolean>, note: string]>();
   await render(<ClientCartItemEditor item={item} onSave={onSave} />);
   return onSave;
 }

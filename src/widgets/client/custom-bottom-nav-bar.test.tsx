@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import type { Brightness } from '@/config/theme';
 import { ThemeScope } from '@/config/theme-context';
+import { flatStyleOf, textPropOf } from '@/test-support/drawn-element';
 import { NOTCHED_INSETS, TestSafeArea } from '@/test-support/screen-kit';
 
 import {
@@ -44,8 +44,8 @@ async function renderBar(
 }
 
 const tabLabels = () =>
-  screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  screen.getAllByRole('tab').map((tab) => textPropOf(tab, 'accessibilityLabel'));
+const flat = (testID: string) => flatStyleOf(screen.getByTestId(testID));
 const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
   String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
 
@@ -77,8 +77,8 @@ describe('CustomBottomNavBar items', () => {
     expect(screen.getByRole('tab', { name: 'Accueil' }).props.accessibilityState).toEqual({
       selected: false,
     });
-    const profileLabel = StyleSheet.flatten(screen.getByText('Profil').props.style);
-    const homeLabel = StyleSheet.flatten(screen.getByText('Accueil').props.style);
+    const profileLabel = flatStyleOf(screen.getByText('Profil'));
+    const homeLabel = flatStyleOf(screen.getByText('Accueil'));
     expect(profileLabel).toMatchObject({ color: RED, fontFamily: 'Outfit_700Bold', fontSize: 10 });
     expect(homeLabel).toMatchObject({ color: SLATE, fontFamily: 'Outfit_400Regular' });
     expect(screen.getByTestId('nav-icon-3')).toHaveTextContent(glyph('person'));
@@ -91,8 +91,8 @@ describe('CustomBottomNavBar items', () => {
 
   it('keeps the item colours in the dark theme', async () => {
     await renderBar({ currentIndex: 1 }, { brightness: 'dark' });
-    expect(StyleSheet.flatten(screen.getByText('Explorer').props.style).color).toBe(RED);
-    expect(StyleSheet.flatten(screen.getByText('Carte').props.style).color).toBe(SLATE);
+    expect(flatStyleOf(screen.getByText('Explorer')).color).toBe(RED);
+    expect(flatStyleOf(screen.getByText('Carte')).color).toBe(SLATE);
   });
 });
 

@@ -3,6 +3,7 @@ import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type { GeoPoint } from '@/models/picked-address-location';
+import { childrenTextOf } from '@/test-support/drawn-element';
 import { NOTCHED_INSETS, TestSafeArea } from '@/test-support/screen-kit';
 import { AppToast, ToastOverlay } from '@/utils/app-toast';
 
@@ -75,7 +76,7 @@ function setUp(options: SetUpOptions = {}) {
   const searchPlaces = jest.fn(options.searchPlaces ?? (async () => []));
   const locateCurrentAddress = jest.fn(options.locateCurrentAddress ?? (async () => null));
   const map = fakeMap();
-  const onConfirmed = jest.fn();
+  const onConfirmed = jest.fn<void, [PickedAddressLocation]>();
   const onBack = jest.fn();
   const dependencies: AddressPickerDependencies = {
     resolveAddress,
@@ -100,11 +101,11 @@ function setUp(options: SetUpOptions = {}) {
 }
 
 /** The address the summary tile shows. */
-const summary = () => screen.getByTestId('selected-address').props.children;
+const summary = () => childrenTextOf(screen.getByTestId('selected-address'));
 const field = () => screen.getByTestId('address-picker-search');
-const confirmed = (onConfirmed: jest.Mock) => {
+const confirmed = (onConfirmed: jest.Mock<void, [PickedAddressLocation]>) => {
   expect(onConfirmed).toHaveBeenCalledTimes(1);
-  const location = onConfirmed.mock.calls[0][0] as PickedAddressLocation;
+  const location = onConfirmed.mock.calls[0][0];
   return { position: location.position, address: location.address };
 };
 

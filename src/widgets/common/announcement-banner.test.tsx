@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
-import { AppAnnouncement, AppConfig, type AnnouncementType } from '@/models/app-config';
+import { AppAnnouncement, AppConfig } from '@/models/app-config';
 import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
 import { AppHoldersScope, type AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
+import { flatStyleOf } from '@/test-support/drawn-element';
 
 import { AnnouncementBanner, marqueePeriodMs } from './announcement-banner';
 
@@ -76,9 +76,9 @@ describe('AnnouncementBanner', () => {
     ['success', '#D1FAE5', '#065F46', 'check-circle-outline'],
     ['tavellino', '#EF4444', '#FFFFFF', 'campaign'],
   ] as const)('draws a %s announcement on %s in %s', async (type, background, text, icon) => {
-    await renderBanner({ message, type: type as AnnouncementType });
+    await renderBanner({ message, type });
     const strip = screen.getByTestId('announcement-banner');
-    expect(StyleSheet.flatten(strip.props.style).backgroundColor).toBe(background);
+    expect(flatStyleOf(strip).backgroundColor).toBe(background);
     expect(screen.getByText(glyph(icon))).toHaveStyle({ color: text });
     expect(screen.getByTestId('marquee-still')).toHaveStyle({ color: text });
   });
@@ -155,7 +155,7 @@ describe('MarqueeText', () => {
     expect(scrolling).toHaveTextContent(`${long}     •     ${long}`);
 
     const shift = () => {
-      const style = StyleSheet.flatten(scrolling.parent!.props.style);
+      const style = flatStyleOf(scrolling.parent);
       return (style.transform as { translateX: number }[])[0].translateX;
     };
     await act(async () => {

@@ -76,7 +76,8 @@ export function AnnouncementBanner({ store = preferences }: AnnouncementBannerPr
   useEffect(() => {
     if (!hasMessage) return;
     const request = ++lookup.current;
-    store
+    // The read's failure is caught first: the banner then shows.
+    void store
       .getItem(key)
       .catch((error: unknown) => {
         logger.debug('Announcement', `Dismissal unreadable: ${String(error)}`);

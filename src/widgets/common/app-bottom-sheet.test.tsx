@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { flatStyleOf } from '@/test-support/drawn-element';
 
 import { AppBottomSheet, AppBottomSheetOutlet } from './app-bottom-sheet';
 
@@ -33,7 +35,7 @@ async function flush() {
   }
 }
 
-const sheetStyle = () => StyleSheet.flatten(screen.getByTestId('app-bottom-sheet').props.style);
+const sheetStyle = () => flatStyleOf(screen.getByTestId('app-bottom-sheet'));
 const backdrop = () => screen.getByTestId('sheet-backdrop', { includeHiddenElements: true });
 
 function openRegionSheet(options = {}) {

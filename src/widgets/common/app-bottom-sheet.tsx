@@ -30,7 +30,7 @@ const DRAG_CLOSE_VELOCITY = 1;
 
 export interface SheetControls<T> {
   /** Closes the sheet; its opener then receives `result`. */
-  close(result?: T): void;
+  close: (result?: T) => void;
 }
 
 export interface AppBottomSheetOptions {
@@ -62,12 +62,11 @@ function request(content: SheetContent, options: AppBottomSheetOptions): SheetRe
  * closed: with the value its content passed to `close`, or `undefined` when it was dismissed.
  */
 export const AppBottomSheet = {
-  show<T>(
+  show: <T,>(
     content: (controls: SheetControls<T>) => ReactNode,
     options: AppBottomSheetOptions = {},
-  ): Promise<T | undefined> {
-    return entry.open(request(content as SheetContent, options)).result as Promise<T | undefined>;
-  },
+  ): Promise<T | undefined> =>
+    entry.open(request(content as SheetContent, options)).result as Promise<T | undefined>,
 };
 
 /** The sheet for a view: what it opened closes when the view goes away. */

@@ -51,7 +51,7 @@ type DialogRequest = ModalRequest<AppDialogOptions>;
 const entry = new ModalEntry<AppDialogOptions, unknown>();
 
 function show<T>(options: AppDialogOptions<T>): Promise<T | undefined> {
-  return entry.open(options as AppDialogOptions).result as Promise<T | undefined>;
+  return entry.open(options).result as Promise<T | undefined>;
 }
 
 function confirmOptions(options: ConfirmOptions): AppDialogOptions<boolean> {
@@ -94,8 +94,7 @@ export function useAppDialog() {
   const open = useOwnedModals(entry);
   return useMemo(
     () => ({
-      show: <T,>(options: AppDialogOptions<T>) =>
-        open(options as AppDialogOptions) as Promise<T | undefined>,
+      show: <T,>(options: AppDialogOptions<T>) => open(options) as Promise<T | undefined>,
       confirm: async (options: ConfirmOptions) => (await open(confirmOptions(options))) === true,
     }),
     [open],

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+
+import { flatStyleOf } from '@/test-support/drawn-element';
 
 import { CustomButton } from './custom-button';
 
@@ -13,7 +14,7 @@ describe('CustomButton', () => {
     await render(<CustomButton text="Publier" icon="send" onPressed={onPressed} height={54} />);
     const button = screen.getByRole('button', { name: 'Publier' });
     expect(screen.getByText(glyph('send'))).toBeTruthy();
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+    expect(flatStyleOf(button)).toMatchObject({
       height: 54,
       backgroundColor: '#DC2626',
     });
@@ -35,6 +36,6 @@ describe('CustomButton', () => {
     await render(<CustomButton text="Publier" onPressed={null} />);
     const button = screen.getByRole('button', { name: 'Publier' });
     expect(button).toBeDisabled();
-    expect(StyleSheet.flatten(button.props.style).backgroundColor).not.toBe('#DC2626');
+    expect(flatStyleOf(button).backgroundColor).not.toBe('#DC2626');
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+
+import { flatStyleOf } from '@/test-support/drawn-element';
 
 import { FloatingCartButton, useShakeSchedule } from './floating-cart-button';
 
@@ -39,7 +40,7 @@ describe('FloatingCartButton', () => {
       <FloatingCartButton itemCount={1} subtotalLabel="À vérifier" onOpenCart={() => {}} />,
     );
     const angle = () => {
-      const style = StyleSheet.flatten(screen.getByTestId('floating-cart-bag').props.style);
+      const style = flatStyleOf(screen.getByTestId('floating-cart-bag'));
       const rotate = (style.transform as { rotate: string }[])[0].rotate;
       return Number.parseFloat(rotate);
     };

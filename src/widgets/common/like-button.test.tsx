@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+
+import { flatStyleOf } from '@/test-support/drawn-element';
 
 import { LikeButton } from './like-button';
 
@@ -12,8 +13,9 @@ jest.mock('@/platform/detection', () => ({
 }));
 
 const heartScale = () => {
-  const transform = StyleSheet.flatten(screen.getByTestId('like-button-heart').props.style)
-    .transform as { scale: number }[];
+  const transform = flatStyleOf(screen.getByTestId('like-button-heart')).transform as {
+    scale: number;
+  }[];
   return transform[0].scale;
 };
 

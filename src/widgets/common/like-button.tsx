@@ -13,7 +13,10 @@ const bounceCurve = Easing.bezier(0, 0, 0.58, 1);
 
 export interface LikeButtonProps {
   isLiked: boolean;
-  /** Liking or unliking; the caller renders the button again with the new state. */
+  /**
+   * Liking or unliking; the caller renders the button again with the new state. Never fails:
+   * the caller words its own failures.
+   */
   onTap: () => Promise<unknown> | void;
   testID?: string;
 }
@@ -27,7 +30,7 @@ export function LikeButton({ isLiked, onTap, testID }: LikeButtonProps) {
 
   useEffect(() => () => progress.stopAnimation(), [progress]);
 
-  const toggleLike = async () => {
+  const toggleLike = () => {
     progress.stopAnimation();
     progress.setValue(0);
     Animated.timing(progress, {
@@ -36,7 +39,7 @@ export function LikeButton({ isLiked, onTap, testID }: LikeButtonProps) {
       easing: bounceCurve,
       useNativeDriver: isNative,
     }).start();
-    await onTap();
+    void onTap();
   };
 
   return (

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { AppColors, BRAND_RED } from '@/config/theme';
 import { AppNotification } from '@/models/app-notification';
 import { type AppHolders, AppHoldersScope } from '@/providers/app-holders-context';
 import { NotificationProvider } from '@/providers/notification-provider';
+import { flatStyleOf } from '@/test-support/drawn-element';
 
 import { NotificationActionButton } from './notification-button';
 
@@ -58,12 +58,12 @@ describe('NotificationActionButton', () => {
     const { holder } = holderWith([notification('n1', false)]);
     await act(() => holder.loadNotifications());
     await renderBell(holder);
-    const button = StyleSheet.flatten(screen.getByTestId('notification-button').props.style);
+    const button = flatStyleOf(screen.getByTestId('notification-button'));
     expect(button).toMatchObject({
       backgroundColor: AppColors.light.primarySoft,
       borderRadius: 24,
     });
-    const dot = StyleSheet.flatten(screen.getByTestId('notification-dot').props.style);
+    const dot = flatStyleOf(screen.getByTestId('notification-dot'));
     expect(dot).toMatchObject({
       width: 12,
       height: 12,

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BRAND_RED, withOpacity } from '@/config/theme';
@@ -10,6 +9,7 @@ import {
   MARKETPLACE_REGION_KEY,
   MarketplaceLocationProvider,
 } from '@/providers/marketplace-location-provider';
+import { accessibilityStateOf, flatStyleOf, textPropOf } from '@/test-support/drawn-element';
 import { logger } from '@/utils/logger';
 
 import { AppBottomSheetOutlet } from './app-bottom-sheet';
@@ -108,11 +108,9 @@ describe('MarketplaceRegionSelector', () => {
     const lines = screen.getAllByRole('radio');
     expect(lines).toHaveLength(14);
     expect(screen.getByText('Casamance')).toBeOnTheScreen();
-    const checked = lines.filter((line) => line.props.accessibilityState?.checked);
-    expect(checked.map((line) => line.props.testID)).toEqual(['region-line-Kolda']);
-    expect(StyleSheet.flatten(checked[0].props.style).backgroundColor).toBe(
-      withOpacity(BRAND_RED, 0.1),
-    );
+    const checked = lines.filter((line) => accessibilityStateOf(line).checked);
+    expect(checked.map((line) => textPropOf(line, 'testID'))).toEqual(['region-line-Kolda']);
+    expect(flatStyleOf(checked[0]).backgroundColor).toBe(withOpacity(BRAND_RED, 0.1));
   });
 
   it('selects a tapped region, stores it and closes the sheet', async () => {

@@ -6,7 +6,7 @@ import { TestSafeArea } from '@/test-support/screen-kit';
 import { ScreenStates, type ScreenStatesProps } from './screen-states';
 
 jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
+  ...jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native'),
   useNavigation: () => ({ canGoBack: () => true, goBack: mockGoBack }),
 }));
 const mockGoBack = jest.fn();

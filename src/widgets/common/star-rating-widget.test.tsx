@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+
+import { childrenTextOf, flatStyleOf } from '@/test-support/drawn-element';
 
 import { RatingSummary } from './rating-summary';
 import { StarRatingInput, StarRatingWidget } from './star-rating-widget';
@@ -13,8 +14,8 @@ const charOf = (name: Glyph) => String.fromCodePoint(Number(MaterialIcons.glyphM
 function drawnStars() {
   const anyStar = new RegExp(`^[${glyphs.map(charOf).join('')}]$`);
   return screen.queryAllByText(anyStar).map((node) => ({
-    glyph: glyphs.find((name) => [node.props.children].flat()[0] === charOf(name)),
-    color: StyleSheet.flatten(node.props.style).color,
+    glyph: glyphs.find((name) => childrenTextOf(node) === charOf(name)),
+    color: flatStyleOf(node).color,
   }));
 }
 

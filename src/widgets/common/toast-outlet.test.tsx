@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { childrenTextOf, flatStyleOf } from '@/test-support/drawn-element';
 import { AppToast } from '@/utils/app-toast';
 import { logger } from '@/utils/logger';
 
@@ -30,7 +30,7 @@ async function renderOutlet() {
 
 // Drawing order is stacking order: the last one drawn lies uppermost.
 const shownMessages = () =>
-  screen.queryAllByTestId('app-toast-message').map((text) => text.props.children);
+  screen.queryAllByTestId('app-toast-message').map((text) => childrenTextOf(text));
 
 async function advance(ms: number) {
   await act(async () => {
@@ -51,9 +51,7 @@ describe('ToastOutlet', () => {
     await act(async () => AppToast.showInfo('Trois'));
 
     expect(shownMessages()).toEqual(['Un', 'Deux', 'Trois']);
-    const tops = screen
-      .queryAllByRole('alert')
-      .map((toast) => StyleSheet.flatten(toast.parent?.props.style).top);
+    const tops = screen.queryAllByRole('alert').map((toast) => flatStyleOf(toast.parent).top);
     expect(tops).toEqual([57, 57, 57]);
 
     await advance(2199);
@@ -94,7 +92,7 @@ describe('ToastOutlet', () => {
     await renderOutlet();
     await act(async () => AppToast.show('Message', type));
     const toast = screen.getByRole('alert');
-    expect(StyleSheet.flatten(toast.props.style).backgroundColor).toBe(colour);
+    expect(flatStyleOf(toast).backgroundColor).toBe(colour);
     expect(
       within(toast).getByText(String.fromCodePoint(Number(MaterialIcons.glyphMap[icon]))),
     ).toBeTruthy();

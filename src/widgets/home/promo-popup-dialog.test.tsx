@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { PromoBanner } from '@/models/promo-banner';
+import { flatStyleOf } from '@/test-support/drawn-element';
 
 import {
   PromoPopupDialog,
@@ -31,7 +32,7 @@ const banner = (fields: Record<string, unknown> = {}) =>
   });
 
 const flat = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+  flatStyleOf(screen.getByTestId(testID, { includeHiddenElements: true }));
 
 /** The campaign's picture, once its box has been laid out. */
 async function picture() {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Category } from '@/models/category';
+import { accessibilityStateOf, textPropOf } from '@/test-support/drawn-element';
 
 import { categoryBarHeight, RestaurantCategoryBar } from './client-pinned-header';
 
@@ -31,8 +32,12 @@ describe('RestaurantCategoryBar', () => {
       />,
     );
     const tabs = screen.getAllByTestId('category-tab');
-    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['Tout', 'Plats', 'Boissons']);
-    expect(tabs.map((tab) => tab.props.accessibilityState.selected)).toEqual([false, false, true]);
+    expect(tabs.map((tab) => textPropOf(tab, 'accessibilityLabel'))).toEqual([
+      'Tout',
+      'Plats',
+      'Boissons',
+    ]);
+    expect(tabs.map((tab) => accessibilityStateOf(tab).selected)).toEqual([false, false, true]);
   });
 
   it('selects a section by its id and "Tout" as none', async () => {

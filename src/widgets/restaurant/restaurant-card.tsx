@@ -24,8 +24,8 @@ import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { RatingSummary } from '@/widgets/common/rating-summary';
 
-const DEFAULT_LOGO = require('../../../assets/icons/app_icon_dark.png');
-const DEFAULT_COVER = require('../../../assets/images/restaurant_default_cover.jpg');
+import DEFAULT_LOGO from '../../../assets/icons/app_icon_dark.png';
+import DEFAULT_COVER from '../../../assets/images/restaurant_default_cover.jpg';
 
 export const DEFAULT_RESTAURANT_DESCRIPTION = 'Cuisine locale & internationale';
 

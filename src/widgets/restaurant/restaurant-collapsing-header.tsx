@@ -12,13 +12,13 @@ import { a11yState } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 
+import DEFAULT_COVER from '../../../assets/images/restaurant_default_cover.jpg';
+
 /** The cover's full height, and the height of the toolbar left pinned once it has collapsed. */
 export const HEADER_EXPANDED_HEIGHT = 168;
 export const HEADER_PINNED_HEIGHT = 70;
 export const HEADER_COLLAPSE_DISTANCE = HEADER_EXPANDED_HEIGHT - HEADER_PINNED_HEIGHT;
 const BAND_HEIGHT = 20;
-
-const DEFAULT_COVER = require('../../../assets/images/restaurant_default_cover.jpg');
 
 /** The cover's address: the cover picture, else the logo, else none (the default cover). */
 export function coverImageOf(restaurant: Restaurant | undefined): string {

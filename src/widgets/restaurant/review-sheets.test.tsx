@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import type { ProductReview } from '@/models/product-review';
 import type { Review } from '@/models/review';
@@ -8,6 +7,7 @@ import { ProductReviewProvider } from '@/providers/product-review-provider';
 import type { ReviewSource } from '@/providers/review-holder';
 import { ReviewProvider } from '@/providers/review-provider';
 import { deferred, type Deferred } from '@/test-support/deferred';
+import { accessibilityStateOf, flatStyleOf } from '@/test-support/drawn-element';
 import { NOTCHED_INSETS, recordToasts, TestSafeArea } from '@/test-support/screen-kit';
 import { AppBottomSheetOutlet } from '@/widgets/common/app-bottom-sheet';
 
@@ -106,11 +106,10 @@ async function open(kind: 'restaurant' | 'product', initialRating = 0, initialCo
 }
 
 const publishButton = () => screen.getByTestId('review-publish');
-const wordColour = () =>
-  StyleSheet.flatten(screen.getByTestId('review-rating-word').props.style).color;
+const wordColour = () => flatStyleOf(screen.getByTestId('review-rating-word')).color;
 const litStars = () =>
   [1, 2, 3, 4, 5].filter(
-    (star) => screen.getByTestId(`star-input-${star}`).props.accessibilityState.selected,
+    (star) => accessibilityStateOf(screen.getByTestId(`star-input-${star}`)).selected,
   );
 
 let toasts: string[];
@@ -159,7 +158,7 @@ describe.each([
     expect(screen.getByText('Bien')).toBeTruthy();
     expect(wordColour()).toBe('#DC2626');
     expect(screen.getByTestId('review-comment').props.value).toBe('Très bon accueil');
-    expect(publishButton().props.accessibilityState.disabled).toBe(false);
+    expect(accessibilityStateOf(publishButton()).disabled).toBe(false);
     expect(screen.getByText('Publier')).toBeTruthy();
   });
 
@@ -178,7 +177,7 @@ describe.each([
     await fireEvent.press(screen.getByTestId('star-input-2'));
     expect(screen.getByText('Mauvais')).toBeTruthy();
     expect(wordColour()).toBe('#DC2626');
-    expect(publishButton().props.accessibilityState.disabled).toBe(false);
+    expect(accessibilityStateOf(publishButton()).disabled).toBe(false);
   });
 
   it('sends a comment of blanks as no comment, then closes with a success toast', async () => {

@@ -17,9 +17,9 @@ export interface DevicePointDependencies {
    */
   canOpenSettings: boolean;
   /** Offers the settings page for the reason; completes once the offer has closed. */
-  offerLocationSettings(reason: LocationSettingsReason): Promise<void>;
-  warn(message: string): void;
-  fail(message: string): void;
+  offerLocationSettings: (reason: LocationSettingsReason) => Promise<void>;
+  warn: (message: string) => void;
+  fail: (message: string) => void;
 }
 
 /**

@@ -8,7 +8,7 @@ import { isNative } from '@/platform/detection';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 
-const APP_ICON_DARK = require('../../../../assets/icons/app_icon_dark.png');
+import APP_ICON_DARK from '../../../../assets/icons/app_icon_dark.png';
 
 /** The box of a restaurant marker, centred on the restaurant's point. */
 export const RESTAURANT_MARKER_SIZE = 50;

@@ -15,7 +15,7 @@ import type { Product } from '@/models/product';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 
-const logo = require('../../../../assets/images/logo.png');
+import logo from '../../../../assets/images/logo.png';
 
 export interface ProductHeroProps {
   product: Product;

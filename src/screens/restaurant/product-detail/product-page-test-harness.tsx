@@ -117,7 +117,7 @@ export async function renderProductHarness(options: HarnessOptions = {}): Promis
       clearAuth: async () => undefined,
       persistRestaurantSlug: async () => undefined,
       restoreRestaurantSlug: async () => undefined,
-    } as never,
+    },
     authService: { getProfile: async () => user } as never,
   });
   await auth.initialize();
@@ -177,8 +177,7 @@ export async function renderProductHarness(options: HarnessOptions = {}): Promis
     async openProduct(product, extra = {}) {
       let result!: Promise<unknown>;
       await act(async () => {
-        // The test stack takes starting values the route table never passes.
-        result = pushAndAwait('/product', { product, ...extra } as never);
+        result = pushAndAwait('/product', { product, ...extra });
       });
       await screen.findByTestId(/^(product-detail|point-of-sale-progress)$/);
       return { result };

@@ -85,7 +85,7 @@ export function ProductReviewsSection({
             isOwn
             colors={colors}
             onEdit={() => onOpenReviewSheet(myReview.rating, myReview.comment)}
-            onDelete={deleteMyReview}
+            onDelete={() => void deleteMyReview()}
           />
         </View>
       )}

@@ -14,7 +14,7 @@ export const CURRENT_POSITION_TIME_LIMIT_MS = 15_000;
 export interface CurrentAddressDependencies {
   location: DeviceLocation;
   /** The readable address of a point, or none; may fail. */
-  resolveAddress(point: GeoPoint): Promise<string | null>;
+  resolveAddress: (point: GeoPoint) => Promise<string | null>;
   haptics: Pick<Haptics, 'selectionClick'>;
 }
 

@@ -28,8 +28,9 @@ export function placeSearchWith(client: NominatimClient): PlaceSearch {
     });
 }
 
+// A member is read as text only when it is a string or a number; anything else reads as none.
 const asText = (value: unknown): string =>
-  value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The coordinate written in the member, or `fallback` when it is missing or no number. */
 function coordinate(value: unknown, fallback: number): number {
