@@ -187,7 +187,7 @@ test.describe('company administrator', () => {
 
   test('the blocked employees’ grey and the amber "En préparation" keep the AA contrast', async ({
     page,
-  }) => {
+  }, testInfo) => {
     await signIn(page, accounts.companyAdmin);
     await moveTo(page, '/business');
     await barTab(page, 'Équipe').click();
@@ -202,6 +202,7 @@ test.describe('company administrator', () => {
     await blocked.click();
     await page.getByRole('button', { name: /Bloquer les commandes/ }).click();
     await expect(team.getByText('BLOQUÉ')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('business-team-blocked.png') });
     // The blocked card's initials (on their grey disc), name and department.
     for (const text of [initials, name, department]) {
       const shown = blocked.getByText(text, { exact: true });
@@ -219,6 +220,7 @@ test.describe('company administrator', () => {
     await page.getByRole('button', { name: 'Voir tout' }).click();
     const inHistory = page.getByTestId('history-card').getByText('En préparation').first();
     await expect(inHistory).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('business-history.png') });
     expect(await textContrast(inHistory)).toBeGreaterThanOrEqual(4.5);
   });
 });
@@ -315,6 +317,7 @@ test.describe('employee', () => {
     await expect(page.getByText('Restaurant ajouté aux favoris !')).toBeVisible();
     await expect(heart).toHaveAccessibleName('Retirer des favoris');
     await expect(page.getByTestId('app-toast-message')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/employee-partner-joined.png' });
     await expectAccessible(page, 'partner joined');
 
     // Left again, so the stand-in stays as the scenario found it.
