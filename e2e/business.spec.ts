@@ -1,7 +1,8 @@
 import { createRequire } from 'node:module';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { expectNoSeriousViolations as expectAccessible } from './accessibility-support';
 import { samplePassword } from './stand-in';
 
 const accounts = {
@@ -32,6 +33,45 @@ async function moveTo(page: Page, path: string) {
     history.pushState({}, '', target);
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
+}
+
+/**
+ * The contrast ratio of a text with what is drawn behind it, from the computed colours: axe
+ * leaves these texts undecided, as the kept-alive tabs overlap one another.
+ */
+function textContrast(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    const rgba = (value: string) => {
+      const parts = (value.match(/[\d.]+/g) ?? []).map(Number);
+      return { r: parts[0] ?? 0, g: parts[1] ?? 0, b: parts[2] ?? 0, a: parts[3] ?? 1 };
+    };
+    const layers: ReturnType<typeof rgba>[] = [];
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const layer = rgba(getComputedStyle(node).backgroundColor);
+      if (layer.a > 0) layers.push(layer);
+      if (layer.a >= 1) break;
+    }
+    let ground = { r: 255, g: 255, b: 255 };
+    for (const layer of layers.reverse()) {
+      ground = {
+        r: Math.round(layer.r * layer.a + ground.r * (1 - layer.a)),
+        g: Math.round(layer.g * layer.a + ground.g * (1 - layer.a)),
+        b: Math.round(layer.b * layer.a + ground.b * (1 - layer.a)),
+      };
+    }
+    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const channel = (value: number) => {
+        const c = value / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const [light, dark] = [
+      luminance(rgba(getComputedStyle(element).color)),
+      luminance(ground),
+    ].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  });
 }
 
 async function expectNoSeriousViolations(page: Page) {
@@ -148,6 +188,45 @@ test.describe('company administrator', () => {
     await expectNoSeriousViolations(page);
     await page.getByRole('button', { name: 'Retour' }).last().click();
   });
+
+  test('the blocked employees’ grey and the amber "En préparation" keep the AA contrast', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, accounts.companyAdmin);
+    await moveTo(page, '/business');
+    await barTab(page, 'Équipe').click();
+    const team = page.getByTestId('business-tab-team');
+    const blocked = team.getByTestId('employee-card').first();
+    // Its name reads "Moussa Diallo, Logistique": the name and the department.
+    const [name, department] = ((await blocked.getAttribute('aria-label')) ?? '').split(', ');
+    const initials = name
+      .split(' ')
+      .map((part) => part[0])
+      .join('');
+    await blocked.click();
+    await page.getByRole('button', { name: /Bloquer les commandes/ }).click();
+    await expect(team.getByText('BLOQUÉ')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('business-team-blocked.png') });
+    // The blocked card's initials (on their grey disc), name and department.
+    for (const text of [initials, name, department]) {
+      const shown = blocked.getByText(text, { exact: true });
+      expect(await textContrast(shown), text).toBeGreaterThanOrEqual(4.5);
+    }
+
+    await barTab(page, 'Commandes').click();
+    const preparing = page.getByTestId('business-tab-orders').getByText('En préparation').first();
+    await expect(preparing).toBeVisible();
+    expect(await textContrast(preparing)).toBeGreaterThanOrEqual(4.5);
+
+    await barTab(page, 'Équipe').click();
+    await team.getByTestId('employee-card').nth(1).click();
+    await page.getByRole('button', { name: /Voir la fiche complète/ }).click();
+    await page.getByRole('button', { name: 'Voir tout' }).click();
+    const inHistory = page.getByTestId('history-card').getByText('En préparation').first();
+    await expect(inHistory).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('business-history.png') });
+    expect(await textContrast(inHistory)).toBeGreaterThanOrEqual(4.5);
+  });
 });
 
 test.describe('employee', () => {
@@ -219,6 +298,41 @@ test.describe('employee', () => {
     await partners.getByLabel('Rechercher des partenaires').fill('');
     await partners.getByTestId('restaurant-card-heart').first().click();
     await expect(page).toHaveURL(/\/login/);
+  });
+
+  test('an employee joins a partner with its heart, then leaves it again', async ({ page }) => {
+    await signIn(page, accounts.employee);
+    await moveTo(page, '/employee');
+    await barTab(page, 'Restos').click();
+    const partners = page.getByTestId('employee-tab-partners');
+    await expect(partners.getByTestId('restaurant-card').first()).toBeVisible();
+    // The heart sits beside its card's own pressable.
+    const heart = partners.getByTestId('restaurant-card-heart').first();
+    await expect(heart).toHaveAccessibleName('Ajouter aux favoris');
+
+    await heart.click();
+    const asking = page.getByRole('dialog').filter({ hasText: 'Ajouter aux favoris ?' });
+    await expect(asking.getByText(/à votre liste de restaurants partenaire/)).toBeVisible();
+    const joined = page.waitForResponse(
+      (answer) => answer.request().method() !== 'GET' && /favorite|join/i.test(answer.url()),
+    );
+    await asking.getByRole('button', { name: 'Ajouter' }).click();
+    expect((await joined).ok()).toBe(true);
+    await expect(page.getByText('Restaurant ajouté aux favoris !')).toBeVisible();
+    await expect(heart).toHaveAccessibleName('Retirer des favoris');
+    await expect(page.getByTestId('app-toast-message')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/employee-partner-joined.png' });
+    await expectAccessible(page, 'partner joined');
+
+    // Left again, so the stand-in stays as the scenario found it.
+    await heart.click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Retirer des favoris ?' })
+      .getByRole('button', { name: 'Retirer' })
+      .click();
+    await expect(page.getByText('Restaurant retiré des partenaires')).toBeVisible();
+    await expect(heart).toHaveAccessibleName('Ajouter aux favoris');
   });
 
   test('a failed load shows "Impossible de charger les partenaires", then "Réessayer" loads', async ({

@@ -66,12 +66,6 @@ test.describe('commercial agent', () => {
   test('referrals filter, export and open a detail with its timeline and manager contact', async ({
     page,
   }) => {
-    // On the web, opening a pushed sub-page lays the start splash under it, and when the run's
-    // first splash has not yet claimed the start, it signs the agent out (POST /auth/logout).
-    test.fixme(
-      true,
-      'the steps on the pushed sub-pages do not pass in the browser yet (unit-tested)',
-    );
     await openAgentShell(page);
     await tab(page, 'Parrainages').click();
     const cards = page.getByTestId('referral-card').locator('visible=true');
@@ -90,8 +84,10 @@ test.describe('commercial agent', () => {
     expect(csv.split('\n')[0]).toBe('Restaurant;Date;Statut;Commission');
     expect(csv.trim().split('\n')).toHaveLength(all + 1);
     expect(csv).toContain('"Payé"');
+    // The toast fades out over the list; the checks below look at the detail alone.
+    await expect(page.getByTestId('app-toast-message')).toHaveCount(0);
 
-    await page.getByRole('button', { name: /PAYÉ$/ }).first().click();
+    await cards.filter({ hasText: 'PAYÉ' }).first().click();
     await expect(
       page.getByText('Suivi de l’activation').or(page.getByText("Suivi de l'activation")),
     ).toBeVisible();
@@ -100,7 +96,6 @@ test.describe('commercial agent', () => {
     await expectNoSeriousViolations(page, 'referral detail');
     await page.getByRole('button', { name: 'Contacter le gérant' }).click();
     await expect(page.getByText('+221 77 000 00 00')).toBeVisible();
-    const opened = page.waitForEvent('popup').catch(() => null);
     await page.evaluate(() => {
       (window as unknown as { openedLinks: string[] }).openedLinks = [];
       const original = window.open.bind(window);
@@ -109,11 +104,13 @@ test.describe('commercial agent', () => {
         return original('about:blank', ...rest);
       };
     });
-    await page.getByRole('button', { name: /^WhatsApp/ }).click();
+    await page
+      .getByRole('dialog', { name: 'Contacter Le Djolof' })
+      .getByRole('button', { name: /WhatsApp/ })
+      .click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
       .toContain('https://wa.me/221770000000');
-    void opened;
   });
 
   test('a failing stand-in shows the error and "Réessayer", never the sample cards', async ({
@@ -137,12 +134,6 @@ test.describe('commercial agent', () => {
   test('a new restaurant is referred in two steps; a double tap sends one request', async ({
     page,
   }) => {
-    // On the web, opening a pushed sub-page lays the start splash under it, and when the run's
-    // first splash has not yet claimed the start, it signs the agent out (POST /auth/logout).
-    test.fixme(
-      true,
-      'the steps on the pushed sub-pages do not pass in the browser yet (unit-tested)',
-    );
     await openAgentShell(page);
     await page.getByRole('button', { name: 'Ajouter un Nouveau Restaurant' }).click();
     await expect(page.getByText('Détails du restaurant')).toBeVisible();
@@ -176,12 +167,6 @@ test.describe('commercial agent', () => {
   });
 
   test('payouts, a payout detail, then the profile signs out to "/login"', async ({ page }) => {
-    // On the web, opening a pushed sub-page lays the start splash under it, and when the run's
-    // first splash has not yet claimed the start, it signs the agent out (POST /auth/logout).
-    test.fixme(
-      true,
-      'the steps on the pushed sub-pages do not pass in the browser yet (unit-tested)',
-    );
     await openAgentShell(page);
     await tab(page, 'Paiements').click();
     await expect(shown(page, '632 000 FCFA')).toBeVisible();
@@ -195,6 +180,8 @@ test.describe('commercial agent', () => {
     expect(
       (await page.evaluate(() => navigator.clipboard.readText())).trim().split('\n'),
     ).toHaveLength(6);
+    // The toast fades out over the list; the checks below look at the detail alone.
+    await expect(page.getByTestId('app-toast-message')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Tous' }).click();
     await page.getByRole('button', { name: /PAY-098232/ }).click();
     await page.screenshot({ path: 'test-results/commercial-payout-detail.png' });

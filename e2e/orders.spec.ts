@@ -10,7 +10,6 @@ import {
 } from './ordering-helpers';
 
 const DJOLOF = { slug: 'le-djolof', name: 'Le Djolof' };
-const DITAKH = { id: 'prd_djolof_ditakh', name: 'Jus de ditakh (50 cl)', price: 1000 };
 
 /** From the empty cart tab of a signed-in client to the order list. */
 async function openOrderList(page: Page) {
@@ -89,8 +88,7 @@ test.describe('orders', () => {
     expect(download.suggestedFilename()).toMatch(/^recu-[A-Z0-9]{6}\.pdf$/);
   });
 
-  // Fails in the full run since the links go through the shared launcher; to be looked at.
-  test.fixme('the support sheet opens the restaurant’s WhatsApp with the order number', async ({
+  test('the support sheet opens the restaurant’s WhatsApp with the order number', async ({
     page,
     context,
   }) => {
@@ -103,12 +101,15 @@ test.describe('orders', () => {
     await expect(sheet.getByText(/^Commande #[A-Z0-9]{6}$/)).toBeVisible();
     await page.screenshot({ path: 'test-results/orders-support-sheet.png' });
     const shortId = ((await sheet.getByText(/^Commande #/).textContent()) ?? '').slice(10);
+    // On the web the launcher opens web links in a new tab, without a link back to this one.
     const [chat] = await Promise.all([
-      page.waitForEvent('popup'),
+      context.waitForEvent('page'),
       sheet.getByTestId('support-whatsapp').click(),
     ]);
+    await chat.waitForURL(/^https:\/\/wa\.me\//);
     const url = new URL(chat.url());
-    expect(`${url.origin}${url.pathname}`).toBe('https://wa.me/221771234567');
+    // Chez Fatou's own number (+221 33 821 44 55), as the order gives it.
+    expect(`${url.origin}${url.pathname}`).toBe('https://wa.me/221338214455');
     expect(url.searchParams.get('text')).toBe(
       `Bonjour, j’ai besoin d’aide pour ma commande #${shortId}.`,
     );
@@ -129,14 +130,23 @@ test.describe('orders', () => {
     await expect(page.getByRole('heading', { name: FATOU.name, exact: true })).toHaveCount(0);
   });
 
-  // Fails around midnight in the full run; to be pinned to a clock.
-  test.fixme('a closed restaurant’s cart cannot go to the checkout', async ({ page, context }) => {
-    // A Sunday noon in Dakar: Le Djolof closes on Sundays.
-    await page.clock.install({ time: new Date('2026-12-27T12:00:00Z') });
-    await seedCart(context, [{ ...DITAKH, quantity: 1 }], DJOLOF.slug);
-    await page.goto(`/restaurant?slug=${DJOLOF.slug}`);
+  test('a closed restaurant’s cart cannot go to the checkout', async ({ page, context }) => {
+    // Chez Fatou takes orders at every hour, so the stand-in finds the dish orderable whatever
+    // its clock says; the restaurant's hours as the page reads them say it closed for the week
+    // since, so the app's own judgement of the hours (no clock to pin) closes the way.
+    await page.route(`**/api/restaurants/by-slug/${FATOU.slug}`, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as {
+        data: { hours: Record<string, { closed: boolean }> };
+      };
+      for (const day of Object.values(body.data.hours)) day.closed = true;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await seedCart(context, [{ ...YASSA, quantity: 1 }], FATOU.slug);
+    await page.goto(`/restaurant?slug=${FATOU.slug}`);
+    await expect(page.getByRole('heading', { name: FATOU.name, exact: true })).toBeVisible();
     await page.getByTestId('restaurant-cart-shortcut').click();
-    await expect(page.getByText(/^Restaurant fermé · Demain à 11:00$/)).toBeVisible();
+    await expect(page.getByText(/^Restaurant fermé · Fermé cette semaine$/)).toBeVisible();
     await expect(page.getByTestId('cart-checkout')).toHaveText('Commande indisponible');
     await expect(page.getByTestId('cart-checkout')).toBeDisabled();
     await page.screenshot({ path: 'test-results/orders-cart-closed.png' });

@@ -110,8 +110,8 @@ test.describe('restaurant page', () => {
     }
   });
 
-  // Depends on the hour: the second restaurant closes at midnight; to be pinned to a clock.
-  test.fixme('adding from a second restaurant asks first: "Annuler" keeps the cart, "Vider et ajouter" replaces it', async ({
+  // Both restaurants are open around the clock in the sample, so the scenario holds at any hour.
+  test('adding from a second restaurant asks first: "Annuler" keeps the cart, "Vider et ajouter" replaces it', async ({
     page,
     context,
   }) => {
@@ -122,16 +122,16 @@ test.describe('restaurant page', () => {
     // Saved before the next page starts the application again.
     await expect.poll(() => savedCart(page)).toMatchObject({ restaurantSlug: 'chez-fatou' });
 
-    await openRestaurant(page, 'le-djolof', 'Le Djolof');
+    await openRestaurant(page, 'maison-du-thieb-plateau', 'Maison du Thiéb — Plateau');
     // The shortcut shows the cart whatever restaurant it belongs to.
     await expect(page.getByRole('button', { name: 'Panier (1) · 2500 FCFA' })).toBeVisible();
     // The drinks come last on the menu: their tab brings them up.
     await page.getByTestId('category-bar').getByRole('button', { name: 'Boissons' }).click();
-    await addButton(page, 'Jus de ditakh (50 cl)').click();
+    await addButton(page, 'Bissap (50 cl)').click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Changer de restaurant ?' });
     await expect(
       dialog.getByText(
-        "Votre panier contient des articles d'un autre restaurant. Vider le panier pour commander chez Le Djolof ?",
+        "Votre panier contient des articles d'un autre restaurant. Vider le panier pour commander chez Maison du Thiéb — Plateau ?",
       ),
     ).toBeVisible();
     await dialog.getByRole('button', { name: 'Annuler' }).click();
@@ -142,15 +142,15 @@ test.describe('restaurant page', () => {
       items: [{ productId: 'prd_fatou_yassa_poulet', quantity: 1 }],
     });
 
-    await addButton(page, 'Jus de ditakh (50 cl)').click();
+    await addButton(page, 'Bissap (50 cl)').click();
     await dialog.getByRole('button', { name: 'Vider et ajouter' }).click();
-    await expect(page.getByText('Jus de ditakh (50 cl) ajouté au panier')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Panier (1) · 1000 FCFA' })).toBeVisible();
+    await expect(page.getByText('Bissap (50 cl) ajouté au panier')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Panier (1) · 600 FCFA' })).toBeVisible();
     await expect
       .poll(() => savedCart(page))
       .toMatchObject({
-        restaurantSlug: 'le-djolof',
-        items: [{ productId: 'prd_djolof_ditakh', quantity: 1 }],
+        restaurantSlug: 'maison-du-thieb-plateau',
+        items: [{ productId: 'prd_mdt_plateau_bissap', quantity: 1 }],
       });
   });
 

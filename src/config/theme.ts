@@ -527,9 +527,11 @@ export const companyColors = {
   lineSoft: '#F3F4F6',
   fieldFill: '#F9FAFB',
   blockedCard: '#F9FAFB',
-  blockedInk: '#9CA3AF',
+  /** Blocked employees' text: the least darkened grey keeping 4.5:1 on their card and disc. */
+  blockedInk: '#606877',
   redTint: '#FEE2E2',
   green: '#047857',
   greenTint: '#D1FAE5',
-  amber: '#F59E0B',
+  /** Status text on its own 10 % tint: the least darkened amber that keeps 4.5:1 there. */
+  amber: '#976106',
 } as const;

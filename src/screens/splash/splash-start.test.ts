@@ -274,3 +274,45 @@ describe('claimAppStart', () => {
     });
   });
 });
+
+describe('the start of a run with the real claim', () => {
+  /** The claim of a process that has just started. */
+  const freshClaim = () => {
+    let claim: () => boolean = () => false;
+    jest.isolateModules(() => {
+      claim = jest.requireActual<typeof import('./splash-start')>('./splash-start').claimAppStart;
+    });
+    return claim;
+  };
+  const agentEdition = (auth: FakeAuth, isMounted: () => boolean, routes: RouteName[]) => ({
+    auth,
+    viewMode: new FakeViewMode(),
+    allowedViewModes: [ViewMode.user],
+    preferences: createMemoryPreferences({ [SHOW_ONBOARDING_KEY]: 'false' }),
+    isMounted,
+    replace: (route: RouteName) => void routes.push(route),
+    wait: async () => {},
+  });
+
+  it('keeps an agent signed in during the run when the first splash left before deciding', async () => {
+    const claimAppStart = freshClaim();
+    const auth = new FakeAuth(null);
+    const routes: RouteName[] = [];
+    // The load's splash gives way (to the sign-in link) before it decides.
+    await runSplashStart({ ...agentEdition(auth, () => false, routes), claimAppStart });
+    auth.user = accounts.commercial;
+    // A page opened within the run lays a new splash beneath it.
+    await runSplashStart({ ...agentEdition(auth, () => true, routes), claimAppStart });
+    expect(auth.logout).not.toHaveBeenCalled();
+    expect(routes).toEqual(['/home']);
+  });
+
+  it('still signs out the account a fresh load restored when its splash has already left', async () => {
+    const claimAppStart = freshClaim();
+    const auth = new FakeAuth(accounts.commercial);
+    const routes: RouteName[] = [];
+    await runSplashStart({ ...agentEdition(auth, () => false, routes), claimAppStart });
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(routes).toEqual([]);
+  });
+});

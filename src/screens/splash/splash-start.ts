@@ -34,9 +34,9 @@ export interface SplashStartDependencies {
   /** Puts the first real page in the splash's place. */
   replace: (route: RouteName) => void;
   /**
-   * True for the first splash that decides in this run of the application, false afterwards
-   * (a web address followed within the page lays a new splash under its page: that is no new
-   * start, and an account signed in meanwhile stays signed in).
+   * True for the first splash of this run of the application, asked as it starts, false
+   * afterwards (a web address followed within the page lays a new splash under its page: that
+   * is no new start, and an account signed in meanwhile stays signed in).
    */
   claimAppStart?: () => boolean;
   wait?: (ms: number) => Promise<void>;
@@ -71,19 +71,35 @@ export async function runSplashStart({
   claimAppStart: claimStart = () => true,
   wait = sleep,
 }: SplashStartDependencies): Promise<void> {
+  // Claimed before any wait: the splash that the page load opens is the start even when it
+  // leaves before deciding (the sign-in link or an address followed within the page can take its
+  // place), so a splash laid later beneath a page of this run never takes it for the start.
+  const isAppStart = claimStart();
   // The holder absorbs restore failures; should one escape, the start goes on as a visitor.
-  const restoring = auth.initialize().catch((error: unknown) => {
-    logger.debug('Splash', `Sign-in not restored: ${describe(error)}`);
-  });
+  const restoring = auth
+    .initialize()
+    .catch((error: unknown) => {
+      logger.debug('Splash', `Sign-in not restored: ${describe(error)}`);
+    })
+    .then(() => auth.user);
   await wait(SPLASH_MIN_MS);
-  if (!isMounted()) return;
-  await restoring;
+  const restored = await restoring;
+  // Only the account this load restored is judged; one signed in since is accepted.
+  if (isAppStart && restored && auth.user === restored) {
+    if (!allowedViewModes.includes(viewModeForAccount(restored))) {
+      // Signed out even once the splash has left: a fresh load never keeps such an account. A
+      // sign-out that fails locally still leaves nobody signed in here.
+      await auth.logout().catch((error: unknown) => {
+        logger.debug('Splash', `Sign-out incomplete: ${describe(error)}`);
+      });
+      if (isMounted()) replace('/login');
+      return;
+    }
+  }
   if (!isMounted()) return;
 
   const showOnboarding = await readShowOnboarding(preferences);
   if (!isMounted()) return;
-  // The first splash to get here is the application's start, whoever is signed in.
-  const isAppStart = claimStart();
   if (!auth.user) {
     replace(showOnboarding ? '/onboarding' : '/home');
     return;
@@ -96,7 +112,7 @@ export async function runSplashStart({
   }
 
   const user = auth.user;
-  if (user && !isAppStart) {
+  if (user && (!isAppStart || user !== restored)) {
     // Signed in during this run: accepted as a sign-in is, on the client start route (or the
     // restaurant onboarding while it is pending).
     replace(user.needsAdminOnboarding ? '/admin/onboarding' : ViewMode.startRoute(ViewMode.user));
@@ -104,14 +120,6 @@ export async function runSplashStart({
   }
   if (user) {
     const view = viewModeForAccount(user);
-    if (!allowedViewModes.includes(view)) {
-      // A sign-out that fails locally still leaves nobody signed in here.
-      await auth.logout().catch((error: unknown) => {
-        logger.debug('Splash', `Sign-out incomplete: ${describe(error)}`);
-      });
-      if (isMounted()) replace('/login');
-      return;
-    }
     if (viewMode.currentMode !== view) {
       await viewMode.setMode(view).catch((error: unknown) => {
         logger.debug('Splash', `View not stored: ${describe(error)}`);
