@@ -1,10 +1,7 @@
-import { createRequire } from 'node:module';
-
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './accessibility-support';
 import { backendApi, changeConfig, samplePassword, sampleAccounts, signInToken } from './stand-in';
-
-const require = createRequire(__filename);
 
 const accounts = {
   admin: 'fatou.ndiaye@example.sn',
@@ -30,25 +27,6 @@ async function signInByLink(page: Page, email: string): Promise<void> {
 }
 
 /** No critical or serious accessibility violation on the page as it stands. */
-async function expectAccessible(page: Page): Promise<void> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
-      .axe;
-    const result = (await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
-    })) as {
-      violations: { id: string; impact: string | null; nodes: { html: string }[] }[];
-    };
-    return result.violations
-      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-      .map(
-        (violation) =>
-          `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 120)).join(' | ')}`,
-      );
-  });
-  expect(violations).toEqual([]);
-}
 
 /** Campaigns answered to the app in place of the stand-in's, for one scenario. */
 async function serveCampaigns(page: Page, campaigns: Record<string, unknown>[]): Promise<void> {
@@ -89,7 +67,7 @@ test.describe('restaurant back office', () => {
     const movements = page.getByTestId('wallet-movement');
     await expect(movements).toHaveCount(20);
     await keepShot(page, 'wallet');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page, 'back office');
     await movements.last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 4000);
     await expect.poll(() => movements.count()).toBeGreaterThan(20);
@@ -102,7 +80,7 @@ test.describe('restaurant back office', () => {
     await expect(preview.getByText('Vous recevrez')).toBeVisible();
     await expect(page.getByTestId('withdrawal-phone')).not.toHaveValue('');
     await keepShot(page, 'withdrawal-request');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page, 'back office');
     await page.getByTestId('withdrawal-confirm').click();
 
     // Back on the wallet, reloaded: the new request is listed.
@@ -112,7 +90,7 @@ test.describe('restaurant back office', () => {
     // The success toast goes first: it fades over the header while it shows.
     await expect(page.getByTestId('app-toast-message')).toHaveCount(0);
     await keepShot(page, 'wallet-withdrawals');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page, 'back office');
     await page.getByRole('tab', { name: 'Transactions' }).click();
 
     await page.getByTestId('wallet-movement').nth(1).click();
@@ -120,7 +98,7 @@ test.describe('restaurant back office', () => {
     await expect(page.getByText('Décomposition financière')).toBeVisible();
     await expect(page.getByText('Références')).toBeVisible();
     await keepShot(page, 'movement-detail');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page, 'back office');
   });
 
   test('the pending administrator chooses a password and confirms the restaurant', async ({
@@ -132,7 +110,7 @@ test.describe('restaurant back office', () => {
     await expect(page).toHaveURL(/\/admin\/onboarding$/);
     await expect(page.getByText('Bienvenue sur Tavellino · 1/2')).toBeVisible();
     await keepShot(page, 'onboarding-password');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page, 'back office');
     await page.getByLabel('Votre mot de passe').fill('djolof-2026');
     await page.getByLabel('Confirmer le mot de passe').fill('djolof-2026');
     await page.getByRole('button', { name: 'Continuer' }).click();
@@ -172,7 +150,7 @@ test.describe('restaurant back office', () => {
       const popup = page.getByTestId('admin-campaign-popup');
       await expect(popup.getByText('Livraison offerte ce week-end')).toBeVisible();
       await keepShot(page, 'campaign-popup');
-      await expectAccessible(page);
+      await expectNoSeriousViolations(page, 'back office');
       await popup.getByRole('button', { name: 'Fermer' }).click();
 
       await expect(popup.getByText('Nouvelles règles de retrait')).toBeVisible();
@@ -210,7 +188,7 @@ test.describe('restaurant back office', () => {
     await page.getByRole('button', { name: 'Écrire au support' }).click();
     await expect(page.getByText('Bienvenue dans le support Tavellino')).toBeVisible();
     await keepShot(page, 'support-welcome');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page, 'back office');
     await page.getByRole('button', { name: 'Je ne reçois pas les commandes' }).click();
     await expect(page.getByTestId('support-input')).toHaveValue(
       'Bonjour, je ne reçois pas les commandes. ',

@@ -1,8 +1,9 @@
-import { createRequire } from 'node:module';
-
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { expectNoSeriousViolations as expectAccessible } from './accessibility-support';
+import {
+  expectNoSeriousViolations,
+  expectNoSeriousViolations as expectAccessible,
+} from './accessibility-support';
 import { samplePassword } from './stand-in';
 
 const accounts = {
@@ -10,8 +11,6 @@ const accounts = {
   employee: 'ousmane.gueye@example.sn',
   client: 'awa.diop@example.sn',
 } as const;
-
-const require = createRequire(__filename);
 
 const barTab = (page: Page, name: string) =>
   page.getByRole('tablist').last().getByRole('tab', { name, exact: true });
@@ -74,25 +73,6 @@ function textContrast(text: Locator): Promise<number> {
   });
 }
 
-async function expectNoSeriousViolations(page: Page) {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  const violations = await page.evaluate(async () => {
-    const exclude = [['[data-testid="restaurant-card"]']];
-    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
-      .axe;
-    const result = (await axe.run(
-      { include: [['body']], exclude },
-      {
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
-      },
-    )) as { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
-    return result.violations
-      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(' | ')}`);
-  });
-  expect(violations).toEqual([]);
-}
-
 test.describe('company administrator', () => {
   test('the shell’s tabs, the team, an order’s detail and the budget settings', async ({
     page,
@@ -109,14 +89,14 @@ test.describe('company administrator', () => {
     ]);
     await expect(page.getByText('Téranga Tech').first()).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('business-dashboard.png') });
-    await expectNoSeriousViolations(page);
+    await expectNoSeriousViolations(page, 'business');
 
     // The team: a department, the end of the list, a block and an edit.
     await barTab(page, 'Équipe').click();
     const team = page.getByTestId('business-tab-team');
     await expect(team.getByText('Employés', { exact: true })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('business-team.png') });
-    await expectNoSeriousViolations(page);
+    await expectNoSeriousViolations(page, 'business');
     await team.getByRole('button', { name: 'Logistique', exact: true }).click();
     await expect(team.getByTestId('employee-card')).toHaveCount(2);
     await team.getByRole('button', { name: 'Tous', exact: true }).click();
@@ -136,7 +116,7 @@ test.describe('company administrator', () => {
     const orders = page.getByTestId('business-tab-orders');
     await expect(orders.getByTestId('business-order-card')).toHaveCount(2);
     await page.screenshot({ path: testInfo.outputPath('business-orders.png') });
-    await expectNoSeriousViolations(page);
+    await expectNoSeriousViolations(page, 'business');
     // The budget settings.
     await barTab(page, 'Paramètres').click();
     const settings = page.getByTestId('business-tab-settings');
@@ -144,7 +124,7 @@ test.describe('company administrator', () => {
     await expect(settings.getByText('Mettre à jour la configuration')).toBeAttached();
     await expect(settings.getByRole('slider')).toBeAttached();
     await page.screenshot({ path: testInfo.outputPath('business-settings.png') });
-    await expectNoSeriousViolations(page);
+    await expectNoSeriousViolations(page, 'business');
   });
 
   // Moving by a history change lays a new splash under the page; the account stays signed in,
@@ -164,7 +144,7 @@ test.describe('company administrator', () => {
     await team.getByRole('button', { name: /Ajouter un employé/ }).click();
     await page.getByRole('button', { name: /Continuer vers Rôle/ }).click();
     await expect(page.getByText('Requis', { exact: true })).toHaveCount(4);
-    await expectNoSeriousViolations(page);
+    await expectNoSeriousViolations(page, 'business');
     await page.getByRole('button', { name: "Annuler l'inscription" }).click();
 
     // An order's detail from the history of an employee.
@@ -185,7 +165,7 @@ test.describe('company administrator', () => {
     await expect(page.getByText('122000 FCFA')).toBeVisible();
     await expect(page.getByText('124 500 FCFA').last()).toBeVisible();
     await expect(page.getByText('+ 9 autres articles')).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoSeriousViolations(page, 'business');
     await page.getByRole('button', { name: 'Retour' }).last().click();
   });
 
@@ -247,7 +227,7 @@ test.describe('employee', () => {
     const partners = page.getByTestId('employee-tab-partners');
     await expect(partners.getByTestId('restaurant-card').first()).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('employee-partners.png') });
-    await expectNoSeriousViolations(page);
+    await expectNoSeriousViolations(page, 'business');
     await partners.getByRole('button', { name: 'Burger', exact: true }).click();
     await partners.getByRole('button', { name: 'Tous', exact: true }).click();
     await partners.getByLabel('Rechercher des partenaires').fill('a');
@@ -276,7 +256,7 @@ test.describe('employee', () => {
       await barTab(page, tab).click();
       await expect(page.getByTestId(`employee-tab-${key}`)).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`employee-${key}.png`) });
-      await expectNoSeriousViolations(page);
+      await expectNoSeriousViolations(page, 'business');
     }
   });
 
@@ -289,7 +269,7 @@ test.describe('employee', () => {
     await barTab(page, 'Profil').click();
     const profile = page.getByTestId('employee-tab-profile');
     await expect(profile.getByText('Ousmane Gueye')).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoSeriousViolations(page, 'business');
     await profile.getByRole('button', { name: /Se déconnecter/ }).click();
     await expect(profile.getByText('Employé', { exact: true })).toBeVisible();
     await expect(profile.getByText('5k')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './accessibility-support';
 import { backendApi, samplePassword, signInToken } from './stand-in';
 
 export const CLIENT_EMAIL = 'awa.diop@example.sn';
@@ -141,26 +142,5 @@ export async function toReview(page: Page, reception: 'pickup' | { typedAddress:
   await expect(page.getByText('Étape 2 sur 2 · Vérification et paiement')).toBeVisible();
 }
 
-/** No critical or serious violation of WCAG 2 A and AA on the page as it is now. */
-export async function expectAccessible(page: Page, label: string) {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (
-            context: Document,
-            options: object,
-          ) => Promise<{ violations: { id: string; impact: string | null; nodes: unknown[] }[] }>;
-        };
-      }
-    ).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
-    });
-    return result.violations
-      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-      .map((violation) => `${violation.id} (${violation.nodes.length})`);
-  });
-  expect(violations, label).toEqual([]);
-}
+/** No critical or serious violation of WCAG 2.1 A and AA on the page as it is now. */
+export const expectAccessible = expectNoSeriousViolations;

@@ -39,51 +39,8 @@ export async function asSuperAdmin(request: APIRequestContext) {
 }
 
 /** Fails on any critical or serious WCAG 2 A/AA violation of what the page shows. */
-export async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (
-            context: unknown,
-            options: unknown,
-          ) => Promise<{
-            violations: {
-              id: string;
-              impact: string | null;
-              nodes: { target: unknown; html: string }[];
-            }[];
-          }>;
-        };
-      }
-    ).axe;
-    // The toasts are the shared outlet's, checked with it.
-    const result = await axe.run(
-      { exclude: [['[data-testid="app-toast-message"]']] },
-      {
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
-      },
-    );
-    return (
-      result.violations
-        .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-        // The shared sheet's own frame carries "aria-modal" without a role; its content is ours.
-        .filter(
-          (violation) =>
-            !(
-              violation.id === 'aria-allowed-attr' &&
-              violation.nodes.every((node) => node.html.includes('data-testid="app-bottom-sheet"'))
-            ),
-        )
-        .map(
-          (violation) =>
-            `${violation.id}: ${JSON.stringify(violation.nodes.map((node) => [node.target, node.html.slice(0, 200)]))}`,
-        )
-    );
-  });
-  expect(violations, where).toEqual([]);
-}
 
 /** A number no other scenario run uses, for names and telephone numbers. */
 export const runTag = (): string => String(Date.now()).slice(-7);
+
+export { expectNoSeriousViolations } from './accessibility-support';

@@ -117,7 +117,9 @@ const selectedTabs = () =>
     .getAllByRole('tab')
     .filter((tab) => accessibilityStateOf(tab).selected)
     .map((tab) => textPropOf(tab, 'accessibilityLabel'));
-const tapTab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+// A tab's name starts with its label (the cart's goes on with its count).
+const tapTab = (label: string) =>
+  fireEvent.press(screen.getByRole('tab', { name: new RegExp(`^${label}`) }));
 const flush = () =>
   act(async () => {
     jest.advanceTimersByTime(0);

@@ -98,17 +98,19 @@ describe('CustomBottomNavBar items', () => {
 
 describe('CustomBottomNavBar badges', () => {
   it.each([
-    [0, null],
-    [1, '1'],
-    [7, '7'],
-    [99, '99'],
-    [100, '99+'],
-    [250, '99+'],
-  ])('a cart of %i shows %p on "Panier"', async (count, shown) => {
+    [0, null, 'Panier'],
+    [1, '1', 'Panier, 1 article'],
+    [7, '7', 'Panier, 7 articles'],
+    [99, '99', 'Panier, 99 articles'],
+    [100, '99+', 'Panier, plus de 99 articles'],
+    [250, '99+', 'Panier, plus de 99 articles'],
+  ])('a cart of %i shows %p on "Panier", read as %p', async (count, shown, name) => {
     await renderBar({ isLoggedIn: true, cartItemCount: count });
-    const badge = screen.queryByTestId('nav-count-3');
+    // The pill is hidden from assistive technology: the tab's name carries the count.
+    const badge = screen.queryByTestId('nav-count-3', { includeHiddenElements: true });
     if (shown === null) expect(badge).toBeNull();
     else expect(badge).toHaveTextContent(shown);
+    expect(screen.getByRole('tab', { name })).toBeTruthy();
   });
 
   it.each([true, false])('with showProfileBadge %s the profile dot follows it', async (shown) => {

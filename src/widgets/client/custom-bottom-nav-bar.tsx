@@ -126,6 +126,12 @@ export function buildNavItems({
   }
 }
 
+/** The count as read with the tab's name: "1 article", "3 articles", "plus de 99 articles". */
+export function countWords(count: number): string {
+  if (count > 99) return 'plus de 99 articles';
+  return count === 1 ? '1 article' : `${count} articles`;
+}
+
 /** The count badge's text: the count up to 99, "99+" from 100 on. */
 export function badgeLabel(count: number): string {
   return count >= 100 ? '99+' : String(count);
@@ -210,7 +216,9 @@ function NavItemView({ item: navItem, isSelected, onTap }: NavItemViewProps) {
       accessibilityRole="tab"
       {...a11yState({ selected: isSelected })}
       {...spaceActivates(() => onTap(navItem.index))}
-      accessibilityLabel={navItem.label}
+      // The count is part of the tab's name, and its pill is hidden, so that what is read
+      // contains what is seen ("Panier", then its count).
+      accessibilityLabel={hasCount ? `${navItem.label}, ${countWords(badgeCount)}` : navItem.label}
       onPress={() => onTap(navItem.index)}
       style={styles.item}
       testID={`nav-item-${navItem.index}`}
@@ -224,7 +232,12 @@ function NavItemView({ item: navItem, isSelected, onTap }: NavItemViewProps) {
         />
         {showBadge && <View style={styles.dot} testID={`nav-dot-${navItem.index}`} />}
         {hasCount && (
-          <View style={styles.countPill}>
+          <View
+            style={styles.countPill}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
             <Text style={styles.countText} testID={`nav-count-${navItem.index}`}>
               {badgeLabel(badgeCount)}
             </Text>
