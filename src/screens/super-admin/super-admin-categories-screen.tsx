@@ -23,6 +23,7 @@ import {
   StatusPill,
   failureText,
   useCardStyle,
+  AddFab,
 } from './common/admin-widgets';
 import { MenuList } from './common/menu-list';
 import { useAdminLoad } from './common/use-admin-load';
@@ -138,12 +139,7 @@ export function SuperAdminCategoriesScreen() {
       onRefresh={() => void load()}
       contentStyle={styles.content}
       header={<PageHeader title="Catégories" />}
-      floating={
-        <Pressable accessibilityRole="button" onPress={() => void openSheet()} style={styles.fab}>
-          <AppIcon name="add" size={22} color={colors.card} />
-          <Text style={[styles.fabText, { color: colors.card }]}>Ajouter</Text>
-        </Pressable>
-      }
+      floating={<AddFab onPress={() => void openSheet()} />}
     >
       <View>
         <Text style={[styles.heading, { color: colors.textPrimary }]}>Catégories</Text>
@@ -280,17 +276,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1, gap: spacing.xxs },
   name: { ...font(16, 700) },
   icon: { padding: spacing.sm },
-  fab: {
-    position: 'absolute',
-    right: spacing.lg,
-    bottom: spacing.xxl,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: BRAND_RED,
-    borderRadius: radii.fab,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-  },
-  fabText: { ...font(15, 700) },
 });

@@ -1,14 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BRAND_RED, font, radii, spacing } from '@/config/theme';
-import { useAppColors } from '@/config/theme-context';
+import { spacing } from '@/config/theme';
 import type { JsonMap } from '@/models/json';
 import { pushAndAwait } from '@/navigation/route-results';
 import type { CommissionTerms } from '@/services/super-admin-commercials-service';
 import { superAdminCommercialsService } from '@/services/super-admin-commercials-service';
 import { AppToast } from '@/utils/app-toast';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
-import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -17,7 +15,7 @@ import { CommercialCard } from './commercials/commercial-card';
 import { CommissionDialog, RejectDialog } from './commercials/commercial-dialogs';
 import { type CardAction, agentIdOf } from './commercials/commercial-readers';
 import { AdminScrollPage } from './common/admin-list-page';
-import { AdminBell, StatePanel, failureText } from './common/admin-widgets';
+import { AdminBell, StatePanel, failureText, AddFab } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 
 /**
@@ -25,7 +23,6 @@ import { useAdminLoad } from './common/use-admin-load';
  * suspension, and commission changes. Every successful change reloads the list.
  */
 export function SuperAdminCommercialsScreen() {
-  const colors = useAppColors();
   const stillShown = useStillShown();
   const sheet = useAppBottomSheet();
   const {
@@ -110,15 +107,10 @@ export function SuperAdminCommercialsScreen() {
       contentStyle={styles.content}
       header={<PageHeader title="Commerciaux" trailing={<AdminBell size={40} iconSize={21} />} />}
       floating={
-        <Pressable
-          accessibilityRole="button"
+        <AddFab
           accessibilityLabel="Ajouter un commercial"
           onPress={() => void createCommercial()}
-          style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-        >
-          <AppIcon name="add" size={22} color={colors.card} />
-          <Text style={[styles.fabText, { color: colors.card }]}>Ajouter</Text>
-        </Pressable>
+        />
       }
     >
       <ScreenStates
@@ -145,18 +137,4 @@ export function SuperAdminCommercialsScreen() {
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: 112, flexGrow: 1 },
   list: { gap: 12 },
-  fab: {
-    position: 'absolute',
-    right: spacing.lg,
-    bottom: spacing.xxl,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: BRAND_RED,
-    borderRadius: radii.fab,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-  },
-  fabText: { ...font(15, 700) },
-  pressed: { opacity: 0.6 },
 });

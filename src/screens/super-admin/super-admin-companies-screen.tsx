@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
@@ -17,6 +17,7 @@ import {
   OutlinedButton,
   STATUS_COLORS,
   failureText,
+  AddFab,
 } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 import { companyCardOf } from './companies/company-form';
@@ -61,17 +62,7 @@ export function SuperAdminCompaniesScreen() {
       onRefresh={() => void load()}
       contentStyle={styles.content}
       header={<PageHeader title="Entreprises" trailing={<AdminBell size={44} iconSize={23} />} />}
-      floating={
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void createCompany()}
-          style={styles.fab}
-          testID="add-company"
-        >
-          <AppIcon name="add" size={22} color="#FFFFFF" />
-          <Text style={styles.fabText}>Ajouter</Text>
-        </Pressable>
-      }
+      floating={<AddFab onPress={() => void createCompany()} testID="add-company" />}
     >
       <AdminListStates
         isLoading={isLoading}
@@ -180,17 +171,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   chipText: { ...font(12, 600) },
-  fab: {
-    position: 'absolute',
-    right: spacing.lg,
-    bottom: spacing.xxl,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: BRAND_RED,
-    borderRadius: radii.fab,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-  },
-  fabText: { ...font(15, 700), color: '#FFFFFF' },
 });

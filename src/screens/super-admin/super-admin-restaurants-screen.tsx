@@ -21,6 +21,7 @@ import {
   STATUS_COLORS,
   SearchField,
   failureText,
+  AddFab,
 } from './common/admin-widgets';
 import { MenuList } from './common/menu-list';
 import { useAdminLoad } from './common/use-admin-load';
@@ -389,17 +390,7 @@ export function SuperAdminRestaurantsScreen() {
     <AdminScrollPage
       onRefresh={() => void load()}
       contentStyle={styles.content}
-      floating={
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void createRestaurant()}
-          style={styles.fab}
-          testID="add-restaurant"
-        >
-          <AppIcon name="add" size={22} color={colors.card} />
-          <Text style={[styles.fabText, { color: colors.card }]}>Ajouter</Text>
-        </Pressable>
-      }
+      floating={<AddFab onPress={() => void createRestaurant()} testID="add-restaurant" />}
     >
       <AdminHeader title="Restaurants" subtitle="Partenaires, demandes et accès" />
       <View style={styles.stats}>
@@ -545,17 +536,4 @@ const styles = StyleSheet.create({
   },
   statusText: { ...font(13, 600) },
   list: { gap: spacing.md },
-  fab: {
-    position: 'absolute',
-    right: spacing.lg,
-    bottom: spacing.lg,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: BRAND_RED,
-    borderRadius: radii.fab,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-  },
-  fabText: { ...font(15, 700) },
 });

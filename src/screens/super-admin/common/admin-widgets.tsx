@@ -244,6 +244,32 @@ export function OutlinedButton({
   );
 }
 
+/** The floating "Ajouter" button at the bottom right of a list page. */
+export function AddFab({
+  onPress,
+  accessibilityLabel,
+  testID,
+}: {
+  onPress: () => void;
+  /** Says what is added, when "Ajouter" alone would not; it starts with "Ajouter". */
+  accessibilityLabel?: string;
+  testID?: string;
+}) {
+  const colors = useAppColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.fab, pressed && styles.dimmed]}
+    >
+      <AppIcon name="add" size={22} color={colors.card} />
+      <Text style={[styles.fabText, { color: colors.card }]}>Ajouter</Text>
+    </Pressable>
+  );
+}
+
 /** The card look of these screens. */
 export function useCardStyle() {
   const colors = useAppColors();
@@ -278,6 +304,19 @@ const makeCard = (colors: Palette) =>
   });
 
 const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: spacing.lg,
+    bottom: spacing.xxl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: BRAND_RED,
+    borderRadius: radii.fab,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+  },
+  fabText: { ...font(15, 700) },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1 },
   title: { ...font(26, 800) },
