@@ -153,7 +153,7 @@ test.describe('company administrator', () => {
     await expect(page.getByText('Profil Employé')).toBeVisible();
     await page.getByRole('button', { name: 'Voir tout' }).click();
     await expect(page.getByTestId('history-card').first()).toBeVisible();
-    await page.getByRole('button', { name: /^ORD-2024-999/ }).click();
+    await page.getByTestId('history-card').first().click();
     await expect(page.getByText('RÉPARTITION PAR EMPLOYÉ')).toBeVisible();
     await page.getByRole('button', { name: 'Retour' }).last().click();
     await page.getByRole('button', { name: 'Retour' }).last().click();
@@ -161,7 +161,7 @@ test.describe('company administrator', () => {
 
     await barTab(page, 'Commandes').click();
     const orders = page.getByTestId('business-tab-orders');
-    await orders.getByRole('button', { name: /^ORD-9921/ }).click();
+    await orders.getByRole('button', { name: /ORD-9921/ }).click();
     await expect(page.getByText('122000 FCFA')).toBeVisible();
     await expect(page.getByText('124 500 FCFA').last()).toBeVisible();
     await expect(page.getByText('+ 9 autres articles')).toBeVisible();
@@ -177,8 +177,10 @@ test.describe('company administrator', () => {
     await barTab(page, 'Équipe').click();
     const team = page.getByTestId('business-tab-team');
     const blocked = team.getByTestId('employee-card').first();
-    // Its name reads "Moussa Diallo, Logistique": the name and the department.
-    const [name, department] = ((await blocked.getAttribute('aria-label')) ?? '').split(', ');
+    // The card's texts: the initials, the name, the e-mail and the department.
+    const texts = await blocked.locator('[dir="auto"]').allInnerTexts();
+    const [name, department] = [texts[1] ?? '', texts.at(-1) ?? ''];
+    expect(name).not.toBe('');
     const initials = name
       .split(' ')
       .map((part) => part[0])

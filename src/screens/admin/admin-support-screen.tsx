@@ -23,6 +23,7 @@ import { type PostOptions, type RequestOptions, apiClient } from '@/services/api
 import { AppToast } from '@/utils/app-toast';
 import { friendlyError } from '@/utils/friendly-error';
 import { openExternal, whatsAppChatLink } from '@/widgets/admin/open-external';
+import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { Spinner } from '@/widgets/common/spinner';
@@ -159,7 +160,7 @@ export function AdminSupportScreen({ api = apiClient }: AdminSupportScreenProps)
       {contactPhone !== '' && (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Discuter sur WhatsApp"
+          {...phoneLabel('Discuter sur WhatsApp')}
           onPress={() => void openExternal(whatsAppChatLink(contactPhone))}
           style={[styles.banner, { backgroundColor: colors.card, borderColor: colors.border }]}
         >

@@ -27,6 +27,7 @@ import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { walletService } from '@/services/wallet-service';
 import { formatDateTimeDigits, formatWalletAmount } from '@/utils/format';
+import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { NotificationActionButton } from '@/widgets/common/notification-button';
 import { Spinner } from '@/widgets/common/spinner';
@@ -308,7 +309,7 @@ function TransactionTile({ movement, onOpen }: { movement: JsonMap; onOpen: () =
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${amount}`}
+      {...phoneLabel(`${title}, ${amount}`)}
       onPress={onOpen}
       style={[styles.tile, themed.box]}
       testID="wallet-movement"

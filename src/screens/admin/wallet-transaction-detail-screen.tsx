@@ -10,6 +10,7 @@ import type { PushedPageParams } from '@/navigation/route-params';
 import { clipboard } from '@/platform/clipboard';
 import { orderService, type OrderService } from '@/services/order-service';
 import { formatDateTimeDigits, formatWalletAmount } from '@/utils/format';
+import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -393,7 +394,7 @@ function Row({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Copier ${label}`}
+      {...phoneLabel(`Copier ${label}`)}
       onPress={() => onCopy(copyText)}
     >
       {content}

@@ -25,6 +25,7 @@ import {
 import type { AppNavigation } from '@/navigation/route-params';
 import { pushAndAwait } from '@/navigation/route-results';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
+import { phoneLabel } from '@/widgets/common/a11y-state';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { Spinner } from '@/widgets/common/spinner';
@@ -281,7 +282,7 @@ function EmployeeCard({ employee, onOpen }: { employee: Employee; onOpen: () => 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${employee.name}, ${employee.department}${isBlocked ? ', bloqué' : ''}`}
+      {...phoneLabel(`${employee.name}, ${employee.department}${isBlocked ? ', bloqué' : ''}`)}
       onPress={onOpen}
       style={({ pressed }) => [
         styles.card,

@@ -80,3 +80,11 @@ export function spaceActivates(onPress: (event?: GestureResponderEvent) => void)
     },
   };
 }
+
+/**
+ * The name of a control that shows several texts (a card, a row): on phones the short name
+ * given; on the web none, so that the name is the texts it shows and contains what is seen.
+ */
+export function phoneLabel(label: string): { accessibilityLabel?: string } {
+  return isWeb ? {} : { accessibilityLabel: label };
+}

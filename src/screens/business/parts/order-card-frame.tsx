@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { BRAND_RED, companyColors, font } from '@/config/theme';
+import { phoneLabel } from '@/widgets/common/a11y-state';
 
 export interface OrderCardFrameProps {
   reference: string;
@@ -32,7 +33,7 @@ export function OrderCardFrame({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${reference}, ${restaurant}`}
+      {...phoneLabel(`${reference}, ${restaurant}`)}
       onPress={onOpen}
       style={({ pressed }) => [style, pressed && styles.pressed]}
       testID={testID}
