@@ -2,8 +2,7 @@ const typescriptEslint = require('@typescript-eslint/eslint-plugin');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The folders held to the type-aware rules. The others join once their findings are fixed:
-// extend this list then (the pending files below next).
+// The folders held to the type-aware rules.
 const typedScope = [
   'src/*.{ts,tsx}',
   'src/config/**/*.{ts,tsx}',
@@ -18,16 +17,6 @@ const typedScope = [
   'src/screens/**/*.{ts,tsx}',
   'server/**/*.ts',
   'e2e/**/*.ts',
-];
-
-// Files that others are still reshaping; they join the type-aware rules afterwards.
-const typedScopePending = [
-  'src/screens/super-admin/**',
-  'e2e/super-admin*.ts',
-  'e2e/business.spec.ts',
-  'e2e/commercial.spec.ts',
-  'e2e/orders.spec.ts',
-  'e2e/restaurant.spec.ts',
 ];
 
 // The files that keep one import order.
@@ -99,11 +88,9 @@ module.exports = defineConfig([
   ...typescriptEslint.configs['flat/recommended-type-checked'].map((config) => ({
     ...config,
     files: typedScope,
-    ignores: typedScopePending,
   })),
   {
     files: typedScope,
-    ignores: typedScopePending,
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
   },
   {

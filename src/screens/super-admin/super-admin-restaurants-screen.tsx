@@ -14,7 +14,7 @@ import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { AdminListStates, AdminScrollPage } from './common/admin-list-page';
+import { AdminListPage } from './common/admin-list-page';
 import {
   AdminHeader,
   FilterChip,
@@ -387,97 +387,109 @@ export function SuperAdminRestaurantsScreen() {
   const isStatusFiltered = statusFilter !== 'all';
 
   return (
-    <AdminScrollPage
+    <AdminListPage
       onRefresh={() => void load()}
       contentStyle={styles.content}
+      itemGap={spacing.md}
       floating={<AddFab onPress={() => void createRestaurant()} testID="add-restaurant" />}
-    >
-      <AdminHeader title="Restaurants" subtitle="Partenaires, demandes et accès" />
-      <View style={styles.stats}>
-        <MiniStat icon="storefront" label="Total" count={counts.total} color={STATUS_COLORS.blue} />
-        <MiniStat
-          icon="check-circle"
-          label="Actifs"
-          count={counts.active}
-          color={STATUS_COLORS.green}
-        />
-        <MiniStat
-          icon="hourglass-top"
-          label="Essai"
-          count={counts.trial}
-          color={STATUS_COLORS.amber}
-        />
-        <MiniStat icon="block" label="Bloqués" count={counts.blocked} color={STATUS_COLORS.red} />
-      </View>
-      <SearchField
-        value={search}
-        onChangeText={setSearch}
-        placeholder="Rechercher un restaurant, slug, email..."
-      />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.rail}
-      >
-        {REQUEST_FILTERS.map((filter) => (
-          <FilterChip
-            key={filter.value}
-            label={filter.label}
-            isSelected={requestFilter === filter.value}
-            onPress={() => chooseFilters(filter.value, statusFilter)}
-          />
-        ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Filtrer par statut : ${statusFilterLabel(statusFilter)}`}
-          onPress={() => void openStatusMenu()}
-          style={[
-            styles.statusButton,
-            isStatusFiltered
-              ? { backgroundColor: colors.primarySoft, borderColor: BRAND_RED }
-              : { backgroundColor: colors.card, borderColor: colors.border },
-          ]}
-        >
-          <AppIcon
-            name="tune"
-            size={18}
-            color={isStatusFiltered ? BRAND_RED : colors.textSecondary}
-          />
-          <Text
-            style={[
-              styles.statusText,
-              { color: isStatusFiltered ? BRAND_RED : colors.textSecondary },
-            ]}
-          >
-            {statusFilterLabel(statusFilter)}
-          </Text>
-        </Pressable>
-      </ScrollView>
-      <View style={styles.list}>
-        <AdminListStates
-          isLoading={isLoading}
-          error={error}
-          onRetry={() => void load()}
-          items={shown}
-          empty={{
-            icon: 'storefront',
-            title: 'Aucun restaurant',
-            message: 'Ajuste les filtres ou la recherche.',
-          }}
-          renderItem={(restaurant, index) => (
-            <RestaurantCard
-              key={`${restaurantId(restaurant)}-${index}`}
-              restaurant={restaurant}
-              isBusy={busyIds.has(restaurantId(restaurant))}
-              onOpenMenu={() => void openMenu(restaurant)}
-              onOpenDashboard={() => void openDashboard(restaurant)}
-              onToggleBlock={() => void toggleBlock(restaurant)}
-              onToggleStatus={() => void toggleStatus(restaurant)}
+      top={
+        <View style={styles.top}>
+          <AdminHeader title="Restaurants" subtitle="Partenaires, demandes et accès" />
+          <View style={styles.stats}>
+            <MiniStat
+              icon="storefront"
+              label="Total"
+              count={counts.total}
+              color={STATUS_COLORS.blue}
             />
-          )}
+            <MiniStat
+              icon="check-circle"
+              label="Actifs"
+              count={counts.active}
+              color={STATUS_COLORS.green}
+            />
+            <MiniStat
+              icon="hourglass-top"
+              label="Essai"
+              count={counts.trial}
+              color={STATUS_COLORS.amber}
+            />
+            <MiniStat
+              icon="block"
+              label="Bloqués"
+              count={counts.blocked}
+              color={STATUS_COLORS.red}
+            />
+          </View>
+          <SearchField
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Rechercher un restaurant, slug, email..."
+          />
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.rail}
+          >
+            {REQUEST_FILTERS.map((filter) => (
+              <FilterChip
+                key={filter.value}
+                label={filter.label}
+                isSelected={requestFilter === filter.value}
+                onPress={() => chooseFilters(filter.value, statusFilter)}
+              />
+            ))}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Filtrer par statut : ${statusFilterLabel(statusFilter)}`}
+              onPress={() => void openStatusMenu()}
+              style={[
+                styles.statusButton,
+                isStatusFiltered
+                  ? { backgroundColor: colors.primarySoft, borderColor: BRAND_RED }
+                  : { backgroundColor: colors.card, borderColor: colors.border },
+              ]}
+            >
+              <AppIcon
+                name="tune"
+                size={18}
+                color={isStatusFiltered ? BRAND_RED : colors.textSecondary}
+              />
+              <Text
+                style={[
+                  styles.statusText,
+                  { color: isStatusFiltered ? BRAND_RED : colors.textSecondary },
+                ]}
+              >
+                {statusFilterLabel(statusFilter)}
+              </Text>
+            </Pressable>
+          </ScrollView>
+        </View>
+      }
+      states={{
+        isLoading,
+        error,
+        onRetry: () => void load(),
+        empty: {
+          icon: 'storefront',
+          title: 'Aucun restaurant',
+          message: 'Ajuste les filtres ou la recherche.',
+        },
+      }}
+      items={shown}
+      keyOf={(restaurant, index) => `${restaurantId(restaurant)}-${index}`}
+      renderItem={(restaurant) => (
+        <RestaurantCard
+          restaurant={restaurant}
+          isBusy={busyIds.has(restaurantId(restaurant))}
+          onOpenMenu={() => void openMenu(restaurant)}
+          onOpenDashboard={() => void openDashboard(restaurant)}
+          onToggleBlock={() => void toggleBlock(restaurant)}
+          onToggleStatus={() => void toggleStatus(restaurant)}
         />
-      </View>
-    </AdminScrollPage>
+      )}
+    />
   );
 }
 
@@ -505,7 +517,8 @@ function MiniStat({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: 120 },
+  content: { padding: spacing.lg, paddingBottom: 120 },
+  top: { gap: spacing.lg, marginBottom: spacing.lg },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   stat: {
     flexBasis: '47%',
@@ -535,5 +548,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   statusText: { ...font(13, 600) },
-  list: { gap: spacing.md },
 });

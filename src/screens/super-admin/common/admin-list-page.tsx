@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED } from '@/config/theme';
@@ -76,4 +83,56 @@ export function AdminListStates<T>({
     return <StatePanel icon="error-outline" title={errorTitle} message={error} onRetry={onRetry} />;
   if (items.length === 0) return <StatePanel {...empty} />;
   return <>{items.map(renderItem)}</>;
+}
+
+/**
+ * A back-office page whose items are a virtualised list: what stands above the items scrolls
+ * with them (`top`), and the list's states (loading, failure, empty) take the items' place.
+ */
+export function AdminListPage<T>({
+  onRefresh,
+  contentStyle,
+  itemGap,
+  floating,
+  top,
+  states,
+  items,
+  keyOf,
+  renderItem,
+}: {
+  onRefresh: () => void;
+  contentStyle: StyleProp<ViewStyle>;
+  /** The space between two items. */
+  itemGap: number;
+  floating?: ReactNode;
+  top: ReactNode;
+  states: Omit<Parameters<typeof AdminListStates<T>>[0], 'items' | 'renderItem'>;
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactElement;
+}) {
+  const colors = useAppColors();
+  const isContent = !states.isLoading && !states.error && items.length > 0;
+  return (
+    <SafeAreaView style={{ flex: 1, backgroundColor: colors.background }} edges={['top']}>
+      <FlatList
+        data={isContent ? items : []}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        ItemSeparatorComponent={() => <View style={{ height: itemGap }} />}
+        ListHeaderComponent={<>{top}</>}
+        ListEmptyComponent={<AdminListStates {...states} items={items} renderItem={() => null} />}
+        contentContainerStyle={contentStyle}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            tintColor={BRAND_RED}
+            colors={[BRAND_RED]}
+          />
+        }
+      />
+      {floating}
+    </SafeAreaView>
+  );
 }
