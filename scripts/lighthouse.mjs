@@ -161,9 +161,15 @@ async function main() {
     'Lighthouse 12, mobile profile, served compressed (stand-in SEED_SCALE=large)',
     '',
   ];
-  for (const page of Object.keys(builds[0].results)) {
+  const pages = [...new Set(builds.flatMap((build) => Object.keys(build.results)))];
+  for (const page of pages) {
     lines.push(page);
     for (const build of builds) {
+      // A step that failed for one build (the explore timespan) is left out of its line.
+      if (!build.results[page]) {
+        lines.push(`  ${build.label.padEnd(11)} did not complete`);
+        continue;
+      }
       const { score, fcp, lcp, tbt, cls } = build.results[page];
       lines.push(
         `  ${build.label.padEnd(11)} score ${score === null ? '—' : Math.round(score * 100)}` +

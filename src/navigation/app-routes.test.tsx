@@ -3,10 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppTheme } from '@/config/theme';
 import { Order } from '@/models/order';
 import { Product } from '@/models/product';
-import { ResetPasswordScreen } from '@/screens/auth/reset-password-screen';
 import { CartScreen } from '@/screens/cart/cart-screen';
-import { PaymentScreen } from '@/screens/cart/payment-screen';
-import { OrderDetailScreen } from '@/screens/orders/order-detail-screen';
 import {
   MarketplaceProductPage,
   ProductDetailPage,
@@ -20,6 +17,7 @@ import {
   pushAndAwait,
   RouteArgumentError,
 } from './app-routes';
+import { OrderDetailScreen, PaymentScreen, ResetPasswordScreen } from './client-pages';
 import { navigatorKey } from './navigation-ref';
 
 // The navigator starts on the splash, whose real screen needs every holder; a bare page stands

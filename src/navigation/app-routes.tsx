@@ -22,34 +22,14 @@ import { pageFocus } from '@/platform/page-focus';
 import { AdminOnboardingScreen } from '@/screens/admin/admin-onboarding-screen';
 import { AdminShell } from '@/screens/admin/admin-shell';
 import { AdminWalletScreen } from '@/screens/admin/admin-wallet-screen';
-import { ForgotPasswordScreen } from '@/screens/auth/forgot-password-screen';
-import { LoginScreen } from '@/screens/auth/login-screen';
-import { RegisterScreen } from '@/screens/auth/register-screen';
-import { ResetPasswordScreen } from '@/screens/auth/reset-password-screen';
 import { BusinessAddEmployeeScreen } from '@/screens/business/business-add-employee-screen';
 import { BusinessShell } from '@/screens/business/business-shell';
 import { CartScreen } from '@/screens/cart/cart-screen';
-import { CheckoutScreen } from '@/screens/cart/checkout-screen';
-import { PaymentScreen } from '@/screens/cart/payment-screen';
 import { CommercialShell } from '@/screens/commercial/commercial-shell';
 import { EmployeeShell } from '@/screens/employee/employee-shell';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { NotificationsScreen } from '@/screens/notifications/notifications-screen';
 import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
-import { OrderDetailScreen } from '@/screens/orders/order-detail-screen';
-import { OrdersScreen } from '@/screens/orders/orders-screen';
-import { ChangePasswordScreen } from '@/screens/profile/change-password-screen';
-import { FavoritesScreen } from '@/screens/profile/favorites-screen';
-import { LikedProductsScreen } from '@/screens/profile/liked-products-screen';
-import { MyRestaurantsScreen } from '@/screens/profile/my-restaurants-screen';
-import { ProfileEditScreen } from '@/screens/profile/profile-edit-screen';
-import {
-  HelpCenterScreen,
-  InviteFriendsScreen,
-  PrivacyScreen,
-  TermsScreen,
-} from '@/screens/profile/profile-info-screens';
-import { SettingsScreen } from '@/screens/profile/settings-screen';
 import {
   MarketplaceProductPage,
   ProductDetailPage,
@@ -59,6 +39,26 @@ import { SplashScreen } from '@/screens/splash/splash-screen';
 import { SuperAdminShell } from '@/screens/super-admin/super-admin-shell';
 import { SuperAdminWalletsScreen } from '@/screens/super-admin/super-admin-wallets-screen';
 
+import {
+  ChangePasswordScreen,
+  CheckoutScreen,
+  FavoritesScreen,
+  ForgotPasswordScreen,
+  HelpCenterScreen,
+  InviteFriendsScreen,
+  LikedProductsScreen,
+  LoginScreen,
+  MyRestaurantsScreen,
+  OrderDetailScreen,
+  OrdersScreen,
+  PaymentScreen,
+  PrivacyScreen,
+  ProfileEditScreen,
+  RegisterScreen,
+  ResetPasswordScreen,
+  SettingsScreen,
+  TermsScreen,
+} from './client-pages';
 import { navigatorKey } from './navigation-ref';
 import { documentTitle } from './page-titles';
 import { PUSHED_PAGES } from './pushed-pages';

@@ -38,7 +38,7 @@ const orNull = async <T>(request: () => Promise<T>): Promise<T | null> => {
 };
 
 /** Equal exactly when two loads would send the same reads. */
-function queryKey({ region, position, role }: RegionQuery): string {
+export function regionQueryKey({ region, position, role }: RegionQuery): string {
   const where = position ? `${position.latitude},${position.longitude}` : 'none';
   return JSON.stringify([region, where, role]);
 }
@@ -89,7 +89,7 @@ export class RegionCatalogueLoader {
 
   /** Never rejects: a failed read answers null in its place. */
   load(query: RegionQuery): Promise<RegionCatalogue> {
-    const key = queryKey(query);
+    const key = regionQueryKey(query);
     const joined = this.running.get(key);
     if (joined) return joined;
     const started = this.read(query).finally(() => {

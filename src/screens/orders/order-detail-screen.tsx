@@ -11,7 +11,6 @@ import { type AppLifecycle, appLifecycle } from '@/platform/app-state';
 import { type FileSharing, fileSharing } from '@/platform/file-share';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
-import { AdminReceiptService } from '@/services/admin-receipt-service';
 import { bictorysPaymentService } from '@/services/bictorys-payment-service';
 import { PendingOrderPayment } from '@/services/pending-order-payment';
 import { AppToast } from '@/utils/app-toast';
@@ -61,7 +60,9 @@ const defaultDependencies: OrderDetailDependencies = {
   clearPending: (orderId) => PendingOrderPayment.clear(orderId),
   openLink: openExternalLink,
   files: fileSharing,
-  buildReceipt: (order) => AdminReceiptService.buildOrderReceipt(order),
+  // The PDF writer is large and only ever needed here: it loads at the first receipt.
+  buildReceipt: async (order) =>
+    (await import('@/services/admin-receipt-service')).AdminReceiptService.buildOrderReceipt(order),
 };
 
 /** The follow-up of one order: status, timeline, details, support and receipt. */

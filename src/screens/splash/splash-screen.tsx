@@ -11,6 +11,8 @@ import type { AppNavigation } from '@/navigation/route-params';
 import { isNative } from '@/platform/detection';
 import { preferences } from '@/platform/preferences';
 import { useAppHolders } from '@/providers/app-holders-context';
+import { startFeedReadsEarly } from '@/screens/home/restaurant-list/restaurant-list-screen-state';
+import { logger } from '@/utils/logger';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { claimAppStart, runSplashStart } from './splash-start';
@@ -33,7 +35,7 @@ const fadeCurve = Easing.bezier(0.42, 0, 1, 1);
  */
 export function SplashScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { auth, viewMode } = useAppHolders();
+  const { auth, viewMode, marketplaceLocation } = useAppHolders();
   const colors = useAppColors();
   const isDark = useIsDarkTheme();
   const themed = useMemo(() => makeStyles(colors), [colors]);
@@ -67,12 +69,17 @@ export function SplashScreen() {
       isMounted: stillShown,
       replace: (route) => navigation.dispatch(StackActions.replace(route)),
       claimAppStart,
+      // Only ever a head start: the feed asks for itself if this fails.
+      prepareHome: () =>
+        void startFeedReadsEarly(marketplaceLocation, auth).catch((error: unknown) => {
+          logger.debug('Splash', `Home feed not read ahead: ${String(error)}`);
+        }),
     });
     return () => {
       reveal.stop();
       turning.stop();
     };
-  }, [auth, viewMode, navigation, entrance, ring, stillShown]);
+  }, [auth, viewMode, marketplaceLocation, navigation, entrance, ring, stillShown]);
 
   const { opacity, scale, rotate } = useMemo(
     () => ({

@@ -3,6 +3,7 @@ import type { JsonMap } from '@/models/json';
 import { User } from '@/models/user';
 import type { RouteName } from '@/navigation/route-params';
 import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
+import { deferred } from '@/test-support/deferred';
 
 import { runSplashStart, viewModeForAccount, type SplashStartDependencies } from './splash-start';
 import { SHOW_ONBOARDING_KEY } from '../onboarding/onboarding-flag';
@@ -314,5 +315,35 @@ describe('the start of a run with the real claim', () => {
     await runSplashStart({ ...agentEdition(auth, () => false, routes), claimAppStart });
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(routes).toEqual([]);
+  });
+});
+
+describe('preparing the home feed while the logo plays', () => {
+  it.each([
+    ['a visitor past the onboarding', null, 'false', [ViewMode.user], true],
+    ['a visitor on a first start', null, null, [ViewMode.user], false],
+    ['a client', accounts.client, null, [ViewMode.user], true],
+    ['a super administrator', accounts.superAdmin, null, [ViewMode.user], true],
+    ['an administrator', accounts.admin, 'false', [ViewMode.user, ViewMode.admin], false],
+    ['an agent the edition signs out', accounts.agent, 'false', [ViewMode.user], false],
+  ] as const)('for %s: %s', async (_case, user, flag, allowed, prepared) => {
+    const logo = deferred<void>();
+    const prepareHome = jest.fn();
+    const starting = runSplashStart({
+      auth: new FakeAuth(user),
+      viewMode: new FakeViewMode(),
+      allowedViewModes: allowed,
+      preferences: createMemoryPreferences(flag === null ? {} : { [SHOW_ONBOARDING_KEY]: flag }),
+      isMounted: () => true,
+      replace: () => undefined,
+      prepareHome,
+      wait: (ms) => (ms === 650 ? logo.promise : Promise.resolve()),
+    });
+    // The logo's least time has not ended: the home is prepared meanwhile, or not at all.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(prepareHome).toHaveBeenCalledTimes(prepared ? 1 : 0);
+    logo.resolve();
+    await starting;
+    expect(prepareHome).toHaveBeenCalledTimes(prepared ? 1 : 0);
   });
 });

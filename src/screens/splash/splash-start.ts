@@ -24,6 +24,23 @@ export function viewModeForAccount(user: User): ViewMode {
   return ViewMode.user;
 }
 
+/**
+ * Whether a start with this restored account (none for a visitor) opens on the client's home
+ * feed: a visitor past the onboarding, or an account whose view is the client's.
+ */
+export function opensOnHomeFeed(
+  user: User | null,
+  showOnboarding: boolean,
+  allowedViewModes: readonly ViewMode[],
+): boolean {
+  if (!user) return !showOnboarding;
+  return (
+    !user.needsAdminOnboarding &&
+    viewModeForAccount(user) === ViewMode.user &&
+    allowedViewModes.includes(ViewMode.user)
+  );
+}
+
 export interface SplashStartDependencies {
   auth: Pick<AuthProvider, 'initialize' | 'user' | 'logout'>;
   viewMode: Pick<ViewModeProvider, 'isLoaded' | 'currentMode' | 'setMode' | 'initialRoute'>;
@@ -39,6 +56,11 @@ export interface SplashStartDependencies {
    * is no new start, and an account signed in meanwhile stays signed in).
    */
   claimAppStart?: () => boolean;
+  /**
+   * Called once the stored sign-in is restored, when the start is known to open on the client's
+   * home feed: its reads may then go out while the logo still plays.
+   */
+  prepareHome?: () => void;
   wait?: (ms: number) => Promise<void>;
 }
 
@@ -69,6 +91,7 @@ export async function runSplashStart({
   isMounted,
   replace,
   claimAppStart: claimStart = () => true,
+  prepareHome,
   wait = sleep,
 }: SplashStartDependencies): Promise<void> {
   // Claimed before any wait: the splash that the page load opens is the start even when it
@@ -82,6 +105,18 @@ export async function runSplashStart({
       logger.debug('Splash', `Sign-in not restored: ${describe(error)}`);
     })
     .then(() => auth.user);
+  if (prepareHome) {
+    void restoring
+      .then(async () => {
+        const showOnboarding = await readShowOnboarding(preferences);
+        if (isMounted() && opensOnHomeFeed(auth.user, showOnboarding, allowedViewModes)) {
+          prepareHome();
+        }
+      })
+      .catch((error: unknown) => {
+        logger.debug('Splash', `Home not prepared: ${describe(error)}`);
+      });
+  }
   await wait(SPLASH_MIN_MS);
   const restored = await restoring;
   // Only the account this load restored is judged; one signed in since is accepted.

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { forwardRef, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -28,6 +28,16 @@ import { useAppColors } from '@/config/theme-context';
 import { isNative } from '@/platform/detection';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { Spinner } from '@/widgets/common/spinner';
+
+// The two logos of the social sign-in buttons, from the community icon font. Only their glyphs
+// are listed here: the font's whole glyph table is large and would ship with every page.
+const socialFont: number =
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number;
+const SocialLogo = createIconSet(
+  { apple: 0xf0035, google: 0xf02ad },
+  'material-community',
+  socialFont,
+);
 
 const FLAG_GREEN = '#00853F';
 const FLAG_YELLOW = '#FDEF42';
@@ -258,7 +268,7 @@ export function SocialButton({ label, onPress, isDisabled, isLoading }: SocialBu
         <Spinner size="small" color={BRAND_RED} />
       ) : (
         <>
-          <MaterialCommunityIcons
+          <SocialLogo
             name={isApple ? 'apple' : 'google'}
             size={20}
             color={isApple ? colors.textPrimary : GOOGLE_BLUE}

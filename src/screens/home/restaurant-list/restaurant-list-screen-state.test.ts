@@ -9,9 +9,11 @@ import { ApiError } from '@/services/api-error';
 import { type Deferred, deferred } from '@/test-support/deferred';
 
 import {
+  EARLY_READS_LIFETIME_MS,
   type FeedServices,
   RESTAURANTS_FAILED,
   RestaurantListScreenState,
+  startFeedReadsEarly,
 } from './restaurant-list-screen-state';
 
 const DAKAR_PLATEAU = { latitude: 14.6937, longitude: -17.4441 };
@@ -240,5 +242,82 @@ describe('reloading', () => {
     await settleAll();
     expect(state.restaurants).toEqual([]);
     expect(state.userPosition).toBeNull();
+  });
+});
+
+describe('the reads sent ahead of the feed', () => {
+  const SIX_READS = 6;
+  const client = User.fromJson({ _id: 'u1', email: 'awa@example.sn', role: 'user' });
+  const superAdmin = User.fromJson({ _id: 'u2', email: 'root@example.sn', role: 'superAdmin' });
+
+  async function aheadOfFeed() {
+    const location = new MarketplaceLocationProvider({
+      preferences: createMemoryPreferences(),
+      location: noLocation,
+    });
+    const fake = fakeServices();
+    let clock = 1_000;
+    await startFeedReadsEarly(location, { user: client }, fake.services, () => clock);
+    // Answered before the feed is built, as they are while the logo plays.
+    await settleAll();
+    const feed = (user: User | null = client) =>
+      new RestaurantListScreenState(location, { user }, fake.services, () => clock);
+    return { location, ...fake, feed, later: (ms: number) => (clock += ms) };
+  }
+
+  it("are the feed's first load: nothing is asked twice and the answers show", async () => {
+    const { calls, feed } = await aheadOfFeed();
+    expect(calls).toHaveLength(SIX_READS);
+    const state = feed();
+    state.start();
+    await settleAll();
+    expect(calls).toHaveLength(SIX_READS);
+    expect(state.isLoading).toBe(false);
+    expect(state.restaurants.map((entry) => entry.id)).toEqual(['r1']);
+    expect(state.dailyProducts.map((entry) => entry.id)).toEqual(['daily']);
+
+    // Every later load asks anew, as a pull-to-refresh does.
+    await state.loadRestaurants();
+    expect(calls).toHaveLength(2 * SIX_READS);
+    state.dispose();
+  });
+
+  it.each([
+    [
+      'another region is chosen meanwhile',
+      async ({ location }: Awaited<ReturnType<typeof aheadOfFeed>>) => {
+        await location.setRegion('Thiès');
+        return client;
+      },
+    ],
+    ['another role is signed in', async () => superAdmin],
+    [
+      'they are older than their lifetime',
+      async ({ later }: Awaited<ReturnType<typeof aheadOfFeed>>) => {
+        later(EARLY_READS_LIFETIME_MS + 1);
+        return client;
+      },
+    ],
+  ])('are not taken when %s: the feed asks for its own', async (_case, change) => {
+    const ahead = await aheadOfFeed();
+    const user = await change(ahead);
+    const state = ahead.feed(user);
+    state.start();
+    await settleAll();
+    expect(ahead.calls).toHaveLength(2 * SIX_READS);
+    expect(state.isLoading).toBe(false);
+    state.dispose();
+  });
+
+  it('are taken by one feed only', async () => {
+    const { calls, feed } = await aheadOfFeed();
+    const first = feed();
+    first.start();
+    const second = feed();
+    second.start();
+    await settleAll();
+    expect(calls).toHaveLength(2 * SIX_READS);
+    first.dispose();
+    second.dispose();
   });
 });

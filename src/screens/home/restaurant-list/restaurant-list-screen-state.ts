@@ -6,7 +6,12 @@ import type { MarketplaceLocationProvider } from '@/providers/marketplace-locati
 import { type RegionAuth, RegionLoadHolder } from '@/providers/region-load-holder';
 import { type CategoryService, categoryService } from '@/services/category-service';
 import { type ProductService, productService } from '@/services/product-service';
-import { RegionCatalogueLoader } from '@/services/region-catalogue-loader';
+import {
+  type RegionCatalogue,
+  RegionCatalogueLoader,
+  type RegionQuery,
+  regionQueryKey,
+} from '@/services/region-catalogue-loader';
 import { type RestaurantService, restaurantService } from '@/services/restaurant-service';
 import { getUserPositionOrNull } from '@/utils/proximity';
 
@@ -47,6 +52,115 @@ const orFallback = async <T>(request: () => Promise<T>, fallback: T): Promise<T>
   }
 };
 
+/** The answers of the feed's six reads, each already guarded against its own failure. */
+interface FeedReads {
+  readonly catalogue: RegionCatalogue;
+  readonly suggestion: Product | undefined;
+  readonly affordable: readonly Product[];
+  readonly daily: readonly Product[];
+}
+
+/** Sends the feed's six reads together for one region, position and role. Never rejects. */
+async function readFeed(services: FeedServices, query: RegionQuery): Promise<FeedReads> {
+  const { region, position } = query;
+  const latitude = position?.latitude ?? null;
+  const longitude = position?.longitude ?? null;
+  const { products } = services;
+  const [catalogue, suggestion, affordable, daily] = await Promise.all([
+    RegionCatalogueLoader.for(services).load(query),
+    orFallback(
+      () => products.fetchDailySuggestion(latitude, longitude, region),
+      undefined as Product | undefined,
+    ),
+    orFallback(
+      () =>
+        products.getMarketplaceProducts(latitude, longitude, region, {
+          sort: 'affordable',
+          take: SELECTION_SIZE,
+        }),
+      [] as Product[],
+    ),
+    orFallback(
+      () =>
+        products.getMarketplaceProducts(latitude, longitude, region, {
+          dailyOnly: true,
+          take: SELECTION_SIZE,
+        }),
+      [] as Product[],
+    ),
+  ]);
+  return { catalogue, suggestion, affordable, daily };
+}
+
+/**
+ * How long reads started ahead of the feed stay good for its first load: they cover the
+ * start's few seconds, never a feed built much later.
+ */
+export const EARLY_READS_LIFETIME_MS = 10_000;
+
+interface EarlyReads {
+  readonly services: FeedServices;
+  readonly key: string;
+  readonly startedAt: number;
+  readonly reads: Promise<FeedReads>;
+}
+
+let earlyReads: EarlyReads | null = null;
+
+export type EarlyFeedLocation = Pick<MarketplaceLocationProvider, 'region' | 'position' | 'loaded'>;
+
+/**
+ * Sends the feed's reads before the feed is built, for a start known to open on it (the splash
+ * calls this as soon as the stored sign-in is restored, while its logo still plays): the stored
+ * region is read first, then the reads go out for that region, the held position and the
+ * account's role, exactly as the feed's first load would send them. Only that first load may
+ * take them, only for the same region, position and role, and only within
+ * `EARLY_READS_LIFETIME_MS`; every later load asks anew.
+ */
+export async function startFeedReadsEarly(
+  location: EarlyFeedLocation,
+  auth: FeedAuth,
+  services: FeedServices = defaultFeedServices,
+  now: () => number = Date.now,
+): Promise<void> {
+  await location.loaded;
+  const query: RegionQuery = {
+    region: location.region.value,
+    position: location.position,
+    role: auth.user?.role ?? null,
+  };
+  const started: EarlyReads = {
+    services,
+    key: regionQueryKey(query),
+    startedAt: now(),
+    reads: readFeed(services, query),
+  };
+  earlyReads = started;
+  // Reads no feed took are let go, with the whole catalogue they hold.
+  setTimeout(() => {
+    if (earlyReads === started) earlyReads = null;
+  }, EARLY_READS_LIFETIME_MS);
+}
+
+/** The early reads for this query, handed over once; null when there are none that fit. */
+function takeEarlyReads(
+  services: FeedServices,
+  query: RegionQuery,
+  now: number,
+): Promise<FeedReads> | null {
+  const early = earlyReads;
+  earlyReads = null;
+  if (
+    !early ||
+    early.services !== services ||
+    early.key !== regionQueryKey(query) ||
+    now - early.startedAt > EARLY_READS_LIFETIME_MS
+  ) {
+    return null;
+  }
+  return early.reads;
+}
+
 /**
  * The home feed's data: the public restaurants, products, categories, daily suggestion and two
  * selections of the selected marketplace region, loaded in one go, and reloaded when the region
@@ -62,15 +176,16 @@ export class RestaurantListScreenState extends RegionLoadHolder {
   private loading = true;
   private errorText: string | null = null;
   private devicePosition: GeoPoint | null = null;
-  private readonly catalogue: RegionCatalogueLoader;
+  /** Until the first load has started: it may take the reads sent ahead of the feed. */
+  private isFirstLoad = true;
 
   constructor(
     private readonly feedLocation: FeedLocation,
     auth: FeedAuth,
     private readonly services: FeedServices = defaultFeedServices,
+    private readonly now: () => number = Date.now,
   ) {
     super(feedLocation, auth);
-    this.catalogue = RegionCatalogueLoader.for(services);
   }
 
   get restaurants(): readonly Restaurant[] {
@@ -116,9 +231,8 @@ export class RestaurantListScreenState extends RegionLoadHolder {
   /** Loads everything again; also the pull-to-refresh and the retry. Never fails. */
   async loadRestaurants(): Promise<void> {
     const load = this.beginLoad();
-    const { region, position } = load.query;
-    const latitude = position?.latitude ?? null;
-    const longitude = position?.longitude ?? null;
+    const early = this.isFirstLoad ? takeEarlyReads(this.services, load.query, this.now()) : null;
+    this.isFirstLoad = false;
 
     this.loading = true;
     this.errorText = null;
@@ -138,30 +252,8 @@ export class RestaurantListScreenState extends RegionLoadHolder {
       () => undefined,
     );
 
-    const { products } = this.services;
-    const [catalogue, suggestion, affordable, daily] = await Promise.all([
-      this.catalogue.load(load.query),
-      orFallback(
-        () => products.fetchDailySuggestion(latitude, longitude, region),
-        undefined as Product | undefined,
-      ),
-      orFallback(
-        () =>
-          products.getMarketplaceProducts(latitude, longitude, region, {
-            sort: 'affordable',
-            take: SELECTION_SIZE,
-          }),
-        [] as Product[],
-      ),
-      orFallback(
-        () =>
-          products.getMarketplaceProducts(latitude, longitude, region, {
-            dailyOnly: true,
-            take: SELECTION_SIZE,
-          }),
-        [] as Product[],
-      ),
-    ]);
+    const { catalogue, suggestion, affordable, daily } = await (early ??
+      readFeed(this.services, load.query));
 
     // A newer load, or a region chosen meanwhile, owns the screen: these answers are stale.
     if (!load.isStillWanted()) return;
