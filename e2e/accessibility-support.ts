@@ -46,6 +46,23 @@ function isKeptContrast(violation: AxeViolation, node: AxeNode): boolean {
 
 /** The critical and serious violations of the page as it is drawn now, one entry per element. */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  // A toast fading in or out is drawn part-transparent: judge its colours once it has settled
+  // (fully shown, or gone).
+  await page
+    .waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="app-toast-message"]')).every(
+          (toast) => {
+            for (let node: Element | null = toast; node; node = node.parentElement) {
+              if (Number.parseFloat(getComputedStyle(node).opacity) < 1) return false;
+            }
+            return true;
+          },
+        ),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   const isLoaded = await page.evaluate(() => window.axe !== undefined);
   if (!isLoaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   const violations = await page.evaluate(async (tags) => {

@@ -68,7 +68,7 @@ export async function seedCart(
 export async function openCartTab(page: Page): Promise<void> {
   await page
     .getByRole('tablist')
-    .getByRole('tab', { name: /^Panier/ })
+    .getByRole('tab', { name: /Panier/ })
     .click();
   await expect(page.getByRole('heading', { name: 'Mon panier' })).toBeVisible();
   await expect(page.getByTestId('cart-checkout')).toContainText('Continuer');

@@ -16,6 +16,7 @@ import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { platformAdminService } from '@/services/platform-admin-service';
+import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
@@ -359,7 +360,7 @@ function Shortcut(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${props.label} : ${props.caption}`}
+      {...phoneLabel(`${props.label} : ${props.caption}`)}
       onPress={props.onPress}
       style={[card.card, styles.shortcut]}
     >

@@ -19,6 +19,7 @@ import type { PushedPageName, PushedPageParams, RouteName } from '@/navigation/r
 import { isWeb } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
+import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -212,7 +213,7 @@ export function SuperAdminMoreScreen() {
               <Pressable
                 key={entry.page}
                 accessibilityRole="button"
-                accessibilityLabel={`${entry.title} : ${entry.subtitle}`}
+                {...phoneLabel(`${entry.title} : ${entry.subtitle}`)}
                 onPress={() => open(entry)}
                 style={[card.card, styles.row]}
               >

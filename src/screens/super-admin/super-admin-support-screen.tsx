@@ -5,6 +5,7 @@ import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { pushAndAwait } from '@/navigation/route-results';
 import { supportChatService } from '@/services/support-chat-service';
+import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -69,11 +70,11 @@ function ChatTile({ chat, onOpen }: { chat: JsonMap; onOpen: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={
+      {...phoneLabel(
         unread > 0
           ? `${name}, ${unread} non lu${unread > 1 ? 's' : ''}, ${last}`
-          : `${name}, ${last}`
-      }
+          : `${name}, ${last}`,
+      )}
       onPress={onOpen}
       style={({ pressed }) => [
         styles.tile,

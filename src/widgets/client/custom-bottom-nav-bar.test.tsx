@@ -106,8 +106,8 @@ describe('CustomBottomNavBar badges', () => {
     [250, '99+', 'Panier, plus de 99 articles'],
   ])('a cart of %i shows %p on "Panier", read as %p', async (count, shown, name) => {
     await renderBar({ isLoggedIn: true, cartItemCount: count });
-    // The pill is hidden from assistive technology: the tab's name carries the count.
-    const badge = screen.queryByTestId('nav-count-3', { includeHiddenElements: true });
+    // On phones the tab's name carries the count.
+    const badge = screen.queryByTestId('nav-count-3');
     if (shown === null) expect(badge).toBeNull();
     else expect(badge).toHaveTextContent(shown);
     expect(screen.getByRole('tab', { name })).toBeTruthy();

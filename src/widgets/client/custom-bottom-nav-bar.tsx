@@ -5,7 +5,7 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 import { fixedColors, font, navBarColors, radii, spacing, withOpacity } from '@/config/theme';
 import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import { isWeb } from '@/platform/detection';
-import { a11yState, spaceActivates } from '@/widgets/common/a11y-state';
+import { a11yState, spaceActivates, phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 
 export const NAV_BAR_VARIANTS = ['user', 'commercial', 'business', 'employee'] as const;
@@ -216,9 +216,11 @@ function NavItemView({ item: navItem, isSelected, onTap }: NavItemViewProps) {
       accessibilityRole="tab"
       {...a11yState({ selected: isSelected })}
       {...spaceActivates(() => onTap(navItem.index))}
-      // The count is part of the tab's name, and its pill is hidden, so that what is read
-      // contains what is seen ("Panier", then its count).
-      accessibilityLabel={hasCount ? `${navItem.label}, ${countWords(badgeCount)}` : navItem.label}
+      // With a count, phones read "Panier, 2 articles"; on the web the tab is named by what it
+      // shows (its count, then "Panier"), so that its name contains what is seen.
+      {...(hasCount
+        ? phoneLabel(`${navItem.label}, ${countWords(badgeCount)}`)
+        : { accessibilityLabel: navItem.label })}
       onPress={() => onTap(navItem.index)}
       style={styles.item}
       testID={`nav-item-${navItem.index}`}
@@ -232,12 +234,7 @@ function NavItemView({ item: navItem, isSelected, onTap }: NavItemViewProps) {
         />
         {showBadge && <View style={styles.dot} testID={`nav-dot-${navItem.index}`} />}
         {hasCount && (
-          <View
-            style={styles.countPill}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          >
+          <View style={styles.countPill}>
             <Text style={styles.countText} testID={`nav-count-${navItem.index}`}>
               {badgeLabel(badgeCount)}
             </Text>
