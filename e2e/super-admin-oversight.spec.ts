@@ -37,8 +37,9 @@ async function openMore(page: Page) {
 }
 
 /** An entry of the "Plus" menu, by its title. */
+// An entry is named by its title and subtitle (on phones "Title : subtitle").
 const menuEntry = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${title} :`) }).locator('visible=true');
+  page.getByRole('button', { name: new RegExp(`${title}\\b`) }).locator('visible=true');
 
 const visibleBack = (page: Page) =>
   page.getByRole('button', { name: 'Retour' }).locator('visible=true');
