@@ -258,7 +258,7 @@ test.describe('super administrator', () => {
   }) => {
     await openSuperAdminShell(page);
     await page.getByRole('tab', { name: 'Plus' }).click();
-    await page.getByRole('button', { name: /^Quotas & plans/ }).click();
+    await page.getByRole('button', { name: /Quotas & plans/ }).click();
     await expect(page.getByRole('heading', { name: 'Quotas & plans' }).last()).toBeVisible();
     await expectNoSeriousViolations(page, 'pricing plans');
     await page.getByRole('button', { name: 'Modifier Basique' }).click();
@@ -280,7 +280,7 @@ test.describe('super administrator', () => {
     const tag = runTag();
     await openSuperAdminShell(page);
     await page.getByRole('tab', { name: 'Plus' }).click();
-    await page.getByRole('button', { name: /^Catégories globales/ }).click();
+    await page.getByRole('button', { name: /Catégories globales/ }).click();
     await expect(page.getByText('Catalogue global des restaurants')).toBeVisible();
     await expectNoSeriousViolations(page, 'categories');
 
