@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { commercialColors as c } from '@/config/commercial-colors';
 import { font, radii, spacing } from '@/config/theme';
 import type { AppNavigation } from '@/navigation/route-params';
+import { MARKETPLACE_REGIONS } from '@/providers/marketplace-location-provider';
 import { commercialService } from '@/services/commercial-service';
 import { AppToast } from '@/utils/app-toast';
 import { errorText } from '@/utils/friendly-error';
@@ -25,22 +26,8 @@ import { UserHeader } from '@/widgets/common/user-header';
 
 import { HeaderTileButton } from './commercial-parts';
 
-export const REGIONS = [
-  'Dakar',
-  'Thiès',
-  'Diourbel',
-  'Fatick',
-  'Kaffrine',
-  'Kaolack',
-  'Kédougou',
-  'Kolda',
-  'Louga',
-  'Matam',
-  'Saint-Louis',
-  'Sédhiou',
-  'Tambacounda',
-  'Ziguinchor',
-];
+/** The regions a restaurant can be referred in: the marketplace's fourteen, in its order. */
+export const REGIONS = MARKETPLACE_REGIONS.map((region) => region.value);
 
 type FieldKey = 'restaurantName' | 'ownerName' | 'ownerEmail' | 'ownerPhone' | 'message';
 type Fields = Record<FieldKey, string>;
