@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, spacing, withOpacity, type Palette } from '@/config/theme';
@@ -11,15 +11,10 @@ import { haptics } from '@/platform/haptics';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { AppToast } from '@/utils/app-toast';
-import {
-  pickAddressLocationOnMap,
-  resolveCurrentAddressLocation,
-  useViewPresence,
-} from '@/widgets/common/address-location-picker';
+import { AddressFillButtons, useViewPresence } from '@/widgets/common/address-location-picker';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
-import { Spinner } from '@/widgets/common/spinner';
 
 const SENEGAL_MOBILE = /^(70|75|76|77|78)\d{7}$/;
 
@@ -83,8 +78,6 @@ export function ProfileEditScreen() {
   );
   // Once anything changed, a newer account record no longer overwrites the fields.
   const isEdited = useRef(false);
-  const [isLocating, setIsLocating] = useState(false);
-  const isLocatingNow = useRef(false);
 
   useEffect(() => {
     if (!isEdited.current && user) setFields(fieldsOf(user));
@@ -122,30 +115,6 @@ export function ProfileEditScreen() {
     } else {
       AppToast.showError(auth.error || 'Erreur de mise à jour');
     }
-  };
-
-  const locateCurrentPosition = async () => {
-    if (isLocatingNow.current) return;
-    isLocatingNow.current = true;
-    setIsLocating(true);
-    try {
-      const location = await resolveCurrentAddressLocation(presence);
-      if (location && presence.isShown()) {
-        edit('address')(location.address);
-        AppToast.showSuccess('Adresse de livraison ajoutée');
-      }
-    } finally {
-      isLocatingNow.current = false;
-      if (presence.isShown()) setIsLocating(false);
-    }
-  };
-
-  const pickOnMap = async () => {
-    const location = await pickAddressLocationOnMap({
-      initialAddress: fields.address,
-      title: 'Adresse de livraison',
-    });
-    if (location && presence.isShown()) edit('address')(location.address);
   };
 
   return (
@@ -197,15 +166,12 @@ export function ProfileEditScreen() {
           numberOfLines={2}
           {...rowOf('address')}
         />
-        <View style={styles.locationRow}>
-          <LocationButton
-            label={isLocating ? 'Localisation...' : 'Position actuelle'}
-            icon="my-location"
-            isBusy={isLocating}
-            onPress={() => void locateCurrentPosition()}
-          />
-          <LocationButton label="Carte" icon="map" onPress={() => void pickOnMap()} />
-        </View>
+        <AddressFillButtons
+          address={fields.address}
+          onAddress={edit('address')}
+          locatedMessage="Adresse de livraison ajoutée"
+          mapTitle="Adresse de livraison"
+        />
       </ScrollView>
       <View style={styles.bottom}>
         <CustomButton
@@ -249,40 +215,6 @@ function CardField({ label, icon, multiline, ...input }: CardFieldProps) {
         />
       </View>
     </View>
-  );
-}
-
-function LocationButton({
-  label,
-  icon,
-  isBusy = false,
-  onPress,
-}: {
-  label: string;
-  icon: AppIconName;
-  isBusy?: boolean;
-  onPress: () => void;
-}) {
-  const colors = useAppColors();
-  const themed = useMemo(() => makeStyles(colors), [colors]);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: isBusy, busy: isBusy }}
-      disabled={isBusy}
-      onPress={onPress}
-      style={({ pressed }) => [styles.locationButton, themed.card, pressed && styles.pressed]}
-    >
-      {isBusy ? (
-        <Spinner size="small" color={BRAND_RED} style={styles.spinner} />
-      ) : (
-        <AppIcon name={icon} size={18} color={BRAND_RED} />
-      )}
-      <Text style={styles.locationLabel} numberOfLines={1} ellipsizeMode="tail">
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -334,20 +266,5 @@ const styles = StyleSheet.create({
     height: 56,
   },
   prefix: { ...font(16, 700) },
-  locationRow: { flexDirection: 'row', gap: 10 },
-  locationButton: {
-    flex: 1,
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: spacing.md,
-  },
-  spinner: { width: 18, height: 18 },
-  locationLabel: { ...font(13, 800), color: BRAND_RED, flexShrink: 1 },
-  pressed: { opacity: 0.7 },
   bottom: { padding: spacing.lg },
 });

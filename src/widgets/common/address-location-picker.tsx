@@ -22,3 +22,7 @@ export {
 } from './address-location-picker/picker-route';
 export { DEFAULT_POINT } from './address-location-picker/place-search';
 export { useViewPresence, type ViewPresence } from './address-location-picker/view-presence';
+export {
+  AddressFillButtons,
+  type AddressFillButtonsProps,
+} from './address-location-picker/address-fill-buttons';

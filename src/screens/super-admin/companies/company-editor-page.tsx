@@ -11,19 +11,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND_RED, font, spacing, withOpacity } from '@/config/theme';
+import { font, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { useRouteResult } from '@/navigation/route-results';
 import { companyAdminService } from '@/services/company-admin-service';
 import { AppToast } from '@/utils/app-toast';
-import {
-  pickAddressLocationOnMap,
-  resolveCurrentAddressLocation,
-  useViewPresence,
-} from '@/widgets/common/address-location-picker';
-import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { AddressFillButtons, useViewPresence } from '@/widgets/common/address-location-picker';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
-import { Spinner } from '@/widgets/common/spinner';
 
 import {
   BUDGET_MODES,
@@ -47,10 +42,8 @@ export function CompanyEditorPage() {
   const { setResult } = useRouteResult<'/super-admin/company-editor'>();
   const [fields, setFields] = useState<CompanyFields>(EMPTY_COMPANY_FIELDS);
   const [budgetMode, setBudgetMode] = useState<BudgetMode>('tracking');
-  const [isLocating, setIsLocating] = useState(false);
   const [isSubmitting, setIsSubmitting] = useState(false);
   // Set at once, before a render could disable the buttons: two taps create one company.
-  const isLocatingNow = useRef(false);
   const isSubmittingNow = useRef(false);
 
   const edit = (key: keyof CompanyFields) => (text: string) =>
@@ -79,30 +72,6 @@ export function CompanyEditorPage() {
       isSubmittingNow.current = false;
       if (presence.isShown()) setIsSubmitting(false);
     }
-  };
-
-  const locateCurrentPosition = async () => {
-    if (isLocatingNow.current) return;
-    isLocatingNow.current = true;
-    setIsLocating(true);
-    try {
-      const location = await resolveCurrentAddressLocation(presence);
-      if (location && presence.isShown()) {
-        edit('address')(location.address);
-        AppToast.showSuccess('Adresse de l’entreprise ajoutée');
-      }
-    } finally {
-      isLocatingNow.current = false;
-      if (presence.isShown()) setIsLocating(false);
-    }
-  };
-
-  const pickAddressOnMap = async () => {
-    const location = await pickAddressLocationOnMap({
-      initialAddress: fields.address,
-      title: 'Adresse entreprise',
-    });
-    if (location && presence.isShown()) edit('address')(location.address);
   };
 
   const field = (label: string, key: keyof CompanyFields, extra: TextInputProps = {}) => (
@@ -145,15 +114,12 @@ export function CompanyEditorPage() {
         })}
         {field('Téléphone', 'phone')}
         {field('Adresse', 'address')}
-        <View style={styles.locationRow}>
-          <LocationButton
-            label={isLocating ? 'Localisation...' : 'Position actuelle'}
-            icon="my-location"
-            isBusy={isLocating}
-            onPress={() => void locateCurrentPosition()}
-          />
-          <LocationButton label="Carte" icon="map" onPress={() => void pickAddressOnMap()} />
-        </View>
+        <AddressFillButtons
+          address={fields.address}
+          onAddress={edit('address')}
+          locatedMessage="Adresse de l’entreprise ajoutée"
+          mapTitle="Adresse entreprise"
+        />
         <Text style={[styles.section, { color: colors.textPrimary }]} accessibilityRole="header">
           Administrateur
         </Text>
@@ -201,38 +167,6 @@ export function CompanyEditorPage() {
   );
 }
 
-function LocationButton({
-  label,
-  icon,
-  isBusy = false,
-  onPress,
-}: {
-  label: string;
-  icon: AppIconName;
-  isBusy?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: isBusy, busy: isBusy }}
-      disabled={isBusy}
-      onPress={onPress}
-      style={({ pressed }) => [styles.locationButton, pressed && styles.pressed]}
-    >
-      {isBusy ? (
-        <Spinner size="small" color={BRAND_RED} decorative />
-      ) : (
-        <AppIcon name={icon} size={18} color={BRAND_RED} />
-      )}
-      <Text style={styles.locationLabel} numberOfLines={1} ellipsizeMode="tail">
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: 48 },
@@ -240,19 +174,4 @@ const styles = StyleSheet.create({
   check: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   section: { ...font(16, 700), marginTop: spacing.sm },
   modes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  locationRow: { flexDirection: 'row', gap: spacing.md },
-  locationButton: {
-    flex: 1,
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: withOpacity(BRAND_RED, 0.18),
-    paddingHorizontal: spacing.md,
-  },
-  pressed: { opacity: 0.7 },
-  locationLabel: { ...font(14, 700), color: BRAND_RED, flexShrink: 1 },
 });
