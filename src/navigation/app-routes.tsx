@@ -19,16 +19,8 @@ import { Order } from '@/models/order';
 import { Product } from '@/models/product';
 import type { LoginLink } from '@/navigation/deep-link-sign-in';
 import { pageFocus } from '@/platform/page-focus';
-import { AdminOnboardingScreen } from '@/screens/admin/admin-onboarding-screen';
-import { AdminShell } from '@/screens/admin/admin-shell';
-import { AdminWalletScreen } from '@/screens/admin/admin-wallet-screen';
-import { BusinessAddEmployeeScreen } from '@/screens/business/business-add-employee-screen';
-import { BusinessShell } from '@/screens/business/business-shell';
 import { CartScreen } from '@/screens/cart/cart-screen';
-import { CommercialShell } from '@/screens/commercial/commercial-shell';
-import { EmployeeShell } from '@/screens/employee/employee-shell';
 import { HomeScreen } from '@/screens/home/home-screen';
-import { NotificationsScreen } from '@/screens/notifications/notifications-screen';
 import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
 import {
   MarketplaceProductPage,
@@ -36,8 +28,6 @@ import {
   RestaurantPage,
 } from '@/screens/restaurant/restaurant-pages';
 import { SplashScreen } from '@/screens/splash/splash-screen';
-import { SuperAdminShell } from '@/screens/super-admin/super-admin-shell';
-import { SuperAdminWalletsScreen } from '@/screens/super-admin/super-admin-wallets-screen';
 
 import {
   ChangePasswordScreen,
@@ -49,6 +39,7 @@ import {
   LikedProductsScreen,
   LoginScreen,
   MyRestaurantsScreen,
+  NotificationsScreen,
   OrderDetailScreen,
   OrdersScreen,
   PaymentScreen,
@@ -62,6 +53,17 @@ import {
 import { navigatorKey } from './navigation-ref';
 import { documentTitle } from './page-titles';
 import { PUSHED_PAGES } from './pushed-pages';
+import {
+  AdminOnboardingScreen,
+  AdminShell,
+  AdminWalletScreen,
+  BusinessAddEmployeeScreen,
+  BusinessShell,
+  CommercialShell,
+  EmployeeShell,
+  SuperAdminShell,
+  SuperAdminWalletsScreen,
+} from './role-pages';
 import { RouteGuard } from './route-guard';
 import { createAppLinking } from './route-linking';
 import {

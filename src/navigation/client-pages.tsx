@@ -27,6 +27,10 @@ export const PaymentScreen = lazyPage(
   async () => (await import('@/screens/cart/payment-screen')).PaymentScreen,
 );
 
+export const NotificationsScreen = lazyPage(
+  async () => (await import('@/screens/notifications/notifications-screen')).NotificationsScreen,
+);
+
 export const OrderDetailScreen = lazyPage(
   async () => (await import('@/screens/orders/order-detail-screen')).OrderDetailScreen,
 );

@@ -1,71 +1,147 @@
 import type { ComponentType } from 'react';
 
-import { AddressPickerScreen } from '@/screens/address-picker/address-picker-screen';
-import { AdminImageLibraryScreen } from '@/screens/admin/admin-image-library-screen';
-import { AdminSupportScreen } from '@/screens/admin/admin-support-screen';
-import { AdminWhatsAppSettingsScreen } from '@/screens/admin/admin-whatsapp-settings-screen';
-import { AdminWithdrawalRequestScreen } from '@/screens/admin/admin-withdrawal-request-screen';
-import { ImageLibraryUploadPage } from '@/screens/admin/image-library-upload-page';
-import { WalletTransactionDetailScreen } from '@/screens/admin/wallet-transaction-detail-screen';
-import { BusinessEditEmployeeScreen } from '@/screens/business/business-edit-employee-screen';
-import { BusinessEmployeeDetailScreen } from '@/screens/business/business-employee-detail-screen';
-import { BusinessEmployeeOrderHistoryScreen } from '@/screens/business/business-employee-order-history-screen';
-import { BusinessOrderDetailScreen } from '@/screens/business/business-order-detail-screen';
-import { OrderPaymentPendingScreen } from '@/screens/cart/order-payment-pending-screen';
-import { CommercialNewRestaurantScreen } from '@/screens/commercial/commercial-new-restaurant-screen';
-import { CommercialPayoutDetailScreen } from '@/screens/commercial/commercial-payout-detail-screen';
-import { CommercialReferralDetailScreen } from '@/screens/commercial/commercial-referral-detail-screen';
-import { CommercialEditorPage } from '@/screens/super-admin/commercials/commercial-editor-page';
-import { CompanyEditorPage } from '@/screens/super-admin/companies/company-editor-page';
-import { PricingPlanEditorScreen } from '@/screens/super-admin/pricing-plan-editor-screen';
-import { CreateRestaurantScreen } from '@/screens/super-admin/restaurants/create-restaurant-screen';
-import { RestaurantPreviewScreen } from '@/screens/super-admin/restaurants/restaurant-preview-screen';
-import { GeneralSettingsPage } from '@/screens/super-admin/settings/general-settings-page';
-import { PaymentSettingsPage } from '@/screens/super-admin/settings/payment-settings-page';
-import { SuperAdminCategoriesScreen } from '@/screens/super-admin/super-admin-categories-screen';
-import { SuperAdminCommercialsScreen } from '@/screens/super-admin/super-admin-commercials-screen';
-import { SuperAdminCommissionsScreen } from '@/screens/super-admin/super-admin-commissions-screen';
-import { SuperAdminCompaniesScreen } from '@/screens/super-admin/super-admin-companies-screen';
-import { SuperAdminPlatformStatsScreen } from '@/screens/super-admin/super-admin-platform-stats-screen';
-import { SuperAdminPricingPlansScreen } from '@/screens/super-admin/super-admin-pricing-plans-screen';
-import { SuperAdminSupportScreen } from '@/screens/super-admin/super-admin-support-screen';
-import { SupportChatDetail } from '@/screens/super-admin/support/support-chat-detail';
+import { lazyPage } from '@/widgets/common/lazy-page';
 
 import type { PushedPageName } from './route-params';
 
 /**
- * The views of the sub-pages pushed outside the named table. Each reads its arguments from its
+ * The views of the sub-pages pushed outside the named table. None is ever the first screen: each
+ * loads as a file of its own when first opened. Each reads its arguments from its
  * route (`useRoute().params`, typed by `PushedPageParams`).
  */
 export const PUSHED_PAGES: { readonly [N in PushedPageName]: ComponentType } = {
-  '/address-picker': AddressPickerScreen,
-  '/admin/withdrawal-request': AdminWithdrawalRequestScreen,
-  '/admin/wallet-transaction': WalletTransactionDetailScreen,
-  '/admin/support': AdminSupportScreen,
-  '/admin/whatsapp': AdminWhatsAppSettingsScreen,
-  '/admin/image-library': AdminImageLibraryScreen,
-  '/admin/image-library/upload': ImageLibraryUploadPage,
-  '/payment-pending': OrderPaymentPendingScreen,
-  '/super-admin/restaurant-preview': RestaurantPreviewScreen,
-  '/super-admin/restaurant-create': CreateRestaurantScreen,
-  '/super-admin/pricing-plans': SuperAdminPricingPlansScreen,
-  '/super-admin/pricing-plan-editor': PricingPlanEditorScreen,
-  '/super-admin/categories': SuperAdminCategoriesScreen,
-  '/business/order-detail': BusinessOrderDetailScreen,
-  '/business/edit-employee': BusinessEditEmployeeScreen,
-  '/business/employee-detail': BusinessEmployeeDetailScreen,
-  '/business/employee-history': BusinessEmployeeOrderHistoryScreen,
-  '/super-admin/platform-stats': SuperAdminPlatformStatsScreen,
-  '/commercial/new-restaurant': CommercialNewRestaurantScreen,
-  '/commercial/referral': CommercialReferralDetailScreen,
-  '/commercial/payout': CommercialPayoutDetailScreen,
-  '/super-admin/commercials': SuperAdminCommercialsScreen,
-  '/super-admin/commercial-editor': CommercialEditorPage,
-  '/super-admin/commissions': SuperAdminCommissionsScreen,
-  '/super-admin/companies': SuperAdminCompaniesScreen,
-  '/super-admin/company-editor': CompanyEditorPage,
-  '/super-admin/support': SuperAdminSupportScreen,
-  '/super-admin/support-chat': SupportChatDetail,
-  '/super-admin/general-settings': GeneralSettingsPage,
-  '/super-admin/payment-settings': PaymentSettingsPage,
+  '/address-picker': lazyPage(
+    async () =>
+      (await import('@/screens/address-picker/address-picker-screen')).AddressPickerScreen,
+  ),
+  '/admin/withdrawal-request': lazyPage(
+    async () =>
+      (await import('@/screens/admin/admin-withdrawal-request-screen'))
+        .AdminWithdrawalRequestScreen,
+  ),
+  '/admin/wallet-transaction': lazyPage(
+    async () =>
+      (await import('@/screens/admin/wallet-transaction-detail-screen'))
+        .WalletTransactionDetailScreen,
+  ),
+  '/admin/support': lazyPage(
+    async () => (await import('@/screens/admin/admin-support-screen')).AdminSupportScreen,
+  ),
+  '/admin/whatsapp': lazyPage(
+    async () =>
+      (await import('@/screens/admin/admin-whatsapp-settings-screen')).AdminWhatsAppSettingsScreen,
+  ),
+  '/admin/image-library': lazyPage(
+    async () =>
+      (await import('@/screens/admin/admin-image-library-screen')).AdminImageLibraryScreen,
+  ),
+  '/admin/image-library/upload': lazyPage(
+    async () => (await import('@/screens/admin/image-library-upload-page')).ImageLibraryUploadPage,
+  ),
+  '/payment-pending': lazyPage(
+    async () =>
+      (await import('@/screens/cart/order-payment-pending-screen')).OrderPaymentPendingScreen,
+  ),
+  '/super-admin/restaurant-preview': lazyPage(
+    async () =>
+      (await import('@/screens/super-admin/restaurants/restaurant-preview-screen'))
+        .RestaurantPreviewScreen,
+  ),
+  '/super-admin/restaurant-create': lazyPage(
+    async () =>
+      (await import('@/screens/super-admin/restaurants/create-restaurant-screen'))
+        .CreateRestaurantScreen,
+  ),
+  '/super-admin/pricing-plans': lazyPage(
+    async () =>
+      (await import('@/screens/super-admin/super-admin-pricing-plans-screen'))
+        .SuperAdminPricingPlansScreen,
+  ),
+  '/super-admin/pricing-plan-editor': lazyPage(
+    async () =>
+      (await import('@/screens/super-admin/pricing-plan-editor-screen')).PricingPlanEditorScreen,
+  ),
+  '/super-admin/categories': lazyPage(
+    async () =>
+      (await import('@/screens/super-admin/super-admin-categories-screen'))
+        .SuperAdminCategoriesScreen,
+  ),
+  '/business/order-detail': lazyPage(
+    async () =>
+      (await import('@/screens/business/business-order-detail-screen')).BusinessOrderDetailScreen,
+  ),
+  '/business/edit-employee': lazyPage(
+    async () =>
+      (await import('@/screens/business/business-edit-employee-screen')).BusinessEditEmployeeScreen,
+  ),
+  '/business/employee-detail': lazyPage(
+    async () =>
+      (await import('@/screens/business/business-employee-detail-screen'))
+        .BusinessEmployeeDetailScreen,
+  ),
+  '/business/employee-history': lazyPage(
+    async () =>
+      (await import('@/screens/business/business-employee-order-history-screen'))
+        .BusinessEmployeeOrderHistoryScreen,
+  ),
+  '/super-admin/platform-stats': lazyPage(
+    async () =>
+      (await import('@/screens/super-admin/super-admin-platform-stats-screen'))
+        .SuperAdminPlatformStatsScreen,
+  ),
+  '/commercial/new-restaurant': lazyPage(
+    async () =>
+      (await import('@/screens/commercial/commercial-new-restaurant-screen'))
+        .CommercialNewRestaurantScreen,
+  ),
+  '/commercial/referral': lazyPage(
+    async () =>
+      (await import('@/screens/commercial/commercial-referral-detail-screen'))
+        .CommercialReferralDetailScreen,
+  ),
+  '/commercial/payout': lazyPage(
+    async () =>
+      (await import('@/screens/commercial/commercial-payout-detail-screen'))
+        .CommercialPayoutDetailScreen,
+  ),
+  '/super-admin/commercials': lazyPage(
+    async () =>
+      (await import('@/screens/super-admin/super-admin-commercials-screen'))
+        .SuperAdminCommercialsScreen,
+  ),
+  '/super-admin/commercial-editor': lazyPage(
+    async () =>
+      (await import('@/screens/super-admin/commercials/commercial-editor-page'))
+        .CommercialEditorPage,
+  ),
+  '/super-admin/commissions': lazyPage(
+    async () =>
+      (await import('@/screens/super-admin/super-admin-commissions-screen'))
+        .SuperAdminCommissionsScreen,
+  ),
+  '/super-admin/companies': lazyPage(
+    async () =>
+      (await import('@/screens/super-admin/super-admin-companies-screen'))
+        .SuperAdminCompaniesScreen,
+  ),
+  '/super-admin/company-editor': lazyPage(
+    async () =>
+      (await import('@/screens/super-admin/companies/company-editor-page')).CompanyEditorPage,
+  ),
+  '/super-admin/support': lazyPage(
+    async () =>
+      (await import('@/screens/super-admin/super-admin-support-screen')).SuperAdminSupportScreen,
+  ),
+  '/super-admin/support-chat': lazyPage(
+    async () =>
+      (await import('@/screens/super-admin/support/support-chat-detail')).SupportChatDetail,
+  ),
+  '/super-admin/general-settings': lazyPage(
+    async () =>
+      (await import('@/screens/super-admin/settings/general-settings-page')).GeneralSettingsPage,
+  ),
+  '/super-admin/payment-settings': lazyPage(
+    async () =>
+      (await import('@/screens/super-admin/settings/payment-settings-page')).PaymentSettingsPage,
+  ),
 };

@@ -8,8 +8,11 @@ let openCount = 0;
 let lastToken = 0;
 // The step back that takes a closed modal's entry away, while the browser has not made it.
 let pendingBack: Promise<void> = Promise.resolve();
-// A step back that never reports (a browser that drops it) holds nothing up for longer.
-const BACK_WAIT_LIMIT_MS = 500;
+// How often the wait looks whether the step back has been made, and for how long at most: a busy
+// page can run a timer before the browser's step back, which is still to come while the closed
+// modal's entry is the current one; a browser that drops the step holds nothing up for longer.
+const BACK_CHECK_MS = 250;
+const BACK_WAIT_LIMIT_MS = 3000;
 
 function appRoot(): HTMLElement | null {
   return document.getElementById(APP_ROOT_ID);
@@ -36,18 +39,28 @@ function nameByHeading(): void {
 }
 
 /**
- * Swallows the next `popstate`, which the navigator would otherwise read as a move between its
- * own pages; resolves when it has come (or after a bounded wait).
+ * Swallows the `popstate` of the step back that takes the modal entry `token` away, which the
+ * navigator would otherwise read as a move between its own pages; resolves when it has come (or
+ * after a bounded wait).
  */
-function swallowNextPopState(): Promise<void> {
+function swallowStepBack(token: number): Promise<void> {
   return new Promise((resolve) => {
-    const timer = window.setTimeout(resolve, BACK_WAIT_LIMIT_MS);
-    const swallow = (event: Event) => {
-      event.stopImmediatePropagation();
+    const started = Date.now();
+    let timer = 0;
+    const finish = () => {
       window.removeEventListener('popstate', swallow, true);
       window.clearTimeout(timer);
       resolve();
     };
+    const swallow = (event: Event) => {
+      event.stopImmediatePropagation();
+      finish();
+    };
+    const check = () => {
+      if (entryToken() !== token || Date.now() - started >= BACK_WAIT_LIMIT_MS) finish();
+      else timer = window.setTimeout(check, BACK_CHECK_MS);
+    };
+    timer = window.setTimeout(check, BACK_CHECK_MS);
     window.addEventListener('popstate', swallow, true);
   });
 }
@@ -80,7 +93,7 @@ export const modalPresence = {
       window.removeEventListener('popstate', onPopState, true);
       // Closed by its own means: take the entry away again, unless a page was pushed over it.
       if (isEntryShown && entryToken() === token) {
-        pendingBack = swallowNextPopState();
+        pendingBack = swallowStepBack(token);
         window.history.back();
       }
       openCount = Math.max(0, openCount - 1);

@@ -54,7 +54,12 @@ function CampaignFrame({
 }) {
   const { campaign } = request;
   const [progress] = useState(() => new Animated.Value(0));
-  const { isVisible, hide, onDismiss } = useModalClosing<void>(onClosed);
+  // The call to action runs once the dialog has closed, its history entry on the web included:
+  // a page it pushes is then never taken away by the dialog's step back.
+  const { isVisible, hide, onDismiss } = useModalClosing<'action'>((chosen) => {
+    if (chosen === 'action') request.onAction(campaign);
+    onClosed();
+  });
   useEffect(() => {
     const entrance = Animated.timing(progress, {
       toValue: 1,
@@ -65,13 +70,10 @@ function CampaignFrame({
     entrance.start();
     return () => entrance.stop();
   }, [progress]);
-  const close = (then?: () => void) =>
-    hide(undefined, (done) =>
+  const close = (chosen?: 'action') =>
+    hide(chosen, (done) =>
       Animated.timing(progress, { toValue: 0, duration: 120, useNativeDriver: isNative }).start(
-        () => {
-          done();
-          then?.();
-        },
+        done,
       ),
     );
   // A campaign that may not be dismissed closes only through its call to action.
@@ -98,7 +100,7 @@ function CampaignFrame({
         <CampaignCard
           campaign={campaign}
           onClose={campaign.dismissible ? () => close() : undefined}
-          onAction={() => close(() => request.onAction(campaign))}
+          onAction={() => close('action')}
         />
       </Animated.View>
     </ModalLayer>
