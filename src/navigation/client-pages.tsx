@@ -1,30 +1,31 @@
 import { lazyPage } from '@/widgets/common/lazy-page';
 
 // The client's pages that are never the first screen (sign-in, checkout, orders, profile pages):
-// each loads as a file of its own when first opened, out of the first script.
+// each loads when first opened, out of the first script. Pages that share much of their code load
+// together (./sign-in-pages-bundle, ./ordering-pages-bundle).
 
 export const ForgotPasswordScreen = lazyPage(
-  async () => (await import('@/screens/auth/forgot-password-screen')).ForgotPasswordScreen,
+  async () => (await import('./sign-in-pages-bundle')).ForgotPasswordScreen,
 );
 
 export const LoginScreen = lazyPage(
-  async () => (await import('@/screens/auth/login-screen')).LoginScreen,
+  async () => (await import('./sign-in-pages-bundle')).LoginScreen,
 );
 
 export const RegisterScreen = lazyPage(
-  async () => (await import('@/screens/auth/register-screen')).RegisterScreen,
+  async () => (await import('./sign-in-pages-bundle')).RegisterScreen,
 );
 
 export const ResetPasswordScreen = lazyPage(
-  async () => (await import('@/screens/auth/reset-password-screen')).ResetPasswordScreen,
+  async () => (await import('./sign-in-pages-bundle')).ResetPasswordScreen,
 );
 
 export const CheckoutScreen = lazyPage(
-  async () => (await import('@/screens/cart/checkout-screen')).CheckoutScreen,
+  async () => (await import('./ordering-pages-bundle')).CheckoutScreen,
 );
 
 export const PaymentScreen = lazyPage(
-  async () => (await import('@/screens/cart/payment-screen')).PaymentScreen,
+  async () => (await import('./ordering-pages-bundle')).PaymentScreen,
 );
 
 export const NotificationsScreen = lazyPage(
@@ -32,15 +33,15 @@ export const NotificationsScreen = lazyPage(
 );
 
 export const OrderDetailScreen = lazyPage(
-  async () => (await import('@/screens/orders/order-detail-screen')).OrderDetailScreen,
+  async () => (await import('./ordering-pages-bundle')).OrderDetailScreen,
 );
 
 export const OrdersScreen = lazyPage(
-  async () => (await import('@/screens/orders/orders-screen')).OrdersScreen,
+  async () => (await import('./ordering-pages-bundle')).OrdersScreen,
 );
 
 export const ChangePasswordScreen = lazyPage(
-  async () => (await import('@/screens/profile/change-password-screen')).ChangePasswordScreen,
+  async () => (await import('./sign-in-pages-bundle')).ChangePasswordScreen,
 );
 
 export const FavoritesScreen = lazyPage(

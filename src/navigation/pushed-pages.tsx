@@ -6,7 +6,7 @@ import type { PushedPageName } from './route-params';
 
 /**
  * The views of the sub-pages pushed outside the named table. None is ever the first screen: each
- * loads as a file of its own when first opened. Each reads its arguments from its
+ * loads when first opened (the other accounts' pages all together). Each reads its arguments from its
  * route (`useRoute().params`, typed by `PushedPageParams`).
  */
 export const PUSHED_PAGES: { readonly [N in PushedPageName]: ComponentType } = {
@@ -15,133 +15,88 @@ export const PUSHED_PAGES: { readonly [N in PushedPageName]: ComponentType } = {
       (await import('@/screens/address-picker/address-picker-screen')).AddressPickerScreen,
   ),
   '/admin/withdrawal-request': lazyPage(
-    async () =>
-      (await import('@/screens/admin/admin-withdrawal-request-screen'))
-        .AdminWithdrawalRequestScreen,
+    async () => (await import('./role-bundle')).AdminWithdrawalRequestScreen,
   ),
   '/admin/wallet-transaction': lazyPage(
-    async () =>
-      (await import('@/screens/admin/wallet-transaction-detail-screen'))
-        .WalletTransactionDetailScreen,
+    async () => (await import('./role-bundle')).WalletTransactionDetailScreen,
   ),
-  '/admin/support': lazyPage(
-    async () => (await import('@/screens/admin/admin-support-screen')).AdminSupportScreen,
-  ),
+  '/admin/support': lazyPage(async () => (await import('./role-bundle')).AdminSupportScreen),
   '/admin/whatsapp': lazyPage(
-    async () =>
-      (await import('@/screens/admin/admin-whatsapp-settings-screen')).AdminWhatsAppSettingsScreen,
+    async () => (await import('./role-bundle')).AdminWhatsAppSettingsScreen,
   ),
   '/admin/image-library': lazyPage(
-    async () =>
-      (await import('@/screens/admin/admin-image-library-screen')).AdminImageLibraryScreen,
+    async () => (await import('./role-bundle')).AdminImageLibraryScreen,
   ),
   '/admin/image-library/upload': lazyPage(
-    async () => (await import('@/screens/admin/image-library-upload-page')).ImageLibraryUploadPage,
+    async () => (await import('./role-bundle')).ImageLibraryUploadPage,
   ),
   '/payment-pending': lazyPage(
-    async () =>
-      (await import('@/screens/cart/order-payment-pending-screen')).OrderPaymentPendingScreen,
+    async () => (await import('./ordering-pages-bundle')).OrderPaymentPendingScreen,
   ),
   '/super-admin/restaurant-preview': lazyPage(
-    async () =>
-      (await import('@/screens/super-admin/restaurants/restaurant-preview-screen'))
-        .RestaurantPreviewScreen,
+    async () => (await import('./role-bundle')).RestaurantPreviewScreen,
   ),
   '/super-admin/restaurant-create': lazyPage(
-    async () =>
-      (await import('@/screens/super-admin/restaurants/create-restaurant-screen'))
-        .CreateRestaurantScreen,
+    async () => (await import('./role-bundle')).CreateRestaurantScreen,
   ),
   '/super-admin/pricing-plans': lazyPage(
-    async () =>
-      (await import('@/screens/super-admin/super-admin-pricing-plans-screen'))
-        .SuperAdminPricingPlansScreen,
+    async () => (await import('./role-bundle')).SuperAdminPricingPlansScreen,
   ),
   '/super-admin/pricing-plan-editor': lazyPage(
-    async () =>
-      (await import('@/screens/super-admin/pricing-plan-editor-screen')).PricingPlanEditorScreen,
+    async () => (await import('./role-bundle')).PricingPlanEditorScreen,
   ),
   '/super-admin/categories': lazyPage(
-    async () =>
-      (await import('@/screens/super-admin/super-admin-categories-screen'))
-        .SuperAdminCategoriesScreen,
+    async () => (await import('./role-bundle')).SuperAdminCategoriesScreen,
   ),
   '/business/order-detail': lazyPage(
-    async () =>
-      (await import('@/screens/business/business-order-detail-screen')).BusinessOrderDetailScreen,
+    async () => (await import('./role-bundle')).BusinessOrderDetailScreen,
   ),
   '/business/edit-employee': lazyPage(
-    async () =>
-      (await import('@/screens/business/business-edit-employee-screen')).BusinessEditEmployeeScreen,
+    async () => (await import('./role-bundle')).BusinessEditEmployeeScreen,
   ),
   '/business/employee-detail': lazyPage(
-    async () =>
-      (await import('@/screens/business/business-employee-detail-screen'))
-        .BusinessEmployeeDetailScreen,
+    async () => (await import('./role-bundle')).BusinessEmployeeDetailScreen,
   ),
   '/business/employee-history': lazyPage(
-    async () =>
-      (await import('@/screens/business/business-employee-order-history-screen'))
-        .BusinessEmployeeOrderHistoryScreen,
+    async () => (await import('./role-bundle')).BusinessEmployeeOrderHistoryScreen,
   ),
   '/super-admin/platform-stats': lazyPage(
-    async () =>
-      (await import('@/screens/super-admin/super-admin-platform-stats-screen'))
-        .SuperAdminPlatformStatsScreen,
+    async () => (await import('./role-bundle')).SuperAdminPlatformStatsScreen,
   ),
   '/commercial/new-restaurant': lazyPage(
-    async () =>
-      (await import('@/screens/commercial/commercial-new-restaurant-screen'))
-        .CommercialNewRestaurantScreen,
+    async () => (await import('./role-bundle')).CommercialNewRestaurantScreen,
   ),
   '/commercial/referral': lazyPage(
-    async () =>
-      (await import('@/screens/commercial/commercial-referral-detail-screen'))
-        .CommercialReferralDetailScreen,
+    async () => (await import('./role-bundle')).CommercialReferralDetailScreen,
   ),
   '/commercial/payout': lazyPage(
-    async () =>
-      (await import('@/screens/commercial/commercial-payout-detail-screen'))
-        .CommercialPayoutDetailScreen,
+    async () => (await import('./role-bundle')).CommercialPayoutDetailScreen,
   ),
   '/super-admin/commercials': lazyPage(
-    async () =>
-      (await import('@/screens/super-admin/super-admin-commercials-screen'))
-        .SuperAdminCommercialsScreen,
+    async () => (await import('./role-bundle')).SuperAdminCommercialsScreen,
   ),
   '/super-admin/commercial-editor': lazyPage(
-    async () =>
-      (await import('@/screens/super-admin/commercials/commercial-editor-page'))
-        .CommercialEditorPage,
+    async () => (await import('./role-bundle')).CommercialEditorPage,
   ),
   '/super-admin/commissions': lazyPage(
-    async () =>
-      (await import('@/screens/super-admin/super-admin-commissions-screen'))
-        .SuperAdminCommissionsScreen,
+    async () => (await import('./role-bundle')).SuperAdminCommissionsScreen,
   ),
   '/super-admin/companies': lazyPage(
-    async () =>
-      (await import('@/screens/super-admin/super-admin-companies-screen'))
-        .SuperAdminCompaniesScreen,
+    async () => (await import('./role-bundle')).SuperAdminCompaniesScreen,
   ),
   '/super-admin/company-editor': lazyPage(
-    async () =>
-      (await import('@/screens/super-admin/companies/company-editor-page')).CompanyEditorPage,
+    async () => (await import('./role-bundle')).CompanyEditorPage,
   ),
   '/super-admin/support': lazyPage(
-    async () =>
-      (await import('@/screens/super-admin/super-admin-support-screen')).SuperAdminSupportScreen,
+    async () => (await import('./role-bundle')).SuperAdminSupportScreen,
   ),
   '/super-admin/support-chat': lazyPage(
-    async () =>
-      (await import('@/screens/super-admin/support/support-chat-detail')).SupportChatDetail,
+    async () => (await import('./role-bundle')).SupportChatDetail,
   ),
   '/super-admin/general-settings': lazyPage(
-    async () =>
-      (await import('@/screens/super-admin/settings/general-settings-page')).GeneralSettingsPage,
+    async () => (await import('./role-bundle')).GeneralSettingsPage,
   ),
   '/super-admin/payment-settings': lazyPage(
-    async () =>
-      (await import('@/screens/super-admin/settings/payment-settings-page')).PaymentSettingsPage,
+    async () => (await import('./role-bundle')).PaymentSettingsPage,
   ),
 };

@@ -2,6 +2,7 @@ import * as ExpoCrypto from 'expo-crypto';
 
 import type { CryptoFacility } from './types';
 
+export { toHex } from './hex';
 export type { CryptoFacility } from './types';
 
 export const cryptoFacility = {
@@ -11,7 +12,3 @@ export const cryptoFacility = {
     }),
   randomBytes: (length) => ExpoCrypto.getRandomBytes(length),
 } satisfies CryptoFacility;
-
-export function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}

@@ -1,16 +1,17 @@
 import { lazyPage } from '@/widgets/common/lazy-page';
 
 // The restaurant page and the dish pages are large and never the first screen: the route table
-// takes them from here, and each loads as a file of its own when first opened.
+// takes them from here, and all three load as one file (./restaurant-pages-bundle) when the
+// first of them opens.
 
 export const RestaurantPage = lazyPage(
-  async () => (await import('./restaurant-screen')).RestaurantScreen,
+  async () => (await import('./restaurant-pages-bundle')).RestaurantScreen,
 );
 
 export const ProductDetailPage = lazyPage(
-  async () => (await import('./product-detail-screen')).ProductDetailScreen,
+  async () => (await import('./restaurant-pages-bundle')).ProductDetailScreen,
 );
 
 export const MarketplaceProductPage = lazyPage(
-  async () => (await import('./marketplace-product-screen')).MarketplaceProductScreen,
+  async () => (await import('./restaurant-pages-bundle')).MarketplaceProductScreen,
 );

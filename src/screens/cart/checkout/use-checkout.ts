@@ -20,10 +20,8 @@ import { ManualSaleAttempt } from '@/services/manual-sale-attempt';
 import { paymentService } from '@/services/payment-service';
 import { restaurantService } from '@/services/restaurant-service';
 import { AppToast } from '@/utils/app-toast';
-import {
-  pickAddressLocationOnMap,
-  resolveCurrentAddressLocation,
-} from '@/widgets/common/address-location-picker';
+import { resolveCurrentAddressLocation } from '@/widgets/common/address-location-picker/current-address-location';
+import { pickAddressLocationOnMap } from '@/widgets/common/address-location-picker/picker-route';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { openExternalLink } from '../ordering-links';

@@ -16,7 +16,8 @@ import { useAppColors } from '@/config/theme-context';
 import { useRouteResult } from '@/navigation/route-results';
 import { companyAdminService } from '@/services/company-admin-service';
 import { AppToast } from '@/utils/app-toast';
-import { AddressFillButtons, useViewPresence } from '@/widgets/common/address-location-picker';
+import { AddressFillButtons } from '@/widgets/common/address-location-picker/address-fill-buttons';
+import { useViewPresence } from '@/widgets/common/address-location-picker/view-presence';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 
