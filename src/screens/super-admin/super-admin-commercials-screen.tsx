@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { spacing } from '@/config/theme';
 import type { JsonMap } from '@/models/json';
@@ -8,13 +8,12 @@ import { superAdminCommercialsService } from '@/services/super-admin-commercials
 import { AppToast } from '@/utils/app-toast';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { PageHeader } from '@/widgets/common/page-header';
-import { ScreenStates } from '@/widgets/common/screen-states';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { CommercialCard } from './commercials/commercial-card';
 import { CommissionDialog, RejectDialog } from './commercials/commercial-dialogs';
 import { type CardAction, agentIdOf } from './commercials/commercial-readers';
-import { AdminScrollPage } from './common/admin-list-page';
+import { AdminListPage } from './common/admin-list-page';
 import { AdminBell, StatePanel, failureText, AddFab } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 
@@ -102,9 +101,10 @@ export function SuperAdminCommercialsScreen() {
   };
 
   return (
-    <AdminScrollPage
+    <AdminListPage
       onRefresh={() => void load()}
       contentStyle={styles.content}
+      itemGap={12}
       header={<PageHeader title="Commerciaux" trailing={<AdminBell size={40} iconSize={21} />} />}
       floating={
         <AddFab
@@ -112,29 +112,21 @@ export function SuperAdminCommercialsScreen() {
           onPress={() => void createCommercial()}
         />
       }
-    >
-      <ScreenStates
-        error={error}
-        onRetry={() => void load()}
-        isLoading={isLoading}
-        isEmpty={agents.length === 0}
-        empty={<StatePanel icon="badge" message="Aucun commercial." />}
-      >
-        <View style={styles.list}>
-          {agents.map((agent, index) => (
-            <CommercialCard
-              key={agentIdOf(agent) || `agent-${index}`}
-              agent={agent}
-              onAction={(action) => runAction(agent, action)}
-            />
-          ))}
-        </View>
-      </ScreenStates>
-    </AdminScrollPage>
+      states={{
+        isLoading,
+        error,
+        onRetry: () => void load(),
+        emptyView: <StatePanel icon="badge" message="Aucun commercial." />,
+      }}
+      items={agents}
+      keyOf={(agent, index) => agentIdOf(agent) || `agent-${index}`}
+      renderItem={(agent) => (
+        <CommercialCard agent={agent} onAction={(action) => runAction(agent, action)} />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: 112, flexGrow: 1 },
-  list: { gap: 12 },
 });

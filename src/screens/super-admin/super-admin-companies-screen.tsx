@@ -10,7 +10,7 @@ import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { AdminListStates, AdminScrollPage } from './common/admin-list-page';
+import { AdminListPage } from './common/admin-list-page';
 import {
   AdminBell,
   FilledButton,
@@ -58,27 +58,24 @@ export function SuperAdminCompaniesScreen() {
   };
 
   return (
-    <AdminScrollPage
+    <AdminListPage
       onRefresh={() => void load()}
       contentStyle={styles.content}
+      itemGap={12}
       header={<PageHeader title="Entreprises" trailing={<AdminBell size={44} iconSize={23} />} />}
       floating={<AddFab onPress={() => void createCompany()} testID="add-company" />}
-    >
-      <AdminListStates
-        isLoading={isLoading}
-        error={error}
-        onRetry={() => void load()}
-        items={companies}
-        empty={{ icon: 'business', message: 'Aucune entreprise trouvée.' }}
-        renderItem={(company, index) => (
-          <CompanyCard
-            key={`${companyCardOf(company).id}-${index}`}
-            company={company}
-            onToggleStatus={() => void updateStatus(company)}
-          />
-        )}
-      />
-    </AdminScrollPage>
+      states={{
+        isLoading,
+        error,
+        onRetry: () => void load(),
+        empty: { icon: 'business', message: 'Aucune entreprise trouvée.' },
+      }}
+      items={companies}
+      keyOf={(company, index) => `${companyCardOf(company).id}-${index}`}
+      renderItem={(company) => (
+        <CompanyCard company={company} onToggleStatus={() => void updateStatus(company)} />
+      )}
+    />
   );
 }
 
@@ -144,7 +141,7 @@ function Chip({ label }: { label: string }) {
 
 const styles = StyleSheet.create({
   // Room under the last card for the floating button.
-  content: { padding: spacing.lg, gap: 12, paddingBottom: 120 },
+  content: { padding: spacing.lg, paddingBottom: 120 },
   card: {
     borderRadius: 18,
     borderWidth: StyleSheet.hairlineWidth,

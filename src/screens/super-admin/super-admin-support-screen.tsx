@@ -10,7 +10,7 @@ import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { AdminListStates, AdminScrollPage } from './common/admin-list-page';
+import { AdminListPage } from './common/admin-list-page';
 import { AdminBell } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 import {
@@ -37,28 +37,23 @@ export function SuperAdminSupportScreen() {
   };
 
   return (
-    <AdminScrollPage
+    <AdminListPage
       onRefresh={() => void load()}
       contentStyle={styles.content}
+      itemGap={12}
       header={
         <PageHeader title="Support Restaurants" trailing={<AdminBell size={44} iconSize={23} />} />
       }
-    >
-      <AdminListStates
-        isLoading={isLoading}
-        error={error}
-        onRetry={() => void load()}
-        items={chats}
-        empty={{ icon: 'support-agent', message: 'Aucune conversation support.' }}
-        renderItem={(chat, index) => (
-          <ChatTile
-            key={`${chatRestaurantId(chat)}-${index}`}
-            chat={chat}
-            onOpen={() => void openChat(chat)}
-          />
-        )}
-      />
-    </AdminScrollPage>
+      states={{
+        isLoading,
+        error,
+        onRetry: () => void load(),
+        empty: { icon: 'support-agent', message: 'Aucune conversation support.' },
+      }}
+      items={chats}
+      keyOf={(chat, index) => `${chatRestaurantId(chat)}-${index}`}
+      renderItem={(chat) => <ChatTile chat={chat} onOpen={() => void openChat(chat)} />}
+    />
   );
 }
 
@@ -104,7 +99,7 @@ function ChatTile({ chat, onOpen }: { chat: JsonMap; onOpen: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, gap: 12, paddingBottom: 48 },
+  content: { padding: spacing.lg, paddingBottom: 48 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
@@ -22,6 +13,7 @@ import { PageHeader } from '@/widgets/common/page-header';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
+import { AdminList, AdminPageFrame } from './common/admin-list-page';
 import {
   AdminBell,
   BODY_TEXT,
@@ -47,11 +39,11 @@ import {
 
 const xof = (value: unknown) => `${formatAmount(wholeOf(value))} XOF`;
 const filterValue = (filter: string) => (filter === 'all' ? null : filter);
+const withdrawalIdOf = (w: JsonMap) => (typeof w._id === 'string' ? w._id : '');
 
 /** The restaurants' wallets, credited by hand, and their withdrawal requests to settle. */
 export function SuperAdminWalletsScreen() {
   const colors = useAppColors();
-  const card = useCardStyle();
   const stillShown = useStillShown();
   const dialog = useAppDialog();
   const sheet = useAppBottomSheet();
@@ -182,169 +174,182 @@ export function SuperAdminWalletsScreen() {
     }
   };
 
-  const refresh = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => void load()}
-      colors={[BRAND_RED]}
-      tintColor={BRAND_RED}
-    />
-  );
-
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
-      <PageHeader title="Wallets" trailing={<AdminBell size={40} iconSize={21} />} />
-      <View
-        style={[styles.tabs, { borderBottomColor: colors.borderSubtle }]}
-        accessibilityRole="tablist"
-      >
-        {(
-          [
-            ['wallets', 'Restaurants'],
-            ['withdrawals', 'Retraits'],
-          ] as const
-        ).map(([value, label]) => {
-          const isSelected = tab === value;
-          return (
-            <Pressable
-              key={value}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
-              aria-selected={isSelected}
-              onPress={() => setTab(value)}
-              style={[styles.tab, isSelected && { borderBottomColor: BRAND_RED }]}
-            >
-              <Text
-                style={[
-                  styles.tabText,
-                  isSelected ? styles.tabSelected : { color: colors.textSecondary },
-                ]}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+    <AdminPageFrame
+      header={
+        <>
+          <PageHeader title="Wallets" trailing={<AdminBell size={40} iconSize={21} />} />
+          <View
+            style={[styles.tabs, { borderBottomColor: colors.borderSubtle }]}
+            accessibilityRole="tablist"
+          >
+            {(
+              [
+                ['wallets', 'Restaurants'],
+                ['withdrawals', 'Retraits'],
+              ] as const
+            ).map(([value, label]) => {
+              const isSelected = tab === value;
+              return (
+                <Pressable
+                  key={value}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: isSelected }}
+                  aria-selected={isSelected}
+                  onPress={() => setTab(value)}
+                  style={[styles.tab, isSelected && { borderBottomColor: BRAND_RED }]}
+                >
+                  <Text
+                    style={[
+                      styles.tabText,
+                      isSelected ? styles.tabSelected : { color: colors.textSecondary },
+                    ]}
+                  >
+                    {label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </>
+      }
+    >
       <ScreenStates error={error} onRetry={() => void load()} isLoading={isLoading}>
         {() =>
           tab === 'wallets' ? (
-            <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
-              {wallets.length === 0 ? (
-                <Empty icon="account-balance-wallet" text="Aucun wallet" />
-              ) : (
-                wallets.map((wallet, index) => {
-                  const restaurant = restaurantOf(wallet);
-                  return (
-                    <View key={restaurant.id ?? `wallet-${index}`} style={card.card}>
-                      <View style={styles.row}>
-                        <View style={styles.grow}>
-                          <Text style={[styles.name, { color: colors.textPrimary }]}>
-                            {restaurant.name ?? 'Restaurant'}
-                          </Text>
-                          {restaurant.slug !== null && (
-                            <Text style={[styles.small, { color: colors.textSecondary }]}>
-                              {restaurant.slug}
-                            </Text>
-                          )}
-                        </View>
-                        <Text style={styles.balance}>{xof(wallet.balance)}</Text>
-                      </View>
-                      <View style={styles.row}>
-                        <Text style={[styles.small, styles.grow, { color: colors.textSecondary }]}>
-                          {`Gagné ${xof(wallet.totalEarned)} · Commission ${xof(wallet.totalCommission)}`}
-                        </Text>
-                        <Pressable
-                          accessibilityRole="button"
-                          accessibilityLabel={`Créditer ${restaurant.name ?? 'Restaurant'}`}
-                          onPress={() => void credit(wallet)}
-                          style={styles.textButton}
-                        >
-                          <AppIcon name="add" size={18} color="#B91C1C" />
-                          <Text style={styles.textButtonLabel}>Créditer</Text>
-                        </Pressable>
-                      </View>
-                    </View>
-                  );
-                })
+            <AdminList
+              onRefresh={() => void load()}
+              contentStyle={styles.list}
+              itemGap={spacing.sm}
+              placeholder={<Empty icon="account-balance-wallet" text="Aucun wallet" />}
+              items={wallets}
+              keyOf={(wallet, index) => restaurantOf(wallet).id ?? `wallet-${index}`}
+              renderItem={(wallet) => (
+                <WalletCard wallet={wallet} onCredit={() => void credit(wallet)} />
               )}
-            </ScrollView>
+            />
           ) : (
-            <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
-              <ScrollView
-                horizontal
-                contentContainerStyle={styles.chips}
-                accessibilityRole="radiogroup"
-              >
-                {WITHDRAWAL_FILTERS.map((f) => (
-                  <FilterChip
-                    key={f.value}
-                    label={f.label}
-                    isSelected={statusFilter === f.value}
-                    onPress={() => chooseFilter(f.value)}
+            <AdminList
+              onRefresh={() => void load()}
+              contentStyle={styles.list}
+              itemGap={spacing.sm}
+              top={
+                <ScrollView
+                  horizontal
+                  style={styles.rail}
+                  contentContainerStyle={styles.chips}
+                  accessibilityRole="radiogroup"
+                >
+                  {WITHDRAWAL_FILTERS.map((f) => (
+                    <FilterChip
+                      key={f.value}
+                      label={f.label}
+                      isSelected={statusFilter === f.value}
+                      onPress={() => chooseFilter(f.value)}
+                    />
+                  ))}
+                </ScrollView>
+              }
+              placeholder={<Empty icon="account-balance" text="Aucun retrait" />}
+              items={withdrawals}
+              keyOf={(w, index) => withdrawalIdOf(w) || `w-${index}`}
+              renderItem={(w) => {
+                const id = withdrawalIdOf(w);
+                return (
+                  <WithdrawalCard
+                    withdrawal={w}
+                    isBusy={deciding.has(id)}
+                    onReject={() => void reject(id)}
+                    onApprove={() => void approve(id)}
                   />
-                ))}
-              </ScrollView>
-              {withdrawals.length === 0 ? (
-                <Empty icon="account-balance" text="Aucun retrait" />
-              ) : (
-                withdrawals.map((w, index) => {
-                  const id = typeof w._id === 'string' ? w._id : '';
-                  const status = statusOf(w);
-                  const chip = statusChipOf(status);
-                  const date = dayOf(w.createdAt);
-                  const isBusy = deciding.has(id);
-                  const phone = typeof w.phone === 'string' ? w.phone : '';
-                  return (
-                    <View
-                      key={id === '' ? `w-${index}` : id}
-                      style={card.card}
-                      testID={`withdrawal-${id}`}
-                    >
-                      <View style={styles.row}>
-                        <Text style={[styles.name, styles.grow, { color: colors.textPrimary }]}>
-                          {restaurantOf(w).name ?? 'Restaurant'}
-                        </Text>
-                        <StatusPill label={chip.label} color={chip.color} />
-                      </View>
-                      <Text style={[BODY_TEXT, { color: colors.textPrimary }]}>
-                        {`${xof(w.amount)} · ${methodLabel(w.method)} · ${phone}`}
-                      </Text>
-                      {date !== null && (
-                        <Text style={[styles.small, { color: colors.textSecondary }]}>{date}</Text>
-                      )}
-                      {w.rejectionReason !== undefined && w.rejectionReason !== null && (
-                        <Text style={[styles.small, styles.reason]}>
-                          {`Raison : ${textOf(w.rejectionReason)}`}
-                        </Text>
-                      )}
-                      {status === 'pending' && (
-                        <View style={styles.row}>
-                          <View style={styles.grow}>
-                            <OutlinedButton
-                              label="Rejeter"
-                              isDisabled={isBusy}
-                              onPress={() => void reject(id)}
-                            />
-                          </View>
-                          <View style={styles.grow}>
-                            <FilledButton
-                              label="Approuver"
-                              isBusy={isBusy}
-                              onPress={() => void approve(id)}
-                            />
-                          </View>
-                        </View>
-                      )}
-                    </View>
-                  );
-                })
-              )}
-            </ScrollView>
+                );
+              }}
+            />
           )
         }
       </ScreenStates>
-    </SafeAreaView>
+    </AdminPageFrame>
+  );
+}
+
+function WalletCard({ wallet, onCredit }: { wallet: JsonMap; onCredit: () => void }) {
+  const colors = useAppColors();
+  const card = useCardStyle();
+  const restaurant = restaurantOf(wallet);
+  return (
+    <View style={card.card}>
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <Text style={[styles.name, { color: colors.textPrimary }]}>
+            {restaurant.name ?? 'Restaurant'}
+          </Text>
+          {restaurant.slug !== null && (
+            <Text style={[styles.small, { color: colors.textSecondary }]}>{restaurant.slug}</Text>
+          )}
+        </View>
+        <Text style={styles.balance}>{xof(wallet.balance)}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={[styles.small, styles.grow, { color: colors.textSecondary }]}>
+          {`Gagné ${xof(wallet.totalEarned)} · Commission ${xof(wallet.totalCommission)}`}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Créditer ${restaurant.name ?? 'Restaurant'}`}
+          onPress={onCredit}
+          style={styles.textButton}
+        >
+          <AppIcon name="add" size={18} color="#B91C1C" />
+          <Text style={styles.textButtonLabel}>Créditer</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function WithdrawalCard({
+  withdrawal: w,
+  isBusy,
+  onReject,
+  onApprove,
+}: {
+  withdrawal: JsonMap;
+  isBusy: boolean;
+  onReject: () => void;
+  onApprove: () => void;
+}) {
+  const colors = useAppColors();
+  const card = useCardStyle();
+  const status = statusOf(w);
+  const chip = statusChipOf(status);
+  const date = dayOf(w.createdAt);
+  const phone = typeof w.phone === 'string' ? w.phone : '';
+  return (
+    <View style={card.card} testID={`withdrawal-${withdrawalIdOf(w)}`}>
+      <View style={styles.row}>
+        <Text style={[styles.name, styles.grow, { color: colors.textPrimary }]}>
+          {restaurantOf(w).name ?? 'Restaurant'}
+        </Text>
+        <StatusPill label={chip.label} color={chip.color} />
+      </View>
+      <Text style={[BODY_TEXT, { color: colors.textPrimary }]}>
+        {`${xof(w.amount)} · ${methodLabel(w.method)} · ${phone}`}
+      </Text>
+      {date !== null && <Text style={[styles.small, { color: colors.textSecondary }]}>{date}</Text>}
+      {w.rejectionReason !== undefined && w.rejectionReason !== null && (
+        <Text style={[styles.small, styles.reason]}>{`Raison : ${textOf(w.rejectionReason)}`}</Text>
+      )}
+      {status === 'pending' && (
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <OutlinedButton label="Rejeter" isDisabled={isBusy} onPress={onReject} />
+          </View>
+          <View style={styles.grow}>
+            <FilledButton label="Approuver" isBusy={isBusy} onPress={onApprove} />
+          </View>
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -464,7 +469,6 @@ function CreditSheet({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: {
     flex: 1,
@@ -475,7 +479,8 @@ const styles = StyleSheet.create({
   },
   tabText: { ...font(15, 500) },
   tabSelected: { color: '#B91C1C', ...font(15, 700) },
-  list: { padding: spacing.lg, gap: spacing.sm, paddingBottom: 48 },
+  list: { padding: spacing.lg, paddingBottom: 48 },
+  rail: { marginBottom: spacing.sm },
   chips: { gap: spacing.sm, paddingBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.xs },
   grow: { flex: 1 },

@@ -12,8 +12,40 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BRAND_RED } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { AppIconName } from '@/widgets/common/app-icon';
+import { ScreenStates } from '@/widgets/common/screen-states';
 
 import { CenteredSpinner, StatePanel } from './admin-widgets';
+
+// Enough rows to fill a tall phone's first screen, and every row of a short list, before the
+// list has measured anything.
+const FIRST_ROWS = 12;
+
+interface PageFrameProps {
+  header?: ReactNode;
+  floating?: ReactNode;
+  children: ReactNode;
+}
+
+/** The safe area of a back-office page: its fixed header, its body, what floats above it. */
+export function AdminPageFrame({ header, floating, children }: PageFrameProps) {
+  const colors = useAppColors();
+  return (
+    <SafeAreaView style={{ flex: 1, backgroundColor: colors.background }} edges={['top']}>
+      {header}
+      {children}
+      {floating}
+    </SafeAreaView>
+  );
+}
+
+const refreshOf = (onRefresh: () => void) => (
+  <RefreshControl
+    refreshing={false}
+    onRefresh={onRefresh}
+    tintColor={BRAND_RED}
+    colors={[BRAND_RED]}
+  />
+);
 
 /**
  * A back-office page: the safe area, an optional fixed header, the pull-to-refresh scroll
@@ -25,32 +57,17 @@ export function AdminScrollPage({
   header,
   floating,
   children,
-}: {
+}: Omit<PageFrameProps, 'children'> & {
   onRefresh: () => void;
   contentStyle: StyleProp<ViewStyle>;
-  header?: ReactNode;
-  floating?: ReactNode;
   children: ReactNode;
 }) {
-  const colors = useAppColors();
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: colors.background }} edges={['top']}>
-      {header}
-      <ScrollView
-        contentContainerStyle={contentStyle}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            tintColor={BRAND_RED}
-            colors={[BRAND_RED]}
-          />
-        }
-      >
+    <AdminPageFrame header={header} floating={floating}>
+      <ScrollView contentContainerStyle={contentStyle} refreshControl={refreshOf(onRefresh)}>
         {children}
       </ScrollView>
-      {floating}
-    </SafeAreaView>
+    </AdminPageFrame>
   );
 }
 
@@ -85,54 +102,98 @@ export function AdminListStates<T>({
   return <>{items.map(renderItem)}</>;
 }
 
-/**
- * A back-office page whose items are a virtualised list: what stands above the items scrolls
- * with them (`top`), and the list's states (loading, failure, empty) take the items' place.
- */
-export function AdminListPage<T>({
-  onRefresh,
-  contentStyle,
-  itemGap,
-  floating,
-  top,
-  states,
-  items,
-  keyOf,
-  renderItem,
-}: {
+// The list lends its empty cell a layout handler and a style; what stands in it takes neither.
+function Placeholder({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+export interface AdminListProps<T> {
   onRefresh: () => void;
   contentStyle: StyleProp<ViewStyle>;
   /** The space between two items. */
   itemGap: number;
-  floating?: ReactNode;
-  top: ReactNode;
-  states: Omit<Parameters<typeof AdminListStates<T>>[0], 'items' | 'renderItem'>;
+  /** What scrolls with the items, above them. */
+  top?: ReactNode;
+  /** What takes the items' place while there are none. */
+  placeholder: ReactNode;
   items: readonly T[];
   keyOf: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactElement;
-}) {
-  const colors = useAppColors();
-  const isContent = !states.isLoading && !states.error && items.length > 0;
+}
+
+/** A virtualised, pull-to-refresh list of back-office items. */
+export function AdminList<T>({
+  onRefresh,
+  contentStyle,
+  itemGap,
+  top,
+  placeholder,
+  items,
+  keyOf,
+  renderItem,
+}: AdminListProps<T>) {
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: colors.background }} edges={['top']}>
-      <FlatList
-        data={isContent ? items : []}
-        keyExtractor={keyOf}
-        renderItem={({ item, index }) => renderItem(item, index)}
-        ItemSeparatorComponent={() => <View style={{ height: itemGap }} />}
-        ListHeaderComponent={<>{top}</>}
-        ListEmptyComponent={<AdminListStates {...states} items={items} renderItem={() => null} />}
-        contentContainerStyle={contentStyle}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            tintColor={BRAND_RED}
-            colors={[BRAND_RED]}
-          />
-        }
+    <FlatList
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      initialNumToRender={FIRST_ROWS}
+      ItemSeparatorComponent={() => <View style={{ height: itemGap }} />}
+      ListHeaderComponent={top === undefined ? undefined : <>{top}</>}
+      ListEmptyComponent={<Placeholder>{placeholder}</Placeholder>}
+      contentContainerStyle={contentStyle}
+      refreshControl={refreshOf(onRefresh)}
+    />
+  );
+}
+
+interface LoadStates {
+  isLoading: boolean;
+  error: string | null;
+  onRetry: () => void;
+}
+
+/**
+ * The states standing in a list's place: the back office's own panels with this empty
+ * state, or the shared screen states (their loading and error pages) with this empty view.
+ */
+export type AdminListPageStates = LoadStates &
+  ({ errorTitle?: string; empty: EmptyState } | { emptyView: ReactNode });
+
+/**
+ * A back-office page whose items are a virtualised list: an optional fixed header, what
+ * stands above the items and scrolls with them (`top`), and the list's states (loading,
+ * failure, empty) in the items' place.
+ */
+export function AdminListPage<T>({
+  header,
+  floating,
+  states,
+  items,
+  ...list
+}: Omit<AdminListProps<T>, 'placeholder'> &
+  Omit<PageFrameProps, 'children'> & { states: AdminListPageStates }) {
+  const placeholder =
+    'emptyView' in states ? (
+      <ScreenStates
+        error={states.error}
+        onRetry={states.onRetry}
+        isLoading={states.isLoading}
+        isEmpty
+        empty={states.emptyView}
+      >
+        {null}
+      </ScreenStates>
+    ) : (
+      <AdminListStates {...states} items={[]} renderItem={() => null} />
+    );
+  return (
+    <AdminPageFrame header={header} floating={floating}>
+      <AdminList
+        {...list}
+        items={states.isLoading || states.error ? [] : items}
+        placeholder={placeholder}
       />
-      {floating}
-    </SafeAreaView>
+    </AdminPageFrame>
   );
 }
