@@ -125,6 +125,24 @@ describe('ProductExposure', () => {
     expect(track).toHaveBeenCalledTimes(1);
   });
 
+  it('checks every card that asked during a frame in one callback at its end', async () => {
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+    const calls = () => probe.isHalfVisible.mock.calls.length;
+    await render(
+      <>
+        <Card product={dish('p1')} />
+        <Card product={dish('p2')} />
+        <Card product={dish('p3')} />
+      </>,
+    );
+    const asked = frames.mock.calls.length;
+    expect(calls()).toBe(0);
+    await nextFrame();
+    expect(calls()).toBe(3);
+    expect(asked).toBe(1);
+    frames.mockRestore();
+  });
+
   it('reports nothing from a hidden tab until the tab is shown again', async () => {
     probe.isShown = true;
     const view = await render(<Card product={dish('p1')} isActive={false} />);

@@ -77,6 +77,21 @@ export function ExposureScrollFrame({ area, style, children }: ExposureScrollFra
   );
 }
 
+// The cards that asked for a look during a frame are checked together in one callback at its
+// end, so the probe measures the ancestors they share once for all of them.
+const checksOfNextFrame = new Set<() => void>();
+
+function checkAtNextFrame(run: () => void): void {
+  if (checksOfNextFrame.size === 0) requestAnimationFrame(runFrameChecks);
+  checksOfNextFrame.add(run);
+}
+
+function runFrameChecks(): void {
+  const runs = Array.from(checksOfNextFrame);
+  checksOfNextFrame.clear();
+  for (const run of runs) run();
+}
+
 export interface ProductExposureProps {
   product: Product;
   children: ReactNode;
@@ -129,7 +144,7 @@ export function ProductExposure({ product, children, style }: ProductExposurePro
     const seen = state.current;
     if (seen.isCheckScheduled) return;
     seen.isCheckScheduled = true;
-    requestAnimationFrame(() => {
+    checkAtNextFrame(() => {
       seen.isCheckScheduled = false;
       void check();
     });

@@ -79,6 +79,25 @@ describe('the browser exposure probe', () => {
     await expect(exposureProbe.isHalfVisible(card, [])).resolves.toBe(false);
   });
 
+  it('measures the ancestors shared by the cards of one run once, and afresh in the next', async () => {
+    const page = new FakeElement(rect(0, 0, 390, 2000));
+    const list = new FakeElement(rect(0, 100, 390, 500), page, 'auto');
+    const cards = [0, 1, 2].map((row) => new FakeElement(rect(16, 120 + row * 40, 170, 30), list));
+    const styles = jest.spyOn(
+      globalThis as { getComputedStyle: (e: FakeElement) => object },
+      'getComputedStyle',
+    );
+    const answers = cards.map((card) => exposureProbe.isHalfVisible(card, []));
+    expect(styles).toHaveBeenCalledTimes(2);
+    await expect(Promise.all(answers)).resolves.toEqual([true, true, true]);
+
+    // The list has scrolled out of the window since: the next run sees it.
+    list.rect = rect(0, 900, 390, 500);
+    await expect(exposureProbe.isHalfVisible(cards[0], [])).resolves.toBe(false);
+    expect(styles).toHaveBeenCalledTimes(4);
+    styles.mockRestore();
+  });
+
   it('never reports a card without layout box, a detached one or what is not an element', async () => {
     const hiddenTab = new FakeElement(rect(0, 0, 0, 0));
     await expect(exposureProbe.isHalfVisible(hiddenTab, [])).resolves.toBe(false);

@@ -39,6 +39,27 @@ const clipsContent = (element: Element): boolean => {
   return overflowX !== 'visible' || overflowY !== 'visible';
 };
 
+// The cards checked in one run of script (a frame's checks, made together) share most of their
+// ancestors: each ancestor is measured once for all of them. Nothing can change the layout
+// before the run ends, and the measures are dropped at its end.
+let clipsOfRun: Map<Element, ScreenRect | null> | null = null;
+
+/** The box `element` clips its content to, or null when it clips nothing. */
+function clipOf(element: Element): ScreenRect | null {
+  if (!clipsOfRun) {
+    clipsOfRun = new Map();
+    queueMicrotask(() => {
+      clipsOfRun = null;
+    });
+  }
+  let clip = clipsOfRun.get(element);
+  if (clip === undefined) {
+    clip = clipsContent(element) ? rectOf(element.getBoundingClientRect()) : null;
+    clipsOfRun.set(element, clip);
+  }
+  return clip;
+}
+
 /**
  * Browsers: an intersection observer tells when a card may have come into view; the check then
  * measures the card against the window and every ancestor that clips its content (the scrolling
@@ -70,7 +91,8 @@ export const exposureProbe: ExposureProbe = {
       if (!isElement(node) || !node.isConnected) return false;
       const clips: ScreenRect[] = [];
       for (let parent = node.parentElement; parent; parent = parent.parentElement) {
-        if (clipsContent(parent)) clips.push(rectOf(parent.getBoundingClientRect()));
+        const clip = clipOf(parent);
+        if (clip) clips.push(clip);
       }
       const screen = { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight };
       return isHalfInside(rectOf(node.getBoundingClientRect()), screen, clips);
