@@ -83,10 +83,7 @@ describe('the browser exposure probe', () => {
     const page = new FakeElement(rect(0, 0, 390, 2000));
     const list = new FakeElement(rect(0, 100, 390, 500), page, 'auto');
     const cards = [0, 1, 2].map((row) => new FakeElement(rect(16, 120 + row * 40, 170, 30), list));
-    const styles = jest.spyOn(
-      globalThis as { getComputedStyle: (e: FakeElement) => object },
-      'getComputedStyle',
-    );
+    const styles = jest.spyOn(globalThis, 'getComputedStyle');
     const answers = cards.map((card) => exposureProbe.isHalfVisible(card, []));
     expect(styles).toHaveBeenCalledTimes(2);
     await expect(Promise.all(answers)).resolves.toEqual([true, true, true]);
