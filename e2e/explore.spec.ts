@@ -46,6 +46,17 @@ test.describe('explore', () => {
     expect(await productCards(page).count()).toBeGreaterThanOrEqual(Math.min(everyCard, 6));
   });
 
+  test('opens on a slow phone too, while the feed beneath keeps busy', async ({ page }) => {
+    await startAsReturningVisitor(page);
+    await page.goto('/home');
+    await expect(page.getByTestId('restaurant-card').first()).toBeVisible();
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.getByRole('tablist').getByRole('tab', { name: 'Explorer', exact: true }).click();
+    await expect(productCards(page).first()).toBeVisible({ timeout: 30_000 });
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+
   test('the region chosen in explore changes the restaurants and dishes it shows', async ({
     page,
   }) => {
