@@ -8,11 +8,8 @@ let openCount = 0;
 let lastToken = 0;
 // The step back that takes a closed modal's entry away, while the browser has not made it.
 let pendingBack: Promise<void> = Promise.resolve();
-// How often the wait looks whether the step back has been made, and for how long at most: a busy
-// page can run a timer before the browser's step back, which is still to come while the closed
-// modal's entry is the current one; a browser that drops the step holds nothing up for longer.
-const BACK_CHECK_MS = 250;
-const BACK_WAIT_LIMIT_MS = 3000;
+// A step back that never reports (a browser that drops it) holds nothing up for longer.
+const BACK_WAIT_LIMIT_MS = 500;
 
 function appRoot(): HTMLElement | null {
   return document.getElementById(APP_ROOT_ID);
@@ -39,28 +36,18 @@ function nameByHeading(): void {
 }
 
 /**
- * Swallows the `popstate` of the step back that takes the modal entry `token` away, which the
- * navigator would otherwise read as a move between its own pages; resolves when it has come (or
- * after a bounded wait).
+ * Swallows the next `popstate`, which the navigator would otherwise read as a move between its
+ * own pages; resolves when it has come (or after a bounded wait).
  */
-function swallowStepBack(token: number): Promise<void> {
+function swallowNextPopState(): Promise<void> {
   return new Promise((resolve) => {
-    const started = Date.now();
-    let timer = 0;
-    const finish = () => {
+    const timer = window.setTimeout(resolve, BACK_WAIT_LIMIT_MS);
+    const swallow = (event: Event) => {
+      event.stopImmediatePropagation();
       window.removeEventListener('popstate', swallow, true);
       window.clearTimeout(timer);
       resolve();
     };
-    const swallow = (event: Event) => {
-      event.stopImmediatePropagation();
-      finish();
-    };
-    const check = () => {
-      if (entryToken() !== token || Date.now() - started >= BACK_WAIT_LIMIT_MS) finish();
-      else timer = window.setTimeout(check, BACK_CHECK_MS);
-    };
-    timer = window.setTimeout(check, BACK_CHECK_MS);
     window.addEventListener('popstate', swallow, true);
   });
 }
@@ -93,7 +80,7 @@ export const modalPresence = {
       window.removeEventListener('popstate', onPopState, true);
       // Closed by its own means: take the entry away again, unless a page was pushed over it.
       if (isEntryShown && entryToken() === token) {
-        pendingBack = swallowStepBack(token);
+        pendingBack = swallowNextPopState();
         window.history.back();
       }
       openCount = Math.max(0, openCount - 1);
