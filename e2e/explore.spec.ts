@@ -46,9 +46,7 @@ test.describe('explore', () => {
     expect(await productCards(page).count()).toBeGreaterThanOrEqual(Math.min(everyCard, 6));
   });
 
-  // Fails today: on a CPU four times slower, the tab's lazily loaded code arrives but its
-  // suspended render is never retried while the feed beneath keeps updating.
-  test.fixme('opens on a slow phone too, while the feed beneath keeps busy', async ({ page }) => {
+  test('opens on a slow phone too, while the feed beneath keeps busy', async ({ page }) => {
     await startAsReturningVisitor(page);
     await page.goto('/home');
     await expect(page.getByTestId('restaurant-card').first()).toBeVisible();

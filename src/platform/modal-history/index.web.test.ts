@@ -26,4 +26,27 @@ describe('the web modal presence', () => {
     expect(navigator).not.toHaveBeenCalled();
     window.removeEventListener('popstate', navigator);
   });
+
+  it('steps back over its entry after the navigator rewrote it in place', async () => {
+    const start = window.history.length;
+    const release = modalPresence.hold(() => undefined);
+    // The navigator's state changes while the sheet is open: it rewrites its current entry.
+    window.history.replaceState({ id: 'page' }, '', window.location.pathname);
+    const back = jest.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    release();
+    expect(back).toHaveBeenCalledTimes(1);
+    back.mockRestore();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await modalPresence.settled();
+    expect(window.history.length).toBe(start + 1);
+  });
+
+  it('leaves the entry alone once the navigator moved it to another address', () => {
+    const release = modalPresence.hold(() => undefined);
+    window.history.replaceState({ id: 'other' }, '', '/elsewhere');
+    const back = jest.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    release();
+    expect(back).not.toHaveBeenCalled();
+    back.mockRestore();
+  });
 });

@@ -22,6 +22,39 @@ function entryToken(): unknown {
     : undefined;
 }
 
+let keepsEntryKey = false;
+
+function absolute(url: string | URL): string {
+  const link = document.createElement('a');
+  link.href = String(url);
+  return link.href;
+}
+
+/**
+ * The navigator rewrites its current entry whenever its state changes (with its own state only):
+ * done while a modal's entry is on top, that would wipe the entry's mark, and the closed modal
+ * would then leave a stray entry behind, which the next browser back would only land on. A
+ * rewrite that keeps the address keeps the mark; one that changes it is left as it is.
+ */
+function keepEntryKeyOnReplace(): void {
+  if (keepsEntryKey) return;
+  keepsEntryKey = true;
+  const history = window.history;
+  const replaceState = history.replaceState.bind(history);
+  history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
+    const token = entryToken();
+    const isSameAddress = url == null || absolute(url) === window.location.href;
+    const next =
+      token !== undefined &&
+      isSameAddress &&
+      (data === null || data === undefined || typeof data === 'object') &&
+      !(data && ENTRY_KEY in data)
+        ? { ...(data ?? {}), [ENTRY_KEY]: token }
+        : data;
+    replaceState(next, unused, url);
+  };
+}
+
 /** The last dialog drawn gets the id of its first heading as its name, unless it has one. */
 function nameByHeading(): void {
   const dialogs = document.querySelectorAll('[role="dialog"]');
@@ -54,6 +87,7 @@ function swallowNextPopState(): Promise<void> {
 
 export const modalPresence = {
   hold(onBack: () => void): () => void {
+    keepEntryKeyOnReplace();
     lastToken += 1;
     const token = lastToken;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;

@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyPage } from './lazy-page';
+import { LAZY_PAGE_FAILURE, lazyPage } from './lazy-page';
 
 describe('lazyPage', () => {
   it('shows the loading state until the page’s code is in, then the page with its props', async () => {
@@ -24,5 +24,38 @@ describe('lazyPage', () => {
     expect(screen.getByText('Bonjour Awa')).toBeTruthy();
     expect(screen.queryByText("On s'occupe de tout...")).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a page already fetched at once, without fetching it again', async () => {
+    const load = jest.fn(
+      async () =>
+        function Menu() {
+          return <Text>Menu</Text>;
+        },
+    );
+    const Page = lazyPage(load);
+    const first = await render(<Page />);
+    expect(await screen.findByText('Menu')).toBeTruthy();
+    await first.unmount();
+
+    await render(<Page />);
+    expect(screen.getByText('Menu')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error state when the fetch fails, and fetches again on "Réessayer"', async () => {
+    const load = jest
+      .fn<Promise<() => React.JSX.Element>, []>()
+      .mockRejectedValueOnce(new Error('Loading module explore.js failed'))
+      .mockResolvedValueOnce(function Explore() {
+        return <Text>Explorer</Text>;
+      });
+    const Page = lazyPage(load);
+    await render(<Page />);
+    expect(await screen.findByText(LAZY_PAGE_FAILURE)).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Explorer')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
