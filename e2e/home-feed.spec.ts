@@ -77,6 +77,24 @@ test.describe('home feed', () => {
       .toEqual(names);
   });
 
+  test('while the pictures load, each placeholder shows a band sweeping across it', async ({
+    page,
+    context,
+  }) => {
+    await returningVisitor(context);
+    // The pictures never arrive: the placeholders stay.
+    await page.route(
+      (url) => !url.pathname.startsWith('/_expo/') && /\.(jpe?g|png|webp)$/i.test(url.pathname),
+      () => undefined,
+    );
+    await openFeed(page);
+    const band = feedTab(page).getByTestId('shimmer-placeholder').first().locator('> div').first();
+    const offset = () =>
+      band.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41);
+    const first = await offset();
+    await expect.poll(offset).not.toBe(first);
+  });
+
   test('a visitor whose position is known sees the nearest restaurants first', async ({
     browser,
   }) => {

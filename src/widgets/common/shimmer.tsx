@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { alphaBlend, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
@@ -21,6 +21,33 @@ export interface ShimmerPlaceholderProps {
  */
 export function ShimmerPlaceholder({ icon }: ShimmerPlaceholderProps) {
   const colors = useAppColors();
+  const base = colors.surface;
+  // The highlight is pre-blended so the gradient runs between two opaque colours.
+  const highlight = alphaBlend(colors.textPrimary, 0.07, base);
+  const band = (
+    <LinearGradient
+      colors={[base, base, highlight, base, base]}
+      locations={STOPS}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+
+  return (
+    <View style={[styles.box, { backgroundColor: base }]} testID="shimmer-placeholder">
+      {isNative ? (
+        <AnimatedSweep>{band}</AnimatedSweep>
+      ) : (
+        <View style={[StyleSheet.absoluteFill, cssSweep]}>{band}</View>
+      )}
+      <AppIcon name={icon} size={32} color={withOpacity(colors.textMuted, 0.55)} />
+    </View>
+  );
+}
+
+/** The sweep driven frame by frame, over the width the band measures for itself. */
+function AnimatedSweep({ children }: { children: ReactNode }) {
   const [width, setWidth] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
 
@@ -30,40 +57,47 @@ export function ShimmerPlaceholder({ icon }: ShimmerPlaceholderProps) {
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.linear,
-        useNativeDriver: isNative,
+        useNativeDriver: true,
       }),
     );
     loop.start();
     return () => loop.stop();
   }, [sweep]);
 
-  const base = colors.surface;
-  // The highlight is pre-blended so the gradient runs between two opaque colours.
-  const highlight = alphaBlend(colors.textPrimary, 0.07, base);
   const translateX = useMemo(
     () => sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }),
     [sweep, width],
   );
-
   return (
-    <View
-      style={[styles.box, { backgroundColor: base }]}
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      testID="shimmer-placeholder"
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-        <LinearGradient
-          colors={[base, base, highlight, base, base]}
-          locations={STOPS}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
-      <AppIcon name={icon} size={32} color={withOpacity(colors.textMuted, 0.55)} />
-    </View>
+      {children}
+    </Animated.View>
   );
 }
+
+/**
+ * In the browser the sweep is a CSS animation, in percents of the band's own width: no script
+ * runs per frame and no box is measured, though a screen may show dozens of placeholders at once.
+ */
+const cssSweep = isNative
+  ? undefined
+  : StyleSheet.create({
+      // Keyframes compile to a stylesheet rule only from a created style, not an inline one.
+      sweep: {
+        animationKeyframes: [
+          {
+            '0%': { transform: 'translateX(-100%)' },
+            '100%': { transform: 'translateX(100%)' },
+          },
+        ],
+        animationDuration: `${SWEEP_MS}ms`,
+        animationIterationCount: 'infinite',
+        animationTimingFunction: 'linear',
+      } as unknown as ViewStyle,
+    }).sweep;
 
 /** The surface colour with the icon, shown when there is no picture to load or it failed. */
 export function IconFallback({ icon }: ShimmerPlaceholderProps) {
