@@ -286,11 +286,9 @@ test.describe('notifications, favourites, liked products and the invitation', ()
     await page.goto('/notifications');
     const ready = page.getByLabel('Notification non lue : Commande prête');
     await expect(ready).toBeVisible();
-    // The start-up lays the client home beneath the page (its way back), which reads the
-    // notifications again once built: a list read after the deletion below would rightly drop
-    // the card. Delete once that home exists and its reads have been answered.
-    await expect(page.getByTestId('nav-item-3')).toBeAttached();
-    await page.waitForLoadState('networkidle');
+    // The client home laid beneath the page (its way back) is built only once it is shown:
+    // nothing reads the notifications again behind the list after the deletion below.
+    await expect(page.getByTestId('nav-item-3')).toHaveCount(0);
     // Gone on the backend already: the deletion from the list fails.
     const gone = data.find((notification) => notification.title === 'Commande prête');
     await request.delete(`${backendApi}/notifications/${gone?._id ?? ''}`, {

@@ -40,9 +40,6 @@ test.describe('super administrator', () => {
 
     // Every tab loaded when the shell opened; moving between them asks for nothing.
     await expect(page.getByText('Chez Fatou').first()).toBeAttached();
-    // The start-up lays the client home beneath the shell (its way back), which reads on its
-    // own once built: count from then on.
-    await expect(page.getByTestId('nav-item-3')).toBeAttached();
     await page.waitForLoadState('networkidle');
     const seen = apiRequests(page);
     for (const tab of ['Demandes', 'Plans', 'Restaurants', 'Plus', 'Dashboard']) {

@@ -185,6 +185,24 @@ describe('the navigator', () => {
     expect(state.index).toBe(1);
   });
 
+  it('builds the page laid beneath only once the person comes back to it', async () => {
+    await renderNavigator();
+    await act(async () => {
+      navigatorKey.dispatch({
+        type: 'PUSH',
+        payload: { name: '/restaurant', params: { slug: 's' } },
+      });
+    });
+    await fireEvent.press(screen.getByText('splash', { includeHiddenElements: true }));
+    expect(screen.getByText('restaurant s')).toBeTruthy();
+    expect(screen.queryByText("Centre d'aide", { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => {
+      navigatorKey.goBack();
+    });
+    expect(await screen.findByText("Centre d'aide")).toBeTruthy();
+  });
+
   it('gives the caller nothing when the page left without a result', async () => {
     await renderNavigator();
     const { outcome } = await openProduct();

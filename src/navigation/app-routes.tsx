@@ -5,12 +5,13 @@ import {
   type NavigationState,
   type RouterConfigOptions,
   type Theme,
+  useIsFocused,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { type ReactElement, type ReactNode, useCallback, useMemo, useRef } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, font, type ComponentTheme } from '@/config/theme';
@@ -245,10 +246,26 @@ export function MissingRoutePage({ name }: { name: string }) {
   );
 }
 
+/**
+ * Whether the page has been on top at least once. A page laid beneath another without having
+ * been shown (the start's choice under a page opened by its address) waits to be built until
+ * the person comes back to it: a home feed nobody sees would otherwise read and draw its whole
+ * catalogue behind the page that was asked for.
+ */
+function useShownOnce(): boolean {
+  const isFocused = useIsFocused();
+  const [wasShown, setWasShown] = useState(isFocused);
+  if (isFocused && !wasShown) setWasShown(true);
+  return wasShown || isFocused;
+}
+
 function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
+  const isShown = useShownOnce();
+  // The splash restores the sign-in whatever the address: it runs beneath the page too.
+  const isBuilt = isShown || route.name === '/';
   return (
     <RouteGuard name={route.name}>
-      {AppRoutes.generateRoute({ name: route.name, arguments: route.params })}
+      {isBuilt ? AppRoutes.generateRoute({ name: route.name, arguments: route.params }) : null}
     </RouteGuard>
   );
 }

@@ -101,6 +101,8 @@ export interface RenderScreenOptions {
   route?: { name?: string; params?: object };
   /** Pages beneath the view, so that its back button has somewhere to go. */
   beneath?: readonly string[];
+  /** Pages over the view, which then starts hidden beneath them. */
+  above?: readonly string[];
   /** Draws the toasts as the app does, for tests that read them on the page. */
   withToastOutlet?: boolean;
   /** The phone's insets, in place of the default ones. */
@@ -124,11 +126,13 @@ export async function renderScreen(view: ScreenUnderTest, options: RenderScreenO
     (name) => name !== screenName,
   );
   const beneath = options.beneath ?? [];
+  const above = options.above ?? [];
   const initialState = {
-    index: beneath.length,
+    index: beneath.length + above.length,
     routes: [
       ...beneath.map((name) => ({ name })),
       { name: screenName, params: options.route?.params },
+      ...above.map((name) => ({ name })),
     ],
   };
   const result = await render(

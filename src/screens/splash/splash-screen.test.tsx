@@ -17,7 +17,12 @@ jest.mock('@/platform/detection', () => ({
   isAndroid: false,
 }));
 
-async function renderSplash(brightness: 'light' | 'dark' = 'light') {
+const mockStartFeedReadsEarly = jest.fn(async () => {});
+jest.mock('@/screens/home/restaurant-list/restaurant-list-screen-state', () => ({
+  startFeedReadsEarly: () => mockStartFeedReadsEarly(),
+}));
+
+async function renderSplash(brightness: 'light' | 'dark' = 'light', above: string[] = []) {
   const holders = {
     auth: { initialize: async () => {}, user: null, logout: async () => {} },
     viewMode: { isLoaded: true, currentMode: ViewMode.user, initialRoute: '/home' },
@@ -26,13 +31,14 @@ async function renderSplash(brightness: 'light' | 'dark' = 'light') {
     <ThemeScope brightness={brightness}>
       <SplashScreen />
     </ThemeScope>,
-    { holders, route: { name: '/' } },
+    { holders, route: { name: '/' }, above },
   );
 }
 
 beforeAll(() => FlavorConfig.install(FlavorConfig.customer));
 beforeEach(async () => {
   jest.useFakeTimers();
+  mockStartFeedReadsEarly.mockClear();
   await preferences.removeItem('show_onboarding');
 });
 afterEach(() => jest.useRealTimers());
@@ -60,6 +66,18 @@ describe('SplashScreen', () => {
       await jest.advanceTimersByTimeAsync(700);
     });
     expect(page.routeNames()).toEqual(['/home']);
+    expect(mockStartFeedReadsEarly).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends no feed reads ahead when it lies beneath a page opened by its address', async () => {
+    await preferences.setItem('show_onboarding', 'false');
+    const page = await renderSplash('light', ['/restaurant']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(700);
+    });
+    // It has made its choice (this bare stack puts it on top), without reading ahead.
+    expect(page.routeNames()).toContain('/home');
+    expect(mockStartFeedReadsEarly).not.toHaveBeenCalled();
   });
 
   it.each([

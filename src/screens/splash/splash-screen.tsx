@@ -69,11 +69,15 @@ export function SplashScreen() {
       isMounted: stillShown,
       replace: (route) => navigation.dispatch(StackActions.replace(route)),
       claimAppStart,
-      // Only ever a head start: the feed asks for itself if this fails.
-      prepareHome: () =>
+      // Only ever a head start: the feed asks for itself if this fails. Beneath a page opened
+      // by its address, the home is built only once the person comes back to it, long after
+      // reads sent now would have been let go.
+      prepareHome: () => {
+        if (!navigation.isFocused()) return;
         void startFeedReadsEarly(marketplaceLocation, auth).catch((error: unknown) => {
           logger.debug('Splash', `Home feed not read ahead: ${String(error)}`);
-        }),
+        });
+      },
     });
     return () => {
       reveal.stop();
