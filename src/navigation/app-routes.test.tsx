@@ -153,6 +153,18 @@ describe('the navigator', () => {
     expect(await screen.findByText('splash')).toBeTruthy();
   }
 
+  /** A page opened over the splash, which then makes its choice beneath that page. */
+  async function openPageOverSplash() {
+    await renderNavigator();
+    await act(async () => {
+      navigatorKey.dispatch({
+        type: 'PUSH',
+        payload: { name: '/restaurant', params: { slug: 's' } },
+      });
+    });
+    await fireEvent.press(screen.getByText('splash', { includeHiddenElements: true }));
+  }
+
   // The outcome travels in an object: an async function returning the promise would wait for it.
   async function openProduct(): Promise<{ outcome: Promise<boolean | undefined> }> {
     let outcome: Promise<boolean | undefined> = Promise.resolve(undefined);
@@ -172,28 +184,14 @@ describe('the navigator', () => {
   });
 
   it('lets the splash beneath an opened page replace itself, leaving that page on top', async () => {
-    await renderNavigator();
-    await act(async () => {
-      navigatorKey.dispatch({
-        type: 'PUSH',
-        payload: { name: '/restaurant', params: { slug: 's' } },
-      });
-    });
-    await fireEvent.press(screen.getByText('splash', { includeHiddenElements: true }));
+    await openPageOverSplash();
     const state = navigatorKey.getRootState()!;
     expect(state.routes.map((route) => route.name)).toEqual(['/help-center', '/restaurant']);
     expect(state.index).toBe(1);
   });
 
   it('builds the page laid beneath only once the person comes back to it', async () => {
-    await renderNavigator();
-    await act(async () => {
-      navigatorKey.dispatch({
-        type: 'PUSH',
-        payload: { name: '/restaurant', params: { slug: 's' } },
-      });
-    });
-    await fireEvent.press(screen.getByText('splash', { includeHiddenElements: true }));
+    await openPageOverSplash();
     expect(screen.getByText('restaurant s')).toBeTruthy();
     expect(screen.queryByText("Centre d'aide", { includeHiddenElements: true })).toBeNull();
 
