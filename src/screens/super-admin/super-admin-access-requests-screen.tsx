@@ -10,7 +10,6 @@ import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { AdminListStates } from './common/admin-list-page';
 import { BODY_TEXT, useCardStyle } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 import { RequestCardHead, RequestDecisionRow, RequestListPage } from './requests/request-list-page';
@@ -96,66 +95,51 @@ export function SuperAdminAccessRequestsScreen() {
       onSearch={setSearch}
       status={status}
       onStatus={chooseStatus}
-      onRefresh={() => void load()}
-    >
-      <AdminListStates
-        isLoading={isLoading}
-        error={error}
-        errorTitle="Impossible de charger"
-        onRetry={() => void load()}
-        items={shown}
-        empty={{
-          icon: 'inbox',
-          title: 'Aucune demande',
-          message: 'Tout est calme pour ce filtre.',
-        }}
-        renderItem={(request, index) => {
-          const name = memberText(request, 'name', 'Restaurant');
-          const requestStatus = memberText(request, 'requestStatus', 'pending');
-          const initial = name.trim() === '' ? '?' : name.trim().charAt(0).toUpperCase();
-          const message = textOf(request.message);
-          return (
-            <View
-              key={`${mapId(request, ['_id'])}-${index}`}
-              style={[card.card, styles.card]}
-              testID="access-request-card"
-            >
-              <RequestCardHead
-                tileColor={colors.primarySoft}
-                tile={
-                  <Text style={styles.avatarText}>
-                    {request.name === undefined || request.name === null ? '?' : initial}
-                  </Text>
-                }
-                name={name}
-                detail={memberText(request, 'ownerName', 'Propriétaire')}
-                detailLines={1}
-                badge={accessStatusBadge(requestStatus)}
-              />
-              <InfoLine
-                icon="mail"
-                text={memberText(request, 'ownerEmail', 'Email non renseigné')}
-              />
-              <InfoLine
-                icon="phone"
-                text={memberText(request, 'ownerPhone', 'Téléphone non renseigné')}
-              />
-              {message !== '' && (
-                <Text style={[BODY_TEXT, { color: colors.textSecondary }]} numberOfLines={3}>
-                  {message}
+      isLoading={isLoading}
+      error={error}
+      onReload={() => void load()}
+      empty={{ icon: 'inbox', message: 'Tout est calme pour ce filtre.' }}
+      items={shown}
+      keyOf={(request, index) => `${mapId(request, ['_id'])}-${index}`}
+      renderItem={(request) => {
+        const name = memberText(request, 'name', 'Restaurant');
+        const requestStatus = memberText(request, 'requestStatus', 'pending');
+        const initial = name.trim() === '' ? '?' : name.trim().charAt(0).toUpperCase();
+        const message = textOf(request.message);
+        return (
+          <View style={[card.card, styles.card]} testID="access-request-card">
+            <RequestCardHead
+              tileColor={colors.primarySoft}
+              tile={
+                <Text style={styles.avatarText}>
+                  {request.name === undefined || request.name === null ? '?' : initial}
                 </Text>
-              )}
-              {requestStatus === 'pending' && (
-                <RequestDecisionRow
-                  onReject={() => void reject(request)}
-                  onApprove={() => void approve(request)}
-                />
-              )}
-            </View>
-          );
-        }}
-      />
-    </RequestListPage>
+              }
+              name={name}
+              detail={memberText(request, 'ownerName', 'Propriétaire')}
+              detailLines={1}
+              badge={accessStatusBadge(requestStatus)}
+            />
+            <InfoLine icon="mail" text={memberText(request, 'ownerEmail', 'Email non renseigné')} />
+            <InfoLine
+              icon="phone"
+              text={memberText(request, 'ownerPhone', 'Téléphone non renseigné')}
+            />
+            {message !== '' && (
+              <Text style={[BODY_TEXT, { color: colors.textSecondary }]} numberOfLines={3}>
+                {message}
+              </Text>
+            )}
+            {requestStatus === 'pending' && (
+              <RequestDecisionRow
+                onReject={() => void reject(request)}
+                onApprove={() => void approve(request)}
+              />
+            )}
+          </View>
+        );
+      }}
+    />
   );
 }
 

@@ -10,7 +10,6 @@ import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { AdminListStates } from './common/admin-list-page';
 import { STATUS_COLORS, useCardStyle } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 import { RequestCardHead, RequestDecisionRow, RequestListPage } from './requests/request-list-page';
@@ -71,51 +70,39 @@ export function SuperAdminPlanRequestsScreen() {
       onSearch={setSearch}
       status={status}
       onStatus={setStatus}
-      onRefresh={() => void load()}
-    >
-      <AdminListStates
-        isLoading={isLoading}
-        error={error}
-        errorTitle="Impossible de charger"
-        onRetry={() => void load()}
-        items={shown}
-        empty={{
-          icon: 'workspace-premium',
-          title: 'Aucune demande',
-          message: 'Aucun changement de plan à traiter.',
-        }}
-        renderItem={(request, index) => {
-          const requestStatus = planRequestStatus(request);
-          const phone = textOf(request.paymentPhone);
-          return (
-            <View
-              key={`${mapId(request, ['_id'])}-${index}`}
-              style={[card.card, styles.card]}
-              testID="plan-request-card"
-            >
-              <RequestCardHead
-                tileColor={withOpacity(STATUS_COLORS.blue, 0.12)}
-                tile={<AppIcon name="workspace-premium" size={22} color={STATUS_COLORS.blue} />}
-                name={restaurantNameOf(request)}
-                detail={planNameOf(request)}
-                badge={planStatusBadge(requestStatus)}
-              />
-              <View style={styles.chips}>
-                <MetaChip icon="payments" text={amountLabel(request.amount)} />
-                <MetaChip icon="calendar-today" text={billingLabel(request.billingType)} />
-                {phone !== '' && <MetaChip icon="phone" text={phone} />}
-              </View>
-              {requestStatus === 'pending' && (
-                <RequestDecisionRow
-                  onReject={() => void decide(request, false)}
-                  onApprove={() => void decide(request, true)}
-                />
-              )}
+      isLoading={isLoading}
+      error={error}
+      onReload={() => void load()}
+      empty={{ icon: 'workspace-premium', message: 'Aucun changement de plan à traiter.' }}
+      items={shown}
+      keyOf={(request, index) => `${mapId(request, ['_id'])}-${index}`}
+      renderItem={(request) => {
+        const requestStatus = planRequestStatus(request);
+        const phone = textOf(request.paymentPhone);
+        return (
+          <View style={[card.card, styles.card]} testID="plan-request-card">
+            <RequestCardHead
+              tileColor={withOpacity(STATUS_COLORS.blue, 0.12)}
+              tile={<AppIcon name="workspace-premium" size={22} color={STATUS_COLORS.blue} />}
+              name={restaurantNameOf(request)}
+              detail={planNameOf(request)}
+              badge={planStatusBadge(requestStatus)}
+            />
+            <View style={styles.chips}>
+              <MetaChip icon="payments" text={amountLabel(request.amount)} />
+              <MetaChip icon="calendar-today" text={billingLabel(request.billingType)} />
+              {phone !== '' && <MetaChip icon="phone" text={phone} />}
             </View>
-          );
-        }}
-      />
-    </RequestListPage>
+            {requestStatus === 'pending' && (
+              <RequestDecisionRow
+                onReject={() => void decide(request, false)}
+                onApprove={() => void decide(request, true)}
+              />
+            )}
+          </View>
+        );
+      }}
+    />
   );
 }
 

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { font, radii, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 
 import { REQUEST_STATUS_FILTERS } from './request-readers';
-import { AdminScrollPage } from '../common/admin-list-page';
+import { AdminListPage, type EmptyState } from '../common/admin-list-page';
 import {
   BODY_TEXT,
   AdminHeader,
@@ -16,8 +16,12 @@ import {
   StatusPill,
 } from '../common/admin-widgets';
 
-/** A tab of requests: header, search, the status chips, then the list. */
-export function RequestListPage({
+/**
+ * A tab of requests: header, search and the status chips, then the requests as a virtualised
+ * list, with its loading, failure and empty states in their place. A pull, like "Réessayer",
+ * reads the list again.
+ */
+export function RequestListPage<T>({
   title,
   subtitle,
   searchPlaceholder,
@@ -25,8 +29,13 @@ export function RequestListPage({
   onSearch,
   status,
   onStatus,
-  onRefresh,
-  children,
+  isLoading,
+  error,
+  onReload,
+  empty,
+  items,
+  keyOf,
+  renderItem,
 }: {
   title: string;
   subtitle: string;
@@ -35,29 +44,51 @@ export function RequestListPage({
   onSearch: (text: string) => void;
   status: string;
   onStatus: (value: string) => void;
-  onRefresh: () => void;
-  children: ReactNode;
+  isLoading: boolean;
+  error: string | null;
+  onReload: () => void;
+  /** What an empty list says below "Aucune demande". */
+  empty: Pick<EmptyState, 'icon' | 'message'>;
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactElement;
 }) {
   return (
-    <AdminScrollPage onRefresh={onRefresh} contentStyle={styles.content}>
-      <AdminHeader title={title} subtitle={subtitle} />
-      <SearchField value={search} onChangeText={onSearch} placeholder={searchPlaceholder} />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.rail}
-      >
-        {REQUEST_STATUS_FILTERS.map((filter) => (
-          <FilterChip
-            key={filter.value}
-            label={filter.label}
-            isSelected={status === filter.value}
-            onPress={() => onStatus(filter.value)}
-          />
-        ))}
-      </ScrollView>
-      <View style={styles.list}>{children}</View>
-    </AdminScrollPage>
+    <AdminListPage
+      onRefresh={onReload}
+      contentStyle={styles.content}
+      itemGap={spacing.md}
+      top={
+        <View style={styles.top}>
+          <AdminHeader title={title} subtitle={subtitle} />
+          <SearchField value={search} onChangeText={onSearch} placeholder={searchPlaceholder} />
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.rail}
+          >
+            {REQUEST_STATUS_FILTERS.map((filter) => (
+              <FilterChip
+                key={filter.value}
+                label={filter.label}
+                isSelected={status === filter.value}
+                onPress={() => onStatus(filter.value)}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      }
+      states={{
+        isLoading,
+        error,
+        errorTitle: 'Impossible de charger',
+        onRetry: onReload,
+        empty: { ...empty, title: 'Aucune demande' },
+      }}
+      items={items}
+      keyOf={keyOf}
+      renderItem={renderItem}
+    />
   );
 }
 
@@ -111,9 +142,9 @@ export function RequestDecisionRow({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: 48 },
+  content: { padding: spacing.lg, paddingBottom: 48 },
+  top: { gap: spacing.lg, paddingBottom: spacing.lg },
   rail: { gap: spacing.sm },
-  list: { gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   tile: {

@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { JsonMap } from '@/models/json';
+import type { AppHolders } from '@/providers/app-holders-context';
+import { ChangeNotifier } from '@/providers/change-notifier';
+import { platformAdminService } from '@/services/platform-admin-service';
+import { renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
+
+import { SuperAdminAccessRequestsScreen } from './super-admin-access-requests-screen';
+
+const holders = {
+  notifications: Object.assign(new ChangeNotifier(), { hasUnread: false }),
+} as unknown as Partial<AppHolders>;
+
+const requestOf = (index: number): JsonMap => ({
+  _id: `req_${index}`,
+  name: index === 7 ? 'Le Lagon' : `Restaurant ${index}`,
+  ownerName: `Propriétaire ${index}`,
+  ownerEmail: `owner${index}@example.sn`,
+  requestStatus: 'pending',
+});
+
+async function settle() {
+  for (let round = 0; round < 4; round++) {
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+  }
+}
+
+withFakeScreenTimers();
+
+describe('SuperAdminAccessRequestsScreen', () => {
+  it('draws the first screens of a long list, and its search narrows it down to nothing', async () => {
+    jest
+      .spyOn(platformAdminService, 'listAccessRequests')
+      .mockResolvedValue(Array.from({ length: 60 }, (_, index) => requestOf(index)));
+    await renderScreen(<SuperAdminAccessRequestsScreen />, { holders });
+    await settle();
+    const drawn = screen.getAllByTestId('access-request-card').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
+
+    // The field lies in the list's header: typing there keeps it and narrows the list.
+    const field = screen.getByPlaceholderText('Restaurant, propriétaire, email...');
+    await fireEvent.changeText(field, 'lagon');
+    expect(screen.getAllByTestId('access-request-card')).toHaveLength(1);
+    expect(screen.getByText('Le Lagon')).toBeTruthy();
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Restaurant, propriétaire, email...'),
+      'introuvable',
+    );
+    expect(screen.queryAllByTestId('access-request-card')).toHaveLength(0);
+    expect(screen.getByText('Aucune demande')).toBeTruthy();
+  });
+
+  it('shows a failed load with "Réessayer", which reads again', async () => {
+    const list = jest
+      .spyOn(platformAdminService, 'listAccessRequests')
+      .mockRejectedValueOnce(new Error('Exception: Serveur indisponible'))
+      .mockResolvedValueOnce([requestOf(1)]);
+    await renderScreen(<SuperAdminAccessRequestsScreen />, { holders });
+    await settle();
+    expect(screen.getByText('Impossible de charger')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Réessayer'));
+    await settle();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Restaurant 1')).toBeTruthy();
+  });
+});
