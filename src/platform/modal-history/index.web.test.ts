@@ -28,17 +28,23 @@ describe('the web modal presence', () => {
   });
 
   it('steps back over its entry after the navigator rewrote it in place', async () => {
-    const start = window.history.length;
     const release = modalPresence.hold(() => undefined);
     // The navigator's state changes while the sheet is open: it rewrites its current entry.
     window.history.replaceState({ id: 'page' }, '', window.location.pathname);
+    expect(window.history.state).toMatchObject({ id: 'page' });
+    expect(Object.keys(window.history.state as object)).toHaveLength(2);
     const back = jest.spyOn(window.history, 'back').mockImplementation(() => undefined);
     release();
     expect(back).toHaveBeenCalledTimes(1);
     back.mockRestore();
+
+    // The step back's report is the closed sheet's, not a move between the navigator's pages.
+    const navigator = jest.fn();
+    window.addEventListener('popstate', navigator);
     window.dispatchEvent(new PopStateEvent('popstate'));
     await modalPresence.settled();
-    expect(window.history.length).toBe(start + 1);
+    expect(navigator).not.toHaveBeenCalled();
+    window.removeEventListener('popstate', navigator);
   });
 
   it('leaves the entry alone once the navigator moved it to another address', () => {
