@@ -66,6 +66,7 @@ export function RequestListPage<T>({
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.rail}
+            accessibilityRole="radiogroup"
           >
             {REQUEST_STATUS_FILTERS.map((filter) => (
               <FilterChip
