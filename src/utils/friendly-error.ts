@@ -1,6 +1,7 @@
 import { ApiError } from '@/services/api-error';
 
-const OFFLINE = 'Pas de connexion internet. Vérifiez votre connexion puis réessayez.';
+/** What a failure to reach the network reads as. */
+export const OFFLINE = 'Pas de connexion internet. Vérifiez votre connexion puis réessayez.';
 const GENERIC = 'Une erreur est survenue. Réessayez dans un instant.';
 const SERVER = 'Problème de notre côté. Réessayez dans un instant.';
 

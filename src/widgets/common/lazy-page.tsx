@@ -1,11 +1,13 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { OFFLINE } from '@/utils/friendly-error';
+
 import { AppErrorWidget } from './app-error-widget';
 import { LoadingWidget } from './loading-widget';
 import { useStillShown } from './use-still-shown';
 
-/** Shown when a page's file could not be fetched (the web build, offline). */
-export const LAZY_PAGE_FAILURE = 'Impossible de charger la page. Vérifiez votre connexion.';
+/** Shown when a page's file could not be fetched (the web build): a connection failure. */
+export const LAZY_PAGE_FAILURE = OFFLINE;
 
 /**
  * A page or tab whose code loads when it is first drawn: with a dynamic `import()` in `load`, the
