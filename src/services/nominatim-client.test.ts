@@ -2,10 +2,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { settings } from '@/config/settings';
 import { startTestBackend, type TestBackend } from '@/test-support/stand-in';
 
 import { AddressResolutionService, nominatimReverseWith } from './address-resolution-service';
-import { NOMINATIM_USER_AGENT, NominatimClient } from './nominatim-client';
+import { NominatimClient } from './nominatim-client';
 
 /** A loopback server that records requests and answers as the test says (or never). */
 async function startServer(answer: ((res: http.ServerResponse) => void) | null) {
@@ -57,9 +58,10 @@ describe('NominatimClient', () => {
         '/reverse?format=jsonv2&lat=14.6937&lon=-17.4617&zoom=18&addressdetails=1&accept-language=fr',
       );
       expect(request.headers.accept).toBe('application/json');
-      expect(request.headers['user-agent']).toBe(NOMINATIM_USER_AGENT);
+      expect(request.headers['user-agent']).toBe(
+        `TavellinoMobile/1.0 (https://${settings.webDomain})`,
+      );
       expect(request.headers.authorization).toBeUndefined();
-      expect(NOMINATIM_USER_AGENT).toMatch(/^TavellinoMobile\/1\.0 \(https:\/\/.+\)$/);
     } finally {
       await server.close();
     }

@@ -3,7 +3,6 @@ import { startTestBackend, type TestBackend } from '@/test-support/stand-in';
 
 import type { ApiClient } from './api-client';
 import { PlatformAdminService } from './platform-admin-service';
-import { TRIAL_PLAN_FAILURE } from './pricing-plans';
 import { RestaurantAdminService } from './restaurant-admin-service';
 
 const newRestaurant = (name: string, phone: string) => ({
@@ -37,7 +36,9 @@ describe('restaurant administration against the stand-in', () => {
         [],
         async () => undefined,
       ),
-    ).rejects.toThrow(TRIAL_PLAN_FAILURE);
+    ).rejects.toThrow(
+      'Impossible de préparer le plan Essai gratuit. Vérifie les plans côté backend.',
+    );
     expect(posted).not.toHaveBeenCalled();
     posted.mockRestore();
     expect(await trialPlans()).toEqual([]);

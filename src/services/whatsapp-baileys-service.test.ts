@@ -2,7 +2,7 @@
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
-import { TEST_MESSAGE, WhatsAppBaileysService } from './whatsapp-baileys-service';
+import { WhatsAppBaileysService } from './whatsapp-baileys-service';
 
 describe('WhatsAppBaileysService against the stand-in', () => {
   let backend: TestBackend;
@@ -83,11 +83,10 @@ describe('WhatsAppBaileysService answers', () => {
       [
         'POST',
         '/whatsapp-baileys/tavellino/test',
-        { phone: '221771234567', message: TEST_MESSAGE },
+        { phone: '221771234567', message: 'Message test Tavellino — WhatsApp est bien connecté !' },
       ],
       ['POST', '/whatsapp-baileys/tavellino/disconnect', undefined],
     ]);
-    expect(TEST_MESSAGE).toBe('Message test Tavellino — WhatsApp est bien connecté !');
   });
 
   it.each([[{ data: { pairingCode: '' } }], [{ data: {} }], [{ success: true }]])(

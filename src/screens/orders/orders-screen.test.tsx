@@ -4,7 +4,7 @@ import { Order } from '@/models/order';
 import { User } from '@/models/user';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
-import { LOAD_ORDER_FAILED, OrderProvider } from '@/providers/order-provider';
+import { OrderProvider } from '@/providers/order-provider';
 import { renderScreen } from '@/test-support/screen-kit';
 
 import { OrdersScreen } from './orders-screen';
@@ -71,11 +71,15 @@ describe('OrdersScreen', () => {
     expect(await screen.findByText('En cours (1)')).toBeTruthy();
     // The detail screen opened above the list fails its reload: the holder has one error.
     await act(async () => s.orders.loadOrder('ord_1', true));
-    expect(screen.getByText(LOAD_ORDER_FAILED)).toBeTruthy();
+    expect(
+      screen.getByText('Impossible d’actualiser la commande. Vérifiez votre connexion.'),
+    ).toBeTruthy();
     expect(screen.queryByText('En cours (1)')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('Réessayer')));
     expect(await screen.findByText('En cours (1)')).toBeTruthy();
-    expect(screen.queryByText(LOAD_ORDER_FAILED)).toBeNull();
+    expect(
+      screen.queryByText('Impossible d’actualiser la commande. Vérifiez votre connexion.'),
+    ).toBeNull();
   });
 
   it('shows the empty state when there is no order', async () => {

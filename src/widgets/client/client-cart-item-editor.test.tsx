@@ -4,7 +4,7 @@ import { CartItem } from '@/models/cart-item';
 import { Product } from '@/models/product';
 import { accessibilityStateOf } from '@/test-support/drawn-element';
 
-import { CART_NOTE_MAX_LENGTH, ClientCartItemEditor } from './client-cart-item-editor';
+import { ClientCartItemEditor } from './client-cart-item-editor';
 
 const thieb = Product.fromJson({
   _id: 'p1',
@@ -61,9 +61,9 @@ describe('ClientCartItemEditor', () => {
     expect(onSave).toHaveBeenLastCalledWith({}, '   ');
 
     await fireEvent.changeText(screen.getByTestId('cart-item-note'), 'a'.repeat(600));
-    expect(screen.getByText(`${CART_NOTE_MAX_LENGTH}/${CART_NOTE_MAX_LENGTH}`)).toBeTruthy();
+    expect(screen.getByText('500/500')).toBeTruthy();
     await fireEvent.press(screen.getByText('Enregistrer'));
-    expect(onSave.mock.calls[1][1]).toHaveLength(CART_NOTE_MAX_LENGTH);
+    expect(onSave.mock.calls[1][1]).toHaveLength(500);
   });
 
   it('shows only the title, the subtitle, the note and the button for a dish without options', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LAZY_PAGE_FAILURE, lazyPage } from './lazy-page';
+import { lazyPage } from './lazy-page';
 
 describe('lazyPage', () => {
   it('shows the loading state until the page’s code is in, then the page with its props', async () => {
@@ -52,7 +52,11 @@ describe('lazyPage', () => {
       });
     const Page = lazyPage(load);
     await render(<Page />);
-    expect(await screen.findByText(LAZY_PAGE_FAILURE)).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Pas de connexion internet. Vérifiez votre connexion puis réessayez.',
+      ),
+    ).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Explorer')).toBeTruthy();

@@ -13,7 +13,6 @@ import { AppBottomSheetOutlet } from '@/widgets/common/app-bottom-sheet';
 
 import {
   ProductReviewBottomSheet,
-  REVIEW_COMMENT_MAX_LENGTH,
   ReviewBottomSheet,
   commentToSend,
   ratingWord,
@@ -266,7 +265,7 @@ describe('ReviewBottomSheet and ProductReviewBottomSheet', () => {
     await renderOutlet(fake);
     await open('restaurant');
     const field = screen.getByTestId('review-comment');
-    expect(field.props.maxLength).toBe(REVIEW_COMMENT_MAX_LENGTH);
+    expect(field.props.maxLength).toBe(500);
     expect(screen.getByTestId('review-comment-counter').props.children).toBe('0/500');
 
     await fireEvent.changeText(field, 'a'.repeat(500));

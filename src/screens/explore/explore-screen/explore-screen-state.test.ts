@@ -9,7 +9,7 @@ import { MarketplaceLocationProvider } from '@/providers/marketplace-location-pr
 import { Broadcast } from '@/services/broadcast';
 import { type Deferred, deferred } from '@/test-support/deferred';
 
-import { type ExploreServices, ExploreScreenState, PARTIAL_FAILURE } from './explore-screen-state';
+import { type ExploreServices, ExploreScreenState } from './explore-screen-state';
 
 const restaurant = (id: string) => Restaurant.fromJson({ _id: id, name: id, slug: id });
 const product = (id: string) => Product.fromJson({ _id: id, name: id, price: 1500 });
@@ -96,7 +96,7 @@ describe('explore’s load', () => {
       failed.forEach((name) => failing.add(name));
       state.start();
       await settleAll();
-      expect(state.error).toBe(PARTIAL_FAILURE);
+      expect(state.error).toBe('Une partie des résultats n’a pas pu être chargée.');
       expect(state.products.length === 0).toBe(failed.includes('products'));
       expect(state.restaurants.length === 0).toBe(failed.includes('restaurants'));
       expect(state.hasNothing).toBe(false);
@@ -112,7 +112,10 @@ describe('explore’s load', () => {
     const reload = state.loadData();
     expect([state.isLoading, state.restaurants.length, state.error]).toEqual([true, 0, null]);
     await reload;
-    expect([state.error, state.hasNothing]).toEqual([PARTIAL_FAILURE, true]);
+    expect([state.error, state.hasNothing]).toEqual([
+      'Une partie des résultats n’a pas pu être chargée.',
+      true,
+    ]);
     state.dispose();
   });
 

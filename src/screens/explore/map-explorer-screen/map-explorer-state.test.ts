@@ -5,7 +5,7 @@ import { MarketplaceLocationProvider } from '@/providers/marketplace-location-pr
 import type { PublicRestaurantsOptions } from '@/services/restaurant-service';
 import { deferred, type Deferred } from '@/test-support/deferred';
 
-import { MAP_LOAD_ERROR, MapExplorerScreenState } from './map-explorer-state';
+import { MapExplorerScreenState } from './map-explorer-state';
 
 const DEVICE = { latitude: 14.69, longitude: -17.44 };
 
@@ -121,7 +121,7 @@ describe('MapExplorerScreenState loads', () => {
     const { state, answerLoad } = await setUp();
     await answerLoad(0, new Error('Erreur serveur'));
     expect(state.isLoading).toBe(false);
-    expect(state.error).toBe(MAP_LOAD_ERROR);
+    expect(state.error).toBe('Impossible de charger les restaurants sur la carte.');
 
     void state.loadData();
     expect(state.error).toBeNull();

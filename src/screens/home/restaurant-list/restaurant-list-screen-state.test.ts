@@ -11,7 +11,6 @@ import { type Deferred, deferred } from '@/test-support/deferred';
 import {
   EARLY_READS_LIFETIME_MS,
   type FeedServices,
-  RESTAURANTS_FAILED,
   RestaurantListScreenState,
   startFeedReadsEarly,
 } from './restaurant-list-screen-state';
@@ -128,7 +127,7 @@ describe('the home feed load', () => {
     });
     state.start();
     await settleAll();
-    expect(state.error).toBe(RESTAURANTS_FAILED);
+    expect(state.error).toBe('Impossible de charger les restaurants');
     expect(state.restaurants).toEqual([]);
     expect(state.categories).toEqual([category]);
     expect(state.dailyProducts).toHaveLength(1);

@@ -1,7 +1,6 @@
 import {
   type CompanyFields,
   EMPTY_COMPANY_FIELDS,
-  REQUIRED_MESSAGE,
   companyCardOf,
   readCompanyForm,
 } from './company-form';
@@ -86,7 +85,7 @@ describe('readCompanyForm', () => {
   ])('refuses %s', (_, changes) => {
     expect(readCompanyForm({ ...filled, ...changes }, 'tracking')).toEqual({
       kind: 'invalid',
-      message: REQUIRED_MESSAGE,
+      message: 'Champs requis ou mot de passe trop court',
     });
   });
 

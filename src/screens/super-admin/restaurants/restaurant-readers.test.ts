@@ -1,6 +1,4 @@
 import {
-  INVALID_RATE_TEXT,
-  MISSING_RESTAURANT_ID_TEXT,
   commissionBadge,
   commissionToSave,
   contactEmail,
@@ -99,13 +97,13 @@ describe('the commission to save', () => {
 
   it.each(['5,5', '5 %', 'abc'])('refuses the rate %j instead of saving 0', (text) => {
     expect(commissionToSave({ _id: 'r1' }, { isGlobal: false, text })).toEqual({
-      problem: INVALID_RATE_TEXT,
+      problem: 'Taux invalide : écris un nombre comme 2.5 (avec un point).',
     });
   });
 
   it('refuses a restaurant without identifier', () => {
     expect(commissionToSave({ name: 'X' }, { isGlobal: true, text: '' })).toEqual({
-      problem: MISSING_RESTAURANT_ID_TEXT,
+      problem: 'Identifiant du restaurant manquant',
     });
   });
 });

@@ -2,7 +2,7 @@ import type { ApiResponse } from '@/services/api-client';
 import { deferred } from '@/test-support/deferred';
 import { recordToasts } from '@/test-support/screen-kit';
 
-import { INVALID_TRIAL_DAYS, SiteSettingsStore, siteSettingsStores } from './site-settings-store';
+import { SiteSettingsStore, siteSettingsStores } from './site-settings-store';
 
 const answer = (data: unknown): ApiResponse => ({ status: 200, headers: {}, data });
 
@@ -106,7 +106,7 @@ describe('SiteSettingsStore', () => {
       store.setField('trialDays', typed);
       await store.save();
       expect(api.put).not.toHaveBeenCalled();
-      expect(toasts).toEqual([`error: ${INVALID_TRIAL_DAYS}`]);
+      expect(toasts).toEqual(['error: Le nombre de jours d’essai est invalide']);
       expect(store.isSaving).toBe(false);
     },
   );
