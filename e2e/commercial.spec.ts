@@ -88,9 +88,7 @@ test.describe('commercial agent', () => {
     await expect(page.getByTestId('app-toast-message')).toHaveCount(0);
 
     await cards.filter({ hasText: 'PAYÉ' }).first().click();
-    await expect(
-      page.getByText('Suivi de l’activation').or(page.getByText("Suivi de l'activation")),
-    ).toBeVisible();
+    await expect(page.getByText("Suivi de l'activation")).toBeVisible();
     await expect(page.getByTestId('detail-status')).toHaveText('PAYÉ');
     await expect(page.getByText('Commission Payée')).toBeVisible();
     await expectNoSeriousViolations(page, 'referral detail');
