@@ -1,3 +1,4 @@
+import type { ViewMode } from '@/config/view-mode';
 import type { User } from '@/models/user';
 
 import type { PageName } from './route-params';
@@ -77,4 +78,48 @@ export function routeAccess(
 /** Whether the signed-in account may open the page now (false while nobody is known yet). */
 export function mayOpen(name: string, user: User | null): boolean {
   return routeAccess(name, { isInitialized: true, user }) === 'show';
+}
+
+/** One row of the role → view rule: the accounts it takes and the view they open on. */
+export interface AccountViewRow {
+  takes: (user: User) => boolean;
+  view: ViewMode;
+}
+
+/**
+ * The view an account opens on, after a password or Google sign-in and at start; the first row
+ * that takes the account decides, any other account is a client. The super administrator comes
+ * first because it also has restaurant access, and restaurant access comes before the other
+ * roles because a commercial agent or a company account may also work for a restaurant.
+ */
+export const ACCOUNT_VIEWS: readonly AccountViewRow[] = [
+  { takes: (user) => user.isSuperAdmin, view: 'user' },
+  { takes: (user) => user.hasRestaurantAccess, view: 'admin' },
+  { takes: (user) => user.isCommercial, view: 'commercial' },
+  { takes: (user) => user.isEnterpriseAdmin, view: 'business' },
+  { takes: (user) => user.isEnterpriseEmployee, view: 'employee' },
+];
+
+/** The Apple sign-in knows only the first two rows: any other account opens as a client. */
+const APPLE_ACCOUNT_VIEWS = ACCOUNT_VIEWS.slice(0, 2);
+
+/** The view of an account: the first row of the rule that takes it, else the client view. */
+export function viewModeForAccount(
+  user: User,
+  rows: readonly AccountViewRow[] = ACCOUNT_VIEWS,
+): ViewMode {
+  return rows.find((row) => row.takes(user))?.view ?? 'user';
+}
+
+/** The view of an account signed in with Apple. */
+export function appleViewModeForAccount(user: User): ViewMode {
+  return viewModeForAccount(user, APPLE_ACCOUNT_VIEWS);
+}
+
+/** Where a signed-in account lands: its pending restaurant onboarding, else its view's start. */
+export function landingRouteFor<R extends string>(
+  user: User | null,
+  startRoute: R,
+): R | '/admin/onboarding' {
+  return user?.needsAdminOnboarding ? '/admin/onboarding' : startRoute;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { accountHolders } from '@/test-support/account-holders';
+import { accountHolders, signInAnswer } from '@/test-support/account-holders';
 import { deferred } from '@/test-support/deferred';
 import { recordToasts, renderScreen } from '@/test-support/screen-kit';
 
@@ -91,6 +91,20 @@ describe('LoginScreen', () => {
     await fireEvent.changeText(screen.getByTestId('login-password'), 'passer123');
     await press('Se connecter');
     expect(view.topRoute()).toBe(landing);
+  });
+
+  it.each([
+    ['an agent working for a restaurant', { role: 'agent', restaurantId: 'rst_1' }, 'admin'],
+    ['a super administrator', { role: 'superAdmin' }, 'user'],
+    ['a company administrator', { role: 'enterprise_admin' }, 'business'],
+  ])('asks the view of %s: %s', async (_who, fields, view) => {
+    const { authService, viewMode } = await openLogin();
+    const setMode = jest.spyOn(viewMode, 'setMode');
+    authService.login.mockResolvedValueOnce(signInAnswer(fields));
+    await fireEvent.changeText(screen.getByTestId('login-phone'), '770000000');
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'passer123');
+    await press('Se connecter');
+    expect(setMode).toHaveBeenCalledWith(view);
   });
 
   it('shows the completion hint after a Google sign-in of an account without a number', async () => {

@@ -13,6 +13,12 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, spacing } from '@/config/theme';
+import type { ViewMode } from '@/config/view-mode';
+import {
+  appleViewModeForAccount,
+  landingRouteFor,
+  viewModeForAccount,
+} from '@/navigation/route-access';
 import type { AppNavigation, RouteSettings } from '@/navigation/route-params';
 import { isNative } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
@@ -32,7 +38,7 @@ import {
   SocialButton,
 } from './auth-form/auth-fields';
 import { useAuthTheme } from './auth-form/auth-theme';
-import { appleViewModeFor, landingRoute, resumeRoute, viewModeFor } from './auth-form/landing';
+import { resumeRoute } from './auth-form/landing';
 import { normalizePhone } from './auth-form/normalize-phone';
 
 export interface LoginScreenProps {
@@ -79,12 +85,12 @@ export function LoginScreen({ settings }: LoginScreenProps) {
     return Object.keys(found).length === 0;
   };
 
-  const leave = async (mode: ReturnType<typeof viewModeFor> | null, withHint: boolean) => {
+  const leave = async (mode: ViewMode | null, withHint: boolean) => {
     if (mode) await viewMode.setMode(mode);
     if (!stillShown()) return;
     const user = auth.user;
     if (withHint && user?.needsProfileCompletion) AppToast.showInfo(COMPLETE_PROFILE);
-    const route = resumeRoute(landingRoute(user, viewMode.initialRoute), settings.arguments);
+    const route = resumeRoute(landingRouteFor(user, viewMode.initialRoute), settings.arguments);
     navigation.dispatch(StackActions.replace(route));
   };
 
@@ -109,7 +115,7 @@ export function LoginScreen({ settings }: LoginScreenProps) {
       AppToast.showError(auth.error || SIGN_IN_FAILED);
       return;
     }
-    await leave(auth.user ? viewModeFor(auth.user) : null, false);
+    await leave(auth.user ? viewModeForAccount(auth.user) : null, false);
   };
 
   const signInWithGoogle = async () => {
@@ -120,7 +126,7 @@ export function LoginScreen({ settings }: LoginScreenProps) {
       if (auth.error) AppToast.showError(auth.error);
       return;
     }
-    await leave(auth.user ? viewModeFor(auth.user) : null, true);
+    await leave(auth.user ? viewModeForAccount(auth.user) : null, true);
   };
 
   const signInWithApple = async () => {
@@ -131,7 +137,7 @@ export function LoginScreen({ settings }: LoginScreenProps) {
       if (auth.error) AppToast.showError(auth.error);
       return;
     }
-    await leave(auth.user ? appleViewModeFor(auth.user) : null, false);
+    await leave(auth.user ? appleViewModeForAccount(auth.user) : null, false);
   };
 
   return (

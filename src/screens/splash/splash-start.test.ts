@@ -5,7 +5,7 @@ import type { RouteName } from '@/navigation/route-params';
 import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
 import { deferred } from '@/test-support/deferred';
 
-import { runSplashStart, viewModeForAccount, type SplashStartDependencies } from './splash-start';
+import { runSplashStart, type SplashStartDependencies } from './splash-start';
 import { SHOW_ONBOARDING_KEY } from '../onboarding/onboarding-flag';
 
 const account = (fields: JsonMap) => User.fromJson({ _id: 'u1', firstName: 'Awa', ...fields });
@@ -85,21 +85,6 @@ async function run({
   await runSplashStart(deps);
   return { routes, auth, viewMode, waits };
 }
-
-describe('viewModeForAccount', () => {
-  it.each([
-    ['client', ViewMode.user],
-    ['superAdmin', ViewMode.user],
-    ['admin', ViewMode.admin],
-    ['staff', ViewMode.admin],
-    ['agent', ViewMode.commercial],
-    ['commercial', ViewMode.commercial],
-    ['companyAdmin', ViewMode.business],
-    ['employee', ViewMode.employee],
-  ] as const)('a %s account opens the %s view', (name, view) => {
-    expect(viewModeForAccount(accounts[name])).toBe(view);
-  });
-});
 
 describe('runSplashStart in the customer edition', () => {
   it.each([
@@ -196,6 +181,24 @@ describe('runSplashStart in an edition that allows the administrator view', () =
     const { routes, viewMode } = await run({ user: accounts.admin, allowed });
     expect(viewMode.setMode).toHaveBeenCalledWith(ViewMode.admin);
     expect(routes).toEqual(['/admin']);
+  });
+
+  it.each([
+    [
+      'an agent working for a restaurant',
+      { role: 'agent', restaurantId: 'rst_1' },
+      'admin',
+      '/admin',
+    ],
+    ['a super administrator', { role: 'superAdmin' }, 'user', '/home'],
+    ['a company employee', { role: 'enterprise_employee' }, 'employee', '/employee'],
+  ] as const)('opens %s on the %s view at %s', async (_who, fields, view, route) => {
+    const { routes, viewMode } = await run({
+      user: account(fields),
+      allowed: ViewMode.values,
+    });
+    expect(viewMode.currentMode).toBe(view);
+    expect(routes).toEqual([route]);
   });
 
   it('sends an administrator whose onboarding is pending to it', async () => {

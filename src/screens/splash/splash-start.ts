@@ -1,5 +1,6 @@
 import { ViewMode } from '@/config/view-mode';
 import type { User } from '@/models/user';
+import { landingRouteFor, viewModeForAccount } from '@/navigation/route-access';
 import type { RouteName } from '@/navigation/route-params';
 import type { Preferences } from '@/platform/preferences';
 import type { AuthProvider } from '@/providers/auth-provider';
@@ -13,16 +14,6 @@ export const SPLASH_MIN_MS = 650;
 /** How often, and how many times, the splash looks whether the stored view has been read. */
 export const VIEW_MODE_POLL_MS = 100;
 export const VIEW_MODE_POLL_LIMIT = 20;
-
-/** The view an account opens on: the first rule that applies. */
-export function viewModeForAccount(user: User): ViewMode {
-  if (user.role === 'superAdmin') return ViewMode.user;
-  if (user.hasRestaurantAccess) return ViewMode.admin;
-  if (user.isCommercial) return ViewMode.commercial;
-  if (user.role === 'enterprise_admin') return ViewMode.business;
-  if (user.role === 'enterprise_employee') return ViewMode.employee;
-  return ViewMode.user;
-}
 
 /**
  * Whether a start with this restored account (none for a visitor) opens on the client's home
@@ -150,7 +141,7 @@ export async function runSplashStart({
   if (user && (!isAppStart || user !== restored)) {
     // Signed in during this run: accepted as a sign-in is, on the client start route (or the
     // restaurant onboarding while it is pending).
-    replace(user.needsAdminOnboarding ? '/admin/onboarding' : ViewMode.startRoute(ViewMode.user));
+    replace(landingRouteFor(user, ViewMode.startRoute(ViewMode.user)));
     return;
   }
   if (user) {
@@ -162,5 +153,5 @@ export async function runSplashStart({
       if (!isMounted()) return;
     }
   }
-  replace(user?.needsAdminOnboarding ? '/admin/onboarding' : viewMode.initialRoute);
+  replace(landingRouteFor(user, viewMode.initialRoute));
 }

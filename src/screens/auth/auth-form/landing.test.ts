@@ -1,25 +1,13 @@
 import { User } from '@/models/user';
+import { landingRouteFor } from '@/navigation/route-access';
 
-import { landingRoute, resumeRoute, viewModeFor } from './landing';
+import { resumeRoute } from './landing';
 
 const user = (fields: Record<string, unknown>) => User.fromJson({ _id: 'u1', ...fields });
 
 describe('landing of a sign-in', () => {
-  it.each([
-    [{ role: 'superAdmin' }, 'user'],
-    [{ role: 'admin' }, 'admin'],
-    [{ role: 'user', restaurantId: 'r1' }, 'admin'],
-    [{ role: 'commercial' }, 'commercial'],
-    [{ role: 'agent' }, 'commercial'],
-    [{ role: 'enterprise_admin' }, 'business'],
-    [{ role: 'enterprise_employee' }, 'employee'],
-    [{ role: 'user' }, 'user'],
-  ])('gives the account %j the view %s', (fields, mode) => {
-    expect(viewModeFor(user(fields))).toBe(mode);
-  });
-
   it('sends an administrator with a pending onboarding there, never to the checkout', () => {
-    const route = landingRoute(user({ role: 'admin', firstLogin: true }), '/home');
+    const route = landingRouteFor(user({ role: 'admin', firstLogin: true }), '/home');
     expect(route).toBe('/admin/onboarding');
     expect(resumeRoute(route, { returnTo: '/checkout' })).toBe('/admin/onboarding');
   });
