@@ -1,11 +1,30 @@
 import {
+  formatCapitalisedShortDate,
   formatCompact,
+  formatCompactFcfa,
+  formatDateDigits,
+  formatDateTimeDigits,
+  formatDayDigits,
+  formatDayNumbers,
   formatFcfa,
   formatFcfaGrouped,
+  formatFcfaText,
+  formatIsoDay,
+  formatLongDate,
+  formatLongDateTime,
   formatOrderDateTime,
   formatOrderTime,
   formatPhone,
   formatReviewAge,
+  formatWalletBalance,
+  formatWalletFcfa,
+  formatWalletXof,
+  formatWrittenDateTimeDigits,
+  formatWrittenDayDigits,
+  frenchMonthName,
+  internationalMobile,
+  isSenegalMobile,
+  localMobileFieldText,
 } from './format';
 
 describe('amounts', () => {
@@ -78,4 +97,187 @@ describe('order dates', () => {
     expect(formatOrderDateTime(new Date(iso), ' • ')).toBe(text);
     expect(formatOrderTime(new Date(iso))).toBe(text.slice(-5));
   });
+});
+
+describe('amount spellings', () => {
+  it.each([
+    ['whole francs', formatFcfa(5000, 'XOF'), '5000 XOF'],
+    ['whole francs rounded half up', formatFcfa(-2.5), '-2 FCFA'],
+    ['the text the backend sent', formatFcfaText('2500'), '2500 FCFA'],
+    ['a sent text with decimals', formatFcfaText('1500.5'), '1500.5 FCFA'],
+  ])('%s: %p is %p', (_form, text, expected) => expect(text).toBe(expected));
+
+  it.each([
+    [0, '0 FCFA'],
+    [950, '950 FCFA'],
+    [999.6, '1000 FCFA'],
+    [-1500, '-1500 FCFA'],
+    [1000, '1.0k FCFA'],
+    [12_345, '12.3k FCFA'],
+    [999_999, '1000.0k FCFA'],
+    [1_000_000, '1.0M FCFA'],
+    [1_234_567, '1.2M FCFA'],
+    [2_500_000, '2.5M FCFA'],
+  ])('the dashboard writes %p as %p', (amount, text) =>
+    expect(formatCompactFcfa(amount)).toBe(text),
+  );
+
+  it.each([
+    [0, '0 FCFA'],
+    [999, '999 FCFA'],
+    [1000, '1 000 FCFA'],
+    [2500.9, '2 500 FCFA'],
+    [-1500, '-1 500 FCFA'],
+    [-999, '-999 FCFA'],
+    [999_999, '999 999 FCFA'],
+    [1_234_567, '1.2M FCFA'],
+    [-2_500_000, '-2.5M FCFA'],
+  ])('the back office writes %p as %p', (amount, text) =>
+    expect(formatWalletFcfa(amount)).toBe(text),
+  );
+
+  it.each([
+    [0, '0  FCFA'],
+    [12_500, '12 500  FCFA'],
+    [-300, '-300  FCFA'],
+  ])('a balance of %p reads %p, two blanks before the currency', (amount, text) =>
+    expect(formatWalletBalance(amount)).toBe(text),
+  );
+
+  it.each([
+    [0, '0 XOF'],
+    [999, '999 XOF'],
+    [1000, '1 000 XOF'],
+    [1500.9, '1 500 XOF'],
+    [999_999, '999 999 XOF'],
+    [1_234_567, '1.2M XOF'],
+    [2_500_000, '2.5M XOF'],
+    [-4000, '-4000 XOF'],
+    [-2_500_000, '-2500000 XOF'],
+  ])('the wallet administration writes %p as %p', (amount, text) =>
+    expect(formatWalletXof(amount)).toBe(text),
+  );
+});
+
+describe("dates on the phone's clock", () => {
+  // Built from local fields, so that they read the same in every time zone.
+  const local = (...fields: [number, number, number, number?, number?]) =>
+    new Date(fields[0], fields[1], fields[2], fields[3] ?? 0, fields[4] ?? 0);
+
+  it.each([
+    [local(2026, 2, 5), '05/03/2026', '5/3/2026', '2026-03-05'],
+    [local(2026, 0, 31, 23, 59), '31/01/2026', '31/1/2026', '2026-01-31'],
+    [local(2024, 1, 29), '29/02/2024', '29/2/2024', '2024-02-29'],
+    [local(2026, 11, 31, 23, 59), '31/12/2026', '31/12/2026', '2026-12-31'],
+    [local(2027, 0, 1), '01/01/2027', '1/1/2027', '2027-01-01'],
+  ])('%p is %p, %p and %p', (date, digits, numbers, iso) => {
+    expect(formatDayDigits(date)).toBe(digits);
+    expect(formatDayNumbers(date)).toBe(numbers);
+    expect(formatIsoDay(date)).toBe(iso);
+  });
+
+  it.each([
+    [local(2026, 2, 5, 9, 7).toISOString(), '05/03/2026 09:07'],
+    [local(2026, 7, 1, 0, 0).toISOString(), '01/08/2026 00:00'],
+    [local(2026, 0, 31, 23, 59).toISOString(), '31/01/2026 23:59'],
+    ['2026-03-05T23:30:00', '05/03/2026 23:30'],
+    ['2026-03-05', '05/03/2026 00:00'],
+  ])('the ISO time %p reads %p', (iso, text) => {
+    expect(formatDateTimeDigits(iso)).toBe(text);
+    expect(formatDateTimeDigits(iso, '  ')).toBe(text.replace(' ', '  '));
+    expect(formatDateDigits(iso)).toBe(text.slice(0, 10));
+  });
+
+  it.each([[undefined], [null], [''], ['hier'], ['05/03/2026'], [20260305], [{}]])(
+    '%p is no date',
+    (value) => {
+      expect(formatDateDigits(value)).toBeNull();
+      expect(formatDateTimeDigits(value)).toBeNull();
+    },
+  );
+
+  it.each([
+    [local(2024, 10, 5), '5 Nov 2024', '5 Novembre 2024'],
+    [local(2024, 0, 31), '31 Jan 2024', '31 Janvier 2024'],
+    [local(2024, 1, 1), '1 Fév 2024', '1 Février 2024'],
+    [local(2024, 7, 15), '15 Aoû 2024', '15 Août 2024'],
+    [local(2024, 11, 31), '31 Déc 2024', '31 Décembre 2024'],
+  ])('%p is %p and %p', (date, short, long) => {
+    expect(formatCapitalisedShortDate(date)).toBe(short);
+    expect(formatLongDate(date)).toBe(long);
+  });
+
+  it.each([
+    [local(2024, 10, 12, 0, 0), '12 Novembre 2024 à 00:00'],
+    [local(2024, 10, 12, 2, 0), '12 Novembre 2024 à 02:00'],
+    [local(2024, 2, 1, 9, 5), '1 Mars 2024 à 09:05'],
+    [local(2024, 5, 30, 23, 59), '30 Juin 2024 à 23:59'],
+  ])('%p with its time is %p', (date, text) => expect(formatLongDateTime(date)).toBe(text));
+
+  it.each([
+    [1, 'Janvier'],
+    [8, 'Août'],
+    [12, 'Décembre'],
+    [0, ''],
+    [13, ''],
+    [Number.NaN, ''],
+  ])('month %p is named %p', (month, name) => expect(frenchMonthName(month)).toBe(name));
+});
+
+describe('dates on the clock they were written on', () => {
+  it.each([
+    ['2023-10-24T10:00:00.000Z', '24/10/2023', '24/10/2023 10:00'],
+    ['2026-03-05T23:30:00Z', '05/03/2026', '05/03/2026 23:30'],
+    ['2026-03-05T00:00:00+00:00', '05/03/2026', '05/03/2026 00:00'],
+    ['2026-03-06T01:30:00+02:00', '05/03/2026', '05/03/2026 23:30'],
+    ['2026-03-04T22:15:00-0300', '05/03/2026', '05/03/2026 01:15'],
+    ['2026-12-31T23:59:00', '31/12/2026', '31/12/2026 23:59'],
+    ['2026-03-05T00:00:00', '05/03/2026', '05/03/2026 00:00'],
+    ['2026-03-05', '05/03/2026', '05/03/2026 00:00'],
+    [' 2026-03-05T09:07:00Z ', '05/03/2026', '05/03/2026 09:07'],
+  ])('%p is %p, %p', (text, day, dayTime) => {
+    expect(formatWrittenDayDigits(text)).toBe(day);
+    expect(formatWrittenDateTimeDigits(text)).toBe(dayTime);
+  });
+
+  it.each([[''], ['demain'], ['24/10/2023'], ['2023-13-01T00:00:00Z']])('%p is no date', (text) => {
+    expect(formatWrittenDayDigits(text)).toBeNull();
+    expect(formatWrittenDateTimeDigits(text)).toBeNull();
+  });
+});
+
+describe('Senegalese mobile numbers', () => {
+  it.each([
+    ['700000000', true],
+    ['751234567', true],
+    ['761234567', true],
+    ['771234567', true],
+    ['781234567', true],
+    ['711234567', false],
+    ['791234567', false],
+    ['331234567', false],
+    ['77123456', false],
+    ['7712345678', false],
+    ['221771234567', false],
+    ['+221771234567', false],
+    ['77 123 45 67', false],
+    ['', false],
+  ])('%p is a mobile: %p', (digits, isMobile) => {
+    expect(isSenegalMobile(digits)).toBe(isMobile);
+    expect(internationalMobile(digits)).toBe(isMobile ? `+221${digits}` : null);
+  });
+
+  it.each([
+    ['+221 77 123 45 67', '771234567'],
+    ['221771234567', '771234567'],
+    ['00221771234567', '002217712'],
+    ['77 123 45 67', '771234567'],
+    ['7712345678', '771234567'],
+    ['22177123', '22177123'],
+    ['221', '221'],
+    ['', ''],
+    ['abc', ''],
+  ])('a local number field keeps %p as %p', (typed, kept) =>
+    expect(localMobileFieldText(typed)).toBe(kept),
+  );
 });

@@ -1,8 +1,15 @@
 /** The one place where amounts, dates and phone numbers are written for people. */
 
-/** Whole francs, rounded half up: 2500 → "2500 FCFA". */
-export function formatFcfa(amount: number): string {
-  return `${Math.floor(amount + 0.5)} FCFA`;
+import { parseIsoDate } from '@/models/json';
+
+/** Whole francs, rounded half up: 2500 → "2500 FCFA" ("5000 XOF" with `unit` "XOF"). */
+export function formatFcfa(amount: number, unit = 'FCFA'): string {
+  return `${Math.floor(amount + 0.5)} ${unit}`;
+}
+
+/** An amount the backend sent as text, shown as it wrote it: "2500" → "2500 FCFA". */
+export function formatFcfaText(amount: string): string {
+  return `${amount} FCFA`;
 }
 
 /** Whole francs with thousands grouped by spaces: 12500 → "12 500 FCFA". */
@@ -70,13 +77,77 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
  * null when the value is absent or does not read as a date.
  */
 export function formatDateTimeDigits(value: unknown, gap = ' '): string | null {
+  const date = isoDateOf(value);
+  if (date === null) return null;
+  return `${formatDayDigits(date)}${gap}${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/**
+ * An ISO 8601 text (a number is read as its text) as a date, or null. A text without a zone is
+ * a time of the phone's clock, as the backend's own unzoned times are meant.
+ */
+function isoDateOf(value: unknown): Date | null {
   const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
   if (text === null) return null;
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text.trim())) return null;
-  const date = new Date(text.trim());
-  if (Number.isNaN(date.getTime())) return null;
-  const day = `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
-  return `${day}${gap}${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  const date = parseIsoDate(text);
+  return date === undefined || Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** A day of the phone's calendar, "DD/MM/YYYY": 5 March 2026 → "05/03/2026". */
+export function formatDayDigits(date: Date): string {
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** An ISO 8601 date-time as its day in local time, "DD/MM/YYYY"; null when absent or unreadable. */
+export function formatDateDigits(value: unknown): string | null {
+  const date = isoDateOf(value);
+  return date === null ? null : formatDayDigits(date);
+}
+
+/** A day of the phone's calendar without leading zeros, "D/M/YYYY": 5 March 2025 → "5/3/2025". */
+export function formatDayNumbers(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+/**
+ * The clock an ISO 8601 text was written on: a time with a zone or an offset is read on the UTC
+ * clock (Dakar's all year), one without is taken as it stands. Null when the text is no date.
+ */
+function writtenFieldsOf(text: string) {
+  const date = parseIsoDate(text);
+  if (date === undefined || Number.isNaN(date.getTime())) return null;
+  // Only after a time of day: the "-05" ending a bare "2026-03-05" is its day, not an offset.
+  const isZoned = /[T ]\d{2}:\d{2}.*(Z|[+-]\d{2}(:?\d{2})?)$/i.test(text.trim());
+  return isZoned
+    ? {
+        day: date.getUTCDate(),
+        month: date.getUTCMonth() + 1,
+        year: date.getUTCFullYear(),
+        hours: date.getUTCHours(),
+        minutes: date.getUTCMinutes(),
+      }
+    : {
+        day: date.getDate(),
+        month: date.getMonth() + 1,
+        year: date.getFullYear(),
+        hours: date.getHours(),
+        minutes: date.getMinutes(),
+      };
+}
+
+/** "DD/MM/YYYY" of an ISO text on the clock it was written on: "…T23:30:00Z" keeps its UTC day. */
+export function formatWrittenDayDigits(text: string): string | null {
+  const fields = writtenFieldsOf(text);
+  if (fields === null) return null;
+  return `${twoDigits(fields.day)}/${twoDigits(fields.month)}/${fields.year}`;
+}
+
+/** "DD/MM/YYYY HH:MM" of an ISO text on the clock it was written on; null when it is no date. */
+export function formatWrittenDateTimeDigits(text: string): string | null {
+  const fields = writtenFieldsOf(text);
+  if (fields === null) return null;
+  const day = `${twoDigits(fields.day)}/${twoDigits(fields.month)}/${fields.year}`;
+  return `${day} ${twoDigits(fields.hours)}:${twoDigits(fields.minutes)}`;
 }
 
 const FRENCH_MONTHS = [
@@ -111,4 +182,113 @@ export function formatOrderTime(date: Date): string {
 export function formatOrderDateTime(date: Date, separator: string): string {
   const day = `${twoDigits(date.getUTCDate())} ${FRENCH_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
   return `${day}${separator}${formatOrderTime(date)}`;
+}
+
+/** Full French month names by month number, 1 for January; any other number has an empty name. */
+const FRENCH_MONTH_NAMES = [
+  'Janvier',
+  'Février',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Août',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Décembre',
+];
+
+/** "Novembre" for 11; "" for a number that is no month. */
+export function frenchMonthName(month: number): string {
+  return FRENCH_MONTH_NAMES[month - 1] ?? '';
+}
+
+const CAPITALISED_SHORT_MONTHS = [
+  'Jan',
+  'Fév',
+  'Mar',
+  'Avr',
+  'Mai',
+  'Jun',
+  'Jul',
+  'Aoû',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Déc',
+];
+
+/** A day of the phone's calendar with a capitalised short month: "5 Nov 2024". */
+export function formatCapitalisedShortDate(date: Date): string {
+  return `${date.getDate()} ${CAPITALISED_SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** A day of the phone's calendar with the full month: "5 Novembre 2024". */
+export function formatLongDate(date: Date): string {
+  return `${date.getDate()} ${frenchMonthName(date.getMonth() + 1)} ${date.getFullYear()}`;
+}
+
+/** The long date and the phone's 24-hour time: "12 Novembre 2024 à 09:05". */
+export function formatLongDateTime(date: Date): string {
+  return `${formatLongDate(date)} à ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/** A day of the phone's calendar in ISO 8601 form: "2024-11-05". */
+export function formatIsoDay(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/**
+ * The platform dashboard's compact amount: one decimal and "M FCFA" from a million, one decimal
+ * and "k FCFA" from a thousand, else whole francs: 2500000 → "2.5M FCFA", 999999 → "1000.0k FCFA".
+ */
+export function formatCompactFcfa(amount: number): string {
+  if (amount >= 1_000_000) return `${(amount / 1_000_000).toFixed(1)}M FCFA`;
+  if (amount >= 1_000) return `${(amount / 1_000).toFixed(1)}k FCFA`;
+  return formatFcfa(amount);
+}
+
+/** The back office's amount followed by its currency: -1500 → "-1 500 FCFA". */
+export function formatWalletFcfa(amount: number): string {
+  return `${formatWalletAmount(amount)} FCFA`;
+}
+
+/** A wallet balance, written with two blanks before its currency: "12 500  FCFA". */
+export function formatWalletBalance(amount: number): string {
+  return `${formatWalletAmount(amount)}  FCFA`;
+}
+
+/**
+ * The wallet administration's amount (a whole number) followed by " XOF": millions with one
+ * decimal and "M", below 1000 (negative amounts included) the plain digits, else groups of three:
+ * 2500000 → "2.5M XOF", -4000 → "-4000 XOF", 12345 → "12 345 XOF".
+ */
+export function formatWalletXof(amount: number): string {
+  const whole = Math.trunc(amount);
+  if (whole >= 1_000_000) return `${(whole / 1_000_000).toFixed(1)}M XOF`;
+  if (whole < 1000) return `${whole} XOF`;
+  return `${groupThousands(whole)} XOF`;
+}
+
+/** A Senegalese mobile number: nine digits beginning 70, 75, 76, 77 or 78. */
+export function isSenegalMobile(digits: string): boolean {
+  return /^(70|75|76|77|78)\d{7}$/.test(digits);
+}
+
+/** Nine digits of a Senegalese mobile in international form, "+221771234567"; else null. */
+export function internationalMobile(digits: string): string | null {
+  return isSenegalMobile(digits) ? `+221${digits}` : null;
+}
+
+/**
+ * What a nine-digit local number field keeps of a typed or pasted text: its digits, without the
+ * country code 221 when more digits than the field holds follow it, then at most nine. Cutting
+ * before dropping the code would keep "221771234" of a pasted "+221 77 123 45 67".
+ */
+export function localMobileFieldText(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  const local = digits.length > 9 && digits.startsWith('221') ? digits.slice(3) : digits;
+  return local.slice(0, 9);
 }
