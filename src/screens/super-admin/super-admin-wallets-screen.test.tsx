@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/models/json';
 import type { AppHolders } from '@/providers/app-holders-context';
@@ -116,5 +116,31 @@ describe('SuperAdminWalletsScreen', () => {
     expect(toasts).toEqual(refused.map(() => 'error: Montant invalide'));
     expect(creditWallet).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Montant (XOF)')).toBeTruthy();
+  });
+
+  it('keeps a paid withdrawal paid when a list asked for before the approval answers last', async () => {
+    const withdrawals = await open();
+    await fireEvent.press(screen.getByText('Retraits'));
+    await settle();
+    // A chip tapped just before the approval: its list, read before the payment, is held back.
+    const before = deferred<JsonMap[]>();
+    withdrawals.mockReturnValueOnce(before.promise);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Tous' }));
+    await settle();
+    jest.spyOn(walletService, 'approveWithdrawal').mockResolvedValue();
+    withdrawals.mockResolvedValueOnce([{ ...pending, status: 'completed' }]);
+    await fireEvent.press(screen.getByLabelText('Approuver'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await settle();
+    expect(withdrawals).toHaveBeenCalledTimes(3);
+    expect(within(screen.getByTestId('withdrawal-wd_1')).getByText('Complété')).toBeTruthy();
+
+    await act(async () => before.resolve([pending]));
+    await settle();
+    const card = within(screen.getByTestId('withdrawal-wd_1'));
+    expect(card.getByText('Complété')).toBeTruthy();
+    expect(card.queryByText('En attente')).toBeNull();
+    expect(card.queryByLabelText('Approuver')).toBeNull();
   });
 });

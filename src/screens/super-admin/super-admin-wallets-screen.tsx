@@ -11,6 +11,7 @@ import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { ScreenStates } from '@/widgets/common/screen-states';
+import { useRequestToken } from '@/widgets/common/use-load';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { AdminList, AdminPageFrame } from './common/admin-list-page';
@@ -53,39 +54,43 @@ export function SuperAdminWalletsScreen() {
   const [wallets, setWallets] = useState<JsonMap[]>([]);
   const [withdrawals, setWithdrawals] = useState<JsonMap[]>([]);
   const [statusFilter, setStatusFilter] = useState('all');
-  // The filter of the latest withdrawal load: an older answer arriving later is dropped.
+  // The filter the withdrawal loads ask for; the chip tapped last.
   const latestFilter = useRef('all');
+  // The whole page (wallets, spinner, failure) and the withdrawal list each keep the answer
+  // of their newest load: a list read before an approval never puts the paid withdrawal back.
+  const startPageRequest = useRequestToken();
+  const startListRequest = useRequestToken();
   // Withdrawals whose decision is being sent: their buttons stay disabled until it answers.
   const [deciding, setDeciding] = useState<ReadonlySet<string>>(new Set());
   const decidingNow = useRef(new Set<string>());
 
   // Sets state only after its answers, so the first load can start from an effect.
   const fetchAll = useCallback(async () => {
-    const filter = latestFilter.current;
+    const isCurrentPage = startPageRequest();
+    const isCurrentList = startListRequest();
     try {
       const [allWallets, allWithdrawals] = await Promise.all([
         walletService.getAllWallets(),
-        walletService.getAllWithdrawals(filterValue(filter)),
+        walletService.getAllWithdrawals(filterValue(latestFilter.current)),
       ]);
-      if (!stillShown()) return;
-      setWallets(allWallets);
-      if (latestFilter.current === filter) setWithdrawals(allWithdrawals);
+      if (isCurrentPage()) setWallets(allWallets);
+      if (isCurrentList()) setWithdrawals(allWithdrawals);
     } catch (caught) {
-      if (stillShown()) setError(failureText(caught));
+      if (isCurrentPage()) setError(failureText(caught));
     } finally {
-      if (stillShown()) setIsLoading(false);
+      if (isCurrentPage()) setIsLoading(false);
     }
-  }, [stillShown]);
+  }, [startPageRequest, startListRequest]);
 
   const loadWithdrawals = useCallback(async () => {
-    const filter = latestFilter.current;
+    const isCurrentList = startListRequest();
     try {
-      const list = await walletService.getAllWithdrawals(filterValue(filter));
-      if (stillShown() && latestFilter.current === filter) setWithdrawals(list);
+      const list = await walletService.getAllWithdrawals(filterValue(latestFilter.current));
+      if (isCurrentList()) setWithdrawals(list);
     } catch (caught) {
-      if (stillShown()) AppToast.showError(failureText(caught));
+      if (isCurrentList()) AppToast.showError(failureText(caught));
     }
-  }, [stillShown]);
+  }, [startListRequest]);
 
   const load = useCallback(async () => {
     setIsLoading(true);
