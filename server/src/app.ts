@@ -77,6 +77,16 @@ export interface BuildOptions {
   /** Public address of the server, when known before it listens. */
   publicUrl?: string;
   logger?: boolean;
+  /**
+   * Adds the routes that only browser scenarios use (under "/stand-in"). Off unless asked
+   * for: they hand out reset codes and change any order, so a local run must not have them.
+   */
+  scenarioRoutes?: boolean;
+}
+
+/** Whether the environment asks for the scenario routes: STAND_IN_SCENARIO_ROUTES=1. */
+export function scenarioRoutesWanted(env: Record<string, string | undefined>): boolean {
+  return env.STAND_IN_SCENARIO_ROUTES?.trim() === '1';
 }
 
 export interface StandIn {
@@ -198,6 +208,19 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
       for (const module of built) module.registerPages?.(pages, ctx);
     }),
   );
+  if (options.scenarioRoutes) {
+    await app.register(
+      routesOf((api) => {
+        for (const module of built) module.registerScenarioRoutes?.(api, ctx);
+      }),
+      { prefix: '/api' },
+    );
+    await app.register(
+      routesOf((pages) => {
+        for (const module of built) module.registerScenarioPages?.(pages, ctx);
+      }),
+    );
+  }
 
   return {
     app,

@@ -27,6 +27,14 @@ export interface ServerModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
   /** Routes outside /api (the mobile-money confirmation page, place search, tiles). */
   registerPages?(app: FastifyInstance, ctx: ServerContext): void;
+  /**
+   * Routes that exist only for browser scenarios (switches that make a route fail, readers of
+   * what no client may read, such as a printed reset code), under /api. They are added only
+   * when the stand-in is built with `scenarioRoutes`: they answer anyone, unchecked.
+   */
+  registerScenarioRoutes?(app: FastifyInstance, ctx: ServerContext): void;
+  /** The same, outside /api. */
+  registerScenarioPages?(app: FastifyInstance, ctx: ServerContext): void;
 }
 
 export type ModuleFactory = (ctx: ServerContext) => ServerModule;

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
-import { buildServer } from './app';
+import { buildServer, scenarioRoutesWanted } from './app';
 import { sampleAccounts } from './seed/accounts';
 
 const port = Number(process.env.PORT ?? 4000);
@@ -11,9 +11,17 @@ const seedPassword = process.env.SEED_PASSWORD ?? 'passer123';
 
 async function main() {
   if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true });
-  const standIn = await buildServer({ dbFile, seedPassword, publicUrl: process.env.PUBLIC_URL });
+  const standIn = await buildServer({
+    dbFile,
+    seedPassword,
+    publicUrl: process.env.PUBLIC_URL,
+    scenarioRoutes: scenarioRoutesWanted(process.env),
+  });
   const address = await standIn.listen(port, host);
   process.stdout.write(`Tavellino stand-in backend on ${address}/api (database ${dbFile})\n`);
+  if (scenarioRoutesWanted(process.env)) {
+    process.stdout.write('Scenario routes under /stand-in are on (STAND_IN_SCENARIO_ROUTES=1)\n');
+  }
   process.stdout.write('Sample accounts (password from SEED_PASSWORD):\n');
   for (const account of sampleAccounts) {
     process.stdout.write(

@@ -31,7 +31,9 @@ export interface TestCalls {
  * A fresh stand-in over a loopback port (Fastify's inject helper loads an ES module that this
  * test runner does not transform), with a caller that signs in as any sample account.
  */
-export async function startStandIn(options: { eventsPerClientHour?: number } = {}) {
+export async function startStandIn(
+  options: { eventsPerClientHour?: number; scenarioRoutes?: boolean } = {},
+) {
   const standIn = await buildServer({
     dbFile: ':memory:',
     seedPassword: 'test-password',

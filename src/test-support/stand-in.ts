@@ -24,7 +24,12 @@ export const SAMPLE_PASSWORD = 'test-password';
  * sample data. Use in a test file whose environment is node.
  */
 export async function startTestBackend(): Promise<TestBackend> {
-  const standIn = await buildServer({ dbFile: ':memory:', seedPassword: SAMPLE_PASSWORD });
+  // The scenario switches (a failing preference, the printed reset code) are wanted here too.
+  const standIn = await buildServer({
+    dbFile: ':memory:',
+    seedPassword: SAMPLE_PASSWORD,
+    scenarioRoutes: true,
+  });
   const address = await standIn.listen(0, '127.0.0.1');
   const baseUrl = `${address}/api`;
   return {

@@ -71,14 +71,14 @@ export function createAuthModule(ctx: ServerContext): ServerModule {
     resets: new DocTable<PasswordResetDoc>(ctx.db, 'password_resets'),
     directory: restaurantDirectory(ctx.db),
   };
+  const faults: Faults = { failWhatsappPreference: false };
   return {
     name: 'auth',
     register(api) {
-      const faults: Faults = { failWhatsappPreference: false };
       registerAuth(api, ctx.accounts, tables, faults);
       registerUserRestaurants(api, ctx.accounts, tables.directory);
-      registerScenarioRoutes(api, ctx.accounts, faults);
     },
+    registerScenarioRoutes: (api) => registerScenarioRoutes(api, ctx.accounts, faults),
   };
 }
 

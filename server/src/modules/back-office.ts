@@ -43,6 +43,14 @@ export function createBackOfficeModule(ctx: ServerContext): ServerModule {
       registerAdminRestaurant(api, ctx, catalogue);
       registerSupport(api, ctx, chats, catalogue);
     },
+    registerScenarioRoutes(api) {
+      // The caller's restaurant starts again from an empty conversation.
+      api.delete('/stand-in/support/chat', (request, reply) => {
+        const account = ctx.accounts.requireRole(request, 'admin');
+        chats.delete(ownRestaurant(account, catalogue).id);
+        return reply.send(ok({ cleared: true }));
+      });
+    },
   };
 }
 
@@ -130,13 +138,6 @@ function registerSupport(
   api.get('/support/chat', (request, reply) => {
     const account = ctx.accounts.requireRole(request, 'admin', 'superAdmin');
     return reply.send(ok(chatOf(restaurantOf(request, account))));
-  });
-
-  // For browser scenarios: the caller's restaurant starts again from an empty conversation.
-  api.delete('/stand-in/support/chat', (request, reply) => {
-    const account = ctx.accounts.requireRole(request, 'admin');
-    chats.delete(restaurantOf(request, account));
-    return reply.send(ok({ cleared: true }));
   });
 
   api.patch('/support/chat/read', (request, reply) => {

@@ -108,7 +108,7 @@ export function createCommercialModule(ctx: ServerContext): ServerModule {
       registerCommercial(api, ctx, tables, switches);
       registerCommercialAdmin(api, ctx, tables);
     },
-    registerPages: (pages) => registerTestRoutes(pages, switches),
+    registerScenarioPages: (pages) => registerTestRoutes(pages, switches),
   };
 }
 

@@ -53,20 +53,16 @@ export function createNotificationsModule(ctx: ServerContext): ServerModule {
     name: 'notifications',
     seed: () => seedNotifications(table),
     register: (api) => registerApi(api, ctx, table),
+    registerScenarioRoutes: (api) => registerScenarioRoutes(api, ctx, table),
   };
 }
 
-function registerApi(api: FastifyInstance, ctx: ServerContext, table: DocTable<NotificationDoc>) {
-  /** The caller's own notification, or 404 / 403. */
-  const ownNotification = (request: FastifyRequest) => {
-    const account = ctx.accounts.requireUser(request);
-    const doc = table.get(paramsOf(request).id ?? '');
-    if (!doc) throw notFound('Notification introuvable');
-    if (doc.recipient !== account.id) throw forbidden('Cette notification ne vous appartient pas');
-    return doc;
-  };
-
-  // For browser scenarios: three order notifications of the caller, today, yesterday and earlier.
+/** For browser scenarios: three order notifications of the caller, today, yesterday and earlier. */
+function registerScenarioRoutes(
+  api: FastifyInstance,
+  ctx: ServerContext,
+  table: DocTable<NotificationDoc>,
+) {
   api.post('/stand-in/sample-notifications', (request) => {
     const account = ctx.accounts.requireUser(request);
     const now = Date.now();
@@ -94,6 +90,17 @@ function registerApi(api: FastifyInstance, ctx: ServerContext, table: DocTable<N
     );
     return ok(made.map(visible));
   });
+}
+
+function registerApi(api: FastifyInstance, ctx: ServerContext, table: DocTable<NotificationDoc>) {
+  /** The caller's own notification, or 404 / 403. */
+  const ownNotification = (request: FastifyRequest) => {
+    const account = ctx.accounts.requireUser(request);
+    const doc = table.get(paramsOf(request).id ?? '');
+    if (!doc) throw notFound('Notification introuvable');
+    if (doc.recipient !== account.id) throw forbidden('Cette notification ne vous appartient pas');
+    return doc;
+  };
 
   api.get('/notifications', (request) => {
     const account = ctx.accounts.requireUser(request);

@@ -7,7 +7,11 @@ let base: string;
 let token: string;
 
 beforeAll(async () => {
-  standIn = await buildServer({ dbFile: ':memory:', seedPassword: 'test-password' });
+  standIn = await buildServer({
+    dbFile: ':memory:',
+    seedPassword: 'test-password',
+    scenarioRoutes: true,
+  });
   putOrderingFixture(standIn.ctx.db);
   base = await standIn.listen(0, '127.0.0.1');
   token = standIn.ctx.accounts.issueToken(standIn.ctx.accounts.users.get(ids.users.client)!);

@@ -66,10 +66,8 @@ export function createOrdersModule(ctx: ServerContext): ServerModule {
     name: 'orders',
     seed: () => seedOrders(tables, catalogue),
     register: (api) => registerApi(api, ctx, tables, catalogue, switches),
-    registerPages: (pages) => {
-      registerPaymentPages(pages, tables);
-      registerTestRoutes(pages, tables, switches);
-    },
+    registerPages: (pages) => registerPaymentPages(pages, tables),
+    registerScenarioPages: (pages) => registerTestRoutes(pages, tables, switches),
   };
 }
 

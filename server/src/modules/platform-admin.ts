@@ -83,7 +83,56 @@ export function createPlatformAdminModule(ctx: ServerContext): ServerModule {
     name: 'platform-admin',
     seed: () => seedPlatform(tables),
     register: (api) => registerApi(api, ctx, tables, switches),
+    registerScenarioRoutes: (api) => registerScenarioRoutes(api, ctx, tables, switches),
   };
+}
+
+/** What a browser scenario needs to set up requests or to see a failure. */
+function registerScenarioRoutes(
+  api: FastifyInstance,
+  ctx: ServerContext,
+  tables: Tables,
+  switches: Switches,
+): void {
+  const { restaurants, superAdmin, view, planRequestView } = platformRoutes(ctx, tables);
+  api.post('/stand-in/restaurant-stats', (request) => {
+    superAdmin(request);
+    switches.isRestaurantStatsFailing = bodyOf(request).failing === true;
+    return ok({ failing: switches.isRestaurantStatsFailing });
+  });
+  api.post('/stand-in/access-requests', (request, reply) => {
+    superAdmin(request);
+    const body = bodyOf(request);
+    const created = createRestaurant(
+      ctx,
+      tables,
+      {
+        ...body,
+        ownerPhone: optionalText(body, 'ownerPhone') ?? '+221770000000',
+        planId: 'free',
+      },
+      'pending',
+    );
+    return reply.status(201).send(ok(view(created)));
+  });
+  api.post('/stand-in/plan-upgrade-requests', (request, reply) => {
+    superAdmin(request);
+    const body = bodyOf(request);
+    const restaurantId = requiredText(body, 'restaurantId');
+    if (!restaurants.get(restaurantId)) throw notFound('Restaurant introuvable');
+    const created = tables.planRequests.put({
+      id: newId('pur'),
+      restaurantId,
+      planId: optionalText(body, 'planId') ?? 'plan_premium',
+      billingType: body.billingType === 'yearly' ? 'yearly' : 'monthly',
+      amount: typeof body.amount === 'number' ? body.amount : 35000,
+      paymentPhone: optionalText(body, 'paymentPhone') ?? '+221770000000',
+      status: 'pending',
+      adminNotes: null,
+      createdAt: nowIso(),
+    });
+    return reply.status(201).send(ok(planRequestView(created)));
+  });
 }
 
 function plan(fields: Partial<PlanDoc> & Pick<PlanDoc, 'id' | 'name' | 'slug' | 'order'>): PlanDoc {
@@ -202,14 +251,24 @@ function adminView(tables: Tables, restaurant: AdminRestaurant, ctx: ServerConte
   };
 }
 
-function registerApi(
-  api: FastifyInstance,
-  ctx: ServerContext,
-  tables: Tables,
-  switches: Switches,
-): void {
+/** What the super administrator's routes share: the tables, the checks and the views. */
+interface PlatformRoutes {
+  ctx: ServerContext;
+  tables: Tables;
+  restaurants: Tables['catalogue']['restaurants'];
+  superAdmin: (request: FastifyRequest) => void;
+  /** The restaurant named by the path's ":id", or 404. */
+  restaurantOf: (request: FastifyRequest) => AdminRestaurant;
+  save: (restaurant: AdminRestaurant, changes: Partial<AdminRestaurant>) => RestaurantDoc;
+  view: (restaurant: RestaurantDoc) => ReturnType<typeof adminView>;
+  planRequestView: (request: PlanRequestDoc) => Record<string, unknown>;
+}
+
+function platformRoutes(ctx: ServerContext, tables: Tables): PlatformRoutes {
   const { restaurants } = tables.catalogue;
-  const superAdmin = (request: FastifyRequest) => ctx.accounts.requireRole(request, 'superAdmin');
+  const superAdmin = (request: FastifyRequest) => {
+    ctx.accounts.requireRole(request, 'superAdmin');
+  };
   const restaurantOf = (request: FastifyRequest): AdminRestaurant => {
     const id = (paramsOf(request).id ?? '').trim();
     const restaurant = id === '' ? undefined : restaurants.get(id);
@@ -219,7 +278,48 @@ function registerApi(
   const save = (restaurant: AdminRestaurant, changes: Partial<AdminRestaurant>) =>
     restaurants.put({ ...restaurant, ...changes, updatedAt: nowIso() } as RestaurantDoc);
   const view = (restaurant: RestaurantDoc) => adminView(tables, restaurant, ctx);
+  const planRequestView = (request: PlanRequestDoc) => {
+    const restaurant = restaurants.get(request.restaurantId);
+    const requested = tables.plans.get(request.planId);
+    return {
+      _id: request.id,
+      status: request.status,
+      restaurantId: restaurant
+        ? { _id: restaurant.id, name: restaurant.name, slug: restaurant.slug }
+        : request.restaurantId,
+      planId: requested
+        ? { _id: requested.id, name: requested.name, slug: requested.slug }
+        : request.planId,
+      amount: request.amount,
+      billingType: request.billingType,
+      paymentPhone: request.paymentPhone,
+      adminNotes: request.adminNotes,
+      createdAt: request.createdAt,
+    };
+  };
+  return { ctx, tables, restaurants, superAdmin, restaurantOf, save, view, planRequestView };
+}
 
+function registerApi(
+  api: FastifyInstance,
+  ctx: ServerContext,
+  tables: Tables,
+  switches: Switches,
+): void {
+  const routes = platformRoutes(ctx, tables);
+  registerRestaurants(api, routes, switches);
+  registerAccessRequests(api, routes);
+  registerPlanRequests(api, routes);
+  registerPricingPlans(api, routes);
+}
+
+/** The restaurant directory and its lifecycle actions. */
+function registerRestaurants(
+  api: FastifyInstance,
+  routes: PlatformRoutes,
+  switches: Switches,
+): void {
+  const { ctx, tables, restaurants, superAdmin, restaurantOf, save, view } = routes;
   api.get('/restaurants', (request) => {
     superAdmin(request);
     const query = queryOf(request);
@@ -324,8 +424,11 @@ function registerApi(
     const restaurant = restaurantOf(request);
     return ok(view(save(restaurant, change(restaurant))));
   });
+}
 
-  // Membership requests: the restaurant record is the request.
+/** Membership requests: the restaurant record is the request. */
+function registerAccessRequests(api: FastifyInstance, routes: PlatformRoutes): void {
+  const { ctx, restaurants, superAdmin, restaurantOf, save, view } = routes;
   const pendingOf = (request: FastifyRequest) => {
     const restaurant = restaurantOf(request);
     if (restaurant.requestStatus !== 'pending') throw conflict('Cette demande a déjà été traitée');
@@ -361,27 +464,11 @@ function registerApi(
     save(restaurant, { requestStatus: 'rejected', isActive: false });
     return ok(null, { message: 'Demande rejetée' });
   });
+}
 
-  // Plan-change requests.
-  const planRequestView = (request: PlanRequestDoc) => {
-    const restaurant = restaurants.get(request.restaurantId);
-    const requested = tables.plans.get(request.planId);
-    return {
-      _id: request.id,
-      status: request.status,
-      restaurantId: restaurant
-        ? { _id: restaurant.id, name: restaurant.name, slug: restaurant.slug }
-        : request.restaurantId,
-      planId: requested
-        ? { _id: requested.id, name: requested.name, slug: requested.slug }
-        : request.planId,
-      amount: request.amount,
-      billingType: request.billingType,
-      paymentPhone: request.paymentPhone,
-      adminNotes: request.adminNotes,
-      createdAt: request.createdAt,
-    };
-  };
+/** Plan-change requests. */
+function registerPlanRequests(api: FastifyInstance, routes: PlatformRoutes): void {
+  const { tables, restaurants, superAdmin, save, planRequestView } = routes;
   api.get('/admin/plan-upgrade-requests', (request) => {
     superAdmin(request);
     const list = tables.planRequests.all().sort((a, b) => b.createdAt.localeCompare(a.createdAt));
@@ -412,8 +499,11 @@ function registerApi(
   };
   api.post('/admin/plan-upgrade-requests/:id/approve', decide('approved'));
   api.post('/admin/plan-upgrade-requests/:id/reject', decide('rejected'));
+}
 
-  // Pricing plans.
+/** Pricing plans. */
+function registerPricingPlans(api: FastifyInstance, routes: PlatformRoutes): void {
+  const { tables, superAdmin } = routes;
   api.get('/pricing-plans', (request) => {
     superAdmin(request);
     const list = tables.plans.all().sort((a, b) => a.order - b.order);
@@ -435,46 +525,6 @@ function registerApi(
     if (!current) throw notFound('Plan introuvable');
     const updated = tables.plans.put({ ...current, ...planFields(bodyOf(request)), id });
     return ok(updated, { message: 'Plan mis à jour' });
-  });
-
-  // Stand-in only: what a scenario needs to set up or to see a failure.
-  api.post('/stand-in/restaurant-stats', (request) => {
-    superAdmin(request);
-    switches.isRestaurantStatsFailing = bodyOf(request).failing === true;
-    return ok({ failing: switches.isRestaurantStatsFailing });
-  });
-  api.post('/stand-in/access-requests', (request, reply) => {
-    superAdmin(request);
-    const body = bodyOf(request);
-    const created = createRestaurant(
-      ctx,
-      tables,
-      {
-        ...body,
-        ownerPhone: optionalText(body, 'ownerPhone') ?? '+221770000000',
-        planId: 'free',
-      },
-      'pending',
-    );
-    return reply.status(201).send(ok(view(created)));
-  });
-  api.post('/stand-in/plan-upgrade-requests', (request, reply) => {
-    superAdmin(request);
-    const body = bodyOf(request);
-    const restaurantId = requiredText(body, 'restaurantId');
-    if (!restaurants.get(restaurantId)) throw notFound('Restaurant introuvable');
-    const created = tables.planRequests.put({
-      id: newId('pur'),
-      restaurantId,
-      planId: optionalText(body, 'planId') ?? 'plan_premium',
-      billingType: body.billingType === 'yearly' ? 'yearly' : 'monthly',
-      amount: typeof body.amount === 'number' ? body.amount : 35000,
-      paymentPhone: optionalText(body, 'paymentPhone') ?? '+221770000000',
-      status: 'pending',
-      adminNotes: null,
-      createdAt: nowIso(),
-    });
-    return reply.status(201).send(ok(planRequestView(created)));
   });
 }
 
