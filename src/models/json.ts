@@ -289,3 +289,71 @@ export function compact<T extends Record<string, unknown>>(map: T): Partial<T> {
   }
   return result as Partial<T>;
 }
+
+/*
+ * Lenient readers. The back office keeps several answers as the maps the backend sent and reads
+ * each member leniently: an absent member, or one of another type, takes a default instead of
+ * failing the read. They never throw; a screen that must refuse a malformed answer reads it
+ * through the strict readers above.
+ */
+
+/** A value as text: absent or null gives the fallback, a number or boolean its written form. */
+export function textOf(value: unknown, fallback = ''): string {
+  if (isAbsent(value)) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return fallback;
+  }
+}
+
+/** A text member only: any other value gives the fallback. */
+export const stringOf = (value: unknown, fallback = ''): string =>
+  typeof value === 'string' ? value : fallback;
+
+/** A finite number as it is; anything else gives the fallback. */
+export const numberOf = (value: unknown, fallback = 0): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+
+/** A finite number cut towards zero; anything else gives the fallback. */
+export const wholeOf = (value: unknown, fallback = 0): number =>
+  Math.trunc(numberOf(value, fallback));
+
+const WHOLE_TEXT = /^[+-]?\d+$/;
+
+/**
+ * An integer from a number or a text holding one ("12", " -3 "): an integer as it is, another
+ * number cut towards zero ("truncate") or to the nearest ("round"); anything else, a text with
+ * decimals included, gives the fallback.
+ */
+export function intOf(value: unknown, rounding: 'truncate' | 'round', fallback = 0): number {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return fallback;
+    return rounding === 'round' ? Math.round(value) : Math.trunc(value);
+  }
+  if (typeof value !== 'string') return fallback;
+  const text = value.trim();
+  return WHOLE_TEXT.test(text) ? Number.parseInt(text, 10) : fallback;
+}
+
+/** A number as it is, or a text read as a decimal number ("2500", "12.5"); else the fallback. */
+export function numericOf(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value !== 'string' || value.trim() === '') return fallback;
+  const number = Number(value.trim());
+  return Number.isFinite(number) ? number : fallback;
+}
+
+/** A nested map only when the value is one (a copy); any other value gives the empty map. */
+export const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? { ...value } : {});
+
+/** The map's identifier as text, from the first present key of `order`; else the empty text. */
+export function idOf(map: JsonMap, order: readonly string[] = ['_id', 'id']): string {
+  for (const key of order) {
+    const value = map[key];
+    if (!isAbsent(value)) return textOf(value);
+  }
+  return '';
+}
