@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import {
   formatCapitalisedShortDate,
   formatCompact,
@@ -16,12 +19,15 @@ import {
   formatOrderTime,
   formatPhone,
   formatReviewAge,
+  formatShortDate,
+  formatWalletAmount,
   formatWalletBalance,
   formatWalletFcfa,
   formatWalletXof,
   formatWrittenDateTimeDigits,
   formatWrittenDayDigits,
   frenchMonthName,
+  groupThousands,
   internationalMobile,
   isSenegalMobile,
   localMobileFieldText,
@@ -52,6 +58,16 @@ describe('formatPhone', () => {
     ['+221771234567', '+221 77 123 45 67'],
     ['77 123 45 67', '+221 77 123 45 67'],
     ['+33 6 12 34 56 78', '+33 6 12 34 56 78'],
+    ['+221770000000', '+221 77 000 00 00'],
+    ['221770000000', '+221 77 000 00 00'],
+    ['770000000', '+221 77 000 00 00'],
+    ['+221 77 000 00 00', '+221 77 000 00 00'],
+    [' 77-000-00-00 ', '+221 77 000 00 00'],
+    // Anything but nine local digits is shown as written, trimmed.
+    ['+2217700000', '+2217700000'],
+    ['0770000000', '0770000000'],
+    ['  ', ''],
+    ['', ''],
   ])('%p → %p', (phone, text) => expect(formatPhone(phone)).toBe(text));
 });
 
@@ -279,5 +295,139 @@ describe('Senegalese mobile numbers', () => {
     ['abc', ''],
   ])('a local number field keeps %p as %p', (typed, kept) =>
     expect(localMobileFieldText(typed)).toBe(kept),
+  );
+});
+
+describe('the boundaries of each amount spelling', () => {
+  it.each([
+    [0, '0 FCFA'],
+    [0.49, '0 FCFA'],
+    [0.5, '1 FCFA'],
+    [2499.4, '2499 FCFA'],
+    [1_234_567, '1234567 FCFA'],
+    [-1500, '-1500 FCFA'],
+  ])('a price of %p reads %p: nearest franc, a half going up, no separator', (amount, text) =>
+    expect(formatFcfa(amount)).toBe(text),
+  );
+
+  // Groups of three from the right, each after an ordinary blank (U+0020), never a no-break one.
+  it.each([
+    [0, '0'],
+    [7, '7'],
+    [999, '999'],
+    [1000, '1 000'],
+    [10_000, '10 000'],
+    [124_500, '124 500'],
+    [1_000_000, '1 000 000'],
+    [-999, '-999'],
+    [-1000, '-1 000'],
+    [1500.9, '1 500'],
+  ])('%p grouped by thousands is %p', (amount, text) => expect(groupThousands(amount)).toBe(text));
+
+  it.each([
+    [0, 'FCFA', '0 FCFA'],
+    [1000, 'FCFA', '1 000 FCFA'],
+    [124_500, 'FCFA', '124 500 FCFA'],
+    [-1500, 'FCFA', '-1 500 FCFA'],
+    [25_000, 'XOF', '25 000 XOF'],
+  ])('%p grouped in %s is %p', (amount, unit, text) =>
+    expect(formatFcfaGrouped(amount, unit)).toBe(text),
+  );
+
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1 000'],
+    [-1500, '-1 500'],
+    [999_999, '999 999'],
+    [999_999.9, '999 999'],
+    [1_000_000, '1.0M'],
+    [-1_000_000, '-1.0M'],
+    [-2_500_000, '-2.5M'],
+    [12_345_678, '12.3M'],
+    [-999, '-999'],
+    [-1000, '-1 000'],
+    [2500.9, '2 500'],
+    [-1500.9, '-1 500'],
+    [-0.4, '0'],
+  ])('the back-office amount %p is %p', (amount, text) =>
+    expect(formatWalletAmount(amount)).toBe(text),
+  );
+});
+
+describe('formatShortDate', () => {
+  it.each([
+    [0, '01 janv. 2026'],
+    [1, '01 févr. 2026'],
+    [2, '01 mars 2026'],
+    [3, '01 avr. 2026'],
+    [4, '01 mai 2026'],
+    [5, '01 juin 2026'],
+    [6, '01 juil. 2026'],
+    [7, '01 août 2026'],
+    [8, '01 sept. 2026'],
+    [9, '01 oct. 2026'],
+    [10, '01 nov. 2026'],
+    [11, '01 déc. 2026'],
+  ])('the first of month %p is %p', (month, text) =>
+    expect(formatShortDate(new Date(2026, month, 1, 0, 0))).toBe(text),
+  );
+
+  it('keeps a two-digit day up to the last minute of the year', () => {
+    expect(formatShortDate(new Date(2026, 11, 31, 23, 59))).toBe('31 déc. 2026');
+  });
+});
+
+/**
+ * The formatters run in a fresh Node process whose clock is set to `zone`, as on a phone set
+ * there: this machine's own zone may well be UTC, where the phone's clock and the UTC clock agree
+ * and a formatter reading the wrong one would pass unnoticed.
+ */
+function formatInZone(zone: string, calls: ZoneCase[]): (string | null)[] {
+  const script = `
+    import(${JSON.stringify(path.join(__dirname, 'format.ts'))}).then((loaded) => {
+      const format = loaded.formatShortDate ? loaded : loaded.default;
+      const results = JSON.parse(process.argv[1]).map(([name, iso, , asDate, ...rest]) =>
+        format[name](asDate ? new Date(iso) : iso, ...rest),
+      );
+      process.stdout.write(JSON.stringify(results));
+    });`;
+  const written = execFileSync(
+    process.execPath,
+    ['--import', 'tsx', '-e', script, JSON.stringify(calls)],
+    { cwd: path.resolve(__dirname, '../..'), env: { ...process.env, TZ: zone }, encoding: 'utf8' },
+  );
+  return JSON.parse(written) as (string | null)[];
+}
+
+/** A formatter, the ISO instant it is given (as text, or as a Date), what it reads, its other arguments. */
+type ZoneCase = [name: string, iso: string, text: string, asDate: boolean, ...rest: string[]];
+
+describe('the clock each date is written on, on a phone set to UTC+05:30', () => {
+  // A half-hour offset moves the minutes as well as the hours, and these instants cross midnight.
+  const cases: ZoneCase[] = [
+    ['formatDateTimeDigits', '2026-03-05T18:45:00Z', '06/03/2026 00:15', false],
+    ['formatDateTimeDigits', '2026-12-31T20:00:00Z', '01/01/2027  01:30', false, '  '],
+    ['formatDateTimeDigits', '2026-03-05T10:00:00+05:30', '05/03/2026 10:00', false],
+    ['formatDateTimeDigits', '2026-03-05T10:00:00', '05/03/2026 10:00', false],
+    ['formatDateDigits', '2026-03-05T18:45:00Z', '06/03/2026', false],
+    ['formatShortDate', '2026-12-31T20:00:00Z', '01 janv. 2027', true],
+    ['formatLongDateTime', '2026-03-05T18:45:00Z', '6 Mars 2026 à 00:15', true],
+    // Order times are shown as the backend wrote them, on its UTC clock.
+    ['formatOrderDateTime', '2026-03-05T18:45:00Z', '05 mars 2026 • 18:45', true, ' • '],
+    ['formatOrderDateTime', '2026-12-31T20:00:00Z', '31 déc. 2026, 20:00', true, ', '],
+    ['formatOrderTime', '2026-12-31T20:00:00Z', '20:00', true],
+    ['formatWrittenDateTimeDigits', '2026-03-05T18:45:00Z', '05/03/2026 18:45', false],
+    ['formatWrittenDateTimeDigits', '2026-03-05T23:30:00', '05/03/2026 23:30', false],
+    ['formatWrittenDayDigits', '2026-12-31T20:00:00Z', '31/12/2026', false],
+  ];
+  let written: (string | null)[] = [];
+  beforeAll(() => {
+    written = formatInZone('Asia/Kolkata', cases);
+  });
+
+  it.each(cases.map((row, index) => [row[0], row[1], row[2], index] as const))(
+    '%s(%p) reads %p',
+    (_name, _iso, text, index) => expect(written[index]).toBe(text),
   );
 });
