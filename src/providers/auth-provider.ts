@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { type JsonMap, asMap, isJsonMap, readTextForm } from '@/models/json';
+import { type JsonMap, asMap, readTextForm } from '@/models/json';
 import { User } from '@/models/user';
 import { appleSignIn as defaultAppleSignIn, type AppleSignIn } from '@/platform/apple-sign-in';
 import { googleSignIn as defaultGoogleSignIn, type GoogleSignIn } from '@/platform/google-sign-in';
@@ -13,6 +13,7 @@ import {
   type LoginRequest,
 } from '@/services/auth-service';
 import { PushNotificationService } from '@/services/push-notification-service';
+import { signInFailure } from '@/utils/friendly-error';
 import { logger } from '@/utils/logger';
 
 import type { AccountBound } from './account-bound';
@@ -23,8 +24,6 @@ export const INVALID_SIGN_IN_ANSWER = 'Réponse de connexion invalide. Réessaye
 export const GOOGLE_TOKEN_MISSING = "Impossible d'obtenir le token Google";
 export const GOOGLE_SIGN_IN_FAILED = 'Erreur de connexion Google';
 export const APPLE_SIGN_IN_FAILED = 'Erreur de connexion Apple';
-const GENERIC_FAILURE = 'Une erreur est survenue';
-const SERVER_UNREACHABLE = 'Connexion au serveur impossible';
 
 export interface RegistrationInput {
   email?: string | null;
@@ -102,17 +101,6 @@ const isTransportFailure = (error: unknown): error is ApiError =>
 
 const nonBlankText = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined;
-
-/** The French text of a transport failure. */
-export function extractAuthError(error: ApiError): string {
-  if (isJsonMap(error.data)) {
-    return nonBlankText(error.data.message) ?? nonBlankText(error.data.error) ?? GENERIC_FAILURE;
-  }
-  if (error.kind === 'connectionTimeout' || error.kind === 'receiveTimeout') {
-    return SERVER_UNREACHABLE;
-  }
-  return GENERIC_FAILURE;
-}
 
 const describeFailure = (error: unknown): string =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -434,14 +422,14 @@ export class AuthProvider extends ChangeNotifier {
 
   private socialFailureText(error: unknown, fallback: string): string {
     if (error instanceof InvalidSignInAnswer) return error.message;
-    if (isTransportFailure(error)) return extractAuthError(error);
+    if (isTransportFailure(error)) return signInFailure(error);
     return fallback;
   }
 
   /** Transport failures and invalid answers become `error`; anything else goes to the caller. */
   private failOrPassOn(error: unknown): false {
     if (error instanceof InvalidSignInAnswer) return this.fail(error.message);
-    if (isTransportFailure(error)) return this.fail(extractAuthError(error));
+    if (isTransportFailure(error)) return this.fail(signInFailure(error));
     this.finish();
     throw error;
   }

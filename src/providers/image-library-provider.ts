@@ -4,7 +4,7 @@ import {
   type ImageUploadFile,
   imageLibraryService,
 } from '@/services/image-library-service';
-import { errorText } from '@/utils/friendly-error';
+import { failureMessage } from '@/utils/friendly-error';
 
 import type { AccountBound } from './account-bound';
 import { ChangeNotifier } from './change-notifier';
@@ -67,7 +67,7 @@ export class ImageLibraryProvider extends ChangeNotifier implements AccountBound
       readMapOrNone(answer, 'pagination');
       images = readMapList(answer, 'data', (image) => image);
     } catch (error) {
-      failure = errorText(error);
+      failure = failureMessage(error);
     }
     if (generation !== this.imagesGeneration) return;
     if (images) this.imageList = images;
@@ -85,7 +85,7 @@ export class ImageLibraryProvider extends ChangeNotifier implements AccountBound
       this.categoryList = categories;
     } catch (error) {
       if (generation !== this.categoriesGeneration) return;
-      this.lastError = errorText(error);
+      this.lastError = failureMessage(error);
     }
     this.notifyListeners();
   }
@@ -108,7 +108,7 @@ export class ImageLibraryProvider extends ChangeNotifier implements AccountBound
     try {
       await this.service.uploadImages(category, images, labels, tags);
     } catch (error) {
-      this.lastError = errorText(error);
+      this.lastError = failureMessage(error);
       this.loading = false;
       this.notifyListeners();
       throw error;

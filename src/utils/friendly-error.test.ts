@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import { JsonTypeError } from '@/models/json';
 import { ApiError } from '@/services/api-error';
 
-import { friendlyError } from './friendly-error';
+import { failureMessage, friendlyError, signInFailure } from './friendly-error';
 import { getImageUrl } from './image-utils';
 
 const OFFLINE = 'Pas de connexion internet. Vérifiez votre connexion puis réessayez.';
@@ -76,6 +76,99 @@ describe('friendlyError', () => {
     ['a plain object, never "[object Object]"', { code: 'E1' }, GENERIC],
   ])('%s', (_name, error, expected) => {
     expect(friendlyError(error)).toBe(expected);
+  });
+});
+
+// One failure of each kind, as the services hand it on, and what each wording makes of it: the
+// shared sentence, the failure's own text (back office, commercial screens) and the sign-in's.
+describe('wordings by kind of failure', () => {
+  const refusal = { success: false, message: 'Network de livraison fermé ce soir' };
+  it.each<[string, ApiError, string, string, string]>([
+    [
+      'offline',
+      new ApiError({ kind: 'connectionError' }),
+      OFFLINE,
+      'Connexion au serveur impossible.',
+      'Une erreur est survenue',
+    ],
+    [
+      'timeout',
+      new ApiError({ kind: 'receiveTimeout' }),
+      OFFLINE,
+      'Le serveur met trop de temps à répondre.',
+      'Connexion au serveur impossible',
+    ],
+    [
+      'unauthorized',
+      new ApiError({ kind: 'badResponse', status: 401 }),
+      'Votre session a expiré. Reconnectez-vous.',
+      'Le serveur a refusé la demande.',
+      'Une erreur est survenue',
+    ],
+    [
+      'forbidden',
+      new ApiError({ kind: 'badResponse', status: 403, data: {} }),
+      'Vous n’avez pas l’autorisation pour cette action. Demandez au gérant.',
+      'Le serveur a refusé la demande.',
+      'Une erreur est survenue',
+    ],
+    [
+      'not found',
+      new ApiError({ kind: 'badResponse', status: 404, data: { error: 'Introuvable' } }),
+      GENERIC,
+      'Le serveur a refusé la demande.',
+      'Introuvable',
+    ],
+    [
+      'rejected with a server message',
+      new ApiError({ kind: 'rejected', data: refusal, worded: true }),
+      'Network de livraison fermé ce soir',
+      'Network de livraison fermé ce soir',
+      'Network de livraison fermé ce soir',
+    ],
+    [
+      'refused answer passed on under the service wording',
+      new ApiError({ kind: 'badResponse', status: 409, data: refusal }).withMessage(
+        'Network de livraison fermé ce soir',
+      ),
+      'Network de livraison fermé ce soir',
+      'Network de livraison fermé ce soir',
+      'Network de livraison fermé ce soir',
+    ],
+    [
+      'server',
+      new ApiError({ kind: 'badResponse', status: 502 }),
+      'Problème de notre côté. Réessayez dans un instant.',
+      'Le serveur a refusé la demande.',
+      'Une erreur est survenue',
+    ],
+    [
+      'bad data',
+      new ApiError({ kind: 'badData' }),
+      GENERIC,
+      'Réponse inattendue du serveur.',
+      'Une erreur est survenue',
+    ],
+  ])('%s', (_name, error, friendly, own, signIn) => {
+    expect(friendlyError(error)).toBe(friendly);
+    expect(failureMessage(error)).toBe(own);
+    expect(signInFailure(error)).toBe(signIn);
+  });
+});
+
+describe('failureMessage', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'first "Exception: " removed where it stands',
+      new Error('Échec Exception: Exception: x'),
+      'Échec Exception: x',
+    ],
+    ['kept as sent, no sentence added', 'Erreur lors du chargement', 'Erreur lors du chargement'],
+    ['a bare number written out', 7, '7'],
+    ['nothing to show reads as the generic sentence', new Error('Exception: '), GENERIC],
+    ['a plain object has no text', { code: 'E1' }, GENERIC],
+  ])('%s', (_name, error, expected) => {
+    expect(failureMessage(error)).toBe(expected);
   });
 });
 

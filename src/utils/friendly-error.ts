@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/models/json';
 import { ApiError } from '@/services/api-error';
 
 /** What a failure to reach the network reads as. */
@@ -8,16 +9,55 @@ const SERVER = 'Problème de notre côté. Réessayez dans un instant.';
 /** The French sentence for any failure. Never throws. */
 export function friendlyError(error: unknown): string {
   try {
-    if (error instanceof ApiError && !error.worded) return transportWording(error);
+    if (error instanceof ApiError) {
+      // A refusal reads as what the server said, even when a service passed it on under its own
+      // wording: the text tests below must never turn "... network ..." into the offline sentence.
+      const message = error.serverMessage;
+      if (message !== undefined && (!error.worded || error.message === message)) return message;
+      if (!error.worded) return transportWording(error);
+    }
     return textWording(textForm(error));
   } catch {
     return GENERIC;
   }
 }
 
+/**
+ * The failure's own text with its first "Exception: " removed, wherever it stands: what the
+ * back-office and commercial screens show, the HTTP client's wording of a transport failure and
+ * the server's message included. A failure with no text at all reads as the generic sentence,
+ * never as a blank toast or panel.
+ */
+export function failureMessage(error: unknown): string {
+  try {
+    const text = textForm(error).replace('Exception: ', '');
+    return text.trim() === '' ? GENERIC : text;
+  } catch {
+    return GENERIC;
+  }
+}
+
+const SIGN_IN_GENERIC = 'Une erreur est survenue';
+
+/**
+ * A sign-in, registration or account request that failed in transport: the answer's "message",
+ * else its "error", else the generic line; with no answer, a time-out reads "Connexion au serveur
+ * impossible".
+ */
+export function signInFailure(error: ApiError): string {
+  if (isJsonMap(error.data)) {
+    return nonBlank(error.data.message) ?? nonBlank(error.data.error) ?? SIGN_IN_GENERIC;
+  }
+  if (error.kind === 'connectionTimeout' || error.kind === 'receiveTimeout') {
+    return 'Connexion au serveur impossible';
+  }
+  return SIGN_IN_GENERIC;
+}
+
+const nonBlank = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+
 function transportWording(error: ApiError): string {
-  const message = error.serverMessage;
-  if (message !== undefined) return message;
   if (error.isTransportFailure) return OFFLINE;
   const status = error.status ?? 0;
   if (status === 401) return 'Votre session a expiré. Reconnectez-vous.';
@@ -27,7 +67,6 @@ function transportWording(error: ApiError): string {
 }
 
 function textForm(error: unknown): string {
-  if (error instanceof ApiError) return error.message;
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
   if (typeof error === 'number' || typeof error === 'boolean' || typeof error === 'bigint') {
@@ -53,9 +92,4 @@ function textWording(raw: string): string {
     return `${text}. Vérifiez la connexion puis réessayez.`;
   }
   return text;
-}
-
-/** Text shown by screens: the message without a leading "Exception: ". */
-export function errorText(error: unknown): string {
-  return textForm(error).replace(/^Exception: /, '');
 }

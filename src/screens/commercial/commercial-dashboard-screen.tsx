@@ -11,7 +11,7 @@ import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { commercialService } from '@/services/commercial-service';
 import { AppToast } from '@/utils/app-toast';
-import { errorText } from '@/utils/friendly-error';
+import { failureMessage } from '@/utils/friendly-error';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { ScreenStates } from '@/widgets/common/screen-states';
@@ -59,7 +59,7 @@ export function CommercialDashboardScreen() {
       setDashboard(loaded);
     } catch (failure) {
       if (!stillShown()) return;
-      setError(errorText(failure).replace('Exception: ', ''));
+      setError(failureMessage(failure));
     }
     setIsLoading(false);
   }, [stillShown]);

@@ -17,7 +17,7 @@ import type { AppNavigation } from '@/navigation/route-params';
 import { MARKETPLACE_REGIONS } from '@/providers/marketplace-location-provider';
 import { commercialService } from '@/services/commercial-service';
 import { AppToast } from '@/utils/app-toast';
-import { errorText } from '@/utils/friendly-error';
+import { failureMessage } from '@/utils/friendly-error';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { Spinner } from '@/widgets/common/spinner';
@@ -86,7 +86,7 @@ export function CommercialNewRestaurantScreen() {
         navigation.goBack();
       }
     } catch (failure) {
-      if (stillShown()) AppToast.showError(errorText(failure).replace('Exception: ', ''));
+      if (stillShown()) AppToast.showError(failureMessage(failure));
     } finally {
       submitting.current = false;
       if (stillShown()) setIsSubmitting(false);

@@ -20,7 +20,7 @@ import type { AppNavigation } from '@/navigation/route-params';
 import { clipboard } from '@/platform/clipboard';
 import { commercialService } from '@/services/commercial-service';
 import { AppToast } from '@/utils/app-toast';
-import { errorText } from '@/utils/friendly-error';
+import { failureMessage } from '@/utils/friendly-error';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { ScreenStates } from '@/widgets/common/screen-states';
@@ -64,7 +64,7 @@ export function CommercialReferralListScreen() {
     } catch (failure) {
       if (!stillShown()) return;
       setReferrals([]);
-      setError(errorText(failure).replace('Exception: ', ''));
+      setError(failureMessage(failure));
     }
     setIsLoading(false);
   }, [stillShown]);

@@ -10,10 +10,11 @@ import { useRouteResult } from '@/navigation/route-results';
 import { readNumberField } from '@/services/admin-maps';
 import { restaurantAdminService } from '@/services/restaurant-admin-service';
 import { AppToast } from '@/utils/app-toast';
+import { failureMessage } from '@/utils/friendly-error';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { FilledButton, failureText, useCardStyle, BODY_TEXT } from './common/admin-widgets';
+import { FilledButton, useCardStyle, BODY_TEXT } from './common/admin-widgets';
 import { asInt, asStringList, lines, planEditId, planText } from './pricing-plan-readers';
 
 type WholeField = 'priceMonthly' | 'priceYearly' | 'order';
@@ -97,7 +98,7 @@ export function PricingPlanEditorScreen() {
       setResult(true);
       navigation.goBack();
     } catch (failure) {
-      if (stillShown()) AppToast.showError(failureText(failure));
+      if (stillShown()) AppToast.showError(failureMessage(failure));
     } finally {
       if (stillShown()) setIsSaving(false);
     }

@@ -7,6 +7,7 @@ import type { Category } from '@/models/category';
 import { categoryService } from '@/services/category-service';
 import { type CategoryFields, platformAdminService } from '@/services/platform-admin-service';
 import { AppToast } from '@/utils/app-toast';
+import { failureMessage } from '@/utils/friendly-error';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon } from '@/widgets/common/app-icon';
@@ -21,7 +22,6 @@ import {
   STATUS_COLORS,
   SearchField,
   StatusPill,
-  failureText,
   useCardStyle,
   AddFab,
 } from './common/admin-widgets';
@@ -89,7 +89,7 @@ export function SuperAdminCategoriesScreen() {
       AppToast.showSuccess(category.active ? 'Catégorie désactivée' : 'Catégorie activée');
       await load();
     } catch (failure) {
-      if (stillShown()) AppToast.showError(failureText(failure));
+      if (stillShown()) AppToast.showError(failureMessage(failure));
     }
   };
 
@@ -107,7 +107,7 @@ export function SuperAdminCategoriesScreen() {
       AppToast.showSuccess('Catégorie supprimée');
       await load();
     } catch (failure) {
-      if (stillShown()) AppToast.showError(failureText(failure));
+      if (stillShown()) AppToast.showError(failureMessage(failure));
     }
   };
 

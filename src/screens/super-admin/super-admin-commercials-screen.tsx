@@ -6,6 +6,7 @@ import { pushAndAwait } from '@/navigation/route-results';
 import type { CommissionTerms } from '@/services/super-admin-commercials-service';
 import { superAdminCommercialsService } from '@/services/super-admin-commercials-service';
 import { AppToast } from '@/utils/app-toast';
+import { failureMessage } from '@/utils/friendly-error';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -14,7 +15,7 @@ import { CommercialCard } from './commercials/commercial-card';
 import { CommissionDialog, RejectDialog } from './commercials/commercial-dialogs';
 import { type CardAction, agentIdOf } from './commercials/commercial-readers';
 import { AdminListPage } from './common/admin-list-page';
-import { AdminBell, StatePanel, failureText, AddFab } from './common/admin-widgets';
+import { AdminBell, StatePanel, AddFab } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 
 /**
@@ -36,7 +37,7 @@ export function SuperAdminCommercialsScreen() {
     try {
       await work();
     } catch (failure) {
-      if (stillShown()) AppToast.showError(failureText(failure));
+      if (stillShown()) AppToast.showError(failureMessage(failure));
       return;
     }
     if (!stillShown()) return;

@@ -10,6 +10,7 @@ import {
   superAdminCommercialsService,
 } from '@/services/super-admin-commercials-service';
 import { AppToast } from '@/utils/app-toast';
+import { failureMessage } from '@/utils/friendly-error';
 import { PageHeader } from '@/widgets/common/page-header';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -24,7 +25,7 @@ import {
   valueLabelOf,
 } from './commercials/commercial-readers';
 import { AdminScrollPage } from './common/admin-list-page';
-import { AdminBell, FilledButton, StatePanel, failureText } from './common/admin-widgets';
+import { AdminBell, FilledButton, StatePanel } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 
 const EMPTY_OVERVIEW: CommissionOverview = { stats: {}, commission: undefined };
@@ -70,7 +71,7 @@ export function SuperAdminCommissionsScreen() {
       });
       if (stillShown()) AppToast.showSuccess('Paramètres commission sauvegardés');
     } catch (failure) {
-      if (stillShown()) AppToast.showError(failureText(failure));
+      if (stillShown()) AppToast.showError(failureMessage(failure));
     } finally {
       if (stillShown()) setIsSaving(false);
     }

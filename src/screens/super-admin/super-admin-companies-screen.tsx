@@ -6,6 +6,7 @@ import type { JsonMap } from '@/models/json';
 import { pushAndAwait } from '@/navigation/route-results';
 import { companyAdminService } from '@/services/company-admin-service';
 import { AppToast } from '@/utils/app-toast';
+import { failureMessage } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -16,7 +17,6 @@ import {
   FilledButton,
   OutlinedButton,
   STATUS_COLORS,
-  failureText,
   AddFab,
 } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
@@ -53,7 +53,7 @@ export function SuperAdminCompaniesScreen() {
       AppToast.showSuccess('Entreprise mise à jour');
       void load();
     } catch (failure) {
-      if (stillShown()) AppToast.showError(failureText(failure));
+      if (stillShown()) AppToast.showError(failureMessage(failure));
     }
   };
 

@@ -16,6 +16,7 @@ import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { platformAdminService } from '@/services/platform-admin-service';
+import { failureMessage } from '@/utils/friendly-error';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -26,7 +27,6 @@ import {
   FilledButton,
   STATUS_COLORS,
   StatusPill,
-  failureText,
   useCardStyle,
 } from './common/admin-widgets';
 import {
@@ -69,7 +69,7 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
       if (!stillShown()) return;
       setData(dashboardFromResponses(recent, accessStats, restaurantStats));
     } catch (failure) {
-      if (stillShown()) setError(failureText(failure));
+      if (stillShown()) setError(failureMessage(failure));
     } finally {
       if (stillShown()) setIsLoading(false);
     }

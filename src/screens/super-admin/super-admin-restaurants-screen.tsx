@@ -9,6 +9,7 @@ import { textOf } from '@/services/admin-maps';
 import { sortByPlanOrder } from '@/services/pricing-plans';
 import { type RestaurantAction, restaurantAdminService } from '@/services/restaurant-admin-service';
 import { AppToast } from '@/utils/app-toast';
+import { failureMessage } from '@/utils/friendly-error';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
@@ -20,7 +21,6 @@ import {
   FilterChip,
   STATUS_COLORS,
   SearchField,
-  failureText,
   AddFab,
 } from './common/admin-widgets';
 import { MenuList } from './common/menu-list';
@@ -223,7 +223,7 @@ export function SuperAdminRestaurantsScreen() {
       try {
         await send(id);
       } catch (failure) {
-        if (stillShown()) AppToast.showError(failureText(failure));
+        if (stillShown()) AppToast.showError(failureMessage(failure));
         return;
       }
       if (!stillShown()) return;
@@ -308,7 +308,7 @@ export function SuperAdminRestaurantsScreen() {
       try {
         await restaurantAdminService.setCommission(id, rate);
       } catch (failure) {
-        if (stillShown()) AppToast.showError(failureText(failure));
+        if (stillShown()) AppToast.showError(failureMessage(failure));
         return;
       }
       if (!stillShown()) return;

@@ -6,6 +6,7 @@ import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { walletService } from '@/services/wallet-service';
 import { AppToast } from '@/utils/app-toast';
+import { failureMessage } from '@/utils/friendly-error';
 import { type SheetControls, useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon } from '@/widgets/common/app-icon';
@@ -22,7 +23,6 @@ import {
   FilterChip,
   OutlinedButton,
   StatusPill,
-  failureText,
   useCardStyle,
 } from './common/admin-widgets';
 import {
@@ -76,7 +76,7 @@ export function SuperAdminWalletsScreen() {
       if (isCurrentPage()) setWallets(allWallets);
       if (isCurrentList()) setWithdrawals(allWithdrawals);
     } catch (caught) {
-      if (isCurrentPage()) setError(failureText(caught));
+      if (isCurrentPage()) setError(failureMessage(caught));
     } finally {
       if (isCurrentPage()) setIsLoading(false);
     }
@@ -88,7 +88,7 @@ export function SuperAdminWalletsScreen() {
       const list = await walletService.getAllWithdrawals(filterValue(latestFilter.current));
       if (isCurrentList()) setWithdrawals(list);
     } catch (caught) {
-      if (isCurrentList()) AppToast.showError(failureText(caught));
+      if (isCurrentList()) AppToast.showError(failureMessage(caught));
     }
   }, [startListRequest]);
 
@@ -130,7 +130,7 @@ export function SuperAdminWalletsScreen() {
       AppToast.showSuccess('Retrait approuvé et exécuté');
       void loadWithdrawals();
     } catch (caught) {
-      if (stillShown()) AppToast.showError(failureText(caught));
+      if (stillShown()) AppToast.showError(failureMessage(caught));
     } finally {
       if (stillShown()) markDeciding(id, false);
     }
@@ -149,7 +149,7 @@ export function SuperAdminWalletsScreen() {
       AppToast.showSuccess('Retrait rejeté et remboursé');
       void loadWithdrawals();
     } catch (caught) {
-      if (stillShown()) AppToast.showError(failureText(caught));
+      if (stillShown()) AppToast.showError(failureMessage(caught));
     } finally {
       if (stillShown()) markDeciding(id, false);
     }
@@ -175,7 +175,7 @@ export function SuperAdminWalletsScreen() {
       AppToast.showSuccess(`${choice.amount} XOF crédités`);
       void load();
     } catch (caught) {
-      if (stillShown()) AppToast.showError(failureText(caught));
+      if (stillShown()) AppToast.showError(failureMessage(caught));
     }
   };
 

@@ -7,12 +7,13 @@ import type { Category } from '@/models/category';
 import { readNumberField } from '@/services/admin-maps';
 import type { CategoryFields } from '@/services/platform-admin-service';
 import { AppToast } from '@/utils/app-toast';
+import { failureMessage } from '@/utils/friendly-error';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { ICON_CHOICES, categorySlugify, normalizeIconName } from './category-icons';
-import { FilledButton, failureText, useCardStyle, BODY_TEXT } from '../common/admin-widgets';
+import { FilledButton, useCardStyle, BODY_TEXT } from '../common/admin-widgets';
 
 export interface CategorySheetProps {
   category?: Category;
@@ -76,7 +77,7 @@ export function CategorySheet({ category, loadedCount, save, controls }: Categor
       if (!stillShown()) return;
       controls.close(true);
     } catch (failure) {
-      if (stillShown()) AppToast.showError(failureText(failure));
+      if (stillShown()) AppToast.showError(failureMessage(failure));
     } finally {
       if (stillShown()) setIsSaving(false);
     }

@@ -7,6 +7,7 @@ import { useAppColors } from '@/config/theme-context';
 import { useRouteResult } from '@/navigation/route-results';
 import { superAdminCommercialsService } from '@/services/super-admin-commercials-service';
 import { AppToast } from '@/utils/app-toast';
+import { failureMessage } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -19,7 +20,7 @@ import {
   newCommercialFrom,
   valueLabelOf,
 } from './commercial-readers';
-import { FilledButton, failureText } from '../common/admin-widgets';
+import { FilledButton } from '../common/admin-widgets';
 
 /**
  * The new agent's account and commission. The page sends the creation itself and closes only
@@ -47,7 +48,7 @@ export function CommercialEditorPage() {
       await superAdminCommercialsService.createCommercial(read.body);
     } catch (failure) {
       if (!stillShown()) return;
-      AppToast.showError(failureText(failure));
+      AppToast.showError(failureMessage(failure));
       setFields((current) => ({ ...current, password: '' }));
       setIsSubmitting(false);
       return;

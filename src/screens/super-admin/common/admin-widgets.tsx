@@ -23,12 +23,6 @@ const SELECTED_TEXT = '#B91C1C';
 /** Running text of these screens. */
 export const BODY_TEXT = font(14, 400);
 
-/** The first "Exception: " of a failure's text removed, wherever it stands. */
-export function failureText(error: unknown): string {
-  const raw = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return raw.replace('Exception: ', '');
-}
-
 /** Opens the notification list from any page of the administration. */
 export function AdminBell({ size = 48, iconSize = 24 }: { size?: number; iconSize?: number }) {
   const navigation = useNavigation();

@@ -1,6 +1,5 @@
+import { failureMessage } from '@/utils/friendly-error';
 import { type Load, useLoad } from '@/widgets/common/use-load';
-
-import { failureText } from './admin-widgets';
 
 export type AdminLoad<T> = Load<T>;
 
@@ -9,5 +8,5 @@ export type AdminLoad<T> = Load<T>;
  * answer wins. Its failures read as the server's message, as the back office words them.
  */
 export function useAdminLoad<T>(read: () => Promise<T>, initial: T): AdminLoad<T> {
-  return useLoad(read, initial, { describeFailure: failureText });
+  return useLoad(read, initial, { describeFailure: failureMessage });
 }

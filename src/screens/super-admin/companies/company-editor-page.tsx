@@ -16,6 +16,7 @@ import { useAppColors } from '@/config/theme-context';
 import { useRouteResult } from '@/navigation/route-results';
 import { companyAdminService } from '@/services/company-admin-service';
 import { AppToast } from '@/utils/app-toast';
+import { failureMessage } from '@/utils/friendly-error';
 import { AddressFillButtons } from '@/widgets/common/address-location-picker/address-fill-buttons';
 import { useViewPresence } from '@/widgets/common/address-location-picker/view-presence';
 import { AppIcon } from '@/widgets/common/app-icon';
@@ -28,7 +29,7 @@ import {
   EMPTY_COMPANY_FIELDS,
   readCompanyForm,
 } from './company-form';
-import { FilledButton, FilterChip, failureText, useCardStyle } from '../common/admin-widgets';
+import { FilledButton, FilterChip, useCardStyle } from '../common/admin-widgets';
 
 /**
  * The creation form of a company and its administrator. The page sends the creation itself and
@@ -67,7 +68,7 @@ export function CompanyEditorPage() {
       navigation.goBack();
     } catch (failure) {
       if (!presence.isShown()) return;
-      AppToast.showError(failureText(failure));
+      AppToast.showError(failureMessage(failure));
       setFields((current) => ({ ...current, adminPassword: '' }));
     } finally {
       isSubmittingNow.current = false;

@@ -1,7 +1,6 @@
 import { AppToast } from '@/utils/app-toast';
+import { failureMessage } from '@/utils/friendly-error';
 import { useStillShown } from '@/widgets/common/use-still-shown';
-
-import { failureText } from '../common/admin-widgets';
 
 /** Show an outcome: the error toast when it failed, else the success toast. */
 export function showSnack(message: string, isError = false): void {
@@ -22,7 +21,7 @@ export function useSendDecision(reload: () => Promise<unknown>) {
       showSnack(successText);
       await reload();
     } catch (failure) {
-      if (stillShown()) showSnack(failureText(failure), true);
+      if (stillShown()) showSnack(failureMessage(failure), true);
     }
   };
 }

@@ -14,17 +14,12 @@ import {
   restaurantAdminService,
 } from '@/services/restaurant-admin-service';
 import { AppToast } from '@/utils/app-toast';
+import { failureMessage } from '@/utils/friendly-error';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { formattedSenegalPhone } from './restaurant-readers';
-import {
-  FilledButton,
-  FilterChip,
-  failureText,
-  useCardStyle,
-  BODY_TEXT,
-} from '../common/admin-widgets';
+import { FilledButton, FilterChip, useCardStyle, BODY_TEXT } from '../common/admin-widgets';
 
 /** A plan's line in the plan choice: its name and, when known, the monthly price. */
 export function pricingPlanLabel(plan: JsonMap): string {
@@ -87,7 +82,7 @@ export function CreateRestaurantScreen() {
       setResult(true);
       navigation.goBack();
     } catch (failure) {
-      if (stillShown()) AppToast.showError(failureText(failure));
+      if (stillShown()) AppToast.showError(failureMessage(failure));
     } finally {
       if (stillShown()) setIsSubmitting(false);
     }

@@ -3,8 +3,7 @@ import { ChangeNotifier } from '@/providers/change-notifier';
 import { textOf } from '@/services/admin-maps';
 import { apiClient } from '@/services/api-client';
 import { AppToast } from '@/utils/app-toast';
-
-import { failureText } from '../common/admin-widgets';
+import { failureMessage } from '@/utils/friendly-error';
 
 /** The seven text fields of the site settings, as typed. */
 export interface SiteSettingsFields {
@@ -225,7 +224,7 @@ export class SiteSettingsStore extends ChangeNotifier {
       this.currentFields = read.fields;
       this.currentSwitches = read.switches;
     } catch (failure) {
-      if (isCurrent()) this.errorText = failureText(failure);
+      if (isCurrent()) this.errorText = failureMessage(failure);
     } finally {
       if (isCurrent()) {
         this.loading = false;
@@ -250,7 +249,7 @@ export class SiteSettingsStore extends ChangeNotifier {
       });
       if (this.isOpen) AppToast.showSuccess('Paramètres mis à jour');
     } catch (failure) {
-      if (this.isOpen) AppToast.showError(failureText(failure));
+      if (this.isOpen) AppToast.showError(failureMessage(failure));
     } finally {
       this.saving = false;
       this.notifyListeners();

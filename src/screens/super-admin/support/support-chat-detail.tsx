@@ -17,6 +17,7 @@ import type { JsonMap } from '@/models/json';
 import type { PushedPageParams } from '@/navigation/route-params';
 import { supportChatService } from '@/services/support-chat-service';
 import { AppToast } from '@/utils/app-toast';
+import { failureMessage } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { Spinner } from '@/widgets/common/spinner';
@@ -28,7 +29,6 @@ import {
   chatRestaurantId,
   chatRestaurantName,
 } from './support-chat-readers';
-import { failureText } from '../common/admin-widgets';
 
 /** One restaurant's support conversation: read, marked read, and answered by the platform. */
 export function SupportChatDetail() {
@@ -52,7 +52,7 @@ export function SupportChatDetail() {
         setChat(loaded);
         await supportChatService.markRead(restaurantId);
       } catch (failure) {
-        if (stillShown()) AppToast.showError(failureText(failure));
+        if (stillShown()) AppToast.showError(failureMessage(failure));
       } finally {
         if (stillShown()) setIsLoading(false);
       }
@@ -71,7 +71,7 @@ export function SupportChatDetail() {
       setChat(updated);
       setReply('');
     } catch (failure) {
-      if (stillShown()) AppToast.showError(failureText(failure));
+      if (stillShown()) AppToast.showError(failureMessage(failure));
     } finally {
       isSendingNow.current = false;
       if (stillShown()) setIsSending(false);
