@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -16,10 +15,9 @@ import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { platformAdminService } from '@/services/platform-admin-service';
-import { failureMessage } from '@/utils/friendly-error';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
-import { useStillShown } from '@/widgets/common/use-still-shown';
+import { useLoad } from '@/widgets/common/use-load';
 
 import {
   BODY_TEXT,
@@ -27,11 +25,11 @@ import {
   FilledButton,
   STATUS_COLORS,
   StatusPill,
+  failureText,
   useCardStyle,
 } from './common/admin-widgets';
 import {
   EMPTY_DASHBOARD,
-  type PlatformDashboardData,
   activationRate,
   dashboardFromResponses,
   dateLabel,
@@ -53,39 +51,25 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
   const colors = useAppColors();
   const isDark = useIsDarkTheme();
   const card = useCardStyle();
-  const stillShown = useStillShown();
   const navigation = useNavigation();
   const { auth } = useAppHolders();
   const user = useHolder(auth, (holder) => holder.user);
   const { width } = useWindowDimensions();
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [data, setData] = useState<PlatformDashboardData>(EMPTY_DASHBOARD);
-
-  // Sets state only after its answer, so the first load can start from an effect.
-  const fetchDashboard = useCallback(async () => {
-    try {
+  // Only the newest load's answer is applied: an older one arriving last never puts stale
+  // figures back, and a sound answer after a failed or malformed one always shows.
+  const {
+    value: data,
+    isLoading,
+    error,
+    load: loadDashboard,
+  } = useLoad(
+    async () => {
       const { recent, accessStats, restaurantStats } = await platformAdminService.loadDashboard();
-      if (!stillShown()) return;
-      setData(dashboardFromResponses(recent, accessStats, restaurantStats));
-    } catch (failure) {
-      if (stillShown()) setError(failureMessage(failure));
-    } finally {
-      if (stillShown()) setIsLoading(false);
-    }
-  }, [stillShown]);
-
-  const loadDashboard = useCallback(() => {
-    setIsLoading(true);
-    setError(null);
-    return fetchDashboard();
-  }, [fetchDashboard]);
-
-  useEffect(() => {
-    // The first load changes state only once its answer is in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchDashboard();
-  }, [fetchDashboard]);
+      return dashboardFromResponses(recent, accessStats, restaurantStats);
+    },
+    EMPTY_DASHBOARD,
+    { describeFailure: failureText },
+  );
 
   const isEmpty = isDashboardEmpty(data);
   const rate = activationRate(data);

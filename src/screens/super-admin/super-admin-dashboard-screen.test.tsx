@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { AppHolders } from '@/providers/app-holders-context';
+import { ChangeNotifier } from '@/providers/change-notifier';
+import { type ApiResponse, apiClient } from '@/services/api-client';
+import { ApiError } from '@/services/api-error';
+import { deferred } from '@/test-support/deferred';
+import { renderScreen } from '@/test-support/screen-kit';
+
+import { SuperAdminDashboardScreen } from './super-admin-dashboard-screen';
+
+const holders = {
+  auth: Object.assign(new ChangeNotifier(), { user: null }),
+  notifications: Object.assign(new ChangeNotifier(), { hasUnread: false }),
+} as unknown as Partial<AppHolders>;
+
+const answer = (data: unknown): ApiResponse => ({ status: 200, headers: {}, data });
+
+/** The three statistics answers of one dashboard load, by path. */
+type Round = Record<'/access-requests/stats' | '/restaurants/stats' | '/restaurants', unknown>;
+
+const sound: Round = {
+  '/access-requests/stats': { data: { total: 9, byStatus: { pending: 4 } } },
+  '/restaurants/stats': {
+    data: { total: 12, active: 7, byStatus: { trial: 3, active: 5 }, totalRevenue: 2500000 },
+  },
+  '/restaurants': { data: { restaurants: [{ name: 'Chez Fatou', requestStatus: 'approved' }] } },
+};
+
+// Bodies that read as nothing: a page of HTML, no body, a list where a map belongs.
+const malformed: Round = {
+  '/access-requests/stats': '<html>Bad Gateway</html>',
+  '/restaurants/stats': null,
+  '/restaurants': { data: ['Chez Fatou'] },
+};
+
+const refused = new ApiError({ kind: 'badResponse', status: 502, message: 'Service indisponible' });
+
+/** Answers each load's three calls from the next round; a round may be a failure. */
+function serveRounds(...rounds: (Round | Error | Promise<Round>)[]) {
+  const pending = rounds.map((round) => Promise.resolve(round));
+  const calls = new Map<string, number>();
+  return jest.spyOn(apiClient, 'get').mockImplementation(async (path: string) => {
+    const index = calls.get(path) ?? 0;
+    calls.set(path, index + 1);
+    const round = await pending[Math.min(index, pending.length - 1)];
+    if (round instanceof Error) throw round;
+    return answer(round[path as keyof Round]);
+  });
+}
+
+async function openDashboard() {
+  await renderScreen(<SuperAdminDashboardScreen onNavigate={() => undefined} />, { holders });
+  await act(async () => undefined);
+}
+
+function expectSoundFigures() {
+  expect(screen.getByText('2.5M FCFA')).toBeTruthy();
+  expect(screen.getAllByText('7 actifs').length).toBeGreaterThan(0);
+  expect(screen.getByText('Chez Fatou')).toBeTruthy();
+  expect(screen.queryByText('Aucune activité récente')).toBeNull();
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SuperAdminDashboardScreen', () => {
+  it.each([
+    ['a malformed answer', malformed, 'Actualiser'],
+    ['a refused load', refused, 'Réessayer'],
+  ])('shows the figures of the next sound answer after %s', async (_case, first, control) => {
+    serveRounds(first, sound);
+    await openDashboard();
+    expect(screen.queryByText('2.5M FCFA')).toBeNull();
+    await fireEvent.press(screen.getByText(control));
+    await act(async () => undefined);
+    expectSoundFigures();
+    expect(screen.queryByText('Service indisponible')).toBeNull();
+  });
+
+  it('reads the malformed answer as zeros with no recent activity', async () => {
+    serveRounds(malformed);
+    await openDashboard();
+    expect(screen.getByText('0 FCFA')).toBeTruthy();
+    expect(screen.getByText('Aucune activité récente')).toBeTruthy();
+  });
+
+  it('keeps the newest figures when an older reload answers last', async () => {
+    const held = deferred<Round>();
+    const newer: Round = {
+      ...sound,
+      '/restaurants/stats': { data: { total: 12, active: 8, totalRevenue: 3600000 } },
+    };
+    serveRounds(sound, held.promise, newer);
+    await openDashboard();
+    expectSoundFigures();
+    await fireEvent.press(screen.getByText('Actualiser'));
+    await fireEvent.press(screen.getByText('Actualiser'));
+    await act(async () => undefined);
+    expect(screen.getByText('3.6M FCFA')).toBeTruthy();
+    await act(async () => held.resolve(sound));
+    expect(screen.getByText('3.6M FCFA')).toBeTruthy();
+    expect(screen.queryByText('2.5M FCFA')).toBeNull();
+  });
+});
