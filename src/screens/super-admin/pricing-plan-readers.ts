@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/models/json';
 import { listOfMaps, textOf } from '@/services/admin-maps';
+import { groupThousands } from '@/utils/format';
 
 /** A whole number: integers as they are, other numbers truncated, whole-number text parsed. */
 export function asInt(value: unknown): number {
@@ -32,7 +33,7 @@ export function planEditId(plan: JsonMap): string {
 
 /** Grouped by three with spaces: 15000 gives "15 000". */
 export function money(value: unknown): string {
-  return String(asInt(value)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  return groupThousands(asInt(value));
 }
 
 /** The plans of an answer sorted by order, a missing order counting as 0. */

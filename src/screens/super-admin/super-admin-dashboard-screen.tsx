@@ -15,6 +15,7 @@ import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { platformAdminService } from '@/services/platform-admin-service';
+import { formatCompactFcfa } from '@/utils/format';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useLoad } from '@/widgets/common/use-load';
@@ -33,7 +34,6 @@ import {
   activationRate,
   dashboardFromResponses,
   dateLabel,
-  formatCompactAmount,
   headerName,
   isDashboardEmpty,
 } from './dashboard/dashboard-data';
@@ -122,7 +122,7 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
           <View style={styles.row}>
             <View style={styles.grow}>
               <Text style={[styles.revenue, { color: colors.textPrimary }]}>
-                {formatCompactAmount(data.totalRevenue)}
+                {formatCompactFcfa(data.totalRevenue)}
               </Text>
               <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>Revenus enregistrés</Text>
             </View>

@@ -6,6 +6,7 @@ import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { walletService } from '@/services/wallet-service';
 import { AppToast } from '@/utils/app-toast';
+import { formatDateDigits, formatFcfa, formatWalletXof } from '@/utils/format';
 import { failureMessage } from '@/utils/friendly-error';
 import { type SheetControls, useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
@@ -28,8 +29,6 @@ import {
 import {
   WITHDRAWAL_FILTERS,
   creditAmountOf,
-  dayOf,
-  formatAmount,
   methodLabel,
   restaurantOf,
   statusChipOf,
@@ -38,7 +37,7 @@ import {
   wholeOf,
 } from './wallets/wallet-readers';
 
-const xof = (value: unknown) => `${formatAmount(wholeOf(value))} XOF`;
+const xof = (value: unknown) => formatWalletXof(wholeOf(value));
 const filterValue = (filter: string) => (filter === 'all' ? null : filter);
 const withdrawalIdOf = (w: JsonMap) => (typeof w._id === 'string' ? w._id : '');
 
@@ -172,7 +171,7 @@ export function SuperAdminWalletsScreen() {
     try {
       await walletService.creditWallet(id, choice.amount, choice.description || null);
       if (!stillShown()) return;
-      AppToast.showSuccess(`${choice.amount} XOF crédités`);
+      AppToast.showSuccess(`${formatFcfa(choice.amount, 'XOF')} crédités`);
       void load();
     } catch (caught) {
       if (stillShown()) AppToast.showError(failureMessage(caught));
@@ -327,7 +326,7 @@ function WithdrawalCard({
   const card = useCardStyle();
   const status = statusOf(w);
   const chip = statusChipOf(status);
-  const date = dayOf(w.createdAt);
+  const date = formatDateDigits(w.createdAt);
   const phone = typeof w.phone === 'string' ? w.phone : '';
   return (
     <View style={card.card} testID={`withdrawal-${withdrawalIdOf(w)}`}>

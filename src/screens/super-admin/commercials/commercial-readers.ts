@@ -6,6 +6,7 @@ import type {
   CommissionType,
   NewCommercial,
 } from '@/services/super-admin-commercials-service';
+import { formatFcfaText } from '@/utils/format';
 
 import { STATUS_COLORS } from '../common/admin-widgets';
 
@@ -199,9 +200,9 @@ export function statTilesOf(stats: JsonMap): StatTile[] {
       label: 'Commerciaux',
       value: `${numberText(commercials.active)}/${numberText(commercials.total)}`,
     },
-    { label: 'Total gagné', value: `${numberText(finances.total)} FCFA` },
-    { label: 'Payé', value: `${numberText(finances.paid)} FCFA` },
-    { label: 'À payer', value: `${numberText(finances.pending)} FCFA` },
+    { label: 'Total gagné', value: formatFcfaText(numberText(finances.total)) },
+    { label: 'Payé', value: formatFcfaText(numberText(finances.paid)) },
+    { label: 'À payer', value: formatFcfaText(numberText(finances.pending)) },
     { label: 'Approuvées', value: numberText(mapOf(referrals.approved).count) },
     { label: 'Payées', value: numberText(mapOf(referrals.paid).count) },
   ];

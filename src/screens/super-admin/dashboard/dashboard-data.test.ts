@@ -1,9 +1,10 @@
+import { formatCompactFcfa } from '@/utils/format';
+
 import {
   EMPTY_DASHBOARD,
   activationRate,
   dashboardFromResponses,
   dateLabel,
-  formatCompactAmount,
   headerName,
   isDashboardEmpty,
 } from './dashboard-data';
@@ -15,7 +16,7 @@ it.each([
   [1_234_567, '1.2M FCFA'],
   [-20, '-20 FCFA'],
 ])('writes %s as %s', (value, text) => {
-  expect(formatCompactAmount(value)).toBe(text);
+  expect(formatCompactFcfa(value)).toBe(text);
 });
 
 it('reads loose counts: floats rounded, whole text parsed, other text 0', () => {
@@ -45,7 +46,7 @@ it('reads loose counts: floats rounded, whole text parsed, other text 0', () => 
     ['Awa', 'approved', 'Date inconnue'],
   ]);
   expect(activationRate(data)).toBe(1);
-  expect(formatCompactAmount(data.totalRevenue)).toBe('2.5k FCFA');
+  expect(formatCompactFcfa(data.totalRevenue)).toBe('2.5k FCFA');
 });
 
 it('counts as empty only with no request, restaurant, revenue or recent restaurant', () => {

@@ -1,5 +1,6 @@
 import { type JsonMap, isJsonMap, parseIsoDate } from '@/models/json';
 import { textOf } from '@/services/admin-maps';
+import { formatDayDigits } from '@/utils/format';
 
 export interface RecentRestaurant {
   name: string;
@@ -101,18 +102,10 @@ export function activationRate(data: PlatformDashboardData): number {
   return Math.min(1, Math.max(0, data.activeRestaurants / data.totalRestaurants));
 }
 
-/** "2.5M FCFA", "12.3k FCFA", "950 FCFA". */
-export function formatCompactAmount(value: number): string {
-  if (value >= 1_000_000) return `${(value / 1_000_000).toFixed(1)}M FCFA`;
-  if (value >= 1_000) return `${(value / 1_000).toFixed(1)}k FCFA`;
-  return `${Math.round(value)} FCFA`;
-}
-
 /** Day and month on two digits, then the year: 05/03/2026. */
 export function dateLabel(date: Date | undefined): string {
   if (!date) return 'Date inconnue';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return formatDayDigits(date);
 }
 
 export function headerName(firstName: string | undefined, lastName: string | undefined): string {

@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/models/json';
 import { isJsonMap } from '@/models/json';
 import { textOf } from '@/services/admin-maps';
+import { formatFcfa } from '@/utils/format';
 
 import { STATUS_COLORS } from '../common/admin-widgets';
 
@@ -87,7 +88,7 @@ export function planNameOf(request: JsonMap): string {
 export function amountLabel(amount: unknown): string {
   const text = textOf(amount).trim();
   const number = text === '' ? NaN : Number(text);
-  return Number.isFinite(number) ? `${Math.round(number)} FCFA` : 'Montant non défini';
+  return Number.isFinite(number) ? formatFcfa(number) : 'Montant non défini';
 }
 
 export function billingLabel(billingType: unknown): string {

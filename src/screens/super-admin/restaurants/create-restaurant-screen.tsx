@@ -14,6 +14,7 @@ import {
   restaurantAdminService,
 } from '@/services/restaurant-admin-service';
 import { AppToast } from '@/utils/app-toast';
+import { formatFcfaText, localMobileFieldText } from '@/utils/format';
 import { failureMessage } from '@/utils/friendly-error';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -26,7 +27,7 @@ export function pricingPlanLabel(plan: JsonMap): string {
   const name = plan.name === undefined || plan.name === null ? 'Plan' : textOf(plan.name);
   const price = plan.priceMonthly;
   if (price === undefined || price === null) return name;
-  return `${name} - ${textOf(price)} FCFA/mois`;
+  return `${name} - ${formatFcfaText(textOf(price))}/mois`;
 }
 
 /** The plans the creation offers: with an identifier, and switched on unless trial-like. */
@@ -133,7 +134,7 @@ export function CreateRestaurantScreen() {
               </View>
               <TextInput
                 value={phone}
-                onChangeText={(text) => setPhone(text.replace(/[^0-9]/g, '').slice(0, 9))}
+                onChangeText={(text) => setPhone(localMobileFieldText(text))}
                 placeholder="77 000 00 00"
                 placeholderTextColor={colors.textMuted}
                 accessibilityLabel="Téléphone propriétaire"

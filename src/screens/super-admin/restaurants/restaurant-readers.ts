@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/models/json';
 import { isJsonMap } from '@/models/json';
 import { mapId, readNumberField, textOf } from '@/services/admin-maps';
+import { internationalMobile } from '@/utils/format';
 
 import { STATUS_COLORS } from '../common/admin-widgets';
 
@@ -166,7 +167,7 @@ export function webAddressOf(restaurant: JsonMap): string {
 export function formattedSenegalPhone(text: string): string | undefined {
   let digits = text.replace(/[^0-9]/g, '');
   if (digits.startsWith('221')) digits = digits.slice(3);
-  return /^(70|75|76|77|78)\d{7}$/.test(digits) ? `+221${digits}` : undefined;
+  return internationalMobile(digits) ?? undefined;
 }
 
 export const INVALID_RATE_TEXT = 'Taux invalide : écris un nombre comme 2.5 (avec un point).';

@@ -1,27 +1,8 @@
 import type { JsonMap } from '@/models/json';
 
-/** Amounts of the wallet administration: "2.5M", "950", "12 345". */
-export function formatAmount(amount: number): string {
-  if (amount >= 1_000_000) return `${(amount / 1_000_000).toFixed(1)}M`;
-  if (amount < 1000) return String(amount);
-  return String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-}
-
 /** A member read as a whole number cut towards zero; 0 when it is not a number. */
 export function wholeOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** An ISO date-time as a local "05/03/2026"; null when absent or unreadable. */
-export function dayOf(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const text = value;
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return null;
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) return null;
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
 export interface RestaurantRef {
