@@ -3,7 +3,7 @@ import { type JsonMap, JsonTypeError, isJsonMap } from '@/models/json';
 /**
  * Readers of the raw answers that the platform administration works on. These screens keep the
  * backend's maps as they came; the rules here say where the list sits in an answer and how a
- * loose value reads as a number or a text.
+ * typed field reads as a number. Their members are read by the lenient readers of models/json.
  */
 
 /** "data" when the body is a map holding one (not null), else the body itself. */
@@ -44,27 +44,6 @@ export function listOfMaps(body: unknown, shape: ListShape): JsonMap[] {
     });
   }
   return elements.filter(isJsonMap).map((element) => ({ ...element }));
-}
-
-/** A value as text: absent or null gives the fallback, a number its decimal text. */
-export function textOf(value: unknown, fallback = ''): string {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return fallback;
-  }
-}
-
-/** The map's identifier: "_id", else "id", else the empty text (restaurants and requests). */
-export function mapId(map: JsonMap, order: readonly string[] = ['_id', 'id']): string {
-  for (const key of order) {
-    const value = map[key];
-    if (value !== undefined && value !== null) return textOf(value);
-  }
-  return '';
 }
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;

@@ -1,15 +1,12 @@
 import type { JsonMap } from '@/models/json';
 import { isJsonMap } from '@/models/json';
+import {
+  type PlatformDashboardData,
+  platformDashboardFromResponses,
+} from '@/models/platform-dashboard-data';
 
 import { listOfMaps, requireId, unwrapData } from './admin-maps';
 import { type ApiClient, type QueryParameters, apiClient, segment } from './api-client';
-
-/** The three payloads of the platform dashboard, each as a map ("data" unwrapped). */
-export interface DashboardPayloads {
-  recent: JsonMap;
-  accessStats: JsonMap;
-  restaurantStats: JsonMap;
-}
 
 export interface AccessApproval {
   slug: string;
@@ -42,18 +39,21 @@ const notesBody = (notes: string | undefined): JsonMap =>
 export class PlatformAdminService {
   constructor(private readonly api: ApiClient = apiClient) {}
 
-  /** The three statistics calls, sent together; any failure fails the whole read. */
-  async loadDashboard(): Promise<DashboardPayloads> {
+  /**
+   * The dashboard's figures from three statistics calls sent together; any failure fails the
+   * whole read. Each payload is its "data" when there is one, and an empty map when not a map.
+   */
+  async loadDashboard(): Promise<PlatformDashboardData> {
     const [access, restaurants, recent] = await Promise.all([
       this.api.get('/access-requests/stats'),
       this.api.get('/restaurants/stats'),
       this.api.get('/restaurants', { queryParameters: { limit: 5 } }),
     ]);
-    return {
-      recent: payloadMap(recent.data),
-      accessStats: payloadMap(access.data),
-      restaurantStats: payloadMap(restaurants.data),
-    };
+    return platformDashboardFromResponses(
+      payloadMap(recent.data),
+      payloadMap(access.data),
+      payloadMap(restaurants.data),
+    );
   }
 
   /** Membership requests of one request status ("all": every status), at most 100. */

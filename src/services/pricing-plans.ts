@@ -1,6 +1,6 @@
-import { type JsonMap, isJsonMap } from '@/models/json';
+import { type JsonMap, isJsonMap, textOf } from '@/models/json';
 
-import { textOf, unwrapData } from './admin-maps';
+import { unwrapData } from './admin-maps';
 
 /** A plan's identifier: "id" first, then "_id" (restaurants read "_id" first). */
 export function planIdOf(plan: JsonMap): string {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/models/json';
-import { isJsonMap } from '@/models/json';
+import { isJsonMap, textOf } from '@/models/json';
 
-import { listOfMaps, requireId, textOf } from './admin-maps';
+import { listOfMaps, requireId } from './admin-maps';
 import { type ApiClient, type QueryParameters, apiClient, segment } from './api-client';
 import {
   FIXED_TRIAL_PLAN,

@@ -21,7 +21,7 @@ import {
   type Palette,
 } from '@/config/theme';
 import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
-import type { JsonMap } from '@/models/json';
+import { type JsonMap, numberOf, textOf, wholeOf } from '@/models/json';
 import { pushAndAwait } from '@/navigation/route-results';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
@@ -34,14 +34,11 @@ import { Spinner } from '@/widgets/common/spinner';
 
 import { INITIAL_WALLET_VIEW, WalletLoader, type WalletSource } from './admin-wallet/wallet-loader';
 import {
-  numberOf,
   paymentMethodLabel,
   plural,
   restaurantNameOf,
-  textOf,
   titleForTransaction,
   transactionIcon,
-  wholeOf,
   withdrawStatusMeta,
 } from './admin-wallet/wallet-texts';
 
@@ -83,10 +80,10 @@ export function AdminWalletScreen({ showBack, source = walletService }: AdminWal
   const openWithdrawalRequest = useCallback(async () => {
     const balance = loader.current.balance;
     const accepted = await pushAndAwait('/admin/withdrawal-request', {
-      balance: wholeOf(balance, 'balance'),
-      withdrawalMinAmount: wholeOf(balance, 'withdrawalMinAmount', 500),
-      feePercent: numberOf(balance, 'feePercent', 2.0),
-      maxWithdrawable: wholeOf(balance, 'maxWithdrawable'),
+      balance: wholeOf(balance.balance),
+      withdrawalMinAmount: wholeOf(balance.withdrawalMinAmount, 500),
+      feePercent: numberOf(balance.feePercent, 2.0),
+      maxWithdrawable: wholeOf(balance.maxWithdrawable),
     });
     if (accepted === true) void loader.load();
   }, [loader]);
@@ -164,7 +161,7 @@ export function AdminWalletScreen({ showBack, source = walletService }: AdminWal
             />
           </View>
           <BalanceCard
-            balance={wholeOf(view.balance, 'balance')}
+            balance={wholeOf(view.balance.balance)}
             onWithdraw={canWithdraw ? () => void openWithdrawalRequest() : undefined}
           />
           {withdrawalsOn && (
@@ -297,7 +294,7 @@ function TransactionTile({ movement, onOpen }: { movement: JsonMap; onOpen: () =
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
   const type = typeof movement.type === 'string' ? movement.type : 'credit';
-  const net = numberOf(movement, 'netAmount');
+  const net = numberOf(movement.netAmount);
   const isCredit = net >= 0;
   const tint = isCredit ? backOfficeColors.credit : backOfficeColors.debit;
   const description =
@@ -351,7 +348,7 @@ function WithdrawalTile({ request }: { request: JsonMap }) {
       </View>
       <View style={styles.tileBody}>
         <Text style={[styles.withdrawalAmount, themed.primary]}>
-          {`${formatWalletAmount(wholeOf(request, 'amount'))} FCFA`}
+          {`${formatWalletAmount(wholeOf(request.amount))} FCFA`}
         </Text>
         <Text style={[styles.tileMeta, themed.muted]} numberOfLines={1}>
           {phone !== '' ? `${method} · ${phone}` : method}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_RED, backOfficeColors, fixedColors, font, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
+import { numberOf, textOf, wholeOf } from '@/models/json';
 import { Order, OrderStatus } from '@/models/order';
 import type { PushedPageParams } from '@/navigation/route-params';
 import { clipboard } from '@/platform/clipboard';
@@ -14,8 +15,6 @@ import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
-
-import { numberOf, textOf } from './admin-wallet/wallet-texts';
 
 export interface WalletTransactionDetailScreenProps {
   orders?: Pick<OrderService, 'getOrder'>;
@@ -110,11 +109,11 @@ export function WalletTransactionDetailScreen({
 
   const id = textOf(transaction._id);
   const type = typeof transaction.type === 'string' ? transaction.type : 'credit';
-  const net = Math.trunc(numberOf(transaction, 'netAmount'));
-  const amount = Math.trunc(numberOf(transaction, 'amount'));
-  const commission = Math.trunc(numberOf(transaction, 'commission'));
-  const fee = Math.trunc(numberOf(transaction, 'bictorysFee'));
-  const isPositive = numberOf(transaction, 'netAmount') >= 0;
+  const net = wholeOf(transaction.netAmount);
+  const amount = wholeOf(transaction.amount);
+  const commission = wholeOf(transaction.commission);
+  const fee = wholeOf(transaction.bictorysFee);
+  const isPositive = numberOf(transaction.netAmount) >= 0;
   const tint = isPositive ? backOfficeColors.credit : backOfficeColors.debit;
   const description =
     typeof transaction.description === 'string' ? transaction.description.trim() : '';

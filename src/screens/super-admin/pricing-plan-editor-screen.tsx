@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
-import type { JsonMap } from '@/models/json';
+import { type JsonMap, intOf } from '@/models/json';
 import { useRouteResult } from '@/navigation/route-results';
 import { readNumberField } from '@/services/admin-maps';
 import { restaurantAdminService } from '@/services/restaurant-admin-service';
@@ -15,7 +15,7 @@ import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { FilledButton, useCardStyle, BODY_TEXT } from './common/admin-widgets';
-import { asInt, asStringList, lines, planEditId, planText } from './pricing-plan-readers';
+import { asStringList, lines, planEditId, planText } from './pricing-plan-readers';
 
 type WholeField = 'priceMonthly' | 'priceYearly' | 'order';
 
@@ -53,10 +53,10 @@ export function PricingPlanEditorScreen() {
     name: planText(plan.name),
     slug: planText(plan.slug),
     description: planText(plan.description),
-    priceMonthly: String(asInt(plan.priceMonthly)),
-    priceYearly: String(asInt(plan.priceYearly)),
+    priceMonthly: String(intOf(plan.priceMonthly, 'truncate')),
+    priceYearly: String(intOf(plan.priceYearly, 'truncate')),
     limits: planText(plan.limits),
-    order: String(asInt(plan.order)),
+    order: String(intOf(plan.order, 'truncate')),
     cta: planText(plan.cta),
     features: asStringList(plan.features).join('\n'),
     allFeatures: asStringList(plan.allFeatures).join('\n'),

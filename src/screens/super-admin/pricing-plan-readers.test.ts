@@ -1,7 +1,7 @@
 import { categorySlugify, iconDataFor, normalizeIconName } from './categories/category-icons';
 import { readCategoryForm } from './categories/category-sheet';
 import { readWholeFields } from './pricing-plan-editor-screen';
-import { asInt, asStringList, extractPlans, lines, money } from './pricing-plan-readers';
+import { asStringList, extractPlans, lines, money } from './pricing-plan-readers';
 
 describe('the plan editor numbers', () => {
   const texts = { priceMonthly: '15000', priceYearly: '', order: '2' };
@@ -64,6 +64,6 @@ describe('plan list readers', () => {
     expect(asStringList('Menu en ligne')).toEqual(['Menu en ligne']);
     expect(asStringList(['a', ' ', 'b '])).toEqual(['a', 'b']);
     expect(lines(' a \n\n  b\n ')).toEqual(['a', 'b']);
-    expect(asInt(-2.7)).toBe(-2);
+    expect(money(-2.7)).toBe('-2');
   });
 });

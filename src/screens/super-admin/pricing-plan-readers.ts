@@ -1,13 +1,6 @@
-import type { JsonMap } from '@/models/json';
-import { listOfMaps, textOf } from '@/services/admin-maps';
+import { type JsonMap, intOf, textOf } from '@/models/json';
+import { listOfMaps } from '@/services/admin-maps';
 import { groupThousands } from '@/utils/format';
-
-/** A whole number: integers as they are, other numbers truncated, whole-number text parsed. */
-export function asInt(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return parseInt(value, 10);
-  return 0;
-}
 
 /** The value's text trimmed, or the fallback when that is empty or the value is absent. */
 export function planText(value: unknown, fallback = ''): string {
@@ -33,7 +26,7 @@ export function planEditId(plan: JsonMap): string {
 
 /** Grouped by three with spaces: 15000 gives "15 000". */
 export function money(value: unknown): string {
-  return groupThousands(asInt(value));
+  return groupThousands(intOf(value, 'truncate'));
 }
 
 /** The plans of an answer sorted by order, a missing order counting as 0. */
@@ -46,6 +39,9 @@ export function extractPlans(body: unknown): JsonMap[] {
   }
   return plans
     .map((plan, index) => ({ plan, index }))
-    .sort((a, b) => asInt(a.plan.order) - asInt(b.plan.order) || a.index - b.index)
+    .sort(
+      (a, b) =>
+        intOf(a.plan.order, 'truncate') - intOf(b.plan.order, 'truncate') || a.index - b.index,
+    )
     .map(({ plan }) => plan);
 }

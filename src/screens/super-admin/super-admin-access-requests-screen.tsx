@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BRAND_RED, font, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
-import { mapId, textOf } from '@/services/admin-maps';
+import { idOf, textOf } from '@/models/json';
 import { platformAdminService } from '@/services/platform-admin-service';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
@@ -61,7 +61,7 @@ export function SuperAdminAccessRequestsScreen() {
     );
     if (!choice || !stillShown()) return;
     await sendDecision(
-      () => platformAdminService.approveAccessRequest(mapId(request, ['_id']), choice),
+      () => platformAdminService.approveAccessRequest(idOf(request, ['_id']), choice),
       'Demande approuvée',
     );
   };
@@ -80,7 +80,7 @@ export function SuperAdminAccessRequestsScreen() {
     );
     if (!choice || !stillShown()) return;
     await sendDecision(
-      () => platformAdminService.rejectAccessRequest(mapId(request, ['_id']), choice.notes),
+      () => platformAdminService.rejectAccessRequest(idOf(request, ['_id']), choice.notes),
       'Demande rejetée',
     );
   };
@@ -100,7 +100,7 @@ export function SuperAdminAccessRequestsScreen() {
       onReload={() => void load()}
       empty={{ icon: 'inbox', message: 'Tout est calme pour ce filtre.' }}
       items={shown}
-      keyOf={(request, index) => `${mapId(request, ['_id'])}-${index}`}
+      keyOf={(request, index) => `${idOf(request, ['_id'])}-${index}`}
       renderItem={(request) => {
         const name = memberText(request, 'name', 'Restaurant');
         const requestStatus = memberText(request, 'requestStatus', 'pending');

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { font, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
-import { textOf } from '@/services/admin-maps';
+import { textOf } from '@/models/json';
 import {
   type CommissionOverview,
   type CommissionType,

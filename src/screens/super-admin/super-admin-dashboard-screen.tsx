@@ -12,10 +12,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, radii, spacing, withOpacity } from '@/config/theme';
 import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
+import {
+  EMPTY_DASHBOARD,
+  activationRate,
+  isDashboardEmpty,
+} from '@/models/platform-dashboard-data';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { platformAdminService } from '@/services/platform-admin-service';
 import { formatCompactFcfa } from '@/utils/format';
+import { failureMessage } from '@/utils/friendly-error';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useLoad } from '@/widgets/common/use-load';
@@ -26,17 +32,9 @@ import {
   FilledButton,
   STATUS_COLORS,
   StatusPill,
-  failureText,
   useCardStyle,
 } from './common/admin-widgets';
-import {
-  EMPTY_DASHBOARD,
-  activationRate,
-  dashboardFromResponses,
-  dateLabel,
-  headerName,
-  isDashboardEmpty,
-} from './dashboard/dashboard-data';
+import { dateLabel, headerName } from './dashboard/dashboard-data';
 
 export interface SuperAdminDashboardScreenProps {
   /** Selects a tab of the shell. */
@@ -62,14 +60,9 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
     isLoading,
     error,
     load: loadDashboard,
-  } = useLoad(
-    async () => {
-      const { recent, accessStats, restaurantStats } = await platformAdminService.loadDashboard();
-      return dashboardFromResponses(recent, accessStats, restaurantStats);
-    },
-    EMPTY_DASHBOARD,
-    { describeFailure: failureText },
-  );
+  } = useLoad(() => platformAdminService.loadDashboard(), EMPTY_DASHBOARD, {
+    describeFailure: failureMessage,
+  });
 
   const isEmpty = isDashboardEmpty(data);
   const rate = activationRate(data);

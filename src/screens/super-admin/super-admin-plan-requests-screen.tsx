@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BRAND_RED, font, spacing, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
-import { mapId, textOf } from '@/services/admin-maps';
+import { idOf, textOf } from '@/models/json';
 import { platformAdminService } from '@/services/platform-admin-service';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
@@ -55,7 +55,7 @@ export function SuperAdminPlanRequestsScreen() {
     );
     if (!choice || !stillShown()) return;
     await sendDecision(
-      () => platformAdminService.decidePlanRequest(mapId(request, ['_id']), approve, choice.notes),
+      () => platformAdminService.decidePlanRequest(idOf(request, ['_id']), approve, choice.notes),
       approve ? 'Changement approuvé' : 'Changement rejeté',
     );
   };
@@ -75,7 +75,7 @@ export function SuperAdminPlanRequestsScreen() {
       onReload={() => void load()}
       empty={{ icon: 'workspace-premium', message: 'Aucun changement de plan à traiter.' }}
       items={shown}
-      keyOf={(request, index) => `${mapId(request, ['_id'])}-${index}`}
+      keyOf={(request, index) => `${idOf(request, ['_id'])}-${index}`}
       renderItem={(request) => {
         const requestStatus = planRequestStatus(request);
         const phone = textOf(request.paymentPhone);

@@ -6,10 +6,10 @@ import Svg, { Path } from 'react-native-svg';
 
 import { font, spacing, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
+import { EMPTY_DASHBOARD, type PlatformDashboardData } from '@/models/platform-dashboard-data';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 
-import { EMPTY_DASHBOARD, type PlatformDashboardData } from './dashboard/dashboard-data';
 import {
   type Arc,
   type ChartSegment,

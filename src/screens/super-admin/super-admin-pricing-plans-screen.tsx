@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
-import type { JsonMap } from '@/models/json';
+import { type JsonMap, intOf } from '@/models/json';
 import { pushAndAwait } from '@/navigation/route-results';
 import { restaurantAdminService } from '@/services/restaurant-admin-service';
 import { AppIcon } from '@/widgets/common/app-icon';
@@ -12,7 +12,7 @@ import { useStillShown } from '@/widgets/common/use-still-shown';
 import { AdminListStates, AdminScrollPage } from './common/admin-list-page';
 import { AdminBell, STATUS_COLORS, StatusPill, useCardStyle } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
-import { asInt, asStringList, extractPlans, money, planText } from './pricing-plan-readers';
+import { asStringList, extractPlans, money, planText } from './pricing-plan-readers';
 
 /** "Quotas & plans": the pricing plans and the way into their editor. */
 export function SuperAdminPricingPlansScreen() {
@@ -73,7 +73,7 @@ export function SuperAdminPricingPlansScreen() {
         >
           <InfoLine label="Quota" value={planText(plan.limits, 'Quota non renseigné')} />
           <View style={styles.row}>
-            <InfoLine label="Ordre" value={String(asInt(plan.order))} />
+            <InfoLine label="Ordre" value={String(intOf(plan.order, 'truncate'))} />
             <InfoLine label="Features" value={String(features.length)} />
             <InfoLine
               label="Statut"

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { BRAND_RED, font, radii, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
-import type { JsonMap } from '@/models/json';
+import { type JsonMap, stringOf, textOf, wholeOf } from '@/models/json';
 import { walletService } from '@/services/wallet-service';
 import { AppToast } from '@/utils/app-toast';
 import { formatDateDigits, formatFcfa, formatWalletXof } from '@/utils/format';
@@ -33,13 +33,11 @@ import {
   restaurantOf,
   statusChipOf,
   statusOf,
-  textOf,
-  wholeOf,
 } from './wallets/wallet-readers';
 
 const xof = (value: unknown) => formatWalletXof(wholeOf(value));
 const filterValue = (filter: string) => (filter === 'all' ? null : filter);
-const withdrawalIdOf = (w: JsonMap) => (typeof w._id === 'string' ? w._id : '');
+const withdrawalIdOf = (w: JsonMap) => stringOf(w._id);
 
 /** The restaurants' wallets, credited by hand, and their withdrawal requests to settle. */
 export function SuperAdminWalletsScreen() {
@@ -327,7 +325,7 @@ function WithdrawalCard({
   const status = statusOf(w);
   const chip = statusChipOf(status);
   const date = formatDateDigits(w.createdAt);
-  const phone = typeof w.phone === 'string' ? w.phone : '';
+  const phone = stringOf(w.phone);
   return (
     <View style={card.card} testID={`withdrawal-${withdrawalIdOf(w)}`}>
       <View style={styles.row}>

@@ -1,8 +1,6 @@
-import type { JsonMap } from '@/models/json';
+import { type JsonMap, wholeOf } from '@/models/json';
 import type { WalletService } from '@/services/wallet-service';
 import { friendlyError } from '@/utils/friendly-error';
-
-import { wholeOf } from './wallet-texts';
 
 export type WalletSource = Pick<WalletService, 'getBalance' | 'getTransactions' | 'getWithdrawals'>;
 
@@ -66,7 +64,7 @@ export class WalletLoader {
         this.source.getTransactions(1),
       ]);
       if (this.isStale(generation)) return;
-      const total = wholeOf(page.pagination, 'total');
+      const total = wholeOf(page.pagination.total);
       this.page = 2;
       this.apply({
         balance,
@@ -91,7 +89,7 @@ export class WalletLoader {
       const page = await this.source.getTransactions(this.page);
       if (this.isStale(generation)) return;
       const transactions = [...this.view.transactions, ...page.transactions];
-      const total = wholeOf(page.pagination, 'total');
+      const total = wholeOf(page.pagination.total);
       this.page += 1;
       this.apply({ transactions, total, hasMore: transactions.length < total });
     } catch (error) {

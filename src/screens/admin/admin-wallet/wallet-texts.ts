@@ -1,24 +1,6 @@
 import { backOfficeColors } from '@/config/theme';
-import type { JsonMap } from '@/models/json';
+import { type JsonMap, isJsonMap, textOf } from '@/models/json';
 import type { AppIconName } from '@/widgets/common/app-icon';
-
-/** Any value as text; absent and null give the empty text. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/** A number member, or `fallback` when it is absent or not a number. */
-export function numberOf(map: JsonMap, key: string, fallback = 0): number {
-  const value = map[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-/** The integer part of a number member, truncated towards zero. */
-export const wholeOf = (map: JsonMap, key: string, fallback = 0): number =>
-  Math.trunc(numberOf(map, key, fallback));
 
 const ORDER_SALE_PREFIX = 'Paiement commande';
 
@@ -107,8 +89,8 @@ export function restaurantNameOf(movement: JsonMap): string | null {
     if (text !== '') return text;
   }
   const embedded = movement.restaurantId;
-  if (typeof embedded === 'object' && embedded !== null && !Array.isArray(embedded)) {
-    const name = (embedded as JsonMap).name;
+  if (isJsonMap(embedded)) {
+    const name = embedded.name;
     if (name !== undefined && name !== null) return textOf(name);
   }
   return null;

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { BRAND_RED, font, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
-import { textOf } from '@/services/admin-maps';
+import { textOf } from '@/models/json';
 import type { CommissionTerms, CommissionType } from '@/services/super-admin-commercials-service';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/models/json';
-import { isJsonMap } from '@/models/json';
-import { mapId, readNumberField, textOf } from '@/services/admin-maps';
+import { isJsonMap, idOf, textOf } from '@/models/json';
+import { readNumberField } from '@/services/admin-maps';
 import type {
   CommissionTerms,
   CommissionType,
@@ -161,7 +161,7 @@ export function agentSubtitleOf(agent: JsonMap): string {
   return `${textOf(agent.code)} - ${contact}`;
 }
 
-export const agentIdOf = (agent: JsonMap) => mapId(agent);
+export const agentIdOf = (agent: JsonMap) => idOf(agent);
 
 export type CardAction = 'approve' | 'reject' | 'activate' | 'suspend' | 'commission';
 

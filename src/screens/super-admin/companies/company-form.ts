@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/models/json';
-import { mapId, readNumberField, textOf } from '@/services/admin-maps';
+import { idOf, textOf } from '@/models/json';
+import { readNumberField } from '@/services/admin-maps';
 import type { CompanyCreationBody, CompanyStatus } from '@/services/company-admin-service';
 
 import { STATUS_COLORS } from '../common/admin-widgets';
@@ -117,7 +118,7 @@ export function companyCardOf(company: JsonMap) {
   const status = textOf(company.status, 'active');
   const nextStatus: CompanyStatus = status === 'active' ? 'suspended' : 'active';
   return {
-    id: mapId(company),
+    id: idOf(company),
     status,
     statusColor:
       status === 'active'

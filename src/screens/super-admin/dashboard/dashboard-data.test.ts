@@ -1,13 +1,7 @@
+import { platformDashboardFromResponses } from '@/models/platform-dashboard-data';
 import { formatCompactFcfa } from '@/utils/format';
 
-import {
-  EMPTY_DASHBOARD,
-  activationRate,
-  dashboardFromResponses,
-  dateLabel,
-  headerName,
-  isDashboardEmpty,
-} from './dashboard-data';
+import { dateLabel, headerName } from './dashboard-data';
 
 it.each([
   [999.6, '1000 FCFA'],
@@ -19,41 +13,9 @@ it.each([
   expect(formatCompactFcfa(value)).toBe(text);
 });
 
-it('reads loose counts: floats rounded, whole text parsed, other text 0', () => {
-  const data = dashboardFromResponses(
-    {
-      restaurants: [
-        { name: ' ', createdAt: 'nope' },
-        3,
-        { name: 'Awa', requestStatus: 'approved' },
-      ],
-    },
-    { total: 2.5, byStatus: { pending: '4', approved: '3.0' } },
-    { total: 2, active: 5, totalRevenue: '2500', byStatus: 'x' },
-  );
-  expect(data).toMatchObject({
-    totalRequests: 3,
-    pendingRequests: 4,
-    approvedRequests: 0,
-    totalRestaurants: 2,
-    trialRestaurants: 0,
-    totalRevenue: 2500,
-  });
-  expect(
-    data.recentRestaurants.map((r) => [r.name, r.requestStatus, dateLabel(r.createdAt)]),
-  ).toEqual([
-    ['Restaurant', 'pending', 'Date inconnue'],
-    ['Awa', 'approved', 'Date inconnue'],
-  ]);
-  expect(activationRate(data)).toBe(1);
+it('writes a revenue sent as text once read', () => {
+  const data = platformDashboardFromResponses({}, {}, { totalRevenue: '2500' });
   expect(formatCompactFcfa(data.totalRevenue)).toBe('2.5k FCFA');
-});
-
-it('counts as empty only with no request, restaurant, revenue or recent restaurant', () => {
-  expect(isDashboardEmpty(EMPTY_DASHBOARD)).toBe(true);
-  expect(activationRate(EMPTY_DASHBOARD)).toBe(0);
-  expect(isDashboardEmpty({ ...EMPTY_DASHBOARD, pendingRequests: 3 })).toBe(true);
-  expect(isDashboardEmpty({ ...EMPTY_DASHBOARD, totalRevenue: 1 })).toBe(false);
 });
 
 it('pads the day and month', () => {

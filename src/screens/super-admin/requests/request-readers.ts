@@ -1,6 +1,5 @@
 import type { JsonMap } from '@/models/json';
-import { isJsonMap } from '@/models/json';
-import { textOf } from '@/services/admin-maps';
+import { isJsonMap, textOf } from '@/models/json';
 import { formatFcfa } from '@/utils/format';
 
 import { STATUS_COLORS } from '../common/admin-widgets';

@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { font, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
+import { textOf } from '@/models/json';
 import { useRouteResult } from '@/navigation/route-results';
-import { textOf } from '@/services/admin-maps';
 import { planIdOf, isTrialLikePlan } from '@/services/pricing-plans';
 import {
   type RestaurantCreationBody,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Palette, font, radii, spacing, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
-import { textOf } from '@/services/admin-maps';
+import { textOf } from '@/models/json';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 
 import {

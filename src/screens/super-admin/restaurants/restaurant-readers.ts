@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/models/json';
-import { isJsonMap } from '@/models/json';
-import { mapId, readNumberField, textOf } from '@/services/admin-maps';
+import { isJsonMap, idOf, textOf } from '@/models/json';
+import { readNumberField } from '@/services/admin-maps';
 import { internationalMobile } from '@/utils/format';
 
 import { STATUS_COLORS } from '../common/admin-widgets';
@@ -11,7 +11,7 @@ export interface Label {
   color: string;
 }
 
-export const restaurantId = (restaurant: JsonMap): string => mapId(restaurant);
+export const restaurantId = (restaurant: JsonMap): string => idOf(restaurant);
 
 const isBlank = (value: unknown) => textOf(value).trim() === '';
 

@@ -1,6 +1,5 @@
-import { type JsonMap, JsonTypeError, isJsonMap } from '@/models/json';
+import { type JsonMap, JsonTypeError, isJsonMap, textOf } from '@/models/json';
 import { ChangeNotifier } from '@/providers/change-notifier';
-import { textOf } from '@/services/admin-maps';
 import { apiClient } from '@/services/api-client';
 import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';

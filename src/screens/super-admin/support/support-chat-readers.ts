@@ -1,5 +1,4 @@
-import { type JsonMap, isJsonMap } from '@/models/json';
-import { textOf } from '@/services/admin-maps';
+import { type JsonMap, idOf, isJsonMap, textOf, wholeOf } from '@/models/json';
 
 export interface SupportMessage {
   isFromSuperAdmin: boolean;
@@ -9,11 +8,7 @@ export interface SupportMessage {
 /** The restaurant a conversation belongs to: its identifier for the paths, and its name. */
 export function chatRestaurantId(chat: JsonMap): string {
   const restaurant = chat.restaurantId;
-  if (isJsonMap(restaurant)) {
-    const id = restaurant._id ?? restaurant.id;
-    return id === undefined || id === null ? '' : textOf(id);
-  }
-  return textOf(restaurant);
+  return isJsonMap(restaurant) ? idOf(restaurant) : textOf(restaurant);
 }
 
 /** The embedded restaurant's name, or none when the conversation holds only an identifier. */
@@ -45,6 +40,5 @@ export function lastMessageText(chat: JsonMap): string {
 
 /** The whole part of "unreadByAdmin"; anything else counts as nothing unread. */
 export function unreadCount(chat: JsonMap): number {
-  const value = chat.unreadByAdmin;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0;
+  return Math.max(0, wholeOf(chat.unreadByAdmin));
 }

@@ -1,9 +1,4 @@
-import type { JsonMap } from '@/models/json';
-
-/** A member read as a whole number cut towards zero; 0 when it is not a number. */
-export function wholeOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
+import { type JsonMap, isJsonMap, stringOf } from '@/models/json';
 
 export interface RestaurantRef {
   id: string | null;
@@ -14,12 +9,11 @@ export interface RestaurantRef {
 /** The "restaurantId" member: an embedded restaurant or a bare identifier. */
 export function restaurantOf(map: JsonMap): RestaurantRef {
   const raw = map.restaurantId;
-  if (raw !== null && typeof raw === 'object' && !Array.isArray(raw)) {
-    const embedded = raw as JsonMap;
-    const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
-    return { id: text(embedded._id), name: text(embedded.name), slug: text(embedded.slug) };
+  const text = (value: unknown) => stringOf(value) || null;
+  if (isJsonMap(raw)) {
+    return { id: text(raw._id), name: text(raw.name), slug: text(raw.slug) };
   }
-  return { id: typeof raw === 'string' && raw !== '' ? raw : null, name: null, slug: null };
+  return { id: text(raw), name: null, slug: null };
 }
 
 export const WITHDRAWAL_STATUS: Record<string, { label: string; color: string }> = {
@@ -31,7 +25,7 @@ export const WITHDRAWAL_STATUS: Record<string, { label: string; color: string }>
 };
 
 export function statusOf(map: JsonMap): string {
-  return typeof map.status === 'string' ? map.status : 'pending';
+  return stringOf(map.status, 'pending');
 }
 
 export function statusChipOf(status: string): { label: string; color: string } {
@@ -55,10 +49,3 @@ export const WITHDRAWAL_FILTERS: readonly { value: string; label: string }[] = [
   { value: 'completed', label: 'Complétés' },
   { value: 'failed', label: 'Échoués' },
 ];
-
-/** A member shown as text: texts as they are, numbers and booleans written out, others empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
