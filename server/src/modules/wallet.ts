@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Account, type Accounts, phoneKey } from '../accounts';
 import type { ServerContext, ServerModule } from '../context';
 import {
+  type Body,
   badRequest,
   bodyOf,
   conflict,
@@ -82,10 +83,23 @@ interface WithdrawalDoc {
   updatedAt: string;
 }
 
+/**
+ * The answer of a money action sent with a "requestKey": its repeats, by the same account, get
+ * this answer again instead of moving money a second time.
+ */
+interface KeptAnswerDoc {
+  /** "<action>:<account id>:<key>". */
+  id: string;
+  status: number;
+  answer: unknown;
+  createdAt: string;
+}
+
 interface WalletTables {
   wallets: DocTable<WalletDoc>;
   movements: DocTable<MovementDoc>;
   withdrawals: DocTable<WithdrawalDoc>;
+  keptAnswers: DocTable<KeptAnswerDoc>;
   directory: RestaurantDirectory;
 }
 
@@ -94,13 +108,17 @@ export function createWalletModule(ctx: ServerContext): ServerModule {
     wallets: new DocTable<WalletDoc>(ctx.db, 'wallets'),
     movements: new DocTable<MovementDoc>(ctx.db, 'wallet_movements'),
     withdrawals: new DocTable<WithdrawalDoc>(ctx.db, 'wallet_withdrawals'),
+    keptAnswers: new DocTable<KeptAnswerDoc>(ctx.db, 'wallet_request_keys'),
     directory: restaurantDirectory(ctx.db),
   };
   return {
     name: 'wallet',
     seed: () => seedWallets(tables),
-    // Approvals are sent without a body.
-    register: (api) => registerWallet(api, ctx, tables),
+    register: (api) => {
+      registerRestaurantWallet(api, ctx, tables);
+      // Approvals are sent without a body.
+      registerWalletAdmin(api, ctx, tables);
+    },
   };
 }
 
@@ -196,6 +214,60 @@ function ownRestaurantId(request: FastifyRequest, accounts: Accounts, tables: Wa
   return account.restaurantId;
 }
 
+/**
+ * The restaurant whose money a write moves, and the account that moves it: only the
+ * restaurant's own administrator. A super administrator's preview reads the wallet but never
+ * acts in the restaurant's name.
+ */
+function ownWalletForWrite(request: FastifyRequest, accounts: Accounts, tables: WalletTables) {
+  const restaurantId = ownRestaurantId(request, accounts, tables);
+  const account = accounts.requireUser(request);
+  if (account.role !== 'admin') {
+    throw forbidden('Seul l’administrateur du restaurant peut toucher à son argent');
+  }
+  return { restaurantId, account };
+}
+
+const REQUEST_KEY = /^[A-Za-z0-9_-]{8,128}$/;
+
+/** The body's "requestKey", when there is one; a key of another form is refused. */
+function requestKeyOf(body: Body): string | undefined {
+  const key = optionalText(body, 'requestKey');
+  if (key !== undefined && !REQUEST_KEY.test(key)) throw badRequest('Clé de requête invalide');
+  return key;
+}
+
+interface KeptAnswer {
+  status: number;
+  answer: unknown;
+}
+
+/**
+ * Runs a money action once per request key and account: a repeat (a retry after a lost
+ * answer, a second tap, the same request sent many times at once) gets the first success's
+ * answer and moves nothing. The look-up and the action run in one transaction, so two
+ * requests with one key can never both act. A refusal is not kept: a retry may succeed.
+ * Without a key, every request acts.
+ */
+function onceByKey(
+  ctx: ServerContext,
+  tables: WalletTables,
+  action: 'withdraw' | 'credit',
+  accountId: string,
+  key: string | undefined,
+  act: () => KeptAnswer,
+): KeptAnswer {
+  if (key === undefined) return ctx.db.transaction(act)();
+  const id = `${action}:${accountId}:${key}`;
+  return ctx.db.transaction(() => {
+    const kept = tables.keptAnswers.get(id);
+    if (kept) return { status: kept.status, answer: kept.answer };
+    const done = act();
+    tables.keptAnswers.put({ id, ...done, createdAt: nowIso() });
+    return done;
+  })();
+}
+
 function normalisedMethod(text: string): WithdrawalDoc['method'] {
   const method = text.trim().toLowerCase();
   if (method === 'wave') return 'wave';
@@ -208,7 +280,12 @@ function wholeAmount(value: number): number {
   return value;
 }
 
-function registerWallet(api: FastifyInstance, ctx: ServerContext, tables: WalletTables): void {
+/** The restaurant's own wallet: its balance, movements and withdrawals. */
+function registerRestaurantWallet(
+  api: FastifyInstance,
+  ctx: ServerContext,
+  tables: WalletTables,
+): void {
   const { accounts } = ctx;
 
   api.get('/wallet/balance', (request) => {
@@ -235,8 +312,9 @@ function registerWallet(api: FastifyInstance, ctx: ServerContext, tables: Wallet
   });
 
   api.post('/wallet/withdraw', async (request, reply) => {
-    const restaurantId = ownRestaurantId(request, accounts, tables);
+    const { restaurantId, account } = ownWalletForWrite(request, accounts, tables);
     const body = bodyOf(request);
+    const key = requestKeyOf(body);
     const amount = wholeAmount(requiredNumber(body, 'amount'));
     const method = normalisedMethod(
       requiredText(body, 'method', 'La méthode de retrait est requise'),
@@ -246,7 +324,7 @@ function registerWallet(api: FastifyInstance, ctx: ServerContext, tables: Wallet
     if (amount < WITHDRAWAL_MIN_AMOUNT) {
       throw badRequest(`Le minimum de retrait est de ${WITHDRAWAL_MIN_AMOUNT} FCFA`);
     }
-    const created = ctx.db.transaction(() => {
+    const done = onceByKey(ctx, tables, 'withdraw', account.id, key, () => {
       // Read inside the transaction, so two requests cannot both spend the same balance.
       const wallet = walletOf(tables, restaurantId);
       if (amount > wallet.balance) throw badRequest('Solde insuffisant pour ce retrait');
@@ -280,13 +358,20 @@ function registerWallet(api: FastifyInstance, ctx: ServerContext, tables: Wallet
         createdAt: now,
       });
       tables.wallets.put({ ...wallet, balance: wallet.balance - amount, updatedAt: now });
-      return withdrawal;
-    })();
-    reply.status(201);
-    return ok(withdrawalView(tables, created, false), {
-      message: 'Demande de retrait envoyée : vous serez payé après validation.',
+      return {
+        status: 201,
+        answer: ok(withdrawalView(tables, withdrawal, false), {
+          message: 'Demande de retrait envoyée : vous serez payé après validation.',
+        }),
+      };
     });
+    return reply.status(done.status).send(done.answer);
   });
+}
+
+/** The super administrator's side: every wallet, withdrawal decisions, manual credits. */
+function registerWalletAdmin(api: FastifyInstance, ctx: ServerContext, tables: WalletTables): void {
+  const { accounts } = ctx;
 
   api.get('/wallet/admin/all', (request) => {
     accounts.requireRole(request, 'superAdmin');
@@ -375,17 +460,18 @@ function registerWallet(api: FastifyInstance, ctx: ServerContext, tables: Wallet
     });
   });
 
-  api.post('/wallet/admin/credit/:restaurantId', (request) => {
-    accounts.requireRole(request, 'superAdmin');
+  api.post('/wallet/admin/credit/:restaurantId', (request, reply) => {
+    const account = accounts.requireRole(request, 'superAdmin');
     const { restaurantId } = paramsOf(request);
     if (!tables.directory.byId(restaurantId) && !tables.wallets.get(restaurantId)) {
       throw notFound('Restaurant introuvable');
     }
     const body = bodyOf(request);
+    const key = requestKeyOf(body);
     const amount = wholeAmount(requiredNumber(body, 'amount'));
     if (amount > MAX_CREDIT) throw badRequest('Montant trop élevé pour un crédit manuel');
     const description = optionalText(body, 'description')?.trim() || 'Crédit manuel';
-    const wallet = ctx.db.transaction(() => {
+    const done = onceByKey(ctx, tables, 'credit', account.id, key, () => {
       const current = walletOf(tables, restaurantId);
       const now = nowIso();
       tables.movements.put({
@@ -401,9 +487,17 @@ function registerWallet(api: FastifyInstance, ctx: ServerContext, tables: Wallet
         withdrawalId: null,
         createdAt: now,
       });
-      return tables.wallets.put({ ...current, balance: current.balance + amount, updatedAt: now });
-    })();
-    return ok(balanceView(tables, wallet), { message: `${amount} XOF crédités` });
+      const wallet = tables.wallets.put({
+        ...current,
+        balance: current.balance + amount,
+        updatedAt: now,
+      });
+      return {
+        status: 200,
+        answer: ok(balanceView(tables, wallet), { message: `${amount} XOF crédités` }),
+      };
+    });
+    return reply.status(done.status).send(done.answer);
   });
 }
 
