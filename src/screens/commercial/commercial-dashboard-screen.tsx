@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +15,7 @@ import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-b
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { Spinner } from '@/widgets/common/spinner';
+import { useLoad } from '@/widgets/common/use-load';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 import { UserHeader } from '@/widgets/common/user-header';
 
@@ -46,29 +46,14 @@ export function CommercialDashboardScreen() {
   const user = useHolder(auth, (holder) => holder.user);
   const stillShown = useStillShown();
   const bottomRoom = useBottomNavBarTotalHeight();
-  const [dashboard, setDashboard] = useState<CommercialDashboard | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  const loadDashboard = useCallback(async () => {
-    setIsLoading(true);
-    setError(null);
-    try {
-      const loaded = await commercialService.getDashboard();
-      if (!stillShown()) return;
-      setDashboard(loaded);
-    } catch (failure) {
-      if (!stillShown()) return;
-      setError(failureMessage(failure));
-    }
-    setIsLoading(false);
-  }, [stillShown]);
-
-  useEffect(() => {
-    // The first load starts in the loading state; it changes state once its answer is in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadDashboard();
-  }, [loadDashboard]);
+  const {
+    value: dashboard,
+    isLoading,
+    error,
+    load: loadDashboard,
+  } = useLoad<CommercialDashboard | null>(() => commercialService.getDashboard(), null, {
+    describeFailure: failureMessage,
+  });
 
   const link = referralLink(dashboard?.profile.code ?? '');
   const copyReferralLink = async () => {

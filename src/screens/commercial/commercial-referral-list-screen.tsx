@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   FlatList,
   Image,
@@ -24,7 +24,7 @@ import { failureMessage } from '@/utils/friendly-error';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { ScreenStates } from '@/widgets/common/screen-states';
-import { useStillShown } from '@/widgets/common/use-still-shown';
+import { useLoad } from '@/widgets/common/use-load';
 import { UserHeader } from '@/widgets/common/user-header';
 
 import { CentredSpinner, ErrorView } from './commercial-dashboard-screen';
@@ -46,34 +46,21 @@ export const REFERRAL_PHOTO = 'https://images.unsplash.com/photo-1517248135467-4
  */
 export function CommercialReferralListScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const stillShown = useStillShown();
   const bottomRoom = useBottomNavBarTotalHeight();
-  const [referrals, setReferrals] = useState<readonly CommercialReferral[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [filter, setFilter] = useState('all');
   const [search, setSearch] = useState('');
-
-  const loadReferrals = useCallback(async () => {
-    setIsLoading(true);
-    setError(null);
-    try {
-      const dashboard = await commercialService.getDashboard();
-      if (!stillShown()) return;
-      setReferrals(dashboard.referrals);
-    } catch (failure) {
-      if (!stillShown()) return;
-      setReferrals([]);
-      setError(failureMessage(failure));
-    }
-    setIsLoading(false);
-  }, [stillShown]);
-
-  useEffect(() => {
-    // The first load starts in the loading state; it changes state once its answer is in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadReferrals();
-  }, [loadReferrals]);
+  const {
+    value: loaded,
+    isLoading,
+    error,
+    load: loadReferrals,
+  } = useLoad<readonly CommercialReferral[]>(
+    async () => (await commercialService.getDashboard()).referrals,
+    [],
+    { describeFailure: failureMessage },
+  );
+  // A failed load shows no referral of an earlier one, not even to the export.
+  const referrals = error === null ? loaded : [];
 
   const exportCsv = async () => {
     if (await clipboard.copyText(referralsCsv(referrals))) {
