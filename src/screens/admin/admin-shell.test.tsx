@@ -1,13 +1,26 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FlavorConfig } from '@/config/flavor-config';
 import { AppConfig } from '@/models/app-config';
+import { PromoBanner } from '@/models/promo-banner';
 import { User } from '@/models/user';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { renderScreen } from '@/test-support/screen-kit';
 
 import { AdminShell } from './admin-shell';
+
+// The launcher opens whatever it is given here: which addresses leave the shell is then up to
+// the shell's own rule alone.
+const mockOpenedAddresses: string[] = [];
+jest.mock('@/platform/external-link', () => ({
+  externalLinks: {
+    open: async (address: string) => {
+      mockOpenedAddresses.push(address);
+      return true;
+    },
+  },
+}));
 
 class FakeAuth extends ChangeNotifier {
   constructor(public user: User | null) {
@@ -19,12 +32,19 @@ class FakeAuth extends ChangeNotifier {
   });
 }
 
-function holders(user: User) {
+class FakeCampaigns extends ChangeNotifier {
+  constructor(public popupBanner: PromoBanner | null) {
+    super();
+  }
+  markPopupShown = () => {
+    this.popupBanner = null;
+    this.notifyListeners();
+  };
+}
+
+function holders(user: User, popup: PromoBanner | null = null) {
   const auth = new FakeAuth(user);
-  const promoBanners = Object.assign(new ChangeNotifier(), {
-    popupBanner: null,
-    markPopupShown: () => undefined,
-  });
+  const promoBanners = new FakeCampaigns(popup);
   const appConfig = Object.assign(new ChangeNotifier(), {
     isLoaded: true,
     config: new AppConfig(),
@@ -86,5 +106,85 @@ describe('AdminShell', () => {
     await act(async () => undefined);
     expect(auth.logout).not.toHaveBeenCalled();
     expect(screen.getByText('Tableau de bord')).toBeTruthy();
+  });
+});
+
+describe('the call to action of a campaign pop-up in the back office', () => {
+  beforeAll(() => FlavorConfig.install(FlavorConfig.customer));
+  beforeEach(() => {
+    mockOpenedAddresses.length = 0;
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function settle() {
+    for (let round = 0; round < 3; round++) {
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+    }
+  }
+
+  const popup = (actionType: string, actionValue: string) =>
+    PromoBanner.fromJson({
+      _id: `cmp_${actionType}`,
+      title: 'Nouveau ce mois-ci',
+      ctaLabel: 'Découvrir',
+      actionType,
+      actionValue,
+      dismissible: true,
+      placements: ['popup'],
+    });
+
+  async function tapCallToAction(
+    campaign: PromoBanner,
+    { user = restaurantAdmin, slug }: { user?: User; slug?: string } = {},
+  ) {
+    const { holders: given } = holders(user, campaign);
+    const view = await renderScreen(<AdminShell restaurantSlug={slug} />, {
+      holders: given,
+      route: { name: '/admin' },
+    });
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Découvrir' }));
+    // The action runs once the dialog's closing has ended.
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Découvrir' })).toBeNull();
+    return view;
+  }
+
+  it.each([
+    ['a client page', '/notifications', '/notifications'],
+    ['a page of another role', '/super-admin', '/admin'],
+    ['a page of the commercial agents', '/commercial', '/admin'],
+  ])(
+    'a route action to %s (%s) opens only what the account may: %s on top',
+    async (_what, value, top) => {
+      const { topRoute } = await tapCallToAction(popup('route', value));
+      expect(topRoute()).toBe(top);
+    },
+  );
+
+  it('opens a page of the super administrator for the super administrator previewing', async () => {
+    const { topRoute } = await tapCallToAction(popup('route', '/super-admin'), {
+      user: superAdmin,
+      slug: 'chez-fatou',
+    });
+    expect(topRoute()).toBe('/super-admin');
+  });
+
+  it('switches to the tab a route action names, without leaving the back office', async () => {
+    const { topRoute } = await tapCallToAction(popup('route', '/orders'));
+    expect(topRoute()).toBe('/admin');
+    expect(screen.getByRole('header', { name: 'Commandes' })).toBeTruthy();
+  });
+
+  it.each([
+    ['https://tavellino.sn/offres', ['https://tavellino.sn/offres']],
+    ['javascript:alert(1)', []],
+    ['   ', []],
+  ])('hands the address %j to the launcher: %j', async (address, opened) => {
+    await tapCallToAction(popup('url', address));
+    expect(mockOpenedAddresses).toEqual(opened);
   });
 });
