@@ -37,6 +37,11 @@ export interface Account {
   totalOrders: number;
   totalSpent: number;
   favoriteCategory: string | null;
+  /**
+   * The account's password is one its owner chose (at registration, by a change or a reset),
+   * not one it received: the change of password then always asks for the current one.
+   */
+  passwordChosen?: boolean;
   createdAt: string;
   updatedAt: string;
   [extra: string]: unknown;
@@ -160,8 +165,8 @@ export function bearerOf(request: FastifyRequest): string | undefined {
   return match ? match[1] : undefined;
 }
 
-/** The account as the API shows it: never the password hash. */
+/** The account as the API shows it: never the password hash, nor where the password came from. */
 export function publicUser(account: Account): Record<string, unknown> {
-  const { passwordHash: _hidden, ...visible } = account;
+  const { passwordHash: _hidden, passwordChosen: _internal, ...visible } = account;
   return { ...visible, _id: account.id, name: `${account.firstName} ${account.lastName}`.trim() };
 }

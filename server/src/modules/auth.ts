@@ -158,6 +158,7 @@ function registerAuth(
       email,
       phone,
       ...names,
+      passwordChosen: true,
     });
     reply.status(201);
     return ok(signInAnswer(accounts, account), { message: 'Compte créé avec succès' });
@@ -222,16 +223,18 @@ function registerAuth(
     const body = bodyOf(request);
     const current = textOrEmpty(body, 'currentPassword');
     const next = requiredText(body, 'newPassword', 'Le nouveau mot de passe est requis');
-    // A first password is chosen without the one received only while the account is still
-    // being set up; afterwards the current password is always asked for.
-    const isSettingUp = account.firstLogin || !account.onboardingCompleted;
-    if (current === '' ? !isSettingUp : !verifyPassword(current, account.passwordHash)) {
+    if (
+      current === ''
+        ? !mayChooseFirstPassword(account)
+        : !verifyPassword(current, account.passwordHash)
+    ) {
       throw badRequest('Mot de passe actuel incorrect');
     }
     checkPasswordStrength(next);
     accounts.users.update(account.id, {
       passwordHash: hashPassword(next),
       firstLogin: false,
+      passwordChosen: true,
       updatedAt: nowIso(),
     });
     // The other devices that held the old password are signed out; this one stays signed in.
@@ -275,7 +278,11 @@ function registerAuth(
     }
     checkPasswordStrength(next);
     tables.resets.delete(reset.id);
-    accounts.users.update(account.id, { passwordHash: hashPassword(next), updatedAt: nowIso() });
+    accounts.users.update(account.id, {
+      passwordHash: hashPassword(next),
+      passwordChosen: true,
+      updatedAt: nowIso(),
+    });
     // Whoever held the old password is signed out everywhere.
     accounts.revokeAll(account.id);
     return ok(null, { message: 'Mot de passe réinitialisé' });
@@ -388,6 +395,18 @@ function nameText(value: string, label: string): string {
   const text = value.trim();
   if (text.length > 80) throw badRequest(`Le ${label} est trop long`);
   return text;
+}
+
+/**
+ * Whether the account may set its password without giving the current one: only while it still
+ * holds a password it received (its first sign-in pending, or a restaurant administrator's
+ * onboarding pending), and never again once a password of its own is set. Tested on what the
+ * server knows, never on a step the client completes, so a stolen session token cannot replace
+ * the password without it.
+ */
+function mayChooseFirstPassword(account: Account): boolean {
+  if (account.passwordChosen === true) return false;
+  return account.firstLogin || (account.role === 'admin' && !account.onboardingCompleted);
 }
 
 function textOrEmpty(body: Body, key: string): string {
