@@ -26,7 +26,7 @@ import { pushAndAwait } from '@/navigation/route-results';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { walletService } from '@/services/wallet-service';
-import { formatDateTimeDigits, formatWalletAmount } from '@/utils/format';
+import { formatDateTimeDigits, formatWalletBalance, formatWalletFcfa } from '@/utils/format';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { NotificationActionButton } from '@/widgets/common/notification-button';
@@ -257,7 +257,7 @@ function BalanceCard({ balance, onWithdraw }: { balance: number; onWithdraw?: ()
         <Text style={styles.balanceLabel}>Solde disponible</Text>
       </View>
       <Text style={styles.balanceAmount} numberOfLines={1} adjustsFontSizeToFit>
-        {`${formatWalletAmount(balance)}  FCFA`}
+        {formatWalletBalance(balance)}
       </Text>
       <Pressable
         accessibilityRole="button"
@@ -302,7 +302,7 @@ function TransactionTile({ movement, onOpen }: { movement: JsonMap; onOpen: () =
   const title = titleForTransaction(type, description, isCredit, textOf(movement.orderId));
   const name = restaurantNameOf(movement);
   const date = formatDateTimeDigits(movement.createdAt);
-  const amount = `${isCredit ? '+' : ''}${formatWalletAmount(Math.trunc(net))} FCFA`;
+  const amount = `${isCredit ? '+' : ''}${formatWalletFcfa(Math.trunc(net))}`;
   return (
     <Pressable
       accessibilityRole="button"
@@ -348,7 +348,7 @@ function WithdrawalTile({ request }: { request: JsonMap }) {
       </View>
       <View style={styles.tileBody}>
         <Text style={[styles.withdrawalAmount, themed.primary]}>
-          {`${formatWalletAmount(wholeOf(request.amount))} FCFA`}
+          {formatWalletFcfa(wholeOf(request.amount))}
         </Text>
         <Text style={[styles.tileMeta, themed.muted]} numberOfLines={1}>
           {phone !== '' ? `${method} · ${phone}` : method}

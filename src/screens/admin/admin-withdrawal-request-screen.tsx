@@ -17,7 +17,7 @@ import { useRouteResult } from '@/navigation/route-results';
 import { paymentService, type PaymentService } from '@/services/payment-service';
 import { walletService, type WalletService } from '@/services/wallet-service';
 import { AppToast } from '@/utils/app-toast';
-import { formatWalletAmount } from '@/utils/format';
+import { formatWalletAmount, formatWalletBalance, formatWalletFcfa } from '@/utils/format';
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { Spinner } from '@/widgets/common/spinner';
@@ -91,13 +91,11 @@ export function AdminWithdrawalRequestScreen({
   const submit = async () => {
     if (amount <= 0) return AppToast.showError('Montant invalide');
     if (amount < withdrawalMinAmount) {
-      return AppToast.showError(
-        `Le minimum est de ${formatWalletAmount(withdrawalMinAmount)} FCFA`,
-      );
+      return AppToast.showError(`Le minimum est de ${formatWalletFcfa(withdrawalMinAmount)}`);
     }
     if (amount > effectiveMax) {
       return AppToast.showError(
-        `Vous pouvez retirer au plus ${formatWalletAmount(effectiveMax)} FCFA : les frais sont pris sur votre solde.`,
+        `Vous pouvez retirer au plus ${formatWalletFcfa(effectiveMax)} : les frais sont pris sur votre solde.`,
       );
     }
     if (number === '') return AppToast.showError('Indiquez le numéro qui recevra l’argent');
@@ -144,7 +142,7 @@ export function AdminWithdrawalRequestScreen({
             <View style={styles.summaryTexts}>
               <Text style={styles.summaryLabel}>Solde disponible</Text>
               <Text style={styles.summaryAmount} numberOfLines={1} adjustsFontSizeToFit>
-                {`${formatWalletAmount(balance)}  FCFA`}
+                {formatWalletBalance(balance)}
               </Text>
             </View>
             <View style={styles.minPill}>
@@ -162,7 +160,7 @@ export function AdminWithdrawalRequestScreen({
             <View style={styles.bandHalf}>
               <Text style={styles.bandLabel}>Retirable, frais compris</Text>
               <Text style={styles.bandValue} testID="withdrawal-max">
-                {`${formatWalletAmount(effectiveMax)} FCFA`}
+                {formatWalletFcfa(effectiveMax)}
               </Text>
             </View>
           </View>
@@ -261,18 +259,18 @@ export function AdminWithdrawalRequestScreen({
           <Text style={[styles.sectionTitle, themed.primary]}>Récapitulatif</Text>
           <PreviewRow
             label="Montant"
-            value={amount < 1 ? 'À renseigner' : `${formatWalletAmount(amount)} FCFA`}
+            value={amount < 1 ? 'À renseigner' : formatWalletFcfa(amount)}
           />
           {amount >= 1 && (
             <>
               <PreviewRow
                 label={`Frais de retrait (${percentLong(feePercent)}%)`}
-                value={`− ${formatWalletAmount(fee)} FCFA`}
+                value={`− ${formatWalletFcfa(fee)}`}
                 color={backOfficeColors.fee}
               />
               <PreviewRow
                 label="Vous recevrez"
-                value={`${formatWalletAmount(net)} FCFA`}
+                value={formatWalletFcfa(net)}
                 color={backOfficeColors.net}
                 isStrong
               />

@@ -10,7 +10,7 @@ import { Order, OrderStatus } from '@/models/order';
 import type { PushedPageParams } from '@/navigation/route-params';
 import { clipboard } from '@/platform/clipboard';
 import { orderService, type OrderService } from '@/services/order-service';
-import { formatDateTimeDigits, formatWalletAmount } from '@/utils/format';
+import { formatDateTimeDigits, formatWalletFcfa } from '@/utils/format';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { Spinner } from '@/widgets/common/spinner';
@@ -119,7 +119,7 @@ export function WalletTransactionDetailScreen({
     typeof transaction.description === 'string' ? transaction.description.trim() : '';
   const date = formatDateTimeDigits(optionalText(transaction.createdAt), '  ');
   const withdrawalId = optionalText(transaction.withdrawalId);
-  const netText = `${isPositive ? '+' : ''}${formatWalletAmount(net)} FCFA`;
+  const netText = `${isPositive ? '+' : ''}${formatWalletFcfa(net)}`;
   const rate = commissionRate(amount, commission);
 
   const rows: RowProps[] =
@@ -128,7 +128,7 @@ export function WalletTransactionDetailScreen({
           {
             icon: 'north-east',
             label: 'Montant retiré',
-            value: `-${formatWalletAmount(amount)} FCFA`,
+            value: `-${formatWalletFcfa(amount)}`,
             color: backOfficeColors.debit,
             isStrong: true,
           },
@@ -139,14 +139,14 @@ export function WalletTransactionDetailScreen({
           {
             icon: 'receipt',
             label: type === 'refund' ? 'Montant remboursé' : 'Montant commande',
-            value: `${formatWalletAmount(amount)} FCFA`,
+            value: formatWalletFcfa(amount),
           },
           ...(fee > 0
             ? [
                 {
                   icon: 'credit-card',
                   label: 'Frais Bictorys',
-                  value: `-${formatWalletAmount(fee)} FCFA`,
+                  value: `-${formatWalletFcfa(fee)}`,
                   color: backOfficeColors.pending,
                 } satisfies RowProps,
               ]
@@ -282,7 +282,7 @@ function commissionRow(type: string, commission: number, rate: number): RowProps
     return {
       icon: 'percent',
       label: 'Commission Tavellino',
-      value: '0 FCFA',
+      value: formatWalletFcfa(0),
       color: backOfficeColors.credit,
       note: 'Exonéré (0%)',
       noteColor: backOfficeColors.credit,
@@ -292,7 +292,7 @@ function commissionRow(type: string, commission: number, rate: number): RowProps
   return {
     icon: 'percent',
     label: 'Commission Tavellino',
-    value: `${isRefund ? '+' : '-'}${formatWalletAmount(commission)} FCFA`,
+    value: `${isRefund ? '+' : '-'}${formatWalletFcfa(commission)}`,
     color: isRefund ? backOfficeColors.credit : backOfficeColors.pending,
     note: isRefund ? `Reversée (${rate}%)` : `Taux : ${rate}%`,
     noteColor: backOfficeColors.pending,
@@ -442,7 +442,7 @@ function OrderDetails({ order, onCopy }: { order: Order; onCopy: (text: string) 
               </View>
               <Text style={[styles.itemName, { color: colors.textPrimary }]}>{item.name}</Text>
               <Text style={{ color: colors.textPrimary }}>
-                {`${formatWalletAmount(Math.trunc(item.price * item.quantity))} FCFA`}
+                {formatWalletFcfa(Math.trunc(item.price * item.quantity))}
               </Text>
             </View>
           ))}
@@ -451,7 +451,7 @@ function OrderDetails({ order, onCopy }: { order: Order; onCopy: (text: string) 
               Total commande
             </Text>
             <Text style={[styles.rowStrong, { color: BRAND_RED }]}>
-              {`${formatWalletAmount(Math.trunc(order.total))} FCFA`}
+              {formatWalletFcfa(Math.trunc(order.total))}
             </Text>
           </View>
         </>
