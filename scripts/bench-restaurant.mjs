@@ -4,18 +4,22 @@
 // scroll the menu to its end, the JS heap there and how many menu rows are mounted then.
 //
 //   node scripts/bench-restaurant.mjs
-//   BENCH_WEB_DIR=/tmp/web BENCH_SKIP_EXPORT=1 node scripts/bench-restaurant.mjs   (reuse an
+//   BENCH_WEB_DIR=dist-bench BENCH_SKIP_EXPORT=1 node scripts/bench-restaurant.mjs   (reuse an
 //   export built for the same BENCH_BACKEND_PORT)
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { chromium } from '@playwright/test';
 
-import { chromiumPath, exportWebBuild, start, stopAll, waitFor } from './bench-support.mjs';
+import {
+  chromiumPath,
+  exportWebBuild,
+  runFolder,
+  start,
+  stopAll,
+  waitFor,
+} from './bench-support.mjs';
 
 const backendPort = process.env.BENCH_BACKEND_PORT ?? '4291';
 const webPort = process.env.BENCH_WEB_PORT ?? '8291';
-const webDir = process.env.BENCH_WEB_DIR ?? join(tmpdir(), 'tavellino-bench-restaurant-web');
+const webDir = process.env.BENCH_WEB_DIR ?? runFolder('bench-restaurant-web');
 const backendUrl = `http://localhost:${backendPort}`;
 const appUrl = `http://localhost:${webPort}`;
 const restaurantSlug = process.env.BENCH_RESTAURANT_SLUG ?? 'le-djolof';
@@ -89,7 +93,7 @@ async function heapMegabytes(session) {
 }
 
 async function main() {
-  exportWebBuild(webDir, backendUrl);
+  exportWebBuild(webDir, backendUrl, { skipExport: !!process.env.BENCH_SKIP_EXPORT });
 
   start('stand-in', ['--import', 'tsx', 'scripts/bench-restaurant-backend.ts'], {
     ...process.env,

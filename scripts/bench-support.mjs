@@ -1,9 +1,14 @@
 // What both benchmarks share: the web export built for their stand-in, finding Chromium, the
 // local servers they start and stop, and waiting for those servers to answer.
 import { execSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** A folder of this checkout's for what a benchmark builds and writes (never a shared one). */
+export function runFolder(name) {
+  return fileURLToPath(new URL(`../node_modules/.cache/tavellino/${name}`, import.meta.url));
+}
 
 /** Whether the export in `webDir` was built to call `backendUrl`. */
 export function isBuiltForBackend(webDir, backendUrl) {
@@ -15,25 +20,17 @@ export function isBuiltForBackend(webDir, backendUrl) {
 }
 
 /**
- * Builds the web export for `backendUrl` (unless BENCH_SKIP_EXPORT reuses one) and makes sure
- * the export really calls that address: a benchmark must never measure another stand-in.
+ * Builds the web export for `backendUrl` (unless `skipExport` reuses one) and makes sure the
+ * export really calls that address: a benchmark must never measure another stand-in. Metro's
+ * cache is this checkout's own, one per backend address (metro.config.js).
  */
-export function exportWebBuild(webDir, backendUrl) {
-  if (!process.env.BENCH_SKIP_EXPORT || !existsSync(join(webDir, 'index.html'))) {
+export function exportWebBuild(webDir, backendUrl, { skipExport = false } = {}) {
+  if (!skipExport || !existsSync(join(webDir, 'index.html'))) {
     process.stdout.write(`Exporting the web build to ${webDir}...\n`);
-    const metroTmp = join(tmpdir(), 'tavellino-bench-metro');
-    mkdirSync(metroTmp, { recursive: true });
-    // The backend address is written into the bundle when it is transformed, and Metro's cache
-    // (under the temporary directory) does not tell one address from another: the export gets
-    // a cache of its own, cleared, so that it never carries another build's address.
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-      {
-        stdio: 'inherit',
-        env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: backendUrl, TMPDIR: metroTmp },
-      },
-    );
+    const result = spawnSync('node', ['scripts/export-web.mjs', '--output-dir', webDir], {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: backendUrl },
+    });
     if (result.status !== 0) throw new Error('web export failed');
   }
   if (!isBuiltForBackend(webDir, backendUrl)) {

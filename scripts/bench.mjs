@@ -9,26 +9,32 @@
 // it measures both side by side in one run, their starts interleaved.
 //
 //   npm run bench
-//   BENCH_WEB_DIR=/tmp/web BENCH_SKIP_EXPORT=1 npm run bench   (reuse an export built for the
+//   BENCH_WEB_DIR=dist-bench BENCH_SKIP_EXPORT=1 npm run bench   (reuse an export built for the
 //   same BENCH_BACKEND_PORT)
 //   BENCH_BASE_DIR=/tmp/base-web npm run bench   (side by side with the export of an older build:
 //   git worktree add /tmp/base <sha>, then in it, with node_modules linked,
 //   EXPO_PUBLIC_BACKEND_URL=http://localhost:4290 npx expo export --platform web --output-dir
 //   /tmp/base-web)
 //   BENCH_RUNS=5 (starts per build), BENCH_SKIP_EXPLORE=1 (no explore scroll: quicker)
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath, start, stopAll, waitFor } from './bench-support.mjs';
+import {
+  chromiumPath,
+  exportWebBuild,
+  isBuiltForBackend,
+  runFolder,
+  start,
+  stopAll,
+  waitFor,
+} from './bench-support.mjs';
 
 const backendPort = process.env.BENCH_BACKEND_PORT ?? '4290';
 const webPort = Number(process.env.BENCH_WEB_PORT ?? '8290');
-const webDir = process.env.BENCH_WEB_DIR ?? join(tmpdir(), 'tavellino-bench-web');
+const webDir = process.env.BENCH_WEB_DIR ?? runFolder('bench-web');
 const baseDir = process.env.BENCH_BASE_DIR;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const skipExplore = !!process.env.BENCH_SKIP_EXPLORE;
@@ -307,36 +313,16 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-function exportFor(dir) {
-  process.stdout.write(`Exporting the web build to ${dir}...\n`);
-  const metroTmp = join(tmpdir(), 'tavellino-bench-metro');
-  mkdirSync(metroTmp, { recursive: true });
-  // The backend address is written into the bundle when it is transformed, and Metro's cache
-  // (under the temporary directory) does not tell one address from another: the export gets
-  // a cache of its own, cleared, so that it never carries another build's address.
-  const result = spawnSync('node', ['scripts/export-web.mjs', '--output-dir', dir, '--clear'], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: backendUrl, TMPDIR: metroTmp },
-  });
-  if (result.status !== 0) throw new Error('web export failed');
-}
-
-function checkBuiltForBackend(dir) {
-  const bundles = join(dir, '_expo', 'static', 'js', 'web');
-  const isBuiltForBackend = readdirSync(bundles).some((file) =>
-    readFileSync(join(bundles, file), 'utf8').includes(backendUrl),
-  );
-  if (!isBuiltForBackend) throw new Error(`${dir} was not built for ${backendUrl}`);
-}
-
 async function main() {
-  if (!process.env.BENCH_SKIP_EXPORT || !existsSync(join(webDir, 'index.html'))) exportFor(webDir);
+  exportWebBuild(webDir, backendUrl, { skipExport: !!process.env.BENCH_SKIP_EXPORT });
   const builds = [
     ...(baseDir ? [{ label: 'before', dir: baseDir }] : []),
     { label: baseDir ? 'after' : 'this build', dir: webDir },
   ];
   builds.forEach((build, index) => {
-    checkBuiltForBackend(build.dir);
+    if (!isBuiltForBackend(build.dir, backendUrl)) {
+      throw new Error(`${build.dir} was not built for ${backendUrl}`);
+    }
     build.url = `http://localhost:${webPort + index}`;
     build.script = firstScript(build.dir);
     build.starts = [];

@@ -5,35 +5,27 @@
 // TBT and CLS of each (the timespan has no score or LCP). A development tool, not a test.
 //
 //   node scripts/lighthouse.mjs                       (exports the build first)
-//   LH_WEB_DIR=/tmp/web LH_SKIP_EXPORT=1 node scripts/lighthouse.mjs
+//   LH_WEB_DIR=dist-bench LH_SKIP_EXPORT=1 node scripts/lighthouse.mjs
 //   LH_BASE_DIR=/tmp/base-web ...                     (an older export too, side by side)
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-import { chromiumPath, start, stopAll, waitFor } from './bench-support.mjs';
+import {
+  chromiumPath,
+  exportWebBuild,
+  runFolder,
+  start,
+  stopAll,
+  waitFor,
+} from './bench-support.mjs';
 
 const backendPort = process.env.LH_BACKEND_PORT ?? '4292';
 const webPort = Number(process.env.LH_WEB_PORT ?? '8292');
-const webDir = process.env.LH_WEB_DIR ?? join(tmpdir(), 'tavellino-lighthouse-web');
+const webDir = process.env.LH_WEB_DIR ?? runFolder('lighthouse-web');
 const baseDir = process.env.LH_BASE_DIR;
 const restaurantSlug = process.env.LH_RESTAURANT_SLUG ?? 'le-djolof';
 const backendUrl = `http://localhost:${backendPort}`;
-
-function exportFor(dir) {
-  const metroTmp = join(tmpdir(), 'tavellino-lighthouse-metro');
-  mkdirSync(metroTmp, { recursive: true });
-  const result = spawnSync('node', ['scripts/export-web.mjs', '--output-dir', dir, '--clear'], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: backendUrl, TMPDIR: metroTmp },
-  });
-  if (result.status !== 0) throw new Error('web export failed');
-}
 
 const metricsOf = (lhr) => ({
   score: lhr.categories.performance?.score ?? null,
@@ -118,7 +110,7 @@ async function measureBuild(chrome, appUrl, seenPopups) {
 }
 
 async function main() {
-  if (!process.env.LH_SKIP_EXPORT || !existsSync(join(webDir, 'index.html'))) exportFor(webDir);
+  exportWebBuild(webDir, backendUrl, { skipExport: !!process.env.LH_SKIP_EXPORT });
   const builds = [
     ...(baseDir ? [{ label: 'before', dir: baseDir }] : []),
     { label: baseDir ? 'after' : 'this build', dir: webDir },

@@ -2,6 +2,10 @@
 // scenarios against the stand-in backend. Ends with one line "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, freemem } from 'node:os';
+import { join } from 'node:path';
+
+import { isBuiltForBackend } from './bench-support.mjs';
 
 const backendPort = process.env.PORT ?? '4000';
 const backendUrl = `http://localhost:${backendPort}`;
@@ -13,19 +17,48 @@ const exportEnv = {
 let passed = 0;
 let failed = 0;
 
+/**
+ * Runs a command; one that was killed by a signal (the kernel's out-of-memory killer on a busy
+ * machine) runs once more, and a second kill is reported as a failure like any other.
+ */
 function run(label, command, args, extraEnv = {}) {
   process.stdout.write(`\n=== ${label}\n`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
-  return result.status === 0;
+  for (let attempt = 1; ; attempt += 1) {
+    const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
+    if (!result.signal) return result.status === 0;
+    process.stdout.write(`${label}: killed by ${result.signal}\n`);
+    if (attempt === 2) return false;
+    process.stdout.write(`${label}: once more\n`);
+  }
 }
 
-function step(label, command, args) {
-  if (run(label, command, args)) passed += 1;
+function step(label, command, args, extraEnv = {}) {
+  if (run(label, command, args, extraEnv)) passed += 1;
   else {
     failed += 1;
     process.stdout.write(`${label}: FAILED\n`);
   }
 }
+
+/**
+ * Whether the web export calls the stand-in these scenarios run against: Metro's cache once mixed
+ * two checkouts' builds, and the scenarios then drove the other checkout's stand-in.
+ */
+function exportCallsOwnStandIn(dir) {
+  if (isBuiltForBackend(dir, exportEnv.EXPO_PUBLIC_BACKEND_URL)) return true;
+  process.stdout.write(`The web export was not built for ${exportEnv.EXPO_PUBLIC_BACKEND_URL}\n`);
+  return false;
+}
+
+// Type-aware lint holds a whole program in memory (about 2.8 GB unbounded): a bounded heap keeps
+// it well clear of the out-of-memory killer when other builds share the machine.
+const boundedHeap = { NODE_OPTIONS: '--max-old-space-size=2048' };
+// Jest's workers each hold a module registry of several hundred MB: as many as the free memory
+// allows, at most one per core but one.
+const jestWorkers = Math.max(
+  2,
+  Math.min(availableParallelism() - 1, Math.floor(freemem() / (1.2 * 1024 ** 3))),
+);
 
 function countReport(file, read) {
   if (!existsSync(file)) return false;
@@ -64,11 +97,12 @@ step('Type check (phones, web, stand-in, browser scenarios)', 'npm', [
   '--silent',
   'typecheck',
 ]);
-step('Lint and format', 'npm', ['run', '--silent', 'lint']);
+step('Lint and format', 'npm', ['run', '--silent', 'lint'], boundedHeap);
 
 run('Unit and service tests', 'npx', [
   'jest',
   '--ci',
+  `--maxWorkers=${jestWorkers}`,
   '--json',
   '--outputFile=test-results/jest.json',
 ]);
@@ -81,12 +115,25 @@ if (
   failed += 1;
 }
 
+// The phone bundles: an import that only the browser has must not break the phone app unnoticed.
+step('Phone bundles (Android, iOS)', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--platform',
+  'ios',
+  '--no-bytecode',
+  '--output-dir',
+  join('node_modules', '.cache', 'tavellino', 'phone-export'),
+]);
+
 let backend = null;
 if (!(await backendIsUp())) {
   process.stdout.write(`\n=== Starting the stand-in backend on ${backendUrl}\n`);
   backend = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
     stdio: 'inherit',
-    env: { ...env, PORT: backendPort, DB_FILE: ':memory:' },
+    env: { ...env, PORT: backendPort, DB_FILE: ':memory:', STAND_IN_SCENARIO_ROUTES: '1' },
   });
   if (!(await waitForBackend(30_000))) {
     process.stdout.write('The stand-in backend did not start\n');
@@ -95,12 +142,8 @@ if (!(await backendIsUp())) {
 }
 
 if (
-  run(
-    'Web export',
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    exportEnv,
-  )
+  run('Web export', 'node', ['scripts/export-web.mjs', '--output-dir', 'dist'], exportEnv) &&
+  exportCallsOwnStandIn('dist')
 ) {
   run('Browser scenarios', 'npx', ['playwright', 'test']);
   if (
