@@ -13,14 +13,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_RED, fixedColors, font, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
+import { stringOf } from '@/models/json';
 import { AdminProvider } from '@/providers/admin-provider';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
-
-const readText = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export interface AdminOnboardingScreenProps {
   /** The administration state; one of the screen's own by default. */
@@ -62,9 +61,9 @@ export function AdminOnboardingScreen({ admin: given }: AdminOnboardingScreenPro
       const firstLogin = auth.user?.firstLogin ?? false;
       setPasswordStep(firstLogin);
       setTwoSteps(firstLogin);
-      setName(readText(restaurant.name));
-      setPhone(readText(restaurant.phone));
-      setAddress(readText(restaurant.address));
+      setName(stringOf(restaurant.name));
+      setPhone(stringOf(restaurant.phone));
+      setAddress(stringOf(restaurant.address));
       setLoaded(true);
     } catch (failure) {
       if (stillShown()) setError(friendlyError(failure));

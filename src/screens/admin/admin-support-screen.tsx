@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_RED, backOfficeColors, fixedColors, font, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
-import { type JsonMap, isJsonMap } from '@/models/json';
+import { type JsonMap, isJsonMap, stringOf } from '@/models/json';
 import type { PushedPageParams } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
@@ -64,7 +64,7 @@ export function messagesOf(chat: JsonMap | null): ChatMessage[] {
   if (!Array.isArray(list)) return [];
   return list.filter(isJsonMap).map((message) => ({
     isFromRestaurant: message.from === 'restaurant',
-    text: typeof message.text === 'string' ? message.text : '',
+    text: stringOf(message.text),
   }));
 }
 

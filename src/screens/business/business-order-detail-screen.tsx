@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, companyColors, fixedColors, font, radii, spacing } from '@/config/theme';
+import { numericOf, stringOf } from '@/models/json';
 import type { BusinessOrderDetailParams } from '@/navigation/route-params';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
@@ -24,11 +25,8 @@ import { StatusPill } from './parts/status-pill';
 /** The values an address brought back as text are read as numbers again. */
 function readParams(params: object | undefined): BusinessOrderDetailParams {
   const map = (params ?? {}) as Record<string, unknown>;
-  const text = (key: string) => (typeof map[key] === 'string' ? map[key] : '');
-  const number = (key: string) => {
-    const value = Number(map[key]);
-    return Number.isFinite(value) ? value : 0;
-  };
+  const text = (key: string) => stringOf(map[key]);
+  const number = (key: string) => numericOf(map[key]);
   return {
     reference: text('reference'),
     restaurant: text('restaurant'),

@@ -1,8 +1,7 @@
 import type { JsonMap } from '@/models/json';
-import { isJsonMap, textOf } from '@/models/json';
+import { isJsonMap, numericOf, textOf } from '@/models/json';
 import { formatFcfa } from '@/utils/format';
-
-import { STATUS_COLORS } from '../common/admin-widgets';
+import { STATUS_COLORS } from '@/widgets/admin/status-pill';
 
 /** The status filters both request lists offer, in chip order. */
 export const REQUEST_STATUS_FILTERS = [
@@ -85,8 +84,7 @@ export function planNameOf(request: JsonMap): string {
 }
 
 export function amountLabel(amount: unknown): string {
-  const text = textOf(amount).trim();
-  const number = text === '' ? NaN : Number(text);
+  const number = numericOf(amount, Number.NaN);
   return Number.isFinite(number) ? formatFcfa(number) : 'Montant non défini';
 }
 

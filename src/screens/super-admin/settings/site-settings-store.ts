@@ -1,4 +1,4 @@
-import { type JsonMap, JsonTypeError, isJsonMap, textOf } from '@/models/json';
+import { type JsonMap, isJsonMap, readMapOrNone, recordFromBody, textOf } from '@/models/json';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { apiClient } from '@/services/api-client';
 import { AppToast } from '@/utils/app-toast';
@@ -57,21 +57,10 @@ export function readTrialDays(text: string): number | null {
 }
 
 // A member that is absent or null counts as an empty object; any other non-object is bad data.
-function objectMember(map: JsonMap, key: string): JsonMap {
-  const value = map[key];
-  if (value === undefined || value === null) return {};
-  if (!isJsonMap(value)) throw new JsonTypeError(key, 'objet', value);
-  return value;
-}
+const objectMember = (map: JsonMap, key: string): JsonMap => readMapOrNone(map, key) ?? {};
 
 /** The settings document inside an answer: its "data", else the body; a non-object is empty. */
-function documentOf(body: unknown): JsonMap {
-  if (!isJsonMap(body)) return {};
-  const data = body.data;
-  if (data === undefined || data === null) return body;
-  if (!isJsonMap(data)) throw new JsonTypeError('data', 'objet', data);
-  return data;
-}
+const documentOf = (body: unknown): JsonMap => (isJsonMap(body) ? recordFromBody(body) : {});
 
 /** Reads the members this page edits; the rest of the document is left alone. */
 export function readSiteSettings(body: unknown): {
