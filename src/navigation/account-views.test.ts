@@ -83,15 +83,15 @@ describe('the view an account opens on', () => {
 
 describe('where a signed-in account lands', () => {
   it.each([
-    ['an administrator whose onboarding is pending', { role: 'admin' }, '/admin/onboarding'],
+    ['an administrator whose onboarding is pending', '/admin/onboarding', { role: 'admin' }],
     [
       'an administrator whose onboarding is done',
-      { role: 'admin', firstLogin: false, onboardingCompleted: true },
       '/admin',
+      { role: 'admin', firstLogin: false, onboardingCompleted: true },
     ],
     // Only a restaurant administrator has an onboarding of its own.
-    ['a client working for a restaurant', { role: 'user', restaurantId: 'rst_1' }, '/admin'],
-  ])('%s lands on %s', (_who, fields, route) => {
+    ['a client working for a restaurant', '/admin', { role: 'user', restaurantId: 'rst_1' }],
+  ])('%s lands on %s', (_who, route, fields) => {
     expect(landingRouteFor(account(fields), '/admin')).toBe(route);
   });
 
