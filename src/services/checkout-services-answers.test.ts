@@ -3,10 +3,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { JsonTypeError } from '@/models/json';
+import { failureOf } from '@/test-support/error-summary';
 import { createMemorySecureStorage } from '@/test-support/memory-secure-storage';
 
 import { ApiClient } from './api-client';
-import { ApiError } from './api-error';
 import { BictorysPaymentService } from './bictorys-payment-service';
 import { DeliveryService } from './delivery-service';
 import { OrderService } from './order-service';
@@ -44,14 +44,18 @@ async function startServer() {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  const client = new ApiClient({
-    baseUrl: `http://127.0.0.1:${port}/api`,
-    storage: createMemorySecureStorage(),
-    receiveTimeoutMs: 150,
-  });
+  // Clients keep their default receive limit unless a test asks for a short one against a silent
+  // route: on a busy machine an answer can take far longer than a few hundred milliseconds.
+  const newClient = (receiveTimeoutMs?: number) =>
+    new ApiClient({
+      baseUrl: `http://127.0.0.1:${port}/api`,
+      storage: createMemorySecureStorage(),
+      receiveTimeoutMs,
+    });
   return {
     seen,
-    client,
+    client: newClient(),
+    newClient,
     answer: (route: string, status: number, body: unknown) => answers.set(route, { status, body }),
     silence: (route: string) => answers.set(route, 'silent'),
     close: () => {
@@ -114,17 +118,17 @@ describe('OrderService answer shapes', () => {
 
   it('does not read a refusal inside a 2xx as a created order', async () => {
     server.answer('POST /orders', 200, { success: false, message: 'Restaurant fermé' });
-    await expect(
-      new OrderService(server.client).createOrder({ items: [] }, 'chez-fatou'),
-    ).rejects.toMatchObject({ kind: 'rejected', message: 'Restaurant fermé' });
+    expect(
+      await failureOf(new OrderService(server.client).createOrder({ items: [] }, 'chez-fatou')),
+    ).toMatchObject({ kind: 'rejected', message: 'Restaurant fermé' });
   });
 
   it('sends the order with its own restaurant slug and lets error statuses through', async () => {
     server.client.currentRestaurantSlug = 'le-lagon';
     server.answer('POST /orders', 400, { success: false, message: 'Panier vide' });
-    const failure = await new OrderService(server.client)
-      .createOrder({ items: [] }, 'chez-fatou')
-      .catch((error: unknown) => error);
+    const failure = await failureOf(
+      new OrderService(server.client).createOrder({ items: [] }, 'chez-fatou'),
+    );
     expect(failure).toMatchObject({ kind: 'badResponse', status: 400, message: 'Panier vide' });
     expect(server.seen[0].slug).toBe('chez-fatou');
     expect(JSON.parse(server.seen[0].body)).toEqual({ items: [] });
@@ -167,7 +171,7 @@ describe('DeliveryService.quote', () => {
 
   it('passes an error status on with its body', async () => {
     server.answer('POST /delivery/quote', 400, { message: 'Adresse hors de la zone de livraison' });
-    await expect(new DeliveryService(server.client).quote(request)).rejects.toMatchObject({
+    expect(await failureOf(new DeliveryService(server.client).quote(request))).toMatchObject({
       status: 400,
       data: { message: 'Adresse hors de la zone de livraison' },
     });
@@ -227,9 +231,9 @@ describe('PaymentService', () => {
 
   it('passes a failed settings request on unchanged', async () => {
     server.answer('GET /settings/payments', 404, { message: 'Restaurant introuvable' });
-    await expect(
-      new PaymentService(server.client).getCheckoutPaymentOptions('inconnu'),
-    ).rejects.toMatchObject({ kind: 'badResponse', status: 404 });
+    expect(
+      await failureOf(new PaymentService(server.client).getCheckoutPaymentOptions('inconnu')),
+    ).toMatchObject({ kind: 'badResponse', status: 404 });
   });
 
   it.each([
@@ -274,7 +278,7 @@ describe('BictorysPaymentService', () => {
     ['a blank charge id', { data: { chargeId: ' ' } }],
   ])('fails an initiation answer with %s', async (_name, body) => {
     server.answer('POST /payments/bictorys/order/initiate', 200, body);
-    await expect(service().initiateOrderPayment('o1', 'wave')).rejects.toMatchObject({
+    expect(await failureOf(service().initiateOrderPayment('o1', 'wave'))).toMatchObject({
       message: "Impossible d'initier le paiement",
     });
   });
@@ -284,7 +288,7 @@ describe('BictorysPaymentService', () => {
     ['the fallback', {}, "Impossible d'initier le paiement"],
   ])('words a refused initiation with %s', async (_name, body, message) => {
     server.answer('POST /payments/bictorys/order/initiate', 409, body);
-    await expect(service().initiateOrderPayment('o1', 'wave')).rejects.toMatchObject({
+    expect(await failureOf(service().initiateOrderPayment('o1', 'wave'))).toMatchObject({
       status: 409,
       message,
     });
@@ -310,15 +314,20 @@ describe('BictorysPaymentService', () => {
     ['the fallback', { error: 'x' }, 'Impossible de vérifier le paiement'],
   ])('words a failed status check with %s', async (_name, body, message) => {
     server.answer('GET /payments/bictorys/order/status/chg_1', 500, body);
-    await expect(service().getOrderPaymentStatus('chg_1')).rejects.toMatchObject({ message });
+    expect(await failureOf(service().getOrderPaymentStatus('chg_1'))).toMatchObject({ message });
   });
 
   it('lets a time-out through as it is', async () => {
     server.silence('GET /payments/bictorys/order/status/chg_1');
-    const failure = await service()
-      .getOrderPaymentStatus('chg_1')
-      .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({ kind: 'receiveTimeout', worded: false });
+    // The server never answers, so a short limit is reached however busy the machine is.
+    const failure = await failureOf(
+      new BictorysPaymentService(server.newClient(150)).getOrderPaymentStatus('chg_1'),
+    );
+    expect(failure).toEqual({
+      name: 'ApiError',
+      kind: 'receiveTimeout',
+      message: 'Le serveur met trop de temps à répondre.',
+      worded: false,
+    });
   });
 });
