@@ -6,18 +6,17 @@ import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { idOf, textOf } from '@/models/json';
 import { platformAdminService } from '@/services/platform-admin-service';
+import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { BODY_TEXT, useCardStyle } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 import { RequestCardHead, RequestDecisionRow, RequestListPage } from './requests/request-list-page';
 import {
   accessStatusBadge,
   filterAccessRequests,
   initialPlanOf,
-  memberText,
   slugify,
 } from './requests/request-readers';
 import { type ApprovalChoice, ApprovalSheet, NotesSheet } from './requests/request-sheets';
@@ -47,12 +46,12 @@ export function SuperAdminAccessRequestsScreen() {
   };
 
   const approve = async (request: JsonMap) => {
-    const name = memberText(request, 'name', 'Nouveau restaurant');
+    const name = textOf(request.name, 'Nouveau restaurant');
     const choice = await sheet.show<ApprovalChoice>(
       (controls) => (
         <ApprovalSheet
           name={name}
-          proposedSlug={slugify(memberText(request, 'name', ''))}
+          proposedSlug={slugify(textOf(request.name, ''))}
           initialPlan={initialPlanOf(request)}
           controls={controls}
         />
@@ -71,7 +70,7 @@ export function SuperAdminAccessRequestsScreen() {
       (controls) => (
         <NotesSheet
           title="Rejeter la demande ?"
-          name={memberText(request, 'name', 'Cette demande')}
+          name={textOf(request.name, 'Cette demande')}
           confirmLabel="Rejeter"
           controls={controls}
         />
@@ -102,8 +101,8 @@ export function SuperAdminAccessRequestsScreen() {
       items={shown}
       keyOf={(request, index) => `${idOf(request, ['_id'])}-${index}`}
       renderItem={(request) => {
-        const name = memberText(request, 'name', 'Restaurant');
-        const requestStatus = memberText(request, 'requestStatus', 'pending');
+        const name = textOf(request.name, 'Restaurant');
+        const requestStatus = textOf(request.requestStatus, 'pending');
         const initial = name.trim() === '' ? '?' : name.trim().charAt(0).toUpperCase();
         const message = textOf(request.message);
         return (
@@ -116,15 +115,12 @@ export function SuperAdminAccessRequestsScreen() {
                 </Text>
               }
               name={name}
-              detail={memberText(request, 'ownerName', 'Propriétaire')}
+              detail={textOf(request.ownerName, 'Propriétaire')}
               detailLines={1}
               badge={accessStatusBadge(requestStatus)}
             />
-            <InfoLine icon="mail" text={memberText(request, 'ownerEmail', 'Email non renseigné')} />
-            <InfoLine
-              icon="phone"
-              text={memberText(request, 'ownerPhone', 'Téléphone non renseigné')}
-            />
+            <InfoLine icon="mail" text={textOf(request.ownerEmail, 'Email non renseigné')} />
+            <InfoLine icon="phone" text={textOf(request.ownerPhone, 'Téléphone non renseigné')} />
             {message !== '' && (
               <Text style={[BODY_TEXT, { color: colors.textSecondary }]} numberOfLines={3}>
                 {message}

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/models/json';
-import { isJsonMap, idOf, textOf } from '@/models/json';
+import { idOf, mapOf, textOf } from '@/models/json';
 import { readNumberField } from '@/services/admin-maps';
 import type {
   CommissionTerms,
@@ -7,8 +7,7 @@ import type {
   NewCommercial,
 } from '@/services/super-admin-commercials-service';
 import { formatFcfaText } from '@/utils/format';
-
-import { STATUS_COLORS } from '../common/admin-widgets';
+import { STATUS_COLORS } from '@/widgets/admin/status-pill';
 
 /** The commission types in the order the forms offer them. */
 export const COMMISSION_TYPES: readonly { value: CommissionType; label: string }[] = [
@@ -144,7 +143,7 @@ export function statusColorOf(status: string): string {
 
 // A "userId" that is a bare identifier, not the embedded account, reads as an account without
 // names or e-mail: the card then falls back on the agent's own code and phone.
-const userOf = (agent: JsonMap): JsonMap => (isJsonMap(agent.userId) ? agent.userId : {});
+const userOf = (agent: JsonMap): JsonMap => mapOf(agent.userId);
 
 export function agentTitleOf(agent: JsonMap): string {
   const user = userOf(agent);
@@ -187,7 +186,6 @@ export interface StatTile {
   value: string;
 }
 
-const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
 const numberText = (value: unknown) => textOf(value, '0');
 
 /** The six tiles of the commissions page, from the agents' statistics. */

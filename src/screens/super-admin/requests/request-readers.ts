@@ -19,12 +19,6 @@ export const INITIAL_PLANS = [
   { value: 'enterprise', label: 'Enterprise' },
 ] as const;
 
-const present = (value: unknown) => value !== undefined && value !== null;
-
-/** A member's text, the fallback only when it is absent (an empty text stays empty). */
-export const memberText = (map: JsonMap, key: string, fallback: string): string =>
-  present(map[key]) ? textOf(map[key]) : fallback;
-
 /** The slug proposed for a restaurant's name. */
 export function slugify(text: string): string {
   const folded = text
@@ -62,25 +56,24 @@ export function filterAccessRequests(requests: readonly JsonMap[], search: strin
   const query = search.trim().toLowerCase();
   if (query === '') return [...requests];
   return requests.filter((request) =>
-    ['name', 'ownerName', 'ownerEmail', 'ownerPhone'].some(
-      (key) => present(request[key]) && textOf(request[key]).toLowerCase().includes(query),
+    ['name', 'ownerName', 'ownerEmail', 'ownerPhone'].some((key) =>
+      textOf(request[key]).toLowerCase().includes(query),
     ),
   );
 }
 
 export function restaurantNameOf(request: JsonMap): string {
   const restaurant = request.restaurantId;
-  if (isJsonMap(restaurant)) return memberText(restaurant, 'name', 'Restaurant');
-  return memberText(request, 'restaurantName', 'Restaurant');
+  if (isJsonMap(restaurant)) return textOf(restaurant.name, 'Restaurant');
+  return textOf(request.restaurantName, 'Restaurant');
 }
 
 export function planNameOf(request: JsonMap): string {
   const plan = request.planId;
   if (isJsonMap(plan)) {
-    if (present(plan.name)) return textOf(plan.name);
-    return memberText(plan, 'slug', 'Plan');
+    return textOf(plan.name, textOf(plan.slug, 'Plan'));
   }
-  return memberText(request, 'planName', 'Plan demandé');
+  return textOf(request.planName, 'Plan demandé');
 }
 
 export function amountLabel(amount: unknown): string {
@@ -94,8 +87,7 @@ export function billingLabel(billingType: unknown): string {
   return 'Facturation';
 }
 
-export const planRequestStatus = (request: JsonMap): string =>
-  memberText(request, 'status', 'pending');
+export const planRequestStatus = (request: JsonMap): string => textOf(request.status, 'pending');
 
 export function filterPlanRequests(
   requests: readonly JsonMap[],
@@ -107,8 +99,8 @@ export function filterPlanRequests(
     if (status !== 'all' && planRequestStatus(request) !== status) return false;
     if (query === '') return true;
     const texts = [restaurantNameOf(request), planNameOf(request)];
-    if (present(request.paymentPhone)) texts.push(textOf(request.paymentPhone));
-    if (present(request.billingType)) texts.push(textOf(request.billingType));
+    // An absent member reads as the empty text, which no search text matches.
+    texts.push(textOf(request.paymentPhone), textOf(request.billingType));
     return texts.some((text) => text.toLowerCase().includes(query));
   });
 }
