@@ -2,8 +2,10 @@
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
-  // Per test; the first test of a file also pays for loading its modules on a busy machine.
-  testTimeout: 20_000,
+  // Per test, for a test that hangs. The first test of a file also pays for loading (and, in a
+  // fresh checkout, compiling) the modules it draws: on a machine busy with other builds that took
+  // past 40 s. A test that waits for a time-out uses a silent server or fake timers, not this.
+  testTimeout: 90_000,
   projects: [
     {
       displayName: 'app',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { PromoBanner } from '@/models/promo-banner';
@@ -10,16 +10,17 @@ import {
 } from './admin-campaign-popup';
 
 // The dialog's history entry goes away when the test says so, as late as a busy page does it.
-const mockStepBack = { finish: () => undefined as void };
+const mockStepBacks: (() => void)[] = [];
 jest.mock('@/platform/modal-history', () => ({
   modalPresence: {
     hold: () => () => undefined,
-    settled: () =>
-      new Promise<void>((resolve) => {
-        mockStepBack.finish = resolve;
-      }),
+    settled: () => new Promise<void>((resolve) => mockStepBacks.push(resolve)),
   },
 }));
+
+function finishStepBacks() {
+  for (const finish of mockStepBacks.splice(0)) finish();
+}
 
 const campaign = PromoBanner.fromJson({
   _id: 'cmp_support',
@@ -35,7 +36,10 @@ function Shell({ request }: { request: CampaignPopupRequest }) {
   return <AdminCampaignPopupOutlet />;
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  mockStepBacks.length = 0;
+  jest.useFakeTimers();
+});
 afterEach(() => jest.useRealTimers());
 
 async function settle() {
@@ -46,29 +50,34 @@ async function settle() {
   }
 }
 
+// Each test queries its own tree, never the shared `screen`: a test that ran past its time limit
+// (the first one loads the dialog's modules, slow on a busy machine) and goes on in the background
+// then fails on its own unmounted tree instead of pressing the buttons of the next test's dialog.
 describe('the back office’s campaign pop-up', () => {
   it('runs its call to action only once the dialog has closed, history entry included', async () => {
     const onAction = jest.fn();
-    await render(<Shell request={{ campaign, onAction }} />);
+    const view = await render(<Shell request={{ campaign, onAction }} />);
     await settle();
-    await fireEvent.press(screen.getByRole('button', { name: 'Écrire au support' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Écrire au support' }));
     await settle();
     expect(onAction).not.toHaveBeenCalled();
+    expect(mockStepBacks).toHaveLength(1);
 
-    await act(async () => mockStepBack.finish());
+    await act(async () => finishStepBacks());
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(onAction).toHaveBeenCalledWith(campaign);
-    expect(screen.queryByTestId('admin-campaign-popup')).toBeNull();
+    expect(view.queryByTestId('admin-campaign-popup')).toBeNull();
   });
 
   it('closed with its close button, runs no action', async () => {
     const onAction = jest.fn();
-    await render(<Shell request={{ campaign, onAction }} />);
+    const view = await render(<Shell request={{ campaign, onAction }} />);
     await settle();
-    await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Fermer' }));
     await settle();
-    await act(async () => mockStepBack.finish());
-    expect(screen.queryByTestId('admin-campaign-popup')).toBeNull();
+    expect(mockStepBacks).toHaveLength(1);
+    await act(async () => finishStepBacks());
+    expect(view.queryByTestId('admin-campaign-popup')).toBeNull();
     expect(onAction).not.toHaveBeenCalled();
   });
 });
