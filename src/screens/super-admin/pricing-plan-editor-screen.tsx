@@ -11,10 +11,11 @@ import { readNumberField } from '@/services/admin-maps';
 import { restaurantAdminService } from '@/services/restaurant-admin-service';
 import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';
+import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
+import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { FilledButton, useCardStyle, BODY_TEXT } from './common/admin-widgets';
 import { asStringList, lines, planEditId, planText } from './pricing-plan-readers';
 
 type WholeField = 'priceMonthly' | 'priceYearly' | 'order';
@@ -170,11 +171,12 @@ export function PricingPlanEditorScreen() {
           />
           {input('cta', 'CTA')}
         </View>
-        <FilledButton
-          label={isSaving ? 'Enregistrement...' : 'Enregistrer'}
+        <CustomButton
+          shouldGrow
+          text={isSaving ? 'Enregistrement...' : 'Enregistrer'}
           icon="save"
-          isBusy={isSaving}
-          onPress={() => void save()}
+          isLoading={isSaving}
+          onPressed={() => void save()}
         />
       </ScrollView>
     </SafeAreaView>

@@ -8,23 +8,19 @@ import { categoryService } from '@/services/category-service';
 import { type CategoryFields, platformAdminService } from '@/services/platform-admin-service';
 import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';
+import { AddFab } from '@/widgets/admin/add-fab';
+import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
+import { STATUS_COLORS, StatusPill } from '@/widgets/admin/status-pill';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
+import { SearchField } from '@/widgets/common/search-field';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { iconDataFor, normalizeIconName } from './categories/category-icons';
 import { CategorySheet } from './categories/category-sheet';
 import { AdminListStates, AdminScrollPage } from './common/admin-list-page';
-import {
-  BODY_TEXT,
-  STATUS_COLORS,
-  SearchField,
-  StatusPill,
-  useCardStyle,
-  AddFab,
-} from './common/admin-widgets';
 import { MenuList } from './common/menu-list';
 import { useAdminLoad } from './common/use-admin-load';
 

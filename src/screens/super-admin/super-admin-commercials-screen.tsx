@@ -7,7 +7,10 @@ import type { CommissionTerms } from '@/services/super-admin-commercials-service
 import { superAdminCommercialsService } from '@/services/super-admin-commercials-service';
 import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';
+import { AddFab } from '@/widgets/admin/add-fab';
+import { AdminBell } from '@/widgets/admin/admin-header';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
+import { EmptyStateWidget } from '@/widgets/common/empty-state-widget';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
@@ -15,7 +18,6 @@ import { CommercialCard } from './commercials/commercial-card';
 import { CommissionDialog, RejectDialog } from './commercials/commercial-dialogs';
 import { type CardAction, agentIdOf } from './commercials/commercial-readers';
 import { AdminListPage } from './common/admin-list-page';
-import { AdminBell, StatePanel, AddFab } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 
 /**
@@ -117,7 +119,7 @@ export function SuperAdminCommercialsScreen() {
         isLoading,
         error,
         onRetry: () => void load(),
-        emptyView: <StatePanel icon="badge" message="Aucun commercial." />,
+        emptyView: <EmptyStateWidget icon="badge" message="Aucun commercial." />,
       }}
       items={agents}
       keyOf={(agent, index) => agentIdOf(agent) || `agent-${index}`}

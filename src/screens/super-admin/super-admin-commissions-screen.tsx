@@ -11,6 +11,8 @@ import {
 } from '@/services/super-admin-commercials-service';
 import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';
+import { AdminBell } from '@/widgets/admin/admin-header';
+import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -25,7 +27,6 @@ import {
   valueLabelOf,
 } from './commercials/commercial-readers';
 import { AdminScrollPage } from './common/admin-list-page';
-import { AdminBell, FilledButton, StatePanel } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 
 const EMPTY_OVERVIEW: CommissionOverview = { stats: {}, commission: undefined };
@@ -83,12 +84,7 @@ export function SuperAdminCommissionsScreen() {
       contentStyle={styles.content}
       header={<PageHeader title="Commissions" trailing={<AdminBell size={40} iconSize={21} />} />}
     >
-      <ScreenStates
-        error={error}
-        onRetry={() => void load()}
-        failure={<StatePanel icon="percent" message={error ?? ''} onRetry={() => void load()} />}
-        isLoading={isLoading}
-      >
+      <ScreenStates error={error} onRetry={() => void load()} isLoading={isLoading}>
         <SettingsCard
           type={type}
           onTypeChange={(next) => {
@@ -144,11 +140,12 @@ function SettingsCard({
         placeholder={SETTINGS_DEFAULT_VALUE}
       />
       <FormProblem text={problem} />
-      <FilledButton
-        label={isSaving ? 'Enregistrement...' : 'Enregistrer'}
+      <CustomButton
+        shouldGrow
+        text={isSaving ? 'Enregistrement...' : 'Enregistrer'}
         icon="save"
         isDisabled={isSaving}
-        onPress={onSave}
+        onPressed={onSave}
         testID="commission-save"
       />
     </View>

@@ -7,18 +7,15 @@ import { pushAndAwait } from '@/navigation/route-results';
 import { companyAdminService } from '@/services/company-admin-service';
 import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';
+import { AddFab } from '@/widgets/admin/add-fab';
+import { AdminBell } from '@/widgets/admin/admin-header';
+import { STATUS_COLORS } from '@/widgets/admin/status-pill';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { AdminListPage } from './common/admin-list-page';
-import {
-  AdminBell,
-  FilledButton,
-  OutlinedButton,
-  STATUS_COLORS,
-  AddFab,
-} from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 import { companyCardOf } from './companies/company-form';
 
@@ -115,9 +112,15 @@ function CompanyCard({
         <Chip label={`Max: ${card.maxEmployees}`} />
       </View>
       {card.nextStatus === 'suspended' ? (
-        <OutlinedButton label="Suspendre" icon="block" onPress={onToggleStatus} />
+        <CustomButton
+          variant="outlined"
+          shouldGrow
+          text="Suspendre"
+          icon="block"
+          onPressed={onToggleStatus}
+        />
       ) : (
-        <FilledButton label="Activer" icon="check-circle" onPress={onToggleStatus} />
+        <CustomButton shouldGrow text="Activer" icon="check-circle" onPressed={onToggleStatus} />
       )}
     </View>
   );

@@ -22,18 +22,14 @@ import { useHolder } from '@/providers/use-holder';
 import { platformAdminService } from '@/services/platform-admin-service';
 import { formatCompactFcfa } from '@/utils/format';
 import { failureMessage } from '@/utils/friendly-error';
+import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
+import { AdminBell } from '@/widgets/admin/admin-header';
+import { STATUS_COLORS, StatusPill } from '@/widgets/admin/status-pill';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { CustomButton } from '@/widgets/common/custom-button';
 import { useLoad } from '@/widgets/common/use-load';
 
-import {
-  BODY_TEXT,
-  AdminBell,
-  FilledButton,
-  STATUS_COLORS,
-  StatusPill,
-  useCardStyle,
-} from './common/admin-widgets';
 import { dateLabel, headerName } from './dashboard/dashboard-data';
 
 export interface SuperAdminDashboardScreenProps {
@@ -255,7 +251,12 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
           Impossible de charger le dashboard
         </Text>
         <Text style={[styles.center, { color: colors.textSecondary }]}>{error}</Text>
-        <FilledButton label="Réessayer" icon="refresh" onPress={() => void loadDashboard()} />
+        <CustomButton
+          shouldGrow
+          text="Réessayer"
+          icon="refresh"
+          onPressed={() => void loadDashboard()}
+        />
       </View>
     );
   }

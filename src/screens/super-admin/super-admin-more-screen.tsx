@@ -19,12 +19,13 @@ import type { PushedPageName, PushedPageParams, RouteName } from '@/navigation/r
 import { isWeb } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
+import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { CustomButton } from '@/widgets/common/custom-button';
 import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { OutlinedButton, useCardStyle, BODY_TEXT } from './common/admin-widgets';
 import { SiteSettingsStore } from './settings/site-settings-store';
 
 interface MenuEntry {
@@ -229,7 +230,13 @@ export function SuperAdminMoreScreen() {
             ))}
           </View>
         ))}
-        <OutlinedButton label="Se déconnecter" icon="logout" onPress={() => void logout()} />
+        <CustomButton
+          variant="outlined"
+          shouldGrow
+          text="Se déconnecter"
+          icon="logout"
+          onPressed={() => void logout()}
+        />
       </ScrollView>
     </SafeAreaView>
   );

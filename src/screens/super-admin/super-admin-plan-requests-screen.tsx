@@ -6,11 +6,12 @@ import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { idOf, textOf } from '@/models/json';
 import { platformAdminService } from '@/services/platform-admin-service';
+import { useCardStyle } from '@/widgets/admin/admin-card';
+import { STATUS_COLORS } from '@/widgets/admin/status-pill';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { STATUS_COLORS, useCardStyle } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 import { RequestCardHead, RequestDecisionRow, RequestListPage } from './requests/request-list-page';
 import {

@@ -5,12 +5,14 @@ import { useAppColors } from '@/config/theme-context';
 import { type JsonMap, intOf } from '@/models/json';
 import { pushAndAwait } from '@/navigation/route-results';
 import { restaurantAdminService } from '@/services/restaurant-admin-service';
+import { useCardStyle } from '@/widgets/admin/admin-card';
+import { AdminBell } from '@/widgets/admin/admin-header';
+import { STATUS_COLORS, StatusPill } from '@/widgets/admin/status-pill';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { AdminListStates, AdminScrollPage } from './common/admin-list-page';
-import { AdminBell, STATUS_COLORS, StatusPill, useCardStyle } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 import { asStringList, extractPlans, money, planText } from './pricing-plan-readers';
 

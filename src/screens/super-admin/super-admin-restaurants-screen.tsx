@@ -10,19 +10,17 @@ import { sortByPlanOrder } from '@/services/pricing-plans';
 import { type RestaurantAction, restaurantAdminService } from '@/services/restaurant-admin-service';
 import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';
+import { AddFab } from '@/widgets/admin/add-fab';
+import { AdminHeader } from '@/widgets/admin/admin-header';
+import { STATUS_COLORS } from '@/widgets/admin/status-pill';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { FilterChip } from '@/widgets/common/filter-chip';
+import { SearchField } from '@/widgets/common/search-field';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { AdminListPage } from './common/admin-list-page';
-import {
-  AdminHeader,
-  FilterChip,
-  STATUS_COLORS,
-  SearchField,
-  AddFab,
-} from './common/admin-widgets';
 import { MenuList } from './common/menu-list';
 import { useAdminLoad } from './common/use-admin-load';
 import { type CommissionChoice, CommissionSheet } from './restaurants/commission-sheet';

@@ -5,13 +5,13 @@ import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { pushAndAwait } from '@/navigation/route-results';
 import { supportChatService } from '@/services/support-chat-service';
+import { AdminBell } from '@/widgets/admin/admin-header';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { AdminListPage } from './common/admin-list-page';
-import { AdminBell } from './common/admin-widgets';
 import { useAdminLoad } from './common/use-admin-load';
 import {
   chatRestaurantId,

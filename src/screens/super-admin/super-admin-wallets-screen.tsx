@@ -8,24 +8,20 @@ import { walletService } from '@/services/wallet-service';
 import { AppToast } from '@/utils/app-toast';
 import { formatDateDigits, formatFcfa, formatWalletXof } from '@/utils/format';
 import { failureMessage } from '@/utils/friendly-error';
+import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
+import { AdminBell } from '@/widgets/admin/admin-header';
+import { StatusPill } from '@/widgets/admin/status-pill';
 import { type SheetControls, useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { CustomButton } from '@/widgets/common/custom-button';
+import { FilterChip } from '@/widgets/common/filter-chip';
 import { PageHeader } from '@/widgets/common/page-header';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { useRequestToken } from '@/widgets/common/use-load';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { AdminList, AdminPageFrame } from './common/admin-list-page';
-import {
-  AdminBell,
-  BODY_TEXT,
-  FilledButton,
-  FilterChip,
-  OutlinedButton,
-  StatusPill,
-  useCardStyle,
-} from './common/admin-widgets';
 import {
   WITHDRAWAL_FILTERS,
   creditAmountOf,
@@ -344,10 +340,16 @@ function WithdrawalCard({
       {status === 'pending' && (
         <View style={styles.row}>
           <View style={styles.grow}>
-            <OutlinedButton label="Rejeter" isDisabled={isBusy} onPress={onReject} />
+            <CustomButton
+              variant="outlined"
+              shouldGrow
+              text="Rejeter"
+              isDisabled={isBusy}
+              onPressed={onReject}
+            />
           </View>
           <View style={styles.grow}>
-            <FilledButton label="Approuver" isBusy={isBusy} onPress={onApprove} />
+            <CustomButton shouldGrow text="Approuver" isLoading={isBusy} onPressed={onApprove} />
           </View>
         </View>
       )}
@@ -391,14 +393,16 @@ function RejectSheet({ controls }: { controls: SheetControls<string> }) {
       />
       <View style={styles.row}>
         <View style={styles.grow}>
-          <OutlinedButton
-            label="Annuler"
+          <CustomButton
+            variant="outlined"
+            shouldGrow
+            text="Annuler"
             color={colors.textSecondary}
-            onPress={() => controls.close()}
+            onPressed={() => controls.close()}
           />
         </View>
         <View style={styles.grow}>
-          <FilledButton label="Rejeter" onPress={() => controls.close(reason.trim())} />
+          <CustomButton shouldGrow text="Rejeter" onPressed={() => controls.close(reason.trim())} />
         </View>
       </View>
     </View>
@@ -456,14 +460,16 @@ function CreditSheet({
       />
       <View style={styles.row}>
         <View style={styles.grow}>
-          <OutlinedButton
-            label="Annuler"
+          <CustomButton
+            variant="outlined"
+            shouldGrow
+            text="Annuler"
             color={colors.textSecondary}
-            onPress={() => controls.close()}
+            onPressed={() => controls.close()}
           />
         </View>
         <View style={styles.grow}>
-          <FilledButton label="Créditer" onPress={submit} />
+          <CustomButton shouldGrow text="Créditer" onPressed={submit} />
         </View>
       </View>
     </View>

@@ -15,17 +15,20 @@ import { useAppColors } from '@/config/theme-context';
 import { AppIcon } from './app-icon';
 
 export interface AppErrorWidgetProps {
+  /** A heading above the message ("Impossible de charger"), when the page gives one. */
+  title?: string;
   message: string;
   onRetry: () => void;
 }
 
 /** A failed load: an error icon, the message and a "Réessayer" button. */
-export function AppErrorWidget({ message, onRetry }: AppErrorWidgetProps) {
+export function AppErrorWidget({ title, message, onRetry }: AppErrorWidgetProps) {
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
   return (
     <View style={styles.frame}>
       <AppIcon name="error-outline" size={72} color={colors.textMuted} />
+      {!!title && <Text style={[styles.title, themed.title]}>{title}</Text>}
       <Text style={[styles.message, themed.message]}>{message}</Text>
       <Pressable
         accessibilityRole="button"
@@ -42,6 +45,7 @@ export function AppErrorWidget({ message, onRetry }: AppErrorWidgetProps) {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
+    title: { color: colors.textPrimary },
     message: { color: colors.textSecondary },
   });
 
@@ -52,6 +56,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xxxl,
   },
+  title: { ...font(18, 700), textAlign: 'center', marginTop: spacing.lg },
   message: {
     ...font(16),
     lineHeight: 24,

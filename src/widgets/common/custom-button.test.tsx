@@ -38,4 +38,32 @@ describe('CustomButton', () => {
     expect(button).toBeDisabled();
     expect(flatStyleOf(button).backgroundColor).not.toBe('#DC2626');
   });
+
+  it.each([
+    ['held back by isDisabled', { isDisabled: true }, undefined],
+    ['without an action', { onPressed: null }, undefined],
+    ['outlined and held back', { variant: 'outlined', isDisabled: true }, 'transparent'],
+  ] as const)('%s: disabled, taps ignored, never the red fill', async (_, props, ground) => {
+    const onPressed = jest.fn();
+    await render(<CustomButton text="Approuver" onPressed={onPressed} {...props} />);
+    const button = screen.getByRole('button', { name: 'Approuver' });
+    expect(button).toBeDisabled();
+    await fireEvent.press(button);
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(flatStyleOf(button).backgroundColor).not.toBe('#DC2626');
+    if (ground) expect(flatStyleOf(button).backgroundColor).toBe(ground);
+  });
+
+  it.each([
+    ['filled in the colour given', 'filled', '#047857', '#FFFFFF'],
+    ['outlined: the colour on a clear ground', 'outlined', 'transparent', '#047857'],
+  ] as const)('%s', async (_, variant, ground, ink) => {
+    await render(
+      <CustomButton text="Créditer" variant={variant} color="#047857" onPressed={jest.fn()} />,
+    );
+    expect(flatStyleOf(screen.getByRole('button', { name: 'Créditer' })).backgroundColor).toBe(
+      ground,
+    );
+    expect(flatStyleOf(screen.getByText('Créditer')).color).toBe(ink);
+  });
 });

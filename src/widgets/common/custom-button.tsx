@@ -20,28 +20,46 @@ export interface CustomButtonProps {
   text: string;
   /** None shows the disabled look and ignores taps. */
   onPressed?: (() => void) | null;
+  /** The same disabled look while an action is kept for later (a form not yet valid). */
+  isDisabled?: boolean;
   /** While true a spinner replaces the icon and taps are ignored. */
   isLoading?: boolean;
   icon?: AppIconName | null;
   /** The button's height; none leaves its natural height. */
   height?: number | null;
+  /** Filled (the main action) or outlined (a secondary one: the colour on a clear ground). */
+  variant?: 'filled' | 'outlined';
+  /** The filled ground or the outlined label's colour; the brand red unless told. */
+  color?: string;
+  /** Takes the free length of its row (or column), shared with the buttons beside it. */
+  shouldGrow?: boolean;
   testID?: string;
 }
 
-/** The application's main action: a full-width red button. */
+/** The application's action button: full width, red unless told, filled or outlined. */
 export function CustomButton({
   text,
   onPressed,
+  isDisabled: isHeld = false,
   isLoading = false,
   icon,
   height,
+  variant = 'filled',
+  color = BRAND_RED,
+  shouldGrow = false,
   testID,
 }: CustomButtonProps) {
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
-  const isDisabled = !onPressed;
+  const isDisabled = !onPressed || isHeld;
   const isInactive = isDisabled || isLoading;
-  const contentColor = isDisabled && !isLoading ? themed.disabledText.color : fixedColors.white;
+  const isOutlined = variant === 'outlined';
+  const looksDisabled = isDisabled && !isLoading;
+  const contentColor = isOutlined
+    ? color
+    : looksDisabled
+      ? themed.disabledText.color
+      : fixedColors.white;
 
   return (
     <Pressable
@@ -52,15 +70,25 @@ export function CustomButton({
       onPress={() => onPressed?.()}
       style={({ pressed }) => [
         styles.button,
+        shouldGrow && styles.grow,
         height != null && { height, paddingVertical: 0 },
-        isDisabled && !isLoading ? themed.disabled : styles.enabled,
+        isOutlined
+          ? [styles.outlined, { borderColor: withOpacity(color, 0.35) }]
+          : looksDisabled
+            ? themed.disabled
+            : { backgroundColor: color },
+        isOutlined && looksDisabled && styles.dimmed,
         pressed && styles.pressed,
       ]}
       testID={testID}
     >
       <View style={styles.content}>
         {isLoading ? (
-          <Spinner size="small" color={fixedColors.white} testID="custom-button-spinner" />
+          <Spinner
+            size="small"
+            color={isOutlined ? color : fixedColors.white}
+            testID="custom-button-spinner"
+          />
         ) : (
           !!icon && <AppIcon name={icon} size={20} color={contentColor} />
         )}
@@ -86,7 +114,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.lg,
   },
-  enabled: { backgroundColor: BRAND_RED },
+  grow: { flexGrow: 1 },
+  outlined: { borderWidth: 1, backgroundColor: 'transparent' },
+  dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
   content: {
     flexDirection: 'row',

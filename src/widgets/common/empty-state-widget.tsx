@@ -8,7 +8,8 @@ import { AppIcon, type AppIconName } from './app-icon';
 
 export interface EmptyStateWidgetProps {
   icon: AppIconName;
-  title: string;
+  /** None leaves the message alone under the icon. */
+  title?: string;
   message: string;
 }
 
@@ -21,7 +22,7 @@ export function EmptyStateWidget({ icon, title, message }: EmptyStateWidgetProps
       <View style={[styles.circle, themed.circle]}>
         <AppIcon name={icon} size={48} color={BRAND_RED} />
       </View>
-      <Text style={[styles.title, themed.title]}>{title}</Text>
+      {!!title && <Text style={[styles.title, themed.title]}>{title}</Text>}
       <Text style={[styles.message, themed.message]}>{message}</Text>
     </View>
   );

@@ -46,6 +46,19 @@ describe('ScreenStates', () => {
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
   });
 
+  it('heads the error panel with the title given, above the failure and "Réessayer"', async () => {
+    await draw({ error: 'Hors ligne', errorTitle: 'Impossible de charger' });
+    expect(screen.getByText('Impossible de charger')).toBeTruthy();
+    expect(screen.getByText('Hors ligne')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+  });
+
+  it('draws an empty state given no title with its message alone', async () => {
+    await draw({ isEmpty: true, empty: { icon: 'badge', message: 'Aucun commercial.' } });
+    expect(screen.getByText('Aucun commercial.')).toBeTruthy();
+    expect(screen.queryByText('contenu')).toBeNull();
+  });
+
   it('retries from the error panel', async () => {
     const onRetry = jest.fn();
     await draw({ error: 'Erreur réseau', onRetry });

@@ -12,6 +12,8 @@ import { PageHeader } from './page-header';
 export interface ScreenStatesProps {
   /** The failure of a load with nothing to show: the error panel with "Réessayer". */
   error?: string | null;
+  /** The error panel's heading above the failure's text, when the page gives one. */
+  errorTitle?: string;
   onRetry?: () => void;
   /** A failure view of the screen's own, in place of the shared panel (its retry included). */
   failure?: ReactNode;
@@ -35,11 +37,7 @@ export interface ScreenStatesProps {
 }
 
 const isEmptyProps = (value: unknown): value is EmptyStateWidgetProps =>
-  typeof value === 'object' &&
-  value !== null &&
-  'icon' in value &&
-  'title' in value &&
-  'message' in value;
+  typeof value === 'object' && value !== null && 'icon' in value && 'message' in value;
 
 /**
  * The four states of a screen in their fixed order: an error with no data, the first load,
@@ -47,6 +45,7 @@ const isEmptyProps = (value: unknown): value is EmptyStateWidgetProps =>
  */
 export function ScreenStates({
   error,
+  errorTitle,
   onRetry,
   failure,
   isLoading = false,
@@ -60,7 +59,9 @@ export function ScreenStates({
   let state: ReactNode = null;
   let isContent = false;
   if (error) {
-    state = failure ?? <AppErrorWidget message={error} onRetry={onRetry ?? (() => undefined)} />;
+    state = failure ?? (
+      <AppErrorWidget title={errorTitle} message={error} onRetry={onRetry ?? (() => undefined)} />
+    );
   } else if (isLoading) {
     state = loading ?? <LoadingWidget message={loadingMessage} />;
   } else if (isEmpty && empty !== undefined) {

@@ -1,4 +1,6 @@
-import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
+import { ActivityIndicator, type ActivityIndicatorProps, StyleSheet, View } from 'react-native';
+
+import { BRAND_RED, spacing } from '@/config/theme';
 
 export interface SpinnerProps extends ActivityIndicatorProps {
   /** Inside a control or a frame that already announces the wait: hidden from assistive technology. */
@@ -26,3 +28,16 @@ export function Spinner({
   }
   return <ActivityIndicator {...props} accessibilityLabel={accessibilityLabel} />;
 }
+
+/** A list or panel still loading: the red spinner alone, centred in generous space. */
+export function CenteredSpinner() {
+  return (
+    <View style={styles.centred}>
+      <Spinner color={BRAND_RED} accessibilityLabel="Chargement" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+});

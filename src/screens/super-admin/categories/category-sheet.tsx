@@ -8,12 +8,13 @@ import { readNumberField } from '@/services/admin-maps';
 import type { CategoryFields } from '@/services/platform-admin-service';
 import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';
+import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { CustomButton } from '@/widgets/common/custom-button';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { ICON_CHOICES, categorySlugify, normalizeIconName } from './category-icons';
-import { FilledButton, useCardStyle, BODY_TEXT } from '../common/admin-widgets';
 
 export interface CategorySheetProps {
   category?: Category;
@@ -138,11 +139,12 @@ export function CategorySheet({ category, loadedCount, save, controls }: Categor
           accessibilityLabel="Catégorie active"
         />
       </View>
-      <FilledButton
-        label={isEditing ? 'Enregistrer' : 'Créer'}
+      <CustomButton
+        shouldGrow
+        text={isEditing ? 'Enregistrer' : 'Créer'}
         icon={isEditing ? 'save' : 'add'}
-        isBusy={isSaving}
-        onPress={() => void submit()}
+        isLoading={isSaving}
+        onPressed={() => void submit()}
       />
     </View>
   );

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BRAND_RED, font, radii, spacing, withOpacity } from '@/config/theme';
 import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
+import { STATUS_COLORS } from '@/widgets/admin/status-pill';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { CustomButton } from '@/widgets/common/custom-button';
 
 import {
   type CardAction,
@@ -14,7 +16,6 @@ import {
   cardActionsOf,
   statusColorOf,
 } from './commercial-readers';
-import { FilledButton, OutlinedButton, STATUS_COLORS } from '../common/admin-widgets';
 
 export interface CommercialCardProps {
   agent: JsonMap;
@@ -82,13 +83,15 @@ export function CommercialCard({ agent, onAction }: CommercialCardProps) {
           const label = LABELS[action];
           const press = () => onAction(action);
           if (action === 'approve')
-            return <FilledButton key={action} label={label} onPress={press} />;
+            return <CustomButton shouldGrow key={action} text={label} onPressed={press} />;
           if (action === 'reject' || action === 'commission') {
             return (
-              <OutlinedButton
+              <CustomButton
+                variant="outlined"
+                shouldGrow
                 key={action}
-                label={label}
-                onPress={press}
+                text={label}
+                onPressed={press}
                 color={action === 'commission' ? colors.textPrimary : BRAND_RED}
               />
             );

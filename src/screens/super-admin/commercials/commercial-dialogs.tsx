@@ -6,7 +6,10 @@ import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { textOf } from '@/models/json';
 import type { CommissionTerms, CommissionType } from '@/services/super-admin-commercials-service';
+import { useCardStyle } from '@/widgets/admin/admin-card';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
+import { CustomButton } from '@/widgets/common/custom-button';
+import { FilterChip } from '@/widgets/common/filter-chip';
 
 import {
   COMMISSION_TYPES,
@@ -14,7 +17,6 @@ import {
   commissionTermsFrom,
   commissionTypeOf,
 } from './commercial-readers';
-import { FilledButton, FilterChip, OutlinedButton, useCardStyle } from '../common/admin-widgets';
 
 export interface CommissionTypeChoiceProps {
   label: string;
@@ -124,12 +126,14 @@ export function CommissionDialog({ agent, controls }: CommissionDialogProps) {
       <LabelledField label="Zone" value={zone} onChangeText={setZone} />
       <FormProblem text={problem} />
       <View style={styles.actions}>
-        <OutlinedButton
-          label="Annuler"
-          onPress={() => controls.close()}
+        <CustomButton
+          variant="outlined"
+          shouldGrow
+          text="Annuler"
+          onPressed={() => controls.close()}
           color={colors.textSecondary}
         />
-        <FilledButton label="Valider" onPress={validate} testID="commission-confirm" />
+        <CustomButton shouldGrow text="Valider" onPressed={validate} testID="commission-confirm" />
       </View>
     </View>
   );
@@ -156,14 +160,17 @@ export function RejectDialog({ controls }: { controls: SheetControls<string> }) 
         style={[card.field, styles.reason]}
       />
       <View style={styles.actions}>
-        <OutlinedButton
-          label="Annuler"
-          onPress={() => controls.close()}
+        <CustomButton
+          variant="outlined"
+          shouldGrow
+          text="Annuler"
+          onPressed={() => controls.close()}
           color={colors.textSecondary}
         />
-        <FilledButton
-          label="Rejeter"
-          onPress={() => controls.close(reason.trim())}
+        <CustomButton
+          shouldGrow
+          text="Rejeter"
+          onPressed={() => controls.close(reason.trim())}
           testID="reject-confirm"
         />
       </View>

@@ -9,6 +9,7 @@ import { superAdminCommercialsService } from '@/services/super-admin-commercials
 import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
@@ -20,7 +21,6 @@ import {
   newCommercialFrom,
   valueLabelOf,
 } from './commercial-readers';
-import { FilledButton } from '../common/admin-widgets';
 
 /**
  * The new agent's account and commission. The page sends the creation itself and closes only
@@ -113,11 +113,12 @@ export function CommercialEditorPage() {
           placeholder={EDITOR_DEFAULT_VALUE}
         />
         <View style={styles.submit}>
-          <FilledButton
-            label="Créer le commercial"
+          <CustomButton
+            shouldGrow
+            text="Créer le commercial"
             icon="add"
-            isBusy={isSubmitting}
-            onPress={() => void submit()}
+            isLoading={isSubmitting}
+            onPressed={() => void submit()}
           />
         </View>
       </ScrollView>

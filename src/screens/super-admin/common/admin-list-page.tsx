@@ -13,8 +13,7 @@ import { BRAND_RED } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { AppIconName } from '@/widgets/common/app-icon';
 import { ScreenStates } from '@/widgets/common/screen-states';
-
-import { CenteredSpinner, StatePanel } from './admin-widgets';
+import { CenteredSpinner } from '@/widgets/common/spinner';
 
 // Enough rows to fill a tall phone's first screen, and every row of a short list, before the
 // list has measured anything.
@@ -95,11 +94,19 @@ export function AdminListStates<T>({
   empty: EmptyState;
   renderItem: (item: T, index: number) => ReactNode;
 }) {
-  if (isLoading) return <CenteredSpinner />;
-  if (error)
-    return <StatePanel icon="error-outline" title={errorTitle} message={error} onRetry={onRetry} />;
-  if (items.length === 0) return <StatePanel {...empty} />;
-  return <>{items.map(renderItem)}</>;
+  return (
+    <ScreenStates
+      error={error}
+      errorTitle={errorTitle}
+      onRetry={onRetry}
+      isLoading={isLoading}
+      loading={<CenteredSpinner />}
+      isEmpty={items.length === 0}
+      empty={empty}
+    >
+      {() => <>{items.map(renderItem)}</>}
+    </ScreenStates>
+  );
 }
 
 // The list lends its empty cell a layout handler and a style; what stands in it takes neither.

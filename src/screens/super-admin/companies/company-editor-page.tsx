@@ -17,9 +17,12 @@ import { useRouteResult } from '@/navigation/route-results';
 import { companyAdminService } from '@/services/company-admin-service';
 import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';
+import { useCardStyle } from '@/widgets/admin/admin-card';
 import { AddressFillButtons } from '@/widgets/common/address-location-picker/address-fill-buttons';
 import { useViewPresence } from '@/widgets/common/address-location-picker/view-presence';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { CustomButton } from '@/widgets/common/custom-button';
+import { FilterChip } from '@/widgets/common/filter-chip';
 import { PageHeader } from '@/widgets/common/page-header';
 
 import {
@@ -29,7 +32,6 @@ import {
   EMPTY_COMPANY_FIELDS,
   readCompanyForm,
 } from './company-form';
-import { FilledButton, FilterChip, useCardStyle } from '../common/admin-widgets';
 
 /**
  * The creation form of a company and its administrator. The page sends the creation itself and
@@ -157,11 +159,12 @@ export function CompanyEditorPage() {
         {field('Budget/jour/employé', 'dailyBudgetPerEmployee')}
         {field('Budget mensuel', 'monthlyBudget')}
         {field('Employés max', 'maxEmployees')}
-        <FilledButton
-          label="Créer l’entreprise"
+        <CustomButton
+          shouldGrow
+          text="Créer l’entreprise"
           icon="add"
-          isBusy={isSubmitting}
-          onPress={() => void submit()}
+          isLoading={isSubmitting}
+          onPressed={() => void submit()}
           testID="create-company"
         />
       </ScrollView>

@@ -2,8 +2,7 @@ import type { JsonMap } from '@/models/json';
 import { idOf, textOf } from '@/models/json';
 import { readNumberField } from '@/services/admin-maps';
 import type { CompanyCreationBody, CompanyStatus } from '@/services/company-admin-service';
-
-import { STATUS_COLORS } from '../common/admin-widgets';
+import { STATUS_COLORS } from '@/widgets/admin/status-pill';
 
 export const BUDGET_MODES = [
   { value: 'tracking', label: 'Suivi' },

@@ -3,18 +3,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { font, radii, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
+import { BODY_TEXT } from '@/widgets/admin/admin-card';
+import { AdminHeader } from '@/widgets/admin/admin-header';
+import { StatusPill } from '@/widgets/admin/status-pill';
+import { CustomButton } from '@/widgets/common/custom-button';
+import { FilterChip } from '@/widgets/common/filter-chip';
+import { SearchField } from '@/widgets/common/search-field';
 
 import { REQUEST_STATUS_FILTERS } from './request-readers';
 import { AdminListPage, type EmptyState } from '../common/admin-list-page';
-import {
-  BODY_TEXT,
-  AdminHeader,
-  FilledButton,
-  FilterChip,
-  OutlinedButton,
-  SearchField,
-  StatusPill,
-} from '../common/admin-widgets';
 
 /**
  * A tab of requests: header, search and the status chips, then the requests as a virtualised
@@ -136,8 +133,8 @@ export function RequestDecisionRow({
 }) {
   return (
     <View style={styles.row}>
-      <OutlinedButton label="Rejeter" onPress={onReject} />
-      <FilledButton label="Approuver" onPress={onApprove} />
+      <CustomButton variant="outlined" shouldGrow text="Rejeter" onPressed={onReject} />
+      <CustomButton shouldGrow text="Approuver" onPressed={onApprove} />
     </View>
   );
 }

@@ -3,16 +3,12 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BRAND_RED, font, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
+import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
+import { CustomButton } from '@/widgets/common/custom-button';
+import { FilterChip } from '@/widgets/common/filter-chip';
 
 import { INITIAL_PLANS } from './request-readers';
-import {
-  FilledButton,
-  FilterChip,
-  OutlinedButton,
-  useCardStyle,
-  BODY_TEXT,
-} from '../common/admin-widgets';
 
 export interface NotesSheetProps {
   title: string;
@@ -51,15 +47,18 @@ export function NotesSheet({
         />
       </View>
       <View style={styles.actions}>
-        <OutlinedButton
-          label="Annuler"
+        <CustomButton
+          variant="outlined"
+          shouldGrow
+          text="Annuler"
           color={colors.textSecondary}
-          onPress={() => controls.close()}
+          onPressed={() => controls.close()}
         />
-        <FilledButton
-          label={confirmLabel}
+        <CustomButton
+          shouldGrow
+          text={confirmLabel}
           color={confirmColor}
-          onPress={() => controls.close({ notes })}
+          onPressed={() => controls.close({ notes })}
         />
       </View>
     </View>
@@ -141,10 +140,11 @@ export function ApprovalSheet({ name, proposedSlug, initialPlan, controls }: App
           style={[card.field, styles.notes]}
         />
       </View>
-      <FilledButton
-        label="Approuver"
+      <CustomButton
+        shouldGrow
+        text="Approuver"
         icon="check"
-        onPress={() =>
+        onPressed={() =>
           controls.close({ slug, subscriptionPlan: plan, password, adminNotes: notes })
         }
       />

@@ -5,8 +5,7 @@ import { BRAND_RED, font, radii, spacing, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
-
-import { FilledButton, OutlinedButton } from '../common/admin-widgets';
+import { CustomButton } from '@/widgets/common/custom-button';
 
 /** What the commission sheet closes with when "Enregistrer" is pressed. */
 export interface CommissionChoice {
@@ -100,12 +99,18 @@ export function CommissionSheet({
         <Text style={[styles.infoText, { color: colors.textSecondary }]}>{info}</Text>
       </View>
       <View style={styles.actions}>
-        <OutlinedButton
-          label="Annuler"
-          onPress={() => controls.close()}
+        <CustomButton
+          variant="outlined"
+          shouldGrow
+          text="Annuler"
+          onPressed={() => controls.close()}
           color={colors.textSecondary}
         />
-        <FilledButton label="Enregistrer" onPress={() => controls.close({ isGlobal, text })} />
+        <CustomButton
+          shouldGrow
+          text="Enregistrer"
+          onPressed={() => controls.close({ isGlobal, text })}
+        />
       </View>
     </View>
   );

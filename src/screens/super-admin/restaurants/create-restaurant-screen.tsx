@@ -16,11 +16,13 @@ import {
 import { AppToast } from '@/utils/app-toast';
 import { formatFcfaText, localMobileFieldText } from '@/utils/format';
 import { failureMessage } from '@/utils/friendly-error';
+import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
+import { CustomButton } from '@/widgets/common/custom-button';
+import { FilterChip } from '@/widgets/common/filter-chip';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { formattedSenegalPhone } from './restaurant-readers';
-import { FilledButton, FilterChip, useCardStyle, BODY_TEXT } from '../common/admin-widgets';
 
 /** A plan's line in the plan choice: its name and, when known, the monthly price. */
 export function pricingPlanLabel(plan: JsonMap): string {
@@ -182,11 +184,12 @@ export function CreateRestaurantScreen() {
               </View>
             </View>
           )}
-          <FilledButton
-            label={isSubmitting ? 'Création...' : 'Créer le restaurant'}
+          <CustomButton
+            shouldGrow
+            text={isSubmitting ? 'Création...' : 'Créer le restaurant'}
             icon="store"
-            isBusy={isSubmitting}
-            onPress={() => void submit()}
+            isLoading={isSubmitting}
+            onPressed={() => void submit()}
           />
         </View>
       </ScrollView>

@@ -5,7 +5,10 @@ import { type Palette, font, radii, spacing, withOpacity } from '@/config/theme'
 import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { textOf } from '@/models/json';
+import { useCardStyle } from '@/widgets/admin/admin-card';
+import { STATUS_COLORS, StatusPill } from '@/widgets/admin/status-pill';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { CustomButton } from '@/widgets/common/custom-button';
 
 import {
   type Label,
@@ -24,7 +27,6 @@ import {
   subscriptionLabel,
   webAddressOf,
 } from './restaurant-readers';
-import { OutlinedButton, STATUS_COLORS, StatusPill, useCardStyle } from '../common/admin-widgets';
 
 export interface RestaurantCardProps {
   restaurant: JsonMap;
@@ -116,10 +118,12 @@ export function RestaurantCard({
         />
       </View>
       <View style={styles.row}>
-        <OutlinedButton
-          label="Dashboard"
+        <CustomButton
+          variant="outlined"
+          shouldGrow
+          text="Dashboard"
           icon="dashboard"
-          onPress={onOpenDashboard}
+          onPressed={onOpenDashboard}
           isDisabled={isBusy}
           color={colors.textPrimary}
         />

@@ -2,8 +2,7 @@ import type { JsonMap } from '@/models/json';
 import { isJsonMap, idOf, textOf } from '@/models/json';
 import { readNumberField } from '@/services/admin-maps';
 import { internationalMobile } from '@/utils/format';
-
-import { STATUS_COLORS } from '../common/admin-widgets';
+import { STATUS_COLORS } from '@/widgets/admin/status-pill';
 
 export interface Label {
   label: string;

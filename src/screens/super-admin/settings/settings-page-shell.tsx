@@ -14,7 +14,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BRAND_RED, font, spacing, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { useHolder } from '@/providers/use-holder';
+import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
+import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
+import { CenteredSpinner } from '@/widgets/common/spinner';
 
 import {
   type SiteSettingsField,
@@ -22,13 +25,6 @@ import {
   SiteSettingsStore,
   siteSettingsStores,
 } from './site-settings-store';
-import {
-  BODY_TEXT,
-  CenteredSpinner,
-  FilledButton,
-  OutlinedButton,
-  useCardStyle,
-} from '../common/admin-widgets';
 
 /** The arguments of both settings pages: the key of the "Plus" tab's store. */
 export interface SettingsPageParams {
@@ -103,7 +99,13 @@ function SettingsError({ message, onRetry }: { message: string; onRetry: () => v
   return (
     <View style={styles.error}>
       <Text style={[BODY_TEXT, styles.errorText]}>{message}</Text>
-      <OutlinedButton label="Réessayer" icon="refresh" onPress={onRetry} />
+      <CustomButton
+        variant="outlined"
+        shouldGrow
+        text="Réessayer"
+        icon="refresh"
+        onPressed={onRetry}
+      />
     </View>
   );
 }
@@ -169,11 +171,12 @@ export function SwitchRow({ store, name, label }: SwitchRowProps) {
 export function SaveButton({ store }: { store: SiteSettingsStore }) {
   const isSaving = useHolder(store, (holder) => holder.isSaving);
   return (
-    <FilledButton
-      label={isSaving ? 'Enregistrement...' : 'Enregistrer'}
+    <CustomButton
+      shouldGrow
+      text={isSaving ? 'Enregistrement...' : 'Enregistrer'}
       icon="save"
-      isBusy={isSaving}
-      onPress={() => void store.save()}
+      isLoading={isSaving}
+      onPressed={() => void store.save()}
     />
   );
 }
