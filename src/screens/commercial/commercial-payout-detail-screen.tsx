@@ -5,12 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { commercialColors as c } from '@/config/commercial-colors';
 import { font, radii, spacing } from '@/config/theme';
 import type { AppNavigation, PageParams } from '@/navigation/route-params';
+import { formatFcfaGrouped, formatLongDateTime } from '@/utils/format';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { UserHeader } from '@/widgets/common/user-header';
 
 import { HeaderTileButton } from './commercial-parts';
 import { PayoutStatusChip } from './commercial-payouts-screen';
-import { SAMPLE_COMMISSION_LINES, isCompleted, payoutAmount, payoutDateTime } from './payout-rules';
+import { SAMPLE_COMMISSION_LINES, isCompleted } from './payout-rules';
 
 const TWO_HOURS_MS = 2 * 3600_000;
 
@@ -38,7 +39,7 @@ export function CommercialPayoutDetailScreen() {
             />
           </View>
           <Text style={styles.muted}>{payout.reference}</Text>
-          <Text style={styles.big}>{payoutAmount(payout.amount)}</Text>
+          <Text style={styles.big}>{formatFcfaGrouped(payout.amount)}</Text>
           <PayoutStatusChip payout={payout} />
         </View>
 
@@ -47,12 +48,12 @@ export function CommercialPayoutDetailScreen() {
             Informations
           </Text>
           <InfoRow label="Référence" value={payout.reference} />
-          <InfoRow label="Date" value={payoutDateTime(date)} />
+          <InfoRow label="Date" value={formatLongDateTime(date)} />
           <InfoRow label="Méthode" value={payout.method ?? 'Wave'} />
           {isCompleted(payout) && (
             <InfoRow
               label="Traité le"
-              value={payoutDateTime(new Date(date.getTime() + TWO_HOURS_MS))}
+              value={formatLongDateTime(new Date(date.getTime() + TWO_HOURS_MS))}
             />
           )}
         </View>
@@ -62,12 +63,12 @@ export function CommercialPayoutDetailScreen() {
             Détail des commissions
           </Text>
           {SAMPLE_COMMISSION_LINES.map((line) => (
-            <InfoRow key={line.label} label={line.label} value={payoutAmount(line.amount)} />
+            <InfoRow key={line.label} label={line.label} value={formatFcfaGrouped(line.amount)} />
           ))}
           <View style={styles.divider} />
           <View style={styles.row}>
             <Text style={styles.totalLabel}>Total</Text>
-            <Text style={styles.total}>{payoutAmount(payout.amount)}</Text>
+            <Text style={styles.total}>{formatFcfaGrouped(payout.amount)}</Text>
           </View>
         </View>
       </ScrollView>

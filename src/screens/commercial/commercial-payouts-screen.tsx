@@ -8,6 +8,7 @@ import { font, radii, spacing } from '@/config/theme';
 import type { AppNavigation } from '@/navigation/route-params';
 import { clipboard } from '@/platform/clipboard';
 import { AppToast } from '@/utils/app-toast';
+import { formatCapitalisedShortDate, formatFcfaGrouped } from '@/utils/format';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { UserHeader } from '@/widgets/common/user-header';
@@ -22,8 +23,6 @@ import {
   groupByMonth,
   isCompleted,
   monthLabel,
-  payoutAmount,
-  payoutShortDate,
   payoutStatusLabel,
   payoutsCsv,
   totalOf,
@@ -59,13 +58,13 @@ export function CommercialPayoutsScreen() {
             <SummaryCard
               icon="check-circle"
               label="Total payé"
-              amount={payoutAmount(totalOf(SAMPLE_PAYOUTS, 'completed'))}
+              amount={formatFcfaGrouped(totalOf(SAMPLE_PAYOUTS, 'completed'))}
               color={c.green}
             />
             <SummaryCard
               icon="schedule"
               label="En attente"
-              amount={payoutAmount(totalOf(SAMPLE_PAYOUTS, 'processing'))}
+              amount={formatFcfaGrouped(totalOf(SAMPLE_PAYOUTS, 'processing'))}
               color={c.amber}
             />
           </View>
@@ -146,10 +145,10 @@ function PayoutCard({ payout, onOpen }: { payout: PayoutData; onOpen: () => void
       </View>
       <View style={styles.flex}>
         <Text style={styles.reference}>{payout.reference}</Text>
-        <Text style={styles.muted}>{payoutShortDate(payout.date)}</Text>
+        <Text style={styles.muted}>{formatCapitalisedShortDate(payout.date)}</Text>
       </View>
       <View style={styles.cardRight}>
-        <Text style={styles.amount}>{payoutAmount(payout.amount)}</Text>
+        <Text style={styles.amount}>{formatFcfaGrouped(payout.amount)}</Text>
         <PayoutStatusChip payout={payout} />
       </View>
     </Pressable>

@@ -10,7 +10,7 @@ import type { CommercialReferral } from '@/models/commercial';
 import type { AppNavigation, PageParams } from '@/navigation/route-params';
 import { externalLinks } from '@/platform/external-link';
 import { AppToast } from '@/utils/app-toast';
-import { formatPhone } from '@/utils/format';
+import { formatFcfa, formatPhone } from '@/utils/format';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -152,7 +152,7 @@ export function CommercialReferralDetailScreen() {
             <DetailCard
               icon="account-balance-wallet"
               label="Commission comprise"
-              value={`${Math.round(referral.commissionAmount)} FCFA`}
+              value={formatFcfa(referral.commissionAmount)}
               accent={c.red}
             />
             <DetailCard

@@ -20,6 +20,7 @@ import type { AppNavigation } from '@/navigation/route-params';
 import { clipboard } from '@/platform/clipboard';
 import { commercialService } from '@/services/commercial-service';
 import { AppToast } from '@/utils/app-toast';
+import { formatFcfa } from '@/utils/format';
 import { failureMessage } from '@/utils/friendly-error';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon } from '@/widgets/common/app-icon';
@@ -192,7 +193,7 @@ function ReferralCard({ referral, onOpen }: { referral: CommercialReferral; onOp
           {badge.label}
         </Text>
         <Text style={[styles.cardAmount, { color: tone.amount }, badge.isStruck && styles.struck]}>
-          {`${Math.round(referral.commissionAmount)} FCFA`}
+          {formatFcfa(referral.commissionAmount)}
         </Text>
       </View>
     </Pressable>

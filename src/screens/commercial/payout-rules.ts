@@ -1,4 +1,5 @@
 import type { PayoutData } from '@/models/commercial-payout';
+import { formatIsoDay, frenchMonthName } from '@/utils/format';
 
 import { floatText, spreadsheetSafe } from './referral-rules';
 
@@ -68,51 +69,18 @@ export const isCompleted = (payout: PayoutData) => payout.status === 'completed'
 export const payoutStatusLabel = (payout: PayoutData) =>
   isCompleted(payout) ? 'Complété' : 'En cours';
 
-const MONTHS = [
-  '',
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-];
-const SHORT_MONTHS = [
-  'Jan',
-  'Fév',
-  'Mar',
-  'Avr',
-  'Mai',
-  'Jun',
-  'Jul',
-  'Aoû',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Déc',
-];
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
 /** "2024-11" → "Novembre 2024". */
 export function monthLabel(key: string): string {
   const parts = key.split('-');
   if (parts.length !== 2) return key;
-  const month = Number.parseInt(parts[1], 10);
-  return `${MONTHS[Number.isNaN(month) ? 0 : month] ?? ''} ${parts[0]}`;
+  return `${frenchMonthName(Number.parseInt(parts[1], 10))} ${parts[0]}`;
 }
 
 /** The payments by month ("2024-11"), newest month first, newest payment first within one. */
 export function groupByMonth(payouts: readonly PayoutData[]): [string, PayoutData[]][] {
   const groups = new Map<string, PayoutData[]>();
   for (const payout of payouts) {
-    const key = `${payout.date.getFullYear()}-${pad2(payout.date.getMonth() + 1)}`;
+    const key = formatIsoDay(payout.date).slice(0, 7);
     groups.set(key, [...(groups.get(key) ?? []), payout]);
   }
   return [...groups.entries()]
@@ -120,37 +88,13 @@ export function groupByMonth(payouts: readonly PayoutData[]): [string, PayoutDat
     .map(([key, list]) => [key, list.sort((a, b) => b.date.getTime() - a.date.getTime())]);
 }
 
-/** 342000 → "342 000 FCFA". */
-export function payoutAmount(amount: number): string {
-  const whole = Math.round(amount).toFixed(0);
-  return `${whole.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1 ')} FCFA`;
-}
-
-/** "5 Nov 2024". */
-export function payoutShortDate(date: Date): string {
-  return `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
-}
-
-/** "5 Novembre 2024". */
-export function payoutLongDate(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth() + 1]} ${date.getFullYear()}`;
-}
-
-/** "12 Novembre 2024 à 00:00". */
-export function payoutDateTime(date: Date): string {
-  return `${payoutLongDate(date)} à ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
-}
-
-const isoDay = (date: Date) =>
-  `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-
 /** The payments as semicolon-separated text, in stored order, every line ended. */
 export function payoutsCsv(payouts: readonly PayoutData[]): string {
   let text = 'Référence;Date;Statut;Montant\n';
   for (const payout of payouts) {
     const fields = [
       payout.reference,
-      isoDay(payout.date),
+      formatIsoDay(payout.date),
       payoutStatusLabel(payout),
       floatText(payout.amount),
     ];

@@ -1,12 +1,11 @@
 import { CommercialReferral } from '@/models/commercial';
+import { formatFcfaGrouped, formatLongDateTime } from '@/utils/format';
 
 import {
   SAMPLE_PAYOUTS,
   filterPayouts,
   groupByMonth,
   monthLabel,
-  payoutAmount,
-  payoutDateTime,
   payoutsCsv,
   totalOf,
 } from './payout-rules';
@@ -102,8 +101,8 @@ describe('referral display', () => {
 
 describe('payouts', () => {
   it('totals and groups the sample list', () => {
-    expect(payoutAmount(totalOf(SAMPLE_PAYOUTS, 'completed'))).toBe('632 000 FCFA');
-    expect(payoutAmount(totalOf(SAMPLE_PAYOUTS, 'processing'))).toBe('125 000 FCFA');
+    expect(formatFcfaGrouped(totalOf(SAMPLE_PAYOUTS, 'completed'))).toBe('632 000 FCFA');
+    expect(formatFcfaGrouped(totalOf(SAMPLE_PAYOUTS, 'processing'))).toBe('125 000 FCFA');
     const groups = groupByMonth(filterPayouts(SAMPLE_PAYOUTS, 'all'));
     expect(groups.map(([key, list]) => [monthLabel(key), list.map((p) => p.reference)])).toEqual([
       ['Novembre 2024', ['PAY-098234', 'PAY-098233', 'PAY-098232']],
@@ -132,6 +131,6 @@ describe('payouts', () => {
   });
 
   it('writes the long date and time', () => {
-    expect(payoutDateTime(new Date(2024, 10, 5, 2, 0))).toBe('5 Novembre 2024 à 02:00');
+    expect(formatLongDateTime(new Date(2024, 10, 5, 2, 0))).toBe('5 Novembre 2024 à 02:00');
   });
 });

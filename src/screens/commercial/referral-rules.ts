@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import type { CommercialReferral } from '@/models/commercial';
+import { formatWrittenDayDigits } from '@/utils/format';
 
 /** The link an agent hands to restaurant owners: short-link host, "/p/", referral code. */
 export function referralLink(code: string): string {
@@ -69,19 +70,13 @@ export function displayReference(id: string): string {
   return id.length > 10 ? id.slice(-8).toUpperCase() : id;
 }
 
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-/** "2023-10-24T10:00:00.000Z" → "24/10/2023", read in UTC; short texts unchanged. */
+/**
+ * "2023-10-24T10:00:00.000Z" → "24/10/2023", on the clock the text was written on; a short text
+ * is shown unchanged, a text that is no date as its first ten characters.
+ */
 export function displayDate(text: string): string {
   if (text.length < 10) return text;
-  const dayOnly = /^\d{4}-\d{2}-\d{2}$/.test(text);
-  const date = new Date(dayOnly ? `${text}T00:00:00Z` : text);
-  if (Number.isNaN(date.getTime())) return text.slice(0, 10);
-  const hasZone = /(Z|[+-]\d{2}:?\d{2})$/i.test(text);
-  const day = hasZone || dayOnly ? date.getUTCDate() : date.getDate();
-  const month = hasZone || dayOnly ? date.getUTCMonth() : date.getMonth();
-  const year = hasZone || dayOnly ? date.getUTCFullYear() : date.getFullYear();
-  return `${pad2(day)}/${pad2(month + 1)}/${year}`;
+  return formatWrittenDayDigits(text) ?? text.slice(0, 10);
 }
 
 /** A number written as a floating-point value in its shortest form: 45000 → "45000.0". */
