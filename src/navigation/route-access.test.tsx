@@ -31,6 +31,19 @@ jest.mock('@/screens/auth/login-screen', () => ({
   },
 }));
 
+// The commercial agents' page, drawn at once, writes down every time it is drawn.
+const mockDrawnPages: string[] = [];
+jest.mock('./role-pages', () => {
+  const { Text: RnText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ...jest.requireActual<typeof import('./role-pages')>('./role-pages'),
+    CommercialShell: () => {
+      mockDrawnPages.push('/commercial');
+      return <RnText>commercial</RnText>;
+    },
+  };
+});
+
 const user = (role: string, extra: Record<string, unknown> = {}) =>
   User.fromJson({ _id: 'u1', email: 'a@example.sn', firstName: 'Awa', role, ...extra });
 
@@ -129,6 +142,24 @@ describe('the role rule in the navigator', () => {
     await openAs('/commercial', user('user'));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(topRoute()).toBe('/home');
+  });
+
+  it.each([
+    ['a visitor', null, true],
+    ['a client', user('user'), true],
+    ['anybody while the stored sign-in is still restoring', null, false],
+  ])('never draws a role page for %s, not even while leaving it', async (_who, account, known) => {
+    mockDrawnPages.length = 0;
+    await openAs('/commercial', account, known);
+    await act(async () => undefined);
+    expect(mockDrawnPages).toEqual([]);
+  });
+
+  it('draws the role page for its owner', async () => {
+    mockDrawnPages.length = 0;
+    await openAs('/commercial', user('agent'));
+    expect(await screen.findByText('commercial')).toBeTruthy();
+    expect(mockDrawnPages).toContain('/commercial');
   });
 
   it('holds the page until the stored sign-in is known, then decides', async () => {
