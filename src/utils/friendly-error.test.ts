@@ -165,8 +165,8 @@ describe('failureMessage', () => {
     ],
     ['kept as sent, no sentence added', 'Erreur lors du chargement', 'Erreur lors du chargement'],
     ['a bare number written out', 7, '7'],
-    ['nothing to show reads as the generic sentence', new Error('Exception: '), GENERIC],
-    ['a plain object has no text', { code: 'E1' }, GENERIC],
+    ['nothing left once the prefix is gone', new Error('Exception: '), ''],
+    ['a plain object has no text', { code: 'E1' }, ''],
   ])('%s', (_name, error, expected) => {
     expect(failureMessage(error)).toBe(expected);
   });

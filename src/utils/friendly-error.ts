@@ -25,15 +25,14 @@ export function friendlyError(error: unknown): string {
 /**
  * The failure's own text with its first "Exception: " removed, wherever it stands: what the
  * back-office and commercial screens show, the HTTP client's wording of a transport failure and
- * the server's message included. A failure with no text at all reads as the generic sentence,
- * never as a blank toast or panel.
+ * the server's message included. A failure with no text gives an empty text: each screen has its
+ * own word for that ("Erreur" on the commercial dashboard).
  */
 export function failureMessage(error: unknown): string {
   try {
-    const text = textForm(error).replace('Exception: ', '');
-    return text.trim() === '' ? GENERIC : text;
+    return textForm(error).replace('Exception: ', '');
   } catch {
-    return GENERIC;
+    return '';
   }
 }
 
