@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
 
 import { WhatsAppBaileysStatus } from '@/models/whatsapp-baileys-status';
+import { deferred } from '@/test-support/deferred';
 import { recordToasts, renderScreen } from '@/test-support/screen-kit';
 
 import { AdminWhatsAppSettingsScreen } from './admin-whatsapp-settings-screen';
@@ -17,6 +20,12 @@ function fakeService(linkAtCheck: number | null) {
     sendTavellinoTestMessage: jest.fn(async () => undefined),
     disconnectTavellino: jest.fn(async () => undefined),
   };
+}
+
+/** The pull-to-refresh control of the column that holds the given view. */
+function pullOf(view: { parent: unknown; props: { refreshControl?: unknown } } | null) {
+  while (view && view.props.refreshControl === undefined) view = view.parent as typeof view;
+  return view?.props.refreshControl as ReactElement<RefreshControlProps>;
 }
 
 async function openWith(service: ReturnType<typeof fakeService>) {
@@ -56,5 +65,29 @@ describe('AdminWhatsAppSettingsScreen', () => {
     expect(toasts).toContain('success: WhatsApp connecté !');
     expect(screen.getByText('Relié')).toBeTruthy();
     expect(screen.getByText('Tester la connexion')).toBeTruthy();
+  });
+
+  it('shows the newest status read when an older one answers after it', async () => {
+    const service = fakeService(null);
+    const older = deferred<WhatsAppBaileysStatus>();
+    service.getTavellinoStatus
+      .mockResolvedValueOnce(new WhatsAppBaileysStatus(true))
+      .mockReturnValueOnce(older.promise)
+      .mockResolvedValueOnce(new WhatsAppBaileysStatus(false));
+    await renderScreen(<AdminWhatsAppSettingsScreen service={service} />, {
+      route: { name: '/admin/whatsapp' },
+    });
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByText('Relié')).toBeTruthy();
+
+    // Two pulls: the first one's read is held back until after the second has answered.
+    for (let pull = 0; pull < 2; pull++) {
+      await act(async () => pullOf(screen.getByTestId('whatsapp-status')).props.onRefresh?.());
+    }
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByText('Pas encore relié')).toBeTruthy();
+    await act(async () => older.resolve(new WhatsAppBaileysStatus(true)));
+    expect(screen.getByText('Pas encore relié')).toBeTruthy();
+    expect(screen.queryByText('Relié')).toBeNull();
   });
 });

@@ -24,6 +24,7 @@ import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { Spinner } from '@/widgets/common/spinner';
+import { useRequestToken } from '@/widgets/common/use-load';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { PairingWatch, normalisePairingNumber } from './admin-whatsapp/pairing-watch';
@@ -67,16 +68,19 @@ export function AdminWhatsAppSettingsScreen({
 
   const isLinked = status?.connected === true;
 
+  // A pull during another read: the newest read's answer is the state shown.
+  const startStatusRequest = useRequestToken();
   const loadStatus = useCallback(async () => {
+    const isCurrent = startStatusRequest();
     setLoading(true);
     try {
       const next = await service.getTavellinoStatus();
-      if (stillShown()) setStatus(next);
+      if (isCurrent()) setStatus(next);
     } catch {
       // A failed read shows the last known state.
     }
-    if (stillShown()) setLoading(false);
-  }, [service, stillShown]);
+    if (isCurrent()) setLoading(false);
+  }, [service, startStatusRequest]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void loadStatus());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, spacing, type Palette } from '@/config/theme';
@@ -8,6 +8,7 @@ import { useAppHolders } from '@/providers/app-holders-context';
 import { productService } from '@/services/product-service';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { Spinner } from '@/widgets/common/spinner';
+import { useRequestToken } from '@/widgets/common/use-load';
 
 import { resolveRequest } from './product-detail/point-of-sale';
 import { ProductDetailScreen } from './product-detail-screen';
@@ -27,10 +28,10 @@ export function MarketplaceProductScreen({ product }: MarketplaceProductScreenPr
   const themed = useMemo(() => makeStyles(colors), [colors]);
   const [resolution, setResolution] = useState<Resolution>({ status: 'running' });
   // Only the latest resolution may settle the page; none once it has gone.
-  const attempt = useRef(0);
+  const startRequest = useRequestToken();
 
   const startResolution = useCallback(() => {
-    const current = ++attempt.current;
+    const isCurrent = startRequest();
     const { preferredSlug, ...options } = resolveRequest(
       product,
       marketplaceLocation,
@@ -38,13 +39,13 @@ export function MarketplaceProductScreen({ product }: MarketplaceProductScreenPr
     );
     productService.resolveMarketplaceProduct(product, preferredSlug, options).then(
       (resolved) => {
-        if (current === attempt.current) setResolution({ status: 'done', product: resolved });
+        if (isCurrent()) setResolution({ status: 'done', product: resolved });
       },
       () => {
-        if (current === attempt.current) setResolution({ status: 'failed' });
+        if (isCurrent()) setResolution({ status: 'failed' });
       },
     );
-  }, [product, marketplaceLocation, cart]);
+  }, [product, marketplaceLocation, cart, startRequest]);
 
   const retry = () => {
     setResolution({ status: 'running' });
@@ -53,9 +54,6 @@ export function MarketplaceProductScreen({ product }: MarketplaceProductScreenPr
 
   useEffect(() => {
     startResolution();
-    return () => {
-      attempt.current += 1;
-    };
     // One resolution when the page opens; "Réessayer" starts the next.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -21,6 +21,7 @@ import { failureMessage } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { Spinner } from '@/widgets/common/spinner';
+import { useRequestToken } from '@/widgets/common/use-load';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import {
@@ -43,22 +44,25 @@ export function SupportChatDetail() {
   // Set at once, before a render could disable the button: two taps send one answer.
   const isSendingNow = useRef(false);
   const restaurantId = chatRestaurantId(row);
+  // The conversation shown is the one of the newest read: another restaurant's never lands.
+  const startChatRequest = useRequestToken();
 
   useEffect(() => {
     const load = async () => {
+      const isCurrent = startChatRequest();
       try {
         const loaded = await supportChatService.getChat(restaurantId);
-        if (!stillShown()) return;
+        if (!isCurrent()) return;
         setChat(loaded);
         await supportChatService.markRead(restaurantId);
       } catch (failure) {
-        if (stillShown()) AppToast.showError(failureMessage(failure));
+        if (isCurrent()) AppToast.showError(failureMessage(failure));
       } finally {
-        if (stillShown()) setIsLoading(false);
+        if (isCurrent()) setIsLoading(false);
       }
     };
     void load();
-  }, [restaurantId, stillShown]);
+  }, [restaurantId, startChatRequest]);
 
   const send = async () => {
     const text = reply.trim();
