@@ -1,8 +1,10 @@
 import { PENDING_ADMIN_ACCESS_REQUEST_KEY } from '@/services/access-request-storage';
 import { LEGACY_USER_KEY, RESTAURANT_SLUG_KEY, TOKEN_KEY } from '@/services/api-client';
 
+import { LEGACY_APP_CONFIG_CACHE_KEY } from './app-config-provider';
 import { CART_KEY } from './cart-provider';
 import { MARKETPLACE_REGION_KEY } from './marketplace-location-provider';
+import { LEGACY_SEEN_POPUPS_KEY } from './promo-banner-provider';
 import { THEME_MODE_KEY } from './theme-provider';
 import { VIEW_MODE_KEY } from './view-mode-provider';
 
@@ -25,6 +27,8 @@ describe('the names of what the app keeps on the phone', () => {
     ['the theme', THEME_MODE_KEY, 'theme_mode'],
     ['the cart', CART_KEY, 'tavellino_cart'],
     ['the region', MARKETPLACE_REGION_KEY, 'tavellino_marketplace_region'],
+    ['an earlier installation’s configuration', LEGACY_APP_CONFIG_CACHE_KEY, 'app_config_cache'],
+    ['an earlier installation’s seen pop-ups', LEGACY_SEEN_POPUPS_KEY, 'seen_popup_banner_ids'],
   ])('%s is kept under %p', (_, key, name) => {
     expect(key).toBe(name);
   });

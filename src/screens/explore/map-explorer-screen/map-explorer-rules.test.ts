@@ -1,7 +1,6 @@
 import { Restaurant } from '@/models/restaurant';
 
 import {
-  NEARBY_RADIUS_KM,
   distanceKm,
   distanceLabel,
   emptyMapNotice,
@@ -60,9 +59,9 @@ describe('mappedRestaurants', () => {
   const loaded = [
     restaurant('far', 'Le Djolof', 12),
     restaurant('hidden', 'Chez Awa', null),
-    restaurant('edge', 'Chez Fatou', NEARBY_RADIUS_KM),
+    restaurant('edge', 'Chez Fatou', 8),
     restaurant('near', 'Saveurs des Almadies', 1.5),
-    restaurant('beyond', 'Keur Ndiaye', NEARBY_RADIUS_KM + 0.001),
+    restaurant('beyond', 'Keur Ndiaye', 8.001),
   ];
 
   it('keeps the restaurants with coordinates, in the load’s order while no device point is known', () => {
