@@ -338,11 +338,19 @@ export function intOf(value: unknown, rounding: 'truncate' | 'round', fallback =
   return WHOLE_TEXT.test(text) ? Number.parseInt(text, 10) : fallback;
 }
 
-/** A number as it is, or a text read as a decimal number ("2500", "12.5"); else the fallback. */
+// Plain decimal writing only: "0x10", "Infinity" or "1 000" are not numbers here.
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A number as it is, or a text written as a decimal number ("2500", " 12.5 ", "1e3"); anything
+ * else gives the fallback.
+ */
 export function numericOf(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-  if (typeof value !== 'string' || value.trim() === '') return fallback;
-  const number = Number(value.trim());
+  if (typeof value !== 'string') return fallback;
+  const text = value.trim();
+  if (!DECIMAL_TEXT.test(text)) return fallback;
+  const number = Number(text);
   return Number.isFinite(number) ? number : fallback;
 }
 

@@ -1,5 +1,5 @@
 import type { GeoPoint } from '@/models/geo-point';
-import { isJsonMap, type JsonMap } from '@/models/json';
+import { isJsonMap, textOf, type JsonMap } from '@/models/json';
 import { reverseGeocoder as platformGeocoder } from '@/platform/geocoding';
 import type { ReverseGeocoder } from '@/platform/geocoding/types';
 
@@ -34,10 +34,6 @@ function str(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   const text = textOf(value).trim();
   return text === '' ? null : text;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /** The first member that is present (not null), whatever its content. */
