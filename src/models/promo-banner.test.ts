@@ -1,5 +1,5 @@
 import { JsonTypeError } from './json';
-import { CampaignActionType, DEFAULT_BANNER_COLOR, PromoBanner } from './promo-banner';
+import { CampaignActionType, PromoBanner } from './promo-banner';
 
 const read = (json: Record<string, unknown>) => PromoBanner.fromJson(json);
 
@@ -11,7 +11,7 @@ describe('PromoBanner.fromJson', () => {
       title: '',
       subtitle: undefined,
       imageUrl: undefined,
-      backgroundColor: DEFAULT_BANNER_COLOR,
+      backgroundColor: '#EF4444',
       lightText: true,
       active: true,
       order: 0,
@@ -104,8 +104,8 @@ describe('PromoBanner.fromJson', () => {
     ['DC2626', '#DC2626'],
     ['#dc2626', '#DC2626'],
     ['##DC2626', '#DC2626'],
-    ['#DC2626FF', DEFAULT_BANNER_COLOR],
-    ['#FFF', DEFAULT_BANNER_COLOR],
+    ['#DC2626FF', '#EF4444'],
+    ['#FFF', '#EF4444'],
   ])('reads the colour %j as %s', (backgroundColor, expected) => {
     expect(read({ backgroundColor }).backgroundColor).toBe(expected);
   });
