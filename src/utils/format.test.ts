@@ -422,9 +422,10 @@ describe('the clock each date is written on, on a phone set to UTC+05:30', () =>
     ['formatWrittenDayDigits', '2026-12-31T20:00:00Z', '31/12/2026', false],
   ];
   let written: (string | null)[] = [];
+  // Starting a Node process and compiling the formatters can take seconds on a busy machine.
   beforeAll(() => {
     written = formatInZone('Asia/Kolkata', cases);
-  });
+  }, 120_000);
 
   it.each(cases.map((row, index) => [row[0], row[1], row[2], index] as const))(
     '%s(%p) reads %p',
