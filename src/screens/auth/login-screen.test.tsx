@@ -94,10 +94,10 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['an agent working for a restaurant', { role: 'agent', restaurantId: 'rst_1' }, 'admin'],
-    ['a super administrator', { role: 'superAdmin' }, 'user'],
-    ['a company administrator', { role: 'enterprise_admin' }, 'business'],
-  ])('asks the view of %s: %s', async (_who, fields, view) => {
+    ['an agent working for a restaurant', 'admin', { role: 'agent', restaurantId: 'rst_1' }],
+    ['a super administrator', 'user', { role: 'superAdmin' }],
+    ['a company administrator', 'business', { role: 'enterprise_admin' }],
+  ])('opens %s on the %s view', async (_who, view, fields) => {
     const { authService, viewMode } = await openLogin();
     const setMode = jest.spyOn(viewMode, 'setMode');
     authService.login.mockResolvedValueOnce(signInAnswer(fields));

@@ -186,13 +186,13 @@ describe('runSplashStart in an edition that allows the administrator view', () =
   it.each([
     [
       'an agent working for a restaurant',
-      { role: 'agent', restaurantId: 'rst_1' },
       'admin',
       '/admin',
+      { role: 'agent', restaurantId: 'rst_1' },
     ],
-    ['a super administrator', { role: 'superAdmin' }, 'user', '/home'],
-    ['a company employee', { role: 'enterprise_employee' }, 'employee', '/employee'],
-  ] as const)('opens %s on the %s view at %s', async (_who, fields, view, route) => {
+    ['a super administrator', 'user', '/home', { role: 'superAdmin' }],
+    ['a company employee', 'employee', '/employee', { role: 'enterprise_employee' }],
+  ] as const)('opens %s on the %s view at %s', async (_who, view, route, fields) => {
     const { routes, viewMode } = await run({
       user: account(fields),
       allowed: ViewMode.values,
