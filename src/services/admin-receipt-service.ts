@@ -1,7 +1,8 @@
 import { PDFDocument, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
 
-import { isJsonMap, parseIsoDate, type JsonMap } from '@/models/json';
+import { isJsonMap, type JsonMap } from '@/models/json';
 import { OrderType, PaymentMethod, type Order } from '@/models/order';
+import { formatFcfa, formatWrittenDateTimeDigits } from '@/utils/format';
 
 /** A4 in points, with the same margin on every side. */
 const PAGE_WIDTH = 595.28;
@@ -72,7 +73,7 @@ function ascii(text: string): string {
 const pdfText = (value: unknown): string => ascii(textOf(value));
 
 /** Whole francs; the French grouping space has no ASCII form, so the digits stay together. */
-const money = (amount: number): string => `${Math.trunc(amount)} FCFA`;
+const money = (amount: number): string => formatFcfa(Math.trunc(amount));
 
 const shortId = (id: string): string => (id.length > 6 ? id.slice(-6) : id).toUpperCase();
 
@@ -91,28 +92,6 @@ function paymentLabel(method: unknown): string {
     default:
       return text.replaceAll('-', ' ');
   }
-}
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/**
- * "dd/MM/yyyy HH:mm". A time written with its offset is shown in UTC, which is Dakar's time all
- * year; one written without an offset is shown as written.
- */
-function formatCreated(text: string): string | null {
-  const date = parseIsoDate(text);
-  if (!date || Number.isNaN(date.getTime())) return null;
-  const zoned = /(Z|[+-]\d{2}(:?\d{2})?)\s*$/i.test(text.trim());
-  const [day, month, year, hour, minute] = zoned
-    ? [
-        date.getUTCDate(),
-        date.getUTCMonth() + 1,
-        date.getUTCFullYear(),
-        date.getUTCHours(),
-        date.getUTCMinutes(),
-      ]
-    : [date.getDate(), date.getMonth() + 1, date.getFullYear(), date.getHours(), date.getMinutes()];
-  return `${two(day)}/${two(month)}/${year} ${two(hour)}:${two(minute)}`;
 }
 
 /** Lines of at most `width` points, broken at blanks, a word longer than a line cut in pieces. */
@@ -266,7 +245,8 @@ export class AdminReceiptService {
     const snapshot = isJsonMap(order.deliverySnapshot) ? order.deliverySnapshot : undefined;
     const feePending = order.deliveryFeePending === true || snapshot?.feeStatus === 'pending';
     const id = textOf(order._id ?? order.id ?? '');
-    const created = typeof order.createdAt === 'string' ? formatCreated(order.createdAt) : null;
+    const created =
+      typeof order.createdAt === 'string' ? formatWrittenDateTimeDigits(order.createdAt) : null;
     const guest = isJsonMap(order.guestInfo) ? order.guestInfo : undefined;
     const user = isJsonMap(order.userId) ? order.userId : undefined;
     const clientName = (

@@ -317,7 +317,7 @@ export function historyEntries(): HistoryEntry[] {
       restaurant: isOdd ? HISTORY_RESTAURANTS.a : HISTORY_RESTAURANTS.b,
       logo: isOdd ? 'PR' : 'PB',
       date: `${12 - Math.floor(i / 2)} Mars 2024`,
-      amount: `${3000 + 500 * i} FCFA`,
+      amount: formatFcfa(3000 + 500 * i),
       status: i === 0 ? 'En préparation' : 'Livré',
       items: `${(i % 3) + 1} articles`,
     };

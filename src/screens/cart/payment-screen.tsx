@@ -20,7 +20,7 @@ import { isWeb } from '@/platform/detection';
 import { bictorysPaymentService } from '@/services/bictorys-payment-service';
 import { PendingOrderPayment } from '@/services/pending-order-payment';
 import { AppToast } from '@/utils/app-toast';
-import { groupThousands } from '@/utils/format';
+import { formatFcfaGrouped } from '@/utils/format';
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
@@ -45,7 +45,7 @@ const NOTE_ICON = '#16A34A';
 
 /** The order's total cut to whole francs, thousands spaced, in " XOF". */
 export function paymentAmountLabel(total: number): string {
-  return `${groupThousands(Math.trunc(total))} XOF`;
+  return formatFcfaGrouped(Math.trunc(total), 'XOF');
 }
 
 /** The order's phone without blanks and without one leading "+221" or "221". */

@@ -6,6 +6,7 @@ import { useAppColors } from '@/config/theme-context';
 import type { Review } from '@/models/review';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
+import { formatDayNumbers } from '@/utils/format';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon } from '@/widgets/common/app-icon';
@@ -26,7 +27,7 @@ export function formatReviewDate(date: Date, now: Date = new Date()): string {
   if (days === 0) return "Aujourd'hui";
   if (days === 1) return 'Hier';
   if (days < 7) return `Il y a ${days} jours`;
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+  return formatDayNumbers(date);
 }
 
 /** The list's reviews without the user's own, which has its card above them. */

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing, withOpacity, type Palette } from '@/config/theme';
 import { OrderStatus, type Order, type PaymentMethod } from '@/models/order';
-import { formatOrderDateTime, formatOrderTime } from '@/utils/format';
+import { formatFcfa, formatOrderDateTime, formatOrderTime } from '@/utils/format';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 
@@ -25,8 +25,6 @@ const PAYMENT_LABELS: Record<PaymentMethod, string> = {
 export function detailTitle(id: string): string {
   return `Commande #${id.length >= 6 ? id.slice(-6).toUpperCase() : id}`;
 }
-
-const money = (amount: number) => `${Math.round(amount)} FCFA`;
 
 /** What the client may expect next. */
 export function orderExpectation(order: Order): string {
@@ -302,23 +300,27 @@ export function SummarySection({ order, colors }: { order: Order; colors: Palett
             </Text>
           </View>
           <Text style={[styles.value, { color: colors.textPrimary }]}>
-            {money(item.price * item.quantity)}
+            {formatFcfa(item.price * item.quantity)}
           </Text>
         </View>
       ))}
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
-      <SummaryLine label="Sous-total" value={money(order.articlesTotal)} colors={colors} />
+      <SummaryLine label="Sous-total" value={formatFcfa(order.articlesTotal)} colors={colors} />
       {order.deliveryFeePending && (
         <SummaryLine label="Livraison" value="À confirmer" colors={colors} />
       )}
       {order.deliveryFee > 0 && (
-        <SummaryLine label="Frais de livraison" value={money(order.deliveryFee)} colors={colors} />
+        <SummaryLine
+          label="Frais de livraison"
+          value={formatFcfa(order.deliveryFee)}
+          colors={colors}
+        />
       )}
       <View style={styles.rowBetween}>
         <Text style={[styles.totalLabel, { color: colors.textPrimary }]}>
           {order.deliveryFeePending ? 'Plats seuls' : 'Total'}
         </Text>
-        <Text style={styles.totalValue}>{money(order.total)}</Text>
+        <Text style={styles.totalValue}>{formatFcfa(order.total)}</Text>
       </View>
       {order.deliveryFeePending && (
         <Text style={[styles.small, { color: colors.textSecondary }]}>

@@ -2,6 +2,7 @@ import type { JsonMap } from '@/models/json';
 import type { Product } from '@/models/product';
 import type { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
 import type { ProductService, ResolveOptions } from '@/services/product-service';
+import { formatFcfaText } from '@/utils/format';
 
 /** One point of sale of a shared-catalogue dish, as its product lists them. */
 export interface PointOfSale {
@@ -30,7 +31,7 @@ export function pointsOfSale(product: Product): PointOfSale[] {
 
 /** The subtitle of a point of sale in the change sheet. */
 export function pointOfSaleSubtitle(point: PointOfSale, isComingSoon: boolean): string {
-  const price = `${point.priceText} FCFA`;
+  const price = formatFcfaText(point.priceText);
   return isComingSoon ? `Commandes bientôt disponibles · ${price}` : price;
 }
 
