@@ -259,10 +259,7 @@ export function SuperAdminRestaurantsScreen() {
     );
 
   const deleteRestaurant = async (restaurant: JsonMap) => {
-    const name =
-      restaurant.name === undefined || restaurant.name === null
-        ? 'ce restaurant'
-        : textOf(restaurant.name);
+    const name = textOf(restaurant.name, 'ce restaurant');
     const isConfirmed = await dialog.confirm({
       title: `Supprimer ${name} ?`,
       message: 'Cette action supprime le restaurant et ses données liées. Elle est irréversible.',
@@ -278,10 +275,7 @@ export function SuperAdminRestaurantsScreen() {
   };
 
   const showCommission = async (restaurant: JsonMap) => {
-    const name =
-      restaurant.name === undefined || restaurant.name === null
-        ? 'Restaurant'
-        : textOf(restaurant.name);
+    const name = textOf(restaurant.name, 'Restaurant');
     const current = restaurant.commissionRate;
     const hasRate = typeof current === 'number';
     const choice = await sheet.show<CommissionChoice>(
@@ -326,10 +320,7 @@ export function SuperAdminRestaurantsScreen() {
   const openDashboard = async (restaurant: JsonMap) => {
     const slug = textOf(restaurant.slug);
     if (slug === '') return;
-    const name =
-      restaurant.name === undefined || restaurant.name === null
-        ? 'Restaurant'
-        : textOf(restaurant.name);
+    const name = textOf(restaurant.name, 'Restaurant');
     await restaurantAdminService.whilePreviewing(slug, async () => {
       await pushAndAwait('/super-admin/restaurant-preview', { slug, name });
     });

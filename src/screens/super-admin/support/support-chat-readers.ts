@@ -14,9 +14,7 @@ export function chatRestaurantId(chat: JsonMap): string {
 /** The embedded restaurant's name, or none when the conversation holds only an identifier. */
 export function chatRestaurantName(chat: JsonMap | null): string | null {
   const restaurant = chat?.restaurantId;
-  if (!isJsonMap(restaurant) || restaurant.name === undefined || restaurant.name === null) {
-    return null;
-  }
+  if (!isJsonMap(restaurant)) return null;
   const name = textOf(restaurant.name).trim();
   return name === '' ? null : name;
 }
