@@ -213,6 +213,63 @@ test.describe('checkout', () => {
     }).toPass({ timeout: 15_000 });
   });
 
+  test('a quote already expired when it arrives is asked again once, then fails with its retry', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await openClientCart(page, context, [{ ...YASSA, quantity: 1 }]);
+    const quotes: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.method() === 'POST' && sent.url().endsWith('/api/delivery/quote')) {
+        quotes.push(sent.url());
+      }
+    });
+    await request.post(`${standInBase}/stand-in/quotes/expired`, { data: { on: true } });
+    try {
+      await toReview(page, 'pickup');
+      await expect(
+        page.getByText(
+          'Impossible de vérifier les frais. Choisissez une adresse sur la carte, réessayez ou optez pour le retrait.',
+        ),
+      ).toBeVisible();
+      // Renewed once, a second later; a renewal every second would go on for as long as the
+      // checkout is open. Three seconds more show that it has stopped.
+      await page.waitForTimeout(3_000);
+      expect(quotes).toHaveLength(2);
+    } finally {
+      await request.post(`${standInBase}/stand-in/quotes/expired`, { data: { on: false } });
+    }
+    await page.getByRole('button', { name: 'Revérifier les frais' }).click();
+    await expect(confirmButton(page)).toBeEnabled();
+    await confirmButton(page).click();
+    await expect(successDialog(page)).toBeVisible();
+  });
+
+  test('a refresh of the configuration keeps the payment methods’ failure while it reloads', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await openClientCart(page, context, [{ ...YASSA, quantity: 1 }]);
+    let loads = 0;
+    // The first load times out; every reload after it never answers.
+    await page.route('**/api/settings/payments**', async (route) => {
+      loads += 1;
+      if (loads === 1) await route.abort('timedout');
+    });
+    await toReview(page, 'pickup');
+    const failure = page.getByText('Impossible de charger les moyens de paiement. Réessayez.');
+    await expect(failure).toBeVisible();
+    // The configuration refreshes every 15 s; its reload stays unanswered.
+    await expect.poll(() => loads, { timeout: 40_000 }).toBeGreaterThan(1);
+    await expect(failure).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Recharger les moyens de paiement' }),
+    ).toBeVisible();
+    await expect(page.getByText('Chargement des moyens de paiement')).toHaveCount(0);
+  });
+
   test('after a lost answer the same request key is sent again and finds the one order', async ({
     page,
     context,

@@ -92,10 +92,15 @@ export function useCheckout() {
   const initialAddress = useRef(address);
   const quoteGeneration = useRef(0);
   const optionsGeneration = useRef(0);
+  const optionsInFlight = useRef(0);
   const quoteDebounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const quoteRefresh = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isSubmittingRef = useRef(false);
   const scheduleRef = useRef<() => void>(() => undefined);
+  // A quote already expired when it arrives (the backend's answer, or a phone clock running
+  // ahead) is renewed once; renewing it every second would never leave a quote to order with.
+  const isRenewingRef = useRef(false);
+  const expiredRenewals = useRef(0);
   const createdRef = useRef<Order | null>(null);
   // What the timers and late answers read: the state as last drawn, or as just changed.
   const latest = useRef({ address, orderType, deliveryLocation, paymentMethod });
@@ -136,8 +141,17 @@ export function useCheckout() {
       journey().track('checkout_quote_ready', cartSlug, { once: true });
       const facts = readQuote(answer);
       if (facts.expiresAt) {
+        const isExpiredOnArrival = isQuoteExpired(facts);
+        if (isExpiredOnArrival && expiredRenewals.current >= 1) {
+          throw new Error('quote expired on arrival');
+        }
+        if (isExpiredOnArrival) expiredRenewals.current += 1;
+        else expiredRenewals.current = 0;
         quoteRefresh.current = setTimeout(
-          () => scheduleRef.current(),
+          () => {
+            isRenewingRef.current = true;
+            scheduleRef.current();
+          },
           quoteRenewalDelay(facts.expiresAt, Date.now()),
         );
       }
@@ -157,6 +171,9 @@ export function useCheckout() {
 
   const scheduleQuote = useCallback(() => {
     if (createdRef.current) return;
+    // Anything but the renewal timer (a change, a retry, the submission) asks afresh.
+    if (!isRenewingRef.current) expiredRenewals.current = 0;
+    isRenewingRef.current = false;
     cancelQuoteTimers();
     quoteGeneration.current += 1;
     if (stillShown()) {
@@ -170,34 +187,47 @@ export function useCheckout() {
     scheduleRef.current = scheduleQuote;
   });
 
-  const loadPaymentOptions = useCallback(async () => {
-    if (createdRef.current) return;
-    const generation = ++optionsGeneration.current;
-    const cartSlug = holders.cart.restaurantSlug ?? '';
-    const isMobileMoneyOn = holders.appConfig.config.features.bictorysPayments;
-    setLoadingPaymentOptions(true);
-    try {
-      const answer = await paymentService.getCheckoutPaymentOptions(cartSlug);
-      if (!stillShown() || generation !== optionsGeneration.current) return;
-      const options = isMobileMoneyOn
-        ? answer
-        : new CheckoutPaymentOptions(answer.cash, false, false);
-      setPaymentOptions(options);
-      setLoadingPaymentOptions(false);
-      setPaymentOptionsError(null);
-      const methods = options.methods;
-      const chosen = latest.current.paymentMethod;
-      if (methods.length > 0 && (chosen === 'onConfirmation' || !methods.includes(chosen))) {
-        setPaymentMethod(methods[0]);
+  /**
+   * Loads the payment options. A reload that a configuration refresh starts keeps what is shown
+   * (the choices, or the error with its reload button) until it answers: on a backend that never
+   * answers, the refresh every 15 s would otherwise put the loading card back for good.
+   */
+  const loadPaymentOptions = useCallback(
+    async (isKeepingShown = false) => {
+      if (createdRef.current) return;
+      // A refresh never cuts short a load still waiting for its answer.
+      if (isKeepingShown && optionsInFlight.current > 0) return;
+      const generation = ++optionsGeneration.current;
+      const cartSlug = holders.cart.restaurantSlug ?? '';
+      const isMobileMoneyOn = holders.appConfig.config.features.bictorysPayments;
+      if (!isKeepingShown) setLoadingPaymentOptions(true);
+      optionsInFlight.current += 1;
+      try {
+        const answer = await paymentService.getCheckoutPaymentOptions(cartSlug);
+        if (!stillShown() || generation !== optionsGeneration.current) return;
+        const options = isMobileMoneyOn
+          ? answer
+          : new CheckoutPaymentOptions(answer.cash, false, false);
+        setPaymentOptions(options);
+        setLoadingPaymentOptions(false);
+        setPaymentOptionsError(null);
+        const methods = options.methods;
+        const chosen = latest.current.paymentMethod;
+        if (methods.length > 0 && (chosen === 'onConfirmation' || !methods.includes(chosen))) {
+          setPaymentMethod(methods[0]);
+        }
+      } catch {
+        if (!stillShown() || generation !== optionsGeneration.current) return;
+        setPaymentOptions(new CheckoutPaymentOptions(false, false, false));
+        setPaymentOptionsError(OPTIONS_FAILED);
+        setPaymentMethod('cashOnDelivery');
+        setLoadingPaymentOptions(false);
+      } finally {
+        optionsInFlight.current -= 1;
       }
-    } catch {
-      if (!stillShown() || generation !== optionsGeneration.current) return;
-      setPaymentOptions(new CheckoutPaymentOptions(false, false, false));
-      setPaymentOptionsError(OPTIONS_FAILED);
-      setPaymentMethod('cashOnDelivery');
-      setLoadingPaymentOptions(false);
-    }
-  }, [holders.appConfig, holders.cart, stillShown]);
+    },
+    [holders.appConfig, holders.cart, stillShown],
+  );
 
   // Every change of the address field, typing included, asks for a new quote.
   const changeAddress = (text: string) => {
@@ -228,7 +258,7 @@ export function useCheckout() {
   // Start-up (once the first frame is drawn) and tear-down.
   useEffect(() => {
     const stopCart = holders.cart.subscribe(() => scheduleRef.current());
-    const stopConfig = holders.appConfig.subscribe(() => void loadPaymentOptions());
+    const stopConfig = holders.appConfig.subscribe(() => void loadPaymentOptions(true));
     const start = setTimeout(() => {
       void loadPaymentOptions();
       journey().track('checkout_start', holders.cart.restaurantSlug, { once: true });
