@@ -1,3 +1,5 @@
+import { isSenegalMobile } from '@/utils/format';
+
 import {
   type JsonMap,
   JsonTypeError,
@@ -53,13 +55,11 @@ export interface UserFields {
   updatedAt?: Date;
 }
 
-const SENEGAL_MOBILE = /^(70|75|76|77|78)\d{7}$/;
-
 /** Nine digits beginning 70, 75, 76, 77 or 78, once the country code 221 is dropped. */
 export function looksLikeSenegalMobile(phone: string): boolean {
   let digits = phone.replace(/\D/g, '');
   if (digits.startsWith('221')) digits = digits.slice(3);
-  return SENEGAL_MOBILE.test(digits);
+  return isSenegalMobile(digits);
 }
 
 /** The signed-in account. */

@@ -11,13 +11,12 @@ import { haptics } from '@/platform/haptics';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { AppToast } from '@/utils/app-toast';
+import { internationalMobile } from '@/utils/format';
 import { AddressFillButtons } from '@/widgets/common/address-location-picker/address-fill-buttons';
 import { useViewPresence } from '@/widgets/common/address-location-picker/view-presence';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
-
-const SENEGAL_MOBILE = /^(70|75|76|77|78)\d{7}$/;
 
 /** A stored number as the nine local digits: "+221 77 000 00 00" gives "770000000". */
 export function localPhone(phone: string | undefined): string {
@@ -27,8 +26,7 @@ export function localPhone(phone: string | undefined): string {
 
 /** "+221" and the nine digits of a Senegalese mobile, or none. */
 export function phoneForSave(text: string): string | null {
-  const digits = text.replace(/\D/g, '');
-  return SENEGAL_MOBILE.test(digits) ? `+221${digits}` : null;
+  return internationalMobile(text.replace(/\D/g, ''));
 }
 
 interface ProfileFields {
