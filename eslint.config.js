@@ -92,6 +92,14 @@ module.exports = defineConfig([
   {
     files: typedScope,
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      // A switch over a union names every member, even beside a default branch: a member
+      // added later is then pointed out instead of silently taking the default.
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: false },
+      ],
+    },
   },
   {
     files: ['**/*.test.{ts,tsx}', '**/*-test-harness.{ts,tsx}', 'src/test-support/**'],

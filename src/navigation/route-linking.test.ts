@@ -16,6 +16,11 @@ describe('stateFromPath', () => {
     ['/super-admin', [['/'], ['/super-admin']]],
     ['/profile/edit/', [['/'], ['/profile/edit']]],
     ['/login?returnTo=%2Fcheckout', [['/'], ['/login', { returnTo: '/checkout' }]]],
+    ['/register?returnTo=%2Ffavorites', [['/'], ['/register', { returnTo: '/favorites' }]]],
+    [
+      '/reset-password?phone=%2B221771234567',
+      [['/'], ['/reset-password', { phone: '+221771234567' }]],
+    ],
     ['/reset-password?email=a%40b.sn', [['/'], ['/reset-password', { email: 'a@b.sn' }]]],
     ['/settings?anything=1', [['/'], ['/settings']]],
   ])('opens %s above the splash', (path, expected) => {

@@ -38,30 +38,36 @@ const stateOf = (...routes: StateRoute[]): RouteState => ({ index: routes.length
 
 const SPLASH: StateRoute = { name: '/' };
 
+/** Reads a route's argument from an address's query: null when it cannot be built from it. */
+type QueryReader = (query: Map<string, string>) => object | undefined | null;
+
+const returnToOf: QueryReader = (query) => {
+  const returnTo = query.get('returnTo');
+  return returnTo ? { returnTo } : undefined;
+};
+
+// The routes whose argument an address carries; every other route takes none.
+const QUERY_READERS: Partial<Record<RouteName, QueryReader>> = {
+  '/restaurant': (query) => {
+    const slug = query.get('slug');
+    return slug ? { slug } : null;
+  },
+  '/order-detail': (query) => {
+    const id = query.get('id');
+    return id ? { id } : null;
+  },
+  '/login': returnToOf,
+  '/register': returnToOf,
+  '/reset-password': (query) => {
+    const email = query.get('email');
+    const phone = query.get('phone');
+    return email || phone ? { email: email || undefined, phone: phone || undefined } : undefined;
+  },
+};
+
 /** The argument an address gives a route; none when the route cannot be built from it. */
 function paramsFromQuery(name: RouteName, query: Map<string, string>): object | undefined | null {
-  switch (name) {
-    case '/restaurant': {
-      const slug = query.get('slug');
-      return slug ? { slug } : null;
-    }
-    case '/order-detail': {
-      const id = query.get('id');
-      return id ? { id } : null;
-    }
-    case '/login':
-    case '/register': {
-      const returnTo = query.get('returnTo');
-      return returnTo ? { returnTo } : undefined;
-    }
-    case '/reset-password': {
-      const email = query.get('email');
-      const phone = query.get('phone');
-      return email || phone ? { email: email || undefined, phone: phone || undefined } : undefined;
-    }
-    default:
-      return undefined;
-  }
+  return QUERY_READERS[name]?.(query);
 }
 
 /**

@@ -88,7 +88,7 @@ export function AdminShell({ restaurantSlug }: AdminShellProps) {
           return void openExternal(step.address);
         case 'support':
           return void pushAndAwait('/admin/support');
-        default:
+        case 'nothing':
           return undefined;
       }
     };

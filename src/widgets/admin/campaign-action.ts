@@ -49,6 +49,7 @@ export function campaignStep(campaign: PromoBanner, rules: CampaignRules): Campa
     case 'subscription':
       // The subscription belongs to the "Plus" tab in this edition.
       return { kind: 'tab', tab: 'settings' };
+    case 'none':
     default:
       return { kind: 'nothing' };
   }
