@@ -24,6 +24,7 @@ import {
   numericOf,
   stringOf,
   textOf,
+  textOrNoneOf,
   wholeOf,
 } from './json';
 
@@ -306,6 +307,17 @@ describe('the lenient readers never fail and take their default', () => {
     ['a map that cannot be written', circular, '-'],
   ])('textOf reads %s as %j', (_case, value, expected) => {
     expect(textOf(value, '-')).toBe(expected);
+  });
+
+  it.each([
+    ['a text', 'Awa', 'Awa'],
+    ['an empty text', '', ''],
+    ['a number', 7, '7'],
+    ['a map', { a: 1 }, '{"a":1}'],
+    ['null', null, undefined],
+    ['nothing', undefined, undefined],
+  ])('textOrNoneOf reads %s as %j', (_case, value, expected) => {
+    expect(textOrNoneOf(value)).toBe(expected);
   });
 
   it.each([

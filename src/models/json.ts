@@ -309,6 +309,10 @@ export function textOf(value: unknown, fallback = ''): string {
   }
 }
 
+/** A value as text like `textOf`, or none when it is absent or null. */
+export const textOrNoneOf = (value: unknown): string | undefined =>
+  isAbsent(value) ? undefined : textOf(value);
+
 /** A text member only: any other value gives the fallback. */
 export const stringOf = (value: unknown, fallback = ''): string =>
   typeof value === 'string' ? value : fallback;

@@ -21,7 +21,7 @@ import {
   type Palette,
 } from '@/config/theme';
 import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
-import { type JsonMap, numberOf, textOf, wholeOf } from '@/models/json';
+import { type JsonMap, idOf, numberOf, textOf, wholeOf } from '@/models/json';
 import { pushAndAwait } from '@/navigation/route-results';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
@@ -122,7 +122,7 @@ export function AdminWalletScreen({ showBack, source = walletService }: AdminWal
       style={themed.page}
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 28 }}
       data={rows}
-      keyExtractor={(item, index) => `${shownTab}-${textOf(item._id ?? item.id)}-${index}`}
+      keyExtractor={(item, index) => `${shownTab}-${idOf(item)}-${index}`}
       onScroll={onScroll}
       scrollEventThrottle={32}
       refreshControl={

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_RED, backOfficeColors, fixedColors, font, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
-import { numberOf, textOf, wholeOf } from '@/models/json';
+import { numberOf, textOf, textOrNoneOf, wholeOf } from '@/models/json';
 import { Order, OrderStatus } from '@/models/order';
 import type { PushedPageParams } from '@/navigation/route-params';
 import { clipboard } from '@/platform/clipboard';
@@ -72,9 +72,6 @@ const PAYMENT_LABELS = {
   cashOnDelivery: 'Cash à la livraison',
 } as const;
 
-const optionalText = (value: unknown): string | undefined =>
-  value === undefined || value === null ? undefined : textOf(value);
-
 /** One wallet movement in full, with its order when it belongs to one. */
 export function WalletTransactionDetailScreen({
   orders = orderService,
@@ -85,7 +82,7 @@ export function WalletTransactionDetailScreen({
   const insets = useSafeAreaInsets();
   const colors = useAppColors();
   const stillShown = useStillShown();
-  const orderId = optionalText(transaction.orderId);
+  const orderId = textOrNoneOf(transaction.orderId);
   const [order, setOrder] = useState<Order | null>(null);
   const [isLoadingOrder, setLoadingOrder] = useState(!!orderId);
   const [copiedNote, setCopiedNote] = useState(false);
@@ -117,8 +114,8 @@ export function WalletTransactionDetailScreen({
   const tint = isPositive ? backOfficeColors.credit : backOfficeColors.debit;
   const description =
     typeof transaction.description === 'string' ? transaction.description.trim() : '';
-  const date = formatDateTimeDigits(optionalText(transaction.createdAt), '  ');
-  const withdrawalId = optionalText(transaction.withdrawalId);
+  const date = formatDateTimeDigits(textOrNoneOf(transaction.createdAt), '  ');
+  const withdrawalId = textOrNoneOf(transaction.withdrawalId);
   const netText = `${isPositive ? '+' : ''}${formatWalletFcfa(net)}`;
   const rate = commissionRate(amount, commission);
 
