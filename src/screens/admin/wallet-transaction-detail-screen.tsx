@@ -14,6 +14,7 @@ import { formatDateTimeDigits, formatWalletFcfa } from '@/utils/format';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { Spinner } from '@/widgets/common/spinner';
+import { useRequestToken } from '@/widgets/common/use-load';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 export interface WalletTransactionDetailScreenProps {
@@ -87,14 +88,17 @@ export function WalletTransactionDetailScreen({
   const [isLoadingOrder, setLoadingOrder] = useState(!!orderId);
   const [copiedNote, setCopiedNote] = useState(false);
 
+  // The order shown is the one of the newest read, never an earlier movement's.
+  const startOrderRequest = useRequestToken();
   useEffect(() => {
     if (!orderId) return;
+    const isCurrent = startOrderRequest();
     orders
       .getOrder(orderId)
-      .then((loaded) => stillShown() && setOrder(loaded))
+      .then((loaded) => isCurrent() && setOrder(loaded))
       .catch(() => undefined)
-      .finally(() => stillShown() && setLoadingOrder(false));
-  }, [orderId, orders, stillShown]);
+      .finally(() => isCurrent() && setLoadingOrder(false));
+  }, [orderId, orders, startOrderRequest]);
 
   const copyWithNote = (text: string) => {
     void clipboard.copyText(text).then(() => {
