@@ -9,10 +9,9 @@ import type { AppNotification } from '@/models/app-notification';
 import type { AppNavigation } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
-import { AppErrorWidget } from '@/widgets/common/app-error-widget';
 import { AppIcon } from '@/widgets/common/app-icon';
-import { EmptyStateWidget } from '@/widgets/common/empty-state-widget';
 import { PageHeader } from '@/widgets/common/page-header';
+import { ScreenStates } from '@/widgets/common/screen-states';
 import { Spinner } from '@/widgets/common/spinner';
 
 import { NotificationTile } from './notifications-screen/notification-tile';
@@ -69,68 +68,70 @@ export function NotificationsScreen() {
       </Pressable>
     ) : undefined;
 
-  let body;
-  if (list.length === 0 && notifications.isLoading) {
-    body = (
-      <View style={styles.center}>
-        <Spinner color={BRAND_RED} size="large" />
-      </View>
-    );
-  } else if (list.length === 0 && error) {
-    body = <AppErrorWidget message={error} onRetry={reload} />;
-  } else if (list.length === 0) {
-    body = (
-      <EmptyStateWidget
-        icon="notifications-none"
-        title="Aucune notification"
-        message="Les changements de statut de vos commandes apparaîtront ici."
-      />
-    );
-  } else {
-    body = (
-      <>
-        {!!error && (
-          <View style={[styles.banner, themed.banner]} accessibilityRole="alert">
-            <Text style={[styles.bannerText, themed.title]}>{error}</Text>
-            <Pressable accessibilityRole="button" onPress={reload}>
-              <Text style={styles.bannerAction}>Réessayer</Text>
-            </Pressable>
-          </View>
-        )}
-        <FlatList<NotificationListEntry>
-          data={entries}
-          keyExtractor={(entry) =>
-            entry.kind === 'heading' ? `heading-${entry.label}` : entry.notification.id
-          }
-          renderItem={({ item }) =>
-            item.kind === 'heading' ? (
-              <Text style={[styles.heading, themed.title]} accessibilityRole="header">
-                {item.label}
-              </Text>
-            ) : (
-              <NotificationTile
-                key={item.notification.id}
-                notification={item.notification}
-                now={now}
-                onTap={() => open(item.notification)}
-                onDelete={() => notifications.deleteNotification(item.notification.id)}
+  const isFirstLoad = list.length === 0 && notifications.isLoading;
+  const body = (
+    <ScreenStates
+      // A load under way wins over the last failure: "Réessayer" shows the spinner again.
+      error={list.length === 0 && !isFirstLoad ? error : null}
+      onRetry={reload}
+      isLoading={isFirstLoad}
+      loading={
+        <View style={styles.center}>
+          <Spinner color={BRAND_RED} size="large" />
+        </View>
+      }
+      isEmpty={list.length === 0}
+      empty={{
+        icon: 'notifications-none',
+        title: 'Aucune notification',
+        message: 'Les changements de statut de vos commandes apparaîtront ici.',
+      }}
+    >
+      {() => (
+        <>
+          {!!error && (
+            <View style={[styles.banner, themed.banner]} accessibilityRole="alert">
+              <Text style={[styles.bannerText, themed.title]}>{error}</Text>
+              <Pressable accessibilityRole="button" onPress={reload}>
+                <Text style={styles.bannerAction}>Réessayer</Text>
+              </Pressable>
+            </View>
+          )}
+          <FlatList<NotificationListEntry>
+            data={entries}
+            keyExtractor={(entry) =>
+              entry.kind === 'heading' ? `heading-${entry.label}` : entry.notification.id
+            }
+            renderItem={({ item }) =>
+              item.kind === 'heading' ? (
+                <Text style={[styles.heading, themed.title]} accessibilityRole="header">
+                  {item.label}
+                </Text>
+              ) : (
+                <NotificationTile
+                  key={item.notification.id}
+                  notification={item.notification}
+                  now={now}
+                  onTap={() => open(item.notification)}
+                  onDelete={() => notifications.deleteNotification(item.notification.id)}
+                />
+              )
+            }
+            contentContainerStyle={styles.list}
+            alwaysBounceVertical
+            refreshControl={
+              <RefreshControl
+                refreshing={isRefreshing}
+                onRefresh={() => void refresh()}
+                colors={[BRAND_RED]}
+                tintColor={BRAND_RED}
               />
-            )
-          }
-          contentContainerStyle={styles.list}
-          alwaysBounceVertical
-          refreshControl={
-            <RefreshControl
-              refreshing={isRefreshing}
-              onRefresh={() => void refresh()}
-              colors={[BRAND_RED]}
-              tintColor={BRAND_RED}
-            />
-          }
-        />
-      </>
-    );
-  }
+            }
+          />
+        </>
+      )}
+    </ScreenStates>
+  );
 
   return (
     <SafeAreaView style={[styles.page, themed.page]} edges={['top', 'left', 'right']}>

@@ -54,6 +54,21 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('OrderDetailScreen', () => {
+  it('a first load that fails shows the page bar, the failure and "Réessayer", which loads again', async () => {
+    const s = setUp({ paymentMethod: 'cash-on-delivery' });
+    s.service.getOrder.mockRejectedValueOnce(new Error('Network request failed'));
+    await s.render();
+    await advance(0);
+    expect(screen.getByRole('header', { name: 'Suivi de commande' })).toBeTruthy();
+    expect(
+      screen.getByText('Impossible d’actualiser la commande. Vérifiez votre connexion.'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await advance(0);
+    expect(screen.getByText('25%')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
   it('reloads every 15 s until the order is delivered, then no more', async () => {
     const s = setUp({ paymentMethod: 'cash-on-delivery' });
     await s.render();

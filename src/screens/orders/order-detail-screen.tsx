@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND_RED, fixedColors, font, radii, spacing, type Palette } from '@/config/theme';
+import { BRAND_RED, font, radii, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { OrderStatus, type Order } from '@/models/order';
 import { pushAndAwait } from '@/navigation/route-results';
@@ -16,8 +16,8 @@ import { PendingOrderPayment } from '@/services/pending-order-payment';
 import { AppToast } from '@/utils/app-toast';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
-import { LoadingWidget } from '@/widgets/common/loading-widget';
 import { PageHeader } from '@/widgets/common/page-header';
+import { ScreenStates } from '@/widgets/common/screen-states';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { openExternalLink } from '../cart/ordering-links';
@@ -233,23 +233,17 @@ export function OrderDetailScreen({
   };
 
   if (!order) {
-    if (!orders.error) return <LoadingWidget message="Chargement de la commande..." />;
     return (
-      <SafeAreaView style={[styles.page, themed.page]} edges={['top', 'left', 'right']}>
-        <PageHeader title="Suivi de commande" />
-        <View style={styles.errorView}>
-          <AppIcon name="wifi-off" size={48} color={colors.textMuted} />
-          <Text style={[styles.body, themed.textPrimary, styles.centred]}>{orders.error}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void refresh(false)}
-            style={styles.retry}
-          >
-            <AppIcon name="refresh" size={20} color={fixedColors.white} />
-            <Text style={styles.retryLabel}>Réessayer</Text>
-          </Pressable>
-        </View>
-      </SafeAreaView>
+      <ScreenStates
+        error={orders.error}
+        errorIcon="wifi-off"
+        onRetry={() => void refresh(false)}
+        isLoading
+        loadingMessage="Chargement de la commande..."
+        page={{ title: 'Suivi de commande' }}
+      >
+        {null}
+      </ScreenStates>
     );
   }
 
@@ -351,27 +345,9 @@ const makeStyles = (colors: Palette) =>
 const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
-  centred: { textAlign: 'center' },
   body: { ...font(15), lineHeight: 22 },
   small: font(13),
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: 100 },
-  errorView: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-    gap: spacing.lg,
-  },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: BRAND_RED,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-  },
-  retryLabel: { ...font(15, 700), color: fixedColors.white },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,22 +12,29 @@ import {
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 
-import { AppIcon } from './app-icon';
+import { AppIcon, type AppIconName } from './app-icon';
 
 export interface AppErrorWidgetProps {
   /** A heading above the message ("Impossible de charger"), when the page gives one. */
   title?: string;
   message: string;
   onRetry: () => void;
+  /** The failure's icon where the page names one (Wi-Fi off for a lost connection). */
+  icon?: AppIconName;
 }
 
 /** A failed load: an error icon, the message and a "Réessayer" button. */
-export function AppErrorWidget({ title, message, onRetry }: AppErrorWidgetProps) {
+export function AppErrorWidget({
+  title,
+  message,
+  onRetry,
+  icon = 'error-outline',
+}: AppErrorWidgetProps) {
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
   return (
     <View style={styles.frame}>
-      <AppIcon name="error-outline" size={72} color={colors.textMuted} />
+      <AppIcon name={icon} size={72} color={colors.textMuted} />
       {!!title && <Text style={[styles.title, themed.title]}>{title}</Text>}
       <Text style={[styles.message, themed.message]}>{message}</Text>
       <Pressable

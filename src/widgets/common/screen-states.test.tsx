@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -51,6 +52,15 @@ describe('ScreenStates', () => {
     expect(screen.getByText('Impossible de charger')).toBeTruthy();
     expect(screen.getByText('Hors ligne')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the error mark unless told', undefined, 'error-outline'],
+    ['the icon the page names', 'wifi-off', 'wifi-off'],
+  ] as const)('marks the error panel with %s', async (_, errorIcon, drawn) => {
+    await draw({ error: 'Hors ligne', errorIcon });
+    const glyph = String.fromCodePoint(Number(MaterialIcons.glyphMap[drawn]));
+    expect(screen.getByText(glyph)).toBeTruthy();
   });
 
   it('draws an empty state given no title with its message alone', async () => {

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppColors } from '@/config/theme-context';
 
 import { AppErrorWidget } from './app-error-widget';
+import type { AppIconName } from './app-icon';
 import { EmptyStateWidget, type EmptyStateWidgetProps } from './empty-state-widget';
 import { LoadingWidget } from './loading-widget';
 import { PageHeader } from './page-header';
@@ -14,6 +15,8 @@ export interface ScreenStatesProps {
   error?: string | null;
   /** The error panel's heading above the failure's text, when the page gives one. */
   errorTitle?: string;
+  /** The error panel's icon, where the page names one. */
+  errorIcon?: AppIconName;
   onRetry?: () => void;
   /** A failure view of the screen's own, in place of the shared panel (its retry included). */
   failure?: ReactNode;
@@ -46,6 +49,7 @@ const isEmptyProps = (value: unknown): value is EmptyStateWidgetProps =>
 export function ScreenStates({
   error,
   errorTitle,
+  errorIcon,
   onRetry,
   failure,
   isLoading = false,
@@ -60,7 +64,12 @@ export function ScreenStates({
   let isContent = false;
   if (error) {
     state = failure ?? (
-      <AppErrorWidget title={errorTitle} message={error} onRetry={onRetry ?? (() => undefined)} />
+      <AppErrorWidget
+        title={errorTitle}
+        icon={errorIcon}
+        message={error}
+        onRetry={onRetry ?? (() => undefined)}
+      />
     );
   } else if (isLoading) {
     state = loading ?? <LoadingWidget message={loadingMessage} />;

@@ -17,6 +17,7 @@ import { useHolder } from '@/providers/use-holder';
 import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
+import { ScreenStates } from '@/widgets/common/screen-states';
 import { CenteredSpinner } from '@/widgets/common/spinner';
 
 import {
@@ -90,9 +91,16 @@ function SettingsBody({
 }) {
   const isLoading = useHolder(store, (holder) => holder.isLoading);
   const error = useHolder(store, (holder) => holder.error);
-  if (isLoading) return <CenteredSpinner />;
-  if (error !== null) return <SettingsError message={error} onRetry={() => void store.load()} />;
-  return <>{renderFields(store)}</>;
+  return (
+    <ScreenStates
+      error={error}
+      failure={<SettingsError message={error ?? ''} onRetry={() => void store.load()} />}
+      isLoading={isLoading}
+      loading={<CenteredSpinner />}
+    >
+      {() => renderFields(store)}
+    </ScreenStates>
+  );
 }
 
 function SettingsError({ message, onRetry }: { message: string; onRetry: () => void }) {
