@@ -15,6 +15,7 @@ import { AppToast } from '@/utils/app-toast';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { useRequestToken } from '@/widgets/common/use-load';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 import { UserHeader } from '@/widgets/common/user-header';
 
@@ -50,14 +51,17 @@ export function CommercialProfileScreen({ onSwitchTab }: CommercialProfileScreen
   const bottomRoom = useBottomNavBarTotalHeight();
   const [code, setCode] = useState<string | null>(null);
 
+  // Loads may overlap (a pull during the first): the newest one's code is the one kept.
+  const startCodeRequest = useRequestToken();
   const loadReferralCode = useCallback(async () => {
+    const isCurrent = startCodeRequest();
     try {
       const dashboard = await commercialService.getDashboard();
-      if (stillShown()) setCode(dashboard.profile.code);
+      if (isCurrent()) setCode(dashboard.profile.code);
     } catch {
       // The link stays hidden until a load succeeds.
     }
-  }, [stillShown]);
+  }, [startCodeRequest]);
 
   useEffect(() => {
     // The first load starts in the loading state; it changes state once its answer is in.
