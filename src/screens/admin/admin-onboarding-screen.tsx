@@ -19,6 +19,7 @@ import { useAppHolders } from '@/providers/app-holders-context';
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { Spinner } from '@/widgets/common/spinner';
+import { useRequestToken } from '@/widgets/common/use-load';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 export interface AdminOnboardingScreenProps {
@@ -51,13 +52,16 @@ export function AdminOnboardingScreen({ admin: given }: AdminOnboardingScreenPro
   // This edition has no restaurant groups: the second step is always the restaurant's.
   const isGroupMode = false;
 
+  // Only the newest load fills the form: an older answer never overwrites a newer one.
+  const startRequest = useRequestToken();
   const load = useCallback(async () => {
+    const isCurrent = startRequest();
     setLoading(true);
     setLoaded(false);
     setError(null);
     try {
       const restaurant = await admin.loadRestaurant();
-      if (!stillShown()) return;
+      if (!isCurrent()) return;
       const firstLogin = auth.user?.firstLogin ?? false;
       setPasswordStep(firstLogin);
       setTwoSteps(firstLogin);
@@ -66,10 +70,10 @@ export function AdminOnboardingScreen({ admin: given }: AdminOnboardingScreenPro
       setAddress(stringOf(restaurant.address));
       setLoaded(true);
     } catch (failure) {
-      if (stillShown()) setError(friendlyError(failure));
+      if (isCurrent()) setError(friendlyError(failure));
     }
-    if (stillShown()) setLoading(false);
-  }, [admin, auth, stillShown]);
+    if (isCurrent()) setLoading(false);
+  }, [admin, auth, startRequest]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void load());
