@@ -1,4 +1,4 @@
-import { type JsonMap, JsonTypeError, isJsonMap } from '@/models/json';
+import { type JsonMap, JsonTypeError, isJsonMap, mapOf } from '@/models/json';
 
 import { listOfMaps, requireId, unwrapData } from './admin-maps';
 import { type ApiClient, apiClient, segment } from './api-client';
@@ -42,8 +42,7 @@ export class CompanyAdminService {
   /** Creates the company and its administrator account; gives the new company's map. */
   async createCompany(body: CompanyCreationBody): Promise<JsonMap> {
     const { data } = await this.api.post('/companies', { data: body });
-    const created = unwrapData(data);
-    return isJsonMap(created) ? { ...created } : {};
+    return mapOf(unwrapData(data));
   }
 
   async setStatus(companyId: string, status: CompanyStatus): Promise<void> {

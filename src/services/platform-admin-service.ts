@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/models/json';
-import { isJsonMap } from '@/models/json';
+import { mapOf } from '@/models/json';
 import {
   type PlatformDashboardData,
   platformDashboardFromResponses,
@@ -24,10 +24,8 @@ export interface CategoryFields {
   active: boolean;
 }
 
-function payloadMap(body: unknown): JsonMap {
-  const inner = isJsonMap(body) ? unwrapData(body) : undefined;
-  return isJsonMap(inner) ? { ...inner } : {};
-}
+/** The answer's "data" map, or the body itself; an empty map when that is not a map. */
+const payloadMap = (body: unknown): JsonMap => mapOf(unwrapData(body));
 
 const notesBody = (notes: string | undefined): JsonMap =>
   notes !== undefined && notes.trim() !== '' ? { adminNotes: notes.trim() } : {};
