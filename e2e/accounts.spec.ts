@@ -262,9 +262,12 @@ test.describe('notifications, favourites, liked products and the invitation', ()
     await expect(page.getByRole('heading', { name: 'Plus tôt' })).toBeVisible();
 
     const delivered = page.getByLabel('Notification non lue : Commande livrée');
+    // The drag is released over the card, as a mouse often is: it deletes, and taps nothing.
     await swipeLeft(page, delivered);
     await expect(page.getByText('Commande livrée', { exact: true })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Plus tôt' })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(page.getByLabel('Notification non lue : Commande confirmée')).toBeVisible();
 
     await page.getByLabel('Notification non lue : Commande confirmée').click();
     await expect(page).toHaveURL(/\/order-detail\?id=ord_scenario_today$/);

@@ -60,4 +60,16 @@ describe('AdminImageLibraryScreen', () => {
     expect(calls[calls.length - 1]).toEqual(['cat_1', 'bissap']);
     expect(screen.getByText('Aucune image trouvée')).toBeTruthy();
   });
+
+  it('drops the category when "Tout" is chosen after one', async () => {
+    const calls: (string | undefined)[] = [];
+    const imageLibrary = library(async (category) => {
+      calls.push(category);
+      return { data: [] };
+    });
+    await open(imageLibrary);
+    await fireEvent.press(screen.getByText('Plats'));
+    await fireEvent.press(screen.getByText('Tout'));
+    expect(calls.slice(-2)).toEqual(['cat_1', undefined]);
+  });
 });

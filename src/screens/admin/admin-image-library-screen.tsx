@@ -61,7 +61,9 @@ export function AdminImageLibraryScreen() {
     void imageLibrary.loadCategories().then(() => imageLibrary.loadImages());
   }, [imageLibrary]);
 
-  const reload = (category = categoryId) =>
+  // The category is always given: "Tout" passes none, and a default value would bring the
+  // last one chosen back in.
+  const reload = (category: string | undefined) =>
     void imageLibrary.loadImages({ category, search: search.trim() || undefined });
 
   const selectCategory = (id: string | undefined) => {
@@ -71,7 +73,7 @@ export function AdminImageLibraryScreen() {
 
   const openUploadPage = async () => {
     const uploaded = await pushAndAwait('/admin/image-library/upload');
-    if (uploaded === true && stillShown()) reload();
+    if (uploaded === true && stillShown()) reload(categoryId);
   };
 
   const tileSize = (Math.min(window.width, 600) - 2 * GRID_MARGIN - 2 * GRID_GAP) / 3;
@@ -102,14 +104,14 @@ export function AdminImageLibraryScreen() {
             onChangeText={setSearch}
             placeholder="Rechercher une image..."
             placeholderTextColor={colors.textMuted}
-            onSubmitEditing={() => reload()}
+            onSubmitEditing={() => reload(categoryId)}
             returnKeyType="search"
             style={[styles.searchField, { color: colors.textPrimary }]}
           />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Rechercher"
-            onPress={() => reload()}
+            onPress={() => reload(categoryId)}
           >
             <AppIcon name="send" size={20} color={BRAND_RED} />
           </Pressable>
@@ -142,7 +144,11 @@ export function AdminImageLibraryScreen() {
           <View style={styles.centred}>
             <AppIcon name="error-outline" size={48} color={BRAND_RED} />
             <Text style={[styles.message, { color: colors.textPrimary }]}>{error}</Text>
-            <Pressable accessibilityRole="button" onPress={() => reload()} style={styles.retry}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => reload(categoryId)}
+              style={styles.retry}
+            >
               <Text style={styles.retryLabel}>Réessayer</Text>
             </Pressable>
           </View>

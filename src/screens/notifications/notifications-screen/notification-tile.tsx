@@ -29,6 +29,9 @@ class SwipeToDelete {
   readonly collapse = new Animated.Value(1);
   private width = 0;
   private isDeleting = false;
+  // In a browser the mouse button released over the card still clicks it after a drag: a tap
+  // that ends a swipe is the swipe's, never the card's.
+  private hasSwiped = false;
 
   constructor(private readonly onDelete: () => Promise<boolean>) {}
 
@@ -39,6 +42,9 @@ class SwipeToDelete {
   readonly responder = PanResponder.create({
     onMoveShouldSetPanResponder: (_event, gesture) =>
       !this.isDeleting && gesture.dx < -8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+    onPanResponderGrant: () => {
+      this.hasSwiped = true;
+    },
     onPanResponderMove: (_event, gesture) => this.offset.setValue(Math.min(0, gesture.dx)),
     onPanResponderRelease: (_event, gesture) => {
       if (this.width > 0 && -gesture.dx > this.width * DELETE_THRESHOLD) void this.remove();
@@ -46,6 +52,16 @@ class SwipeToDelete {
     },
     onPanResponderTerminate: () => this.slideBack(),
   });
+
+  /** A press starts: whatever swipe came before is over. */
+  readonly pressStarted = () => {
+    this.hasSwiped = false;
+  };
+
+  /** Whether the press that just ended was a swipe's end rather than a tap. */
+  endsSwipe(): boolean {
+    return this.hasSwiped || this.isDeleting;
+  }
 
   private slideBack() {
     Animated.timing(this.offset, { toValue: 0, duration: 200, useNativeDriver: isNative }).start();
@@ -110,7 +126,10 @@ export function NotificationTile({ notification, now, onTap, onDelete }: Notific
         <Pressable
           accessibilityRole="button"
           accessibilityHint="Balayez vers la gauche pour supprimer"
-          onPress={onTap}
+          onPressIn={swipe.pressStarted}
+          onPress={() => {
+            if (!swipe.endsSwipe()) onTap();
+          }}
           style={[styles.card, isUnread ? themed.unread : themed.read]}
         >
           <View style={[styles.iconTile, { backgroundColor: withOpacity(look.color, 0.1) }]}>
