@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { forbidden, nowIso, unauthorized } from './http';
 import { hashPassword, newToken, tokenDigest } from './passwords';
+import { phoneKey } from './phones';
 import { DocTable } from './store';
 
 export type Role =
@@ -51,12 +52,6 @@ interface Session {
   id: string;
   userId: string;
   createdAt: string;
-}
-
-/** Digits of a Senegalese number without the country code, for comparing phones. */
-export function phoneKey(phone: string): string {
-  const digits = phone.replace(/\D/g, '');
-  return digits.startsWith('221') && digits.length > 9 ? digits.slice(3) : digits;
 }
 
 export class Accounts {

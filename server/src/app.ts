@@ -6,7 +6,13 @@ import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Database from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type FastifyPluginCallback } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginCallback,
+  type FastifyReply,
+  type FastifyRequest,
+  type HookHandlerDoneFunction as HookDone,
+} from 'fastify';
 
 import { Accounts } from './accounts';
 import type { ModuleFactory, ServerContext } from './context';
@@ -112,6 +118,31 @@ function dataDirFor(dbFile: string): string {
   return dir;
 }
 
+/**
+ * The /api routes read JSON bodies; the upload routes (`config: { uploads: true }`) read
+ * multipart forms too. A body of any other type is refused before it is parsed: a multipart
+ * body kept as raw bytes would otherwise pass a JSON route's "object" check. A request without
+ * a body passes whatever its content type.
+ */
+function refuseOtherBodies(request: FastifyRequest, _reply: FastifyReply, done: HookDone): void {
+  const length = request.headers['content-length'];
+  const hasBody =
+    request.headers['transfer-encoding'] !== undefined ||
+    (length !== undefined && Number(length) > 0);
+  if (!hasBody) return done();
+  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const isUpload = request.routeOptions.config.uploads === true;
+  if (type === 'application/json' || (isUpload && type === 'multipart/form-data')) return done();
+  done(
+    new HttpError(
+      415,
+      isUpload
+        ? 'Type de contenu non pris en charge : envoyez un formulaire multipart'
+        : 'Type de contenu non pris en charge : envoyez du JSON',
+    ),
+  );
+}
+
 export async function buildServer(options: BuildOptions): Promise<StandIn> {
   const db = new Database(options.dbFile);
   db.pragma('journal_mode = WAL');
@@ -199,6 +230,7 @@ export async function buildServer(options: BuildOptions): Promise<StandIn> {
   }
   await app.register(
     routesOf((api) => {
+      api.addHook('onRequest', refuseOtherBodies);
       for (const module of built) module.register(api, ctx);
     }),
     { prefix: '/api' },

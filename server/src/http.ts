@@ -1,5 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route reads multipart uploads besides JSON. */
+    uploads?: boolean;
+  }
+}
+
 /** A failure answered with its status and a French "message" in the envelope. */
 export class HttpError extends Error {
   constructor(
@@ -95,12 +102,24 @@ export function paramsOf(request: FastifyRequest): Record<string, string> {
  */
 export const MAX_TEXT_LENGTH = 2000;
 
-function checkLength(value: string, key: string, maxLength: number): string {
+/** Control characters no form types (NUL, BEL, escape...); tabs and line breaks stay allowed. */
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
+
+/** A text of the body, refused when too long or when it holds a control character. */
+export function checkText(value: string, key: string, maxLength = MAX_TEXT_LENGTH): string {
   if (value.length > maxLength) {
     throw badRequest(`Le champ « ${key} » est trop long (${maxLength} caractères au plus)`);
   }
+  if (CONTROL_CHARACTERS.test(value)) {
+    throw badRequest(`Le champ « ${key} » contient des caractères invalides`);
+  }
   return value;
 }
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** An e-mail address as the forms check it: one "@", a dot in the domain, no blank. */
+export const isEmail = (text: string) => EMAIL.test(text) && !CONTROL_CHARACTERS.test(text);
 
 export function requiredText(
   body: Body,
@@ -112,7 +131,7 @@ export function requiredText(
   if (typeof value !== 'string' || value.trim() === '') {
     throw badRequest(message ?? `Le champ « ${key} » est requis`);
   }
-  return checkLength(value, key, maxLength);
+  return checkText(value, key, maxLength);
 }
 
 export function optionalText(
@@ -123,7 +142,7 @@ export function optionalText(
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw badRequest(`Le champ « ${key} » doit être un texte`);
-  return checkLength(value, key, maxLength);
+  return checkText(value, key, maxLength);
 }
 
 export function optionalNumber(body: Body, key: string): number | undefined {

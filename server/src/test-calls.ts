@@ -23,6 +23,8 @@ export interface AnswerBody {
 
 export interface TestCalls {
   standIn: StandIn;
+  /** The stand-in's address, without "/api". */
+  base: string;
   call(call: Call): Promise<{ status: number; body: AnswerBody }>;
   tokenOf(role: SampleRole): string;
 }
@@ -51,6 +53,7 @@ export async function startStandIn(
   };
   const calls: TestCalls = {
     standIn,
+    base,
     tokenOf,
     async call({ method = 'GET', url, as, slug, body, rawBody }) {
       const headers: Record<string, string> = {};

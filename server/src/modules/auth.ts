@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { type Account, type Accounts, phoneKey, publicUser } from '../accounts';
+import { type Account, type Accounts, publicUser } from '../accounts';
 import type { ServerContext, ServerModule } from '../context';
 import {
   type Body,
@@ -10,6 +10,7 @@ import {
   badRequest,
   bodyOf,
   conflict,
+  isEmail,
   notFound,
   nowIso,
   ok,
@@ -18,6 +19,7 @@ import {
   unauthorized,
 } from '../http';
 import { hashPassword, newId, verifyPassword } from '../passwords';
+import { nationalDigits } from '../phones';
 import { DocTable } from '../store';
 import { type RestaurantDirectory, restaurantDirectory } from './restaurant-directory';
 
@@ -143,7 +145,7 @@ function registerAuth(
     const phone = optionalText(body, 'phone')?.trim() || null;
     if (!email && !phone) throw badRequest('Indiquez un e-mail ou un numéro de téléphone');
     if (email && !isEmail(email)) throw badRequest('Adresse e-mail invalide');
-    if (phone && phoneKey(phone).length !== 9) throw badRequest('Numéro de téléphone invalide');
+    if (phone && !nationalDigits(phone)) throw badRequest('Numéro de téléphone invalide');
     if (email && accounts.byEmail(email)) {
       throw conflict('Un compte existe déjà avec cette adresse e-mail');
     }
@@ -195,7 +197,7 @@ function registerAuth(
     if (lastName !== undefined) changes.lastName = nameText(lastName, 'nom');
     const phone = optionalText(body, 'phone')?.trim();
     if (phone) {
-      if (phoneKey(phone).length !== 9) throw badRequest('Numéro de téléphone invalide');
+      if (!nationalDigits(phone)) throw badRequest('Numéro de téléphone invalide');
       const owner = accounts.byPhone(phone);
       if (owner && owner.id !== account.id) {
         throw conflict('Ce numéro de téléphone est déjà utilisé par un autre compte');
@@ -418,8 +420,6 @@ function checkPasswordStrength(password: string): void {
     throw badRequest(`Le mot de passe doit contenir au moins ${MIN_PASSWORD_LENGTH} caractères`);
   }
 }
-
-const isEmail = (text: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
 
 function maskedPhone(phone: string | null): string {
   const digits = (phone ?? '').replace(/\D/g, '');

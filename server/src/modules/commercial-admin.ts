@@ -2,13 +2,14 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { type Account, phoneKey } from '../accounts';
+import type { Account } from '../accounts';
 import type { ServerContext } from '../context';
 import {
   type Body,
   badRequest,
   bodyOf,
   conflict,
+  isEmail,
   notFound,
   nowIso,
   ok,
@@ -17,6 +18,7 @@ import {
   requiredText,
 } from '../http';
 import { newId } from '../passwords';
+import { nationalDigits } from '../phones';
 import type {
   AgentStatus,
   CommercialProfileDoc,
@@ -136,10 +138,10 @@ function createAgent(ctx: ServerContext, tables: CommercialTables, body: Body) {
   const firstName = boundedName(body, 'firstName', 'Le prénom');
   const lastName = boundedName(body, 'lastName', 'Le nom');
   const email = requiredText(body, 'email', 'L’e-mail est requis', NAME_LIMIT).trim();
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw badRequest('Adresse e-mail invalide');
+  if (!isEmail(email)) throw badRequest('Adresse e-mail invalide');
   const phone = requiredText(body, 'phone', 'Le téléphone est requis', NAME_LIMIT).trim();
-  const digits = phoneKey(phone);
-  if (digits.length !== 9) throw badRequest('Numéro de téléphone invalide');
+  const digits = nationalDigits(phone);
+  if (!digits) throw badRequest('Numéro de téléphone invalide');
   const password = requiredText(body, 'password', 'Le mot de passe est requis', 200);
   if (password.trim().length < MIN_PASSWORD) {
     throw badRequest('Le mot de passe doit contenir au moins 6 caractères');

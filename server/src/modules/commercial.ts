@@ -2,13 +2,14 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { type Account, phoneKey } from '../accounts';
+import type { Account } from '../accounts';
 import type { ServerContext, ServerModule } from '../context';
 import {
   type Body,
   badRequest,
   bodyOf,
   conflict,
+  isEmail,
   forbidden,
   nowIso,
   ok,
@@ -17,6 +18,7 @@ import {
   requiredText,
 } from '../http';
 import { newId } from '../passwords';
+import { nationalDigits } from '../phones';
 import { ADMIN_RESTAURANT_ID, ids } from '../seed/ids';
 import { DocTable } from '../store';
 import { registerCommercialAdmin, seedAgents } from './commercial-admin';
@@ -235,11 +237,11 @@ function registerCommercial(
     const restaurantName = boundedText(body, 'restaurantName', 'Le nom du restaurant');
     const ownerName = boundedText(body, 'ownerName', 'Le nom du propriétaire');
     const ownerEmail = boundedText(body, 'ownerEmail', 'L’e-mail du propriétaire');
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(ownerEmail)) {
+    if (!isEmail(ownerEmail)) {
       throw badRequest('Adresse e-mail du propriétaire invalide');
     }
     const ownerPhone = boundedText(body, 'ownerPhone', 'Le téléphone du propriétaire');
-    if (phoneKey(ownerPhone).length !== 9) {
+    if (!nationalDigits(ownerPhone)) {
       throw badRequest('Numéro de téléphone du propriétaire invalide');
     }
     const serviceRegion = requiredText(body, 'serviceRegion', 'La région est requise').trim();

@@ -7,6 +7,7 @@ import {
   badRequest,
   bodyOf,
   conflict,
+  isEmail,
   notFound,
   nowIso,
   ok,
@@ -147,6 +148,7 @@ function registerCompanies(
       'Le téléphone de l’administrateur est requis',
       MAX_FIELD_LENGTH,
     ).trim();
+    if (!isEmail(adminEmail)) throw badRequest('Adresse e-mail de l’administrateur invalide');
     const password = body.adminPassword;
     if (typeof password !== 'string' || password.trim().length < MIN_PASSWORD_LENGTH) {
       throw badRequest('Le mot de passe doit contenir au moins 6 caractères');

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { phoneKey } from '../accounts';
 import type { ServerContext, ServerModule } from '../context';
 import {
   type Body,
@@ -22,10 +21,11 @@ import {
   readPaging,
   requiredText,
 } from '../http';
+import { isSenegalMobile, phoneKey } from '../phones';
+import { type FormPart, parseMultipart } from './media-multipart';
 import { ids } from '../seed/ids';
 import { DocTable } from '../store';
 import { sniffImageType, solidPng } from './media-images';
-import { type FormPart, parseMultipart } from './media-multipart';
 
 // ---------------------------------------------------------------------------------------------
 // Image library
@@ -176,7 +176,7 @@ function registerLibrary(api: FastifyInstance, ctx: ServerContext, tables: Media
     );
   });
 
-  api.post('/images/library', async (request, reply) => {
+  api.post('/images/library', { config: { uploads: true } }, async (request, reply) => {
     const account = ctx.accounts.requireRole(request, 'superAdmin');
     const parts = parseMultipart(request.body, request.headers['content-type']);
     const files = parts.filter((part) => part.name === 'images');
@@ -345,7 +345,7 @@ function registerWhatsApp(api: FastifyInstance, ctx: ServerContext, tables: Medi
 /** A Senegalese number in the international digits form "221XXXXXXXXX". */
 function senegalPhone(body: Body, key: string): string {
   const digits = phoneKey(requiredText(body, key));
-  if (!/^(70|75|76|77|78)\d{7}$/.test(digits)) {
+  if (!isSenegalMobile(digits)) {
     throw badRequest('Numéro de téléphone sénégalais invalide');
   }
   return `221${digits}`;

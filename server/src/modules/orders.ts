@@ -18,6 +18,7 @@ import {
   paramsOf,
   requiredText,
 } from '../http';
+import { isSenegalMobile } from '../phones';
 import { type CatalogueView, type SellerRestaurant, catalogueView } from './orders-catalogue';
 import { chargePage, missingChargePage, resultPage } from './orders-pages';
 import { priceDelivery } from './orders-pricing';
@@ -451,7 +452,7 @@ function registerApi(
       throw badRequest('Le moyen de paiement doit être « wave » ou « orange_money »');
     }
     const phone = optionalText(body, 'paymentPhone');
-    if (phone !== undefined && !/^(70|75|76|77|78)\d{7}$/.test(phone)) {
+    if (phone !== undefined && !isSenegalMobile(phone)) {
       throw badRequest('Numéro de paiement invalide (9 chiffres)');
     }
     const order = orders.get(orderId);

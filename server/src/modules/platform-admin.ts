@@ -6,7 +6,9 @@ import {
   HttpError,
   badRequest,
   bodyOf,
+  checkText,
   conflict,
+  isEmail,
   notFound,
   nowIso,
   ok,
@@ -16,6 +18,7 @@ import {
   requiredText,
 } from '../http';
 import { newId } from '../passwords';
+import { isSenegalMobile } from '../phones';
 import { DocTable } from '../store';
 import { type CatalogueTables, type RestaurantDoc, catalogueTables } from './catalogue-store';
 
@@ -528,39 +531,51 @@ function registerPricingPlans(api: FastifyInstance, routes: PlatformRoutes): voi
   });
 }
 
+/** Above any price the platform asks for a plan, in francs. */
+const MAX_PLAN_PRICE = 100_000_000;
+const MAX_PLAN_FEATURES = 50;
+
 function planFields(body: Body): Omit<PlanDoc, 'id'> {
-  const text = (key: string) => {
-    const value = body[key];
-    return typeof value === 'string' ? value.trim() : '';
-  };
-  const whole = (key: string) => {
+  const text = (key: string, maxLength: number) => optionalText(body, key, maxLength)?.trim() ?? '';
+  const whole = (key: string, min: number, max: number, message: string) => {
     const value = body[key] ?? 0;
     if (typeof value !== 'number' || !Number.isInteger(value)) {
       throw badRequest(`Le champ « ${key} » doit être un nombre entier`);
     }
+    if (value < min || value > max) throw badRequest(message);
     return value;
   };
-  const list = (key: string) =>
-    Array.isArray(body[key])
-      ? (body[key] as unknown[]).filter((v): v is string => typeof v === 'string')
-      : [];
-  const name = text('name');
-  const slug = text('slug');
+  const price = (key: string) =>
+    whole(key, 0, MAX_PLAN_PRICE, 'Le prix d’un plan est un nombre entier de francs, positif');
+  const list = (key: string) => {
+    const value = body[key];
+    if (value === undefined || value === null) return [];
+    if (!Array.isArray(value)) throw badRequest(`Le champ « ${key} » doit être une liste`);
+    if (value.length > MAX_PLAN_FEATURES) {
+      throw badRequest(`${MAX_PLAN_FEATURES} avantages au plus par plan`);
+    }
+    return value.map((item: unknown) => {
+      if (typeof item !== 'string') throw badRequest(`Le champ « ${key} » doit lister des textes`);
+      return checkText(item, key, 200).trim();
+    });
+  };
+  const name = text('name', 80);
+  const slug = text('slug', 80);
   if (name === '' || slug === '') throw badRequest('Nom et slug sont requis');
   return {
     name,
     slug,
-    description: text('description'),
-    priceMonthly: whole('priceMonthly'),
-    priceYearly: whole('priceYearly'),
-    period: text('period') || 'mois',
-    limits: text('limits'),
+    description: text('description', 1000),
+    priceMonthly: price('priceMonthly'),
+    priceYearly: price('priceYearly'),
+    period: text('period', 40) || 'mois',
+    limits: text('limits', 500),
     features: list('features'),
     allFeatures: list('allFeatures'),
     popular: body.popular === true,
     active: body.active !== false,
-    order: whole('order'),
-    cta: text('cta'),
+    order: whole('order', -1000, 1000, 'L’ordre d’un plan est compris entre -1000 et 1000'),
+    cta: text('cta', 80),
   };
 }
 
@@ -621,9 +636,11 @@ function createRestaurant(
   const name = requiredText(body, 'name', 'Le nom du restaurant est requis').trim();
   const ownerName = requiredText(body, 'ownerName', 'Le nom du propriétaire est requis').trim();
   const ownerPhone = requiredText(body, 'ownerPhone', 'Le téléphone est requis').trim();
-  if (!/^\+221(70|75|76|77|78)\d{7}$/.test(ownerPhone))
+  if (!ownerPhone.startsWith('+221') || !isSenegalMobile(ownerPhone.slice(4))) {
     throw badRequest('Numéro de téléphone invalide');
+  }
   const ownerEmail = (optionalText(body, 'ownerEmail') ?? '').trim();
+  if (ownerEmail !== '' && !isEmail(ownerEmail)) throw badRequest('Adresse e-mail invalide');
   if (ownerEmail !== '' && ctx.accounts.byEmail(ownerEmail)) {
     throw conflict('Un compte existe déjà avec cet email');
   }

@@ -43,7 +43,8 @@ describe('site settings', () => {
   });
 
   it('stores the whole set the settings pages send and gives it back, other members kept', async () => {
-    await call('PUT', 'superAdmin', { defaultCommission: 2000 });
+    const commission = { defaultType: 'percentage_first', defaultValue: 10 };
+    await call('PUT', 'superAdmin', { commercialCommission: commission });
     const sent = {
       trialPeriod: 30,
       contactEmail: 'support@tavellino.sn',
@@ -60,11 +61,7 @@ describe('site settings', () => {
     };
     expect((await call('PUT', 'superAdmin', sent)).status).toBe(200);
     const { data } = await call('GET', 'superAdmin');
-    expect(data).toEqual({
-      ...sent,
-      defaultCommission: 2000,
-      commercialCommission: { defaultType: 'fixed', defaultValue: 5000 },
-    });
+    expect(data).toEqual({ ...sent, commercialCommission: commission });
   });
 
   it.each([0, -3, 2.5, '7'])('refuses trial days of %p', async (days) => {

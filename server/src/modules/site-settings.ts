@@ -1,5 +1,5 @@
 import type { ServerContext, ServerModule } from '../context';
-import { badRequest, bodyOf, ok } from '../http';
+import { badRequest, bodyOf, checkText, ok } from '../http';
 import { DocTable } from '../store';
 import { checkDefaultCommission } from './commercial-admin';
 
@@ -19,6 +19,78 @@ const DEFAULTS: Record<string, unknown> = {
   whatsappTavellino: { enabled: false, useForNotifications: false },
   commercialCommission: { defaultType: 'fixed', defaultValue: 5000 },
 };
+
+/** What one member of the settings may hold. */
+type Rule =
+  | { kind: 'text'; maxLength: number }
+  | { kind: 'switch' }
+  | { kind: 'days' }
+  | { kind: 'group'; members: Record<string, Rule> }
+  /** Read by its own checker (`checkDefaultCommission`). */
+  | { kind: 'commission' };
+
+const text = (maxLength: number): Rule => ({ kind: 'text', maxLength });
+const collectionAccount: Rule = {
+  kind: 'group',
+  members: { enabled: { kind: 'switch' }, phoneNumber: text(40), accountName: text(120) },
+};
+
+/**
+ * The members the settings pages write, with their types and bounds; any other member is
+ * refused, so a write can never grow the document beyond them.
+ */
+const SETTINGS_RULES: Record<string, Rule> = {
+  trialPeriod: { kind: 'days' },
+  contactEmail: text(200),
+  contactPhone: text(40),
+  paymentMethods: {
+    kind: 'group',
+    members: { wave: collectionAccount, orangeMoney: collectionAccount },
+  },
+  whatsappTavellino: {
+    kind: 'group',
+    members: { enabled: { kind: 'switch' }, useForNotifications: { kind: 'switch' } },
+  },
+  commercialCommission: { kind: 'commission' },
+};
+
+/** The longest trial the platform offers, in days. */
+const MAX_TRIAL_DAYS = 365;
+
+function checkMembers(values: Record<string, unknown>, rules: Record<string, Rule>, path: string) {
+  for (const [key, value] of Object.entries(values)) {
+    const name = `${path}${key}`;
+    const rule = Object.hasOwn(rules, key) ? rules[key] : undefined;
+    if (!rule) throw badRequest(`Paramètre inconnu : « ${name} »`);
+    switch (rule.kind) {
+      case 'text':
+        if (typeof value !== 'string') throw badRequest(`Le champ « ${name} » doit être un texte`);
+        checkText(value, name, rule.maxLength);
+        break;
+      case 'switch':
+        if (typeof value !== 'boolean') {
+          throw badRequest(`Le champ « ${name} » doit être un booléen`);
+        }
+        break;
+      case 'days':
+        if (
+          typeof value !== 'number' ||
+          !Number.isInteger(value) ||
+          value < 1 ||
+          value > MAX_TRIAL_DAYS
+        ) {
+          throw badRequest('Le nombre de jours d’essai est invalide');
+        }
+        break;
+      case 'group':
+        if (!isObject(value)) throw badRequest(`Le champ « ${name} » doit être un objet`);
+        checkMembers(value, rule.members, `${name}.`);
+        break;
+      case 'commission':
+        break;
+    }
+  }
+}
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -50,13 +122,7 @@ export function createSiteSettingsModule(ctx: ServerContext): ServerModule {
       api.put('/site-settings', (request) => {
         ctx.accounts.requireRole(request, 'superAdmin');
         const body = bodyOf(request);
-        if (!isObject(body)) throw badRequest('Paramètres invalides');
-        if ('trialPeriod' in body) {
-          const days = body.trialPeriod;
-          if (typeof days !== 'number' || !Number.isInteger(days) || days < 1) {
-            throw badRequest('Le nombre de jours d’essai est invalide');
-          }
-        }
+        checkMembers(body, SETTINGS_RULES, '');
         checkDefaultCommission(body);
         const saved = table.put({ id: 'site', values: mergeSettings(current(), body) });
         return ok(saved.values);

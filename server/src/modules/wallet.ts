@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { type Account, type Accounts, phoneKey } from '../accounts';
+import type { Account, Accounts } from '../accounts';
 import type { ServerContext, ServerModule } from '../context';
 import {
   type Body,
@@ -20,6 +20,7 @@ import {
   requiredText,
 } from '../http';
 import { newId } from '../passwords';
+import { nationalDigits } from '../phones';
 import { ADMIN_RESTAURANT_ID } from '../seed/ids';
 import { DocTable } from '../store';
 import { type RestaurantDirectory, restaurantDirectory } from './restaurant-directory';
@@ -320,7 +321,7 @@ function registerRestaurantWallet(
       requiredText(body, 'method', 'La méthode de retrait est requise'),
     );
     const phone = requiredText(body, 'phone', 'Le numéro qui reçoit l’argent est requis').trim();
-    if (phoneKey(phone).length !== 9) throw badRequest('Numéro de téléphone invalide');
+    if (!nationalDigits(phone)) throw badRequest('Numéro de téléphone invalide');
     if (amount < WITHDRAWAL_MIN_AMOUNT) {
       throw badRequest(`Le minimum de retrait est de ${WITHDRAWAL_MIN_AMOUNT} FCFA`);
     }

@@ -1,5 +1,5 @@
-import { phoneKey } from '../accounts';
 import { type StandIn, buildServer } from '../app';
+import { phoneKey } from '../phones';
 import { sampleAccounts } from './accounts';
 import { catalogueTables } from '../modules/catalogue-store';
 
