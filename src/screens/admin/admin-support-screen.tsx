@@ -27,6 +27,7 @@ import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { Spinner } from '@/widgets/common/spinner';
+import { useRequestToken } from '@/widgets/common/use-load';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 /** What the conversation asks of the HTTP client. */
@@ -99,24 +100,27 @@ export function AdminSupportScreen({ api = apiClient }: AdminSupportScreenProps)
     requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
   }, []);
 
+  // A pull during a read: only the newest read's conversation is shown.
+  const startRequest = useRequestToken();
   const load = useCallback(async () => {
+    const isCurrent = startRequest();
     setLoading(true);
     try {
       const { data } = await api.get('/support/chat', { queryParameters });
-      if (!stillShown()) return;
+      if (!isCurrent()) return;
       setChat(chatDocument(data));
       await api.patch(
         restaurantId
           ? `/support/chat/read?restaurantId=${encodeURIComponent(restaurantId)}`
           : '/support/chat/read',
       );
-      if (!stillShown()) return;
+      if (!isCurrent()) return;
       scrollToEnd();
     } catch (error) {
-      if (stillShown()) AppToast.showError(friendlyError(error));
+      if (isCurrent()) AppToast.showError(friendlyError(error));
     }
-    if (stillShown()) setLoading(false);
-  }, [api, queryParameters, restaurantId, scrollToEnd, stillShown]);
+    if (isCurrent()) setLoading(false);
+  }, [api, queryParameters, restaurantId, scrollToEnd, startRequest]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void load());
