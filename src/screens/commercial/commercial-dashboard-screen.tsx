@@ -14,7 +14,7 @@ import { failureMessage } from '@/utils/friendly-error';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { ScreenStates } from '@/widgets/common/screen-states';
-import { Spinner } from '@/widgets/common/spinner';
+import { CenteredSpinner } from '@/widgets/common/spinner';
 import { useLoad } from '@/widgets/common/use-load';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 import { UserHeader } from '@/widgets/common/user-header';
@@ -71,7 +71,7 @@ export function CommercialDashboardScreen() {
         error={error}
         failure={<ErrorView message={error ?? ''} onRetry={() => void loadDashboard()} />}
         isLoading={isLoading}
-        loading={<CentredSpinner />}
+        loading={<CenteredSpinner />}
       >
         <ScrollView
           alwaysBounceVertical
@@ -149,14 +149,6 @@ export function CommercialDashboardScreen() {
         </ScrollView>
       </ScreenStates>
     </SafeAreaView>
-  );
-}
-
-export function CentredSpinner() {
-  return (
-    <View style={styles.centre}>
-      <Spinner color={c.red} accessibilityLabel="Chargement" />
-    </View>
   );
 }
 
@@ -266,7 +258,6 @@ function RecentPayouts() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   column: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.lg },
   profileRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

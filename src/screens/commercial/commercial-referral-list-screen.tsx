@@ -25,10 +25,11 @@ import { failureMessage } from '@/utils/friendly-error';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { ScreenStates } from '@/widgets/common/screen-states';
+import { CenteredSpinner } from '@/widgets/common/spinner';
 import { useLoad } from '@/widgets/common/use-load';
 import { UserHeader } from '@/widgets/common/user-header';
 
-import { CentredSpinner, ErrorView } from './commercial-dashboard-screen';
+import { ErrorView } from './commercial-dashboard-screen';
 import { HeaderTileButton } from './commercial-parts';
 import {
   REFERRAL_FILTERS,
@@ -142,7 +143,7 @@ export function CommercialReferralListScreen() {
             </ScrollView>
           }
           isLoading={isLoading}
-          loading={<CentredSpinner />}
+          loading={<CenteredSpinner />}
           isEmpty={shown.length === 0}
           empty={
             <ScrollView contentContainerStyle={styles.empty} refreshControl={refresh}>

@@ -29,7 +29,7 @@ export function Spinner({
   return <ActivityIndicator {...props} accessibilityLabel={accessibilityLabel} />;
 }
 
-/** A list or panel still loading: the red spinner alone, centred in generous space. */
+/** A page, list or panel still loading: the red spinner alone, centred in the space it has. */
 export function CenteredSpinner() {
   return (
     <View style={styles.centred}>
@@ -39,5 +39,5 @@ export function CenteredSpinner() {
 }
 
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
 });
