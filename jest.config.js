@@ -6,6 +6,11 @@ module.exports = {
   // fresh checkout, compiling) the modules it draws: on a machine busy with other builds that took
   // past 40 s. A test that waits for a time-out uses a silent server or fake timers, not this.
   testTimeout: 90_000,
+  // Half the cores: two runs at once on one machine then share its cores instead of queueing
+  // twice as many workers, and their workers' memory (near 1 GB each late in a run) fits.
+  maxWorkers: '50%',
+  // A worker that has grown past this after a test file is replaced before it takes the next.
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       displayName: 'app',
