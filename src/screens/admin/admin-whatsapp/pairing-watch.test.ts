@@ -45,6 +45,20 @@ describe('PairingWatch', () => {
     expect(checks).toBe(4);
   });
 
+  it('gives a code asked for during a watch checks of its own', async () => {
+    const isLinked = jest.fn(async () => false);
+    const watch = new PairingWatch(isLinked);
+    const outcome = watch.start();
+    // Twenty checks into the first code, the person starts again and gets a new one.
+    await jest.advanceTimersByTimeAsync(20 * 5000);
+    await expect(watch.start()).resolves.toBeNull();
+    await jest.advanceTimersByTimeAsync(23 * 5000);
+    expect(watch.isRunning).toBe(true);
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(outcome).resolves.toBe('expired');
+    expect(isLinked).toHaveBeenCalledTimes(20 + 24);
+  });
+
   it('checks nothing more once stopped', async () => {
     const isLinked = jest.fn(async () => false);
     const watch = new PairingWatch(isLinked);

@@ -20,11 +20,13 @@ export type PairingOutcome = 'linked' | 'expired' | 'stopped';
 
 /**
  * Watches for the account to report itself linked after a pairing code was given. One watch
- * runs at a time; a code asked for while one runs is watched by it. A failed check counts as
- * one of the checks.
+ * runs at a time; a code asked for while one runs is watched by it, with checks of its own: the
+ * count starts again, so a new code never expires on what was left of the one before. A failed
+ * check counts as one of the checks.
  */
 export class PairingWatch {
   private running = false;
+  private checksLeft = 0;
   private stopped = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private wake: (() => void) | null = null;
@@ -41,12 +43,15 @@ export class PairingWatch {
 
   /** Null when a watch already runs; else how this one ended. */
   async start(): Promise<PairingOutcome | null> {
-    if (this.running || this.stopped) return null;
+    if (this.stopped) return null;
+    this.checksLeft = this.checks;
+    if (this.running) return null;
     this.running = true;
     try {
-      for (let check = 0; check < this.checks; check += 1) {
+      while (this.checksLeft > 0) {
         await this.wait();
         if (this.stopped) return 'stopped';
+        this.checksLeft -= 1;
         let linked = false;
         try {
           linked = await this.isLinked();
