@@ -1,22 +1,16 @@
-import { type JsonMap, isJsonMap, textOf } from '@/models/json';
+import { type JsonMap, idOf, intOf, isJsonMap, textOf } from '@/models/json';
 
 import { unwrapData } from './admin-maps';
 
 /** A plan's identifier: "id" first, then "_id" (restaurants read "_id" first). */
-export function planIdOf(plan: JsonMap): string {
-  for (const key of ['id', '_id']) {
-    const value = plan[key];
-    if (value !== undefined && value !== null) return textOf(value);
-  }
-  return '';
-}
+export const planIdOf = (plan: JsonMap): string => idOf(plan, ['id', '_id']);
 
 /** A plan's place in the directory's list: its "order" as a whole number, 999 when unreadable. */
 export function planOrder(plan: JsonMap): number {
   const order = plan.order;
-  if (typeof order === 'number' && Number.isInteger(order)) return order;
-  if (typeof order === 'string' && /^\s*[+-]?\d+\s*$/.test(order)) return parseInt(order, 10);
-  return 999;
+  // A decimal order is unreadable here, not cut to its whole part.
+  if (typeof order === 'number') return Number.isInteger(order) ? order : 999;
+  return intOf(order, 'truncate', 999);
 }
 
 /** Ascending by `planOrder`; plans of equal order keep their order. */
