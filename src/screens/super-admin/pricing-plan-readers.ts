@@ -1,4 +1,4 @@
-import { type JsonMap, intOf, textOf } from '@/models/json';
+import { type JsonMap, idOf, intOf, textOf } from '@/models/json';
 import { listOfMaps } from '@/services/admin-maps';
 import { groupThousands } from '@/utils/format';
 
@@ -21,7 +21,7 @@ export const lines = (text: string): string[] =>
     .filter((line) => line !== '');
 
 export function planEditId(plan: JsonMap): string {
-  return plan.id === undefined || plan.id === null ? planText(plan._id) : planText(plan.id);
+  return planText(idOf(plan, ['id', '_id']));
 }
 
 /** Grouped by three with spaces: 15000 gives "15 000". */
