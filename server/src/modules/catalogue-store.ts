@@ -248,11 +248,16 @@ export function isAvailableOn(product: ProductDoc, at: Date): boolean {
   return product.availableDays.length === 0 || product.availableDays.includes(isoWeekday(at));
 }
 
-/** Listed to clients: approved, not blocked; demonstration restaurants only on request. */
+/**
+ * Listed to clients: approved, neither blocked nor suspended by the platform (a suspension
+ * hides the restaurant from clients: its page, its dishes and their reviews); demonstration
+ * restaurants only on request.
+ */
 export function isListed(restaurant: RestaurantDoc, includeDemo: boolean): boolean {
   return (
     restaurant.requestStatus === 'approved' &&
     !restaurant.isBlocked &&
+    restaurant.subscriptionStatus !== 'suspended' &&
     (includeDemo || !restaurant.isDemo)
   );
 }

@@ -126,7 +126,8 @@ class Catalogue {
   restaurantForRequest(request: FastifyRequest, slug: string): RestaurantDoc {
     const restaurant = this.tables.restaurants.find((r) => r.slug === slug);
     if (restaurant && isListed(restaurant, true)) return restaurant;
-    // An unlisted restaurant (pending, blocked) is still visible to its owner and the platform.
+    // An unlisted restaurant (pending, blocked, suspended) is still visible to its owner and the
+    // platform.
     const user = this.ctx.accounts.optionalUser(request);
     if (
       restaurant &&
