@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
 
 import type { JsonMap } from '@/models/json';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
+import { type ApiResponse, apiClient } from '@/services/api-client';
 import { restaurantAdminService } from '@/services/restaurant-admin-service';
 import { deferred } from '@/test-support/deferred';
 import { recordToasts, renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
@@ -84,5 +87,36 @@ describe('a card action', () => {
     await press('Désactiver');
     expect(toasts).toEqual(['success: Restaurant désactivé']);
     expect(screen.getByLabelText('Activer')).toBeTruthy();
+  });
+});
+
+describe('the directory load', () => {
+  const answer = (data: unknown): ApiResponse => ({ status: 200, headers: {}, data });
+
+  /** The pull-to-refresh control of the list that holds the given view. */
+  function pullOf(view: { parent: unknown; props: { refreshControl?: unknown } } | null) {
+    while (view && view.props.refreshControl === undefined) view = view.parent as typeof view;
+    return view?.props.refreshControl as ReactElement<RefreshControlProps>;
+  }
+
+  // Read as an empty directory, as they always have been; the next sound answer must show.
+  it.each([
+    ['a page of HTML', '<html>Bad Gateway</html>'],
+    ['no restaurant list', { data: { total: 1 } }],
+  ])('lists the next sound answer after %s', async (_case, body) => {
+    const bodies: unknown[] = [body, { data: { restaurants: [baobab()] } }];
+    const get = jest
+      .spyOn(apiClient, 'get')
+      .mockImplementation(async () => answer(bodies.length > 1 ? bodies.shift() : bodies[0]));
+    jest.spyOn(restaurantAdminService, 'listPlans').mockResolvedValue([]);
+    await renderScreen(<SuperAdminRestaurantsScreen />, { holders });
+    await settle();
+    expect(screen.getByText('Aucun restaurant')).toBeTruthy();
+
+    await act(async () => pullOf(screen.getByText('Aucun restaurant')).props.onRefresh?.());
+    await settle();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Le Baobab')).toBeTruthy();
+    expect(screen.queryByText('Aucun restaurant')).toBeNull();
   });
 });
