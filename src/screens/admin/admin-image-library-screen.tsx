@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_RED, fixedColors, font, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
-import { type JsonMap, readId } from '@/models/json';
+import { type JsonMap, readId, stringOf } from '@/models/json';
 import type { PushedPageParams } from '@/navigation/route-params';
 import { pushAndAwait, useRouteResult } from '@/navigation/route-results';
 import { useAppHolders } from '@/providers/app-holders-context';
@@ -33,8 +33,6 @@ export function categoryIdOf(category: JsonMap): string {
     return '';
   }
 }
-
-const textMember = (map: JsonMap, key: string) => (typeof map[key] === 'string' ? map[key] : '');
 
 const GRID_MARGIN = 20;
 const GRID_GAP = 12;
@@ -127,7 +125,7 @@ export function AdminImageLibraryScreen() {
             return (
               <CategoryChip
                 key={id}
-                label={textMember(category, 'name')}
+                label={stringOf(category.name)}
                 isSelected={id === categoryId}
                 onPress={() => selectCategory(id)}
               />
@@ -161,21 +159,21 @@ export function AdminImageLibraryScreen() {
           <FlatList
             data={images}
             numColumns={3}
-            keyExtractor={(image, index) => `${textMember(image, 'url')}-${index}`}
+            keyExtractor={(image, index) => `${stringOf(image.url)}-${index}`}
             contentContainerStyle={[styles.gridContent, { paddingBottom: insets.bottom + 96 }]}
             columnWrapperStyle={styles.row}
             renderItem={({ item }) => (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={textMember(item, 'fileName') || 'Image de la bibliothèque'}
-                onPress={() => popWith(textMember(item, 'url'))}
+                accessibilityLabel={stringOf(item.fileName) || 'Image de la bibliothèque'}
+                onPress={() => popWith(stringOf(item.url))}
                 style={[
                   styles.tile,
                   { width: tileSize, height: tileSize, borderColor: colors.borderSubtle },
                 ]}
               >
                 <AppNetworkImage
-                  imageUrl={textMember(item, 'url')}
+                  imageUrl={stringOf(item.url)}
                   alt=""
                   fit="cover"
                   fallbackIcon="broken-image"

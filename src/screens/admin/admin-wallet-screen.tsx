@@ -21,7 +21,7 @@ import {
   type Palette,
 } from '@/config/theme';
 import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
-import { type JsonMap, idOf, numberOf, textOf, wholeOf } from '@/models/json';
+import { type JsonMap, idOf, numberOf, stringOf, textOf, wholeOf } from '@/models/json';
 import { pushAndAwait } from '@/navigation/route-results';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
@@ -293,7 +293,7 @@ function SectionHeader({ title, count }: { title: string; count: string }) {
 function TransactionTile({ movement, onOpen }: { movement: JsonMap; onOpen: () => void }) {
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
-  const type = typeof movement.type === 'string' ? movement.type : 'credit';
+  const type = stringOf(movement.type, 'credit');
   const net = numberOf(movement.netAmount);
   const isCredit = net >= 0;
   const tint = isCredit ? backOfficeColors.credit : backOfficeColors.debit;
@@ -337,9 +337,9 @@ function TransactionTile({ movement, onOpen }: { movement: JsonMap; onOpen: () =
 function WithdrawalTile({ request }: { request: JsonMap }) {
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
-  const meta = withdrawStatusMeta(typeof request.status === 'string' ? request.status : 'pending');
-  const phone = typeof request.phone === 'string' ? request.phone : '';
-  const method = paymentMethodLabel(typeof request.method === 'string' ? request.method : '');
+  const meta = withdrawStatusMeta(stringOf(request.status, 'pending'));
+  const phone = stringOf(request.phone);
+  const method = paymentMethodLabel(stringOf(request.method));
   const date = formatDateTimeDigits(request.createdAt);
   return (
     <View style={[styles.tile, themed.box]} testID="wallet-withdrawal">

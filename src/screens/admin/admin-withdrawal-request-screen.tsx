@@ -12,6 +12,7 @@ import {
   type Palette,
 } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
+import { stringOf } from '@/models/json';
 import type { WithdrawalRequestPageParams } from '@/navigation/route-params';
 import { useRouteResult } from '@/navigation/route-results';
 import { paymentService, type PaymentService } from '@/services/payment-service';
@@ -103,7 +104,7 @@ export function AdminWithdrawalRequestScreen({
     try {
       const answer = await wallet.requestWithdrawal(amount, method, number);
       if (!stillShown()) return;
-      AppToast.showSuccess(typeof answer.message === 'string' ? answer.message : 'Retrait initié');
+      AppToast.showSuccess(stringOf(answer.message, 'Retrait initié'));
       popWith(true);
       return;
     } catch (error) {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_RED, fixedColors, font } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
+import { stringOf } from '@/models/json';
 import { useRouteResult } from '@/navigation/route-results';
 import { type GalleryPicker, type PickedImage, galleryPicker } from '@/platform/image-picker';
 import { useAppHolders } from '@/providers/app-holders-context';
@@ -168,10 +169,7 @@ export function ImageLibraryUploadPage({ picker = galleryPicker }: ImageLibraryU
           />
           {categories.map((category) => {
             const id = categoryIdOf(category);
-            const name =
-              typeof category.name === 'string' && category.name !== ''
-                ? category.name
-                : 'Catégorie';
+            const name = stringOf(category.name) || 'Catégorie';
             return (
               <CategoryChip
                 key={id}

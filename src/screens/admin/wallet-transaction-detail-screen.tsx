@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_RED, backOfficeColors, fixedColors, font, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
-import { numberOf, textOf, textOrNoneOf, wholeOf } from '@/models/json';
+import { numberOf, stringOf, textOf, textOrNoneOf, wholeOf } from '@/models/json';
 import { Order, OrderStatus } from '@/models/order';
 import type { PushedPageParams } from '@/navigation/route-params';
 import { clipboard } from '@/platform/clipboard';
@@ -109,15 +109,14 @@ export function WalletTransactionDetailScreen({
   };
 
   const id = textOf(transaction._id);
-  const type = typeof transaction.type === 'string' ? transaction.type : 'credit';
+  const type = stringOf(transaction.type, 'credit');
   const net = wholeOf(transaction.netAmount);
   const amount = wholeOf(transaction.amount);
   const commission = wholeOf(transaction.commission);
   const fee = wholeOf(transaction.bictorysFee);
   const isPositive = numberOf(transaction.netAmount) >= 0;
   const tint = isPositive ? backOfficeColors.credit : backOfficeColors.debit;
-  const description =
-    typeof transaction.description === 'string' ? transaction.description.trim() : '';
+  const description = stringOf(transaction.description).trim();
   const date = formatDateTimeDigits(textOrNoneOf(transaction.createdAt), '  ');
   const withdrawalId = textOrNoneOf(transaction.withdrawalId);
   const netText = `${isPositive ? '+' : ''}${formatWalletFcfa(net)}`;
