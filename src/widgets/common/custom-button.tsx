@@ -114,7 +114,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.lg,
   },
-  grow: { flexGrow: 1 },
+  // Beside other buttons in a row, the side margins shrink so that three labels still fit.
+  grow: { flexGrow: 1, paddingHorizontal: spacing.lg },
   outlined: { borderWidth: 1, backgroundColor: 'transparent' },
   dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
