@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, companyColors, fixedColors, font, radii, spacing } from '@/config/theme';
+import { stringOf } from '@/models/json';
 import { useRouteResult } from '@/navigation/route-results';
 import { UserHeader } from '@/widgets/common/user-header';
 
@@ -13,7 +14,7 @@ import { LeadingBack } from './parts/leading-back';
 
 function readParams(params: object | undefined) {
   const map = (params ?? {}) as Record<string, unknown>;
-  const text = (key: string) => (typeof map[key] === 'string' ? map[key] : '');
+  const text = (key: string) => stringOf(map[key]);
   return { name: text('name'), email: text('email'), department: text('department') };
 }
 

@@ -11,6 +11,7 @@ import {
   spacing,
   withOpacity,
 } from '@/config/theme';
+import { stringOf } from '@/models/json';
 import type { AppNavigation } from '@/navigation/route-params';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { UserHeader } from '@/widgets/common/user-header';
@@ -20,7 +21,7 @@ import { LeadingBack } from './parts/leading-back';
 
 function readParams(params: object | undefined) {
   const map = (params ?? {}) as Record<string, unknown>;
-  const text = (key: string) => (typeof map[key] === 'string' ? map[key] : '');
+  const text = (key: string) => stringOf(map[key]);
   return {
     name: text('name'),
     email: text('email'),

@@ -11,6 +11,7 @@ import {
   spacing,
   withOpacity,
 } from '@/config/theme';
+import { stringOf } from '@/models/json';
 import type { AppNavigation } from '@/navigation/route-params';
 import { UserHeader } from '@/widgets/common/user-header';
 
@@ -28,7 +29,7 @@ export function BusinessEmployeeOrderHistoryScreen() {
   const route = useRoute();
   const navigation = useNavigation<AppNavigation>();
   const params = (route.params ?? {}) as Record<string, unknown>;
-  const name = typeof params.name === 'string' ? params.name : '';
+  const name = stringOf(params.name);
   const entries = historyEntries();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
