@@ -1,6 +1,6 @@
 import { PDFDocument, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
 
-import { isJsonMap, type JsonMap } from '@/models/json';
+import { isJsonMap, numericOf, textOf, type JsonMap } from '@/models/json';
 import { OrderType, PaymentMethod, type Order } from '@/models/order';
 import { formatFcfa, formatWrittenDateTimeDigits } from '@/utils/format';
 
@@ -44,16 +44,6 @@ for (const [letters, replacement] of [
 ] as const) {
   for (const letter of letters) REPLACEMENTS[letter] = replacement;
 }
-
-/** The value as text: "" for none, numbers and booleans written out. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Text folded to printable ASCII, line breaks kept; characters without a form are dropped. */
 function ascii(text: string): string {
@@ -192,12 +182,7 @@ export interface OrderReceipt {
 export class AdminReceiptService {
   /** A number itself; a numeric text as its number; anything else 0. */
   static num(value: unknown): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-    if (value === undefined || value === null) return 0;
-    const text = textOf(value).trim();
-    if (!DECIMAL.test(text)) return 0;
-    const parsed = Number(text);
-    return Number.isFinite(parsed) ? parsed : 0;
+    return numericOf(value);
   }
 
   /** The receipt of a loaded order, with the file name it is shared under. */

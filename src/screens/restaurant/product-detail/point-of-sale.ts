@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/models/json';
+import { type JsonMap, textOf } from '@/models/json';
 import type { Product } from '@/models/product';
 import type { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
 import type { ProductService, ResolveOptions } from '@/services/product-service';
@@ -12,12 +12,6 @@ export interface PointOfSale {
   /** The price as the backend wrote it, for display. */
   priceText: string;
 }
-
-const textOf = (value: unknown): string => {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-};
 
 /** The product's points of sale in the backend's order. */
 export function pointsOfSale(product: Product): PointOfSale[] {
