@@ -23,6 +23,8 @@ import { newId } from '../passwords';
 import { nationalDigits } from '../phones';
 import { ADMIN_RESTAURANT_ID } from '../seed/ids';
 import { DocTable } from '../store';
+import { catalogueTables } from './catalogue-store';
+import { type OrderDoc, ordersTables } from './orders-store';
 import { type RestaurantDirectory, restaurantDirectory } from './restaurant-directory';
 
 /** Smallest withdrawal, in francs. */
@@ -114,7 +116,7 @@ export function createWalletModule(ctx: ServerContext): ServerModule {
   };
   return {
     name: 'wallet',
-    seed: () => seedWallets(tables),
+    seed: () => seedWallets(tables, saleOrders(ctx)),
     register: (api) => {
       registerRestaurantWallet(api, ctx, tables);
       // Approvals are sent without a body.
@@ -522,7 +524,74 @@ interface SaleSample {
   amount: number;
 }
 
-function seedWallets(tables: WalletTables): void {
+/** Puts the sample order a seeded sale was paid for, and gives its id. */
+type SaleOrders = (restaurantId: string, sale: SaleSample, index: number, at: string) => string;
+
+/** The account the sample sales' orders belong to: clients of the past, none of the sample. */
+const SAMPLE_BUYER_ID = 'usr_sample_buyer';
+
+/**
+ * Makes the delivered, paid order behind each seeded sale: dishes of the restaurant, then a
+ * delivery fee that brings the total to the sale's amount, so the movement and its order agree.
+ */
+function saleOrders(ctx: ServerContext): SaleOrders {
+  const { orders } = ordersTables(ctx.db);
+  const { products } = catalogueTables(ctx.db);
+  return (restaurantId, sale, index, at) => {
+    const menu = products
+      .filter((p) => p.restaurantId === restaurantId && p.price > 0)
+      .sort((a, b) => a.price - b.price || a.id.localeCompare(b.id));
+    const lines: OrderDoc['items'] = [];
+    let subtotal = 0;
+    // Dishes in turn while they leave room for a delivery fee of at least 500 francs.
+    for (let turn = 0; menu.length > 0 && turn < 20; turn++) {
+      const product = menu[(index + turn) % menu.length];
+      if (subtotal + product.price > sale.amount - 500) break;
+      subtotal += product.price;
+      const line = lines.find((l) => l.id === product.id);
+      if (line) line.quantity += 1;
+      else {
+        lines.push({
+          id: product.id,
+          name: product.name,
+          quantity: 1,
+          price: product.price,
+          image: product.image,
+          customizations: {},
+        });
+      }
+    }
+    const fee = sale.amount - subtotal;
+    const id = `ord_sale_${restaurantId.replace(/^rst_/, '')}_${index + 1}`;
+    orders.put({
+      id,
+      userId: SAMPLE_BUYER_ID,
+      restaurantId,
+      items: lines,
+      orderType: 'delivery',
+      deliveryAddress: 'Sacré-Cœur 3, villa 112, Dakar',
+      deliveryDestination: { lat: 14.7167, lng: -17.4677 },
+      phone: '700000000',
+      comment: null,
+      status: 'Livrées',
+      paymentMethod: index % 2 === 0 ? 'wave' : 'orange-money',
+      paymentStatus: 'paid',
+      subtotal,
+      deliveryFee: fee,
+      deliveryFeePending: false,
+      deliverySnapshot: { fee, subtotal, feeStatus: 'quoted', distanceKm: 3, expiresAt: at },
+      total: sale.amount,
+      estimatedTime: '30-45 min',
+      requestKey: null,
+      acquisitionSessionId: null,
+      createdAt: at,
+      updatedAt: at,
+    });
+    return id;
+  };
+}
+
+function seedWallets(tables: WalletTables, orders: SaleOrders): void {
   const others = tables.directory
     .all()
     .filter(
@@ -533,7 +602,7 @@ function seedWallets(tables: WalletTables): void {
     )
     .slice(0, 3)
     .map((restaurant) => restaurant.id);
-  seedRestaurant(tables, ADMIN_RESTAURANT_ID, adminSales(), [
+  seedRestaurant(tables, orders, ADMIN_RESTAURANT_ID, adminSales(), [
     { daysAgo: 40, amount: 20_000, method: 'wave', status: 'completed' },
     { daysAgo: 25, amount: 15_000, method: 'orange_money', status: 'rejected' },
     { daysAgo: 12, amount: 5_000, method: 'wave', status: 'failed' },
@@ -555,6 +624,7 @@ function seedWallets(tables: WalletTables): void {
   others.forEach((restaurantId, index) => {
     seedRestaurant(
       tables,
+      orders,
       restaurantId,
       otherSales[index],
       index === 0 ? [{ daysAgo: 1, amount: 10_000, method: 'wave', status: 'pending' }] : [],
@@ -580,6 +650,7 @@ interface WithdrawalSample {
 
 function seedRestaurant(
   tables: WalletTables,
+  orders: SaleOrders,
   restaurantId: string,
   sales: SaleSample[],
   withdrawals: WithdrawalSample[],
@@ -590,11 +661,11 @@ function seedRestaurant(
   const wallet = walletOf(tables, restaurantId);
   const commissionPercent =
     tables.directory.byId(restaurantId)?.commissionRate ?? DEFAULT_COMMISSION_PERCENT;
-  for (const sale of sales) {
+  sales.forEach((sale, index) => {
     const commission = Math.round((sale.amount * commissionPercent) / 100);
     const providerFee = Math.round(sale.amount * PROVIDER_FEE_RATE);
     const net = sale.amount - commission - providerFee;
-    const orderId = newId('ord');
+    const orderId = orders(restaurantId, sale, index, at(sale.daysAgo, -45));
     tables.movements.put({
       id: newId('mvt'),
       restaurantId,
@@ -611,8 +682,13 @@ function seedRestaurant(
     wallet.balance += net;
     wallet.totalEarned += net;
     wallet.totalCommission += commission;
-  }
+  });
+  const restaurant = tables.directory.byId(restaurantId);
   for (const sample of withdrawals) {
+    // Paid out only to the restaurant's own receiving number for that method.
+    const receiving =
+      restaurant?.paymentMethods[sample.method === 'wave' ? 'wave' : 'orangeMoney'].phoneNumber;
+    if (!receiving) continue;
     const fee = feeOf(sample.amount);
     const withdrawal = tables.withdrawals.put({
       id: newId('wdr'),
@@ -621,7 +697,7 @@ function seedRestaurant(
       fee,
       netAmount: sample.amount - fee,
       method: sample.method,
-      phone: sample.method === 'wave' ? '+221 76 555 44 33' : '+221 77 123 45 67',
+      phone: receiving,
       status: sample.status,
       rejectionReason: sample.status === 'rejected' ? 'Numéro de réception non vérifié' : null,
       processedAt: isOpen(sample.status) ? null : at(sample.daysAgo - 1),

@@ -177,6 +177,11 @@ interface RestaurantSeed {
   rating: [number, number];
   plan?: { plan: string; status: string; trialEndsAt: string | null };
   mobileMoney?: { wave: string; orangeMoney: string };
+  /**
+   * Numbers the restaurant is paid out on without taking mobile-money payments from clients
+   * (its withdrawals go there).
+   */
+  payoutNumbers?: { wave: string; orangeMoney: string };
   requestStatus?: RestaurantDoc['requestStatus'];
   isDemo?: boolean;
   primaryColor?: string;
@@ -189,6 +194,7 @@ function restaurantDoc(seed: RestaurantSeed): RestaurantDoc {
   const coverImage = `/uploads/restaurants/${slug}-cover.jpg`;
   const plan = seed.plan ?? { plan: 'premium', status: 'active', trialEndsAt: null };
   const mobileMoney = seed.mobileMoney;
+  const numbers = mobileMoney ?? seed.payoutNumbers;
   return {
     id,
     name: seed.name,
@@ -247,8 +253,8 @@ function restaurantDoc(seed: RestaurantSeed): RestaurantDoc {
       updatedAt: UPDATED,
     },
     paymentMethods: {
-      wave: { enabled: !!mobileMoney, phoneNumber: mobileMoney?.wave ?? null },
-      orangeMoney: { enabled: !!mobileMoney, phoneNumber: mobileMoney?.orangeMoney ?? null },
+      wave: { enabled: !!mobileMoney, phoneNumber: numbers?.wave ?? null },
+      orangeMoney: { enabled: !!mobileMoney, phoneNumber: numbers?.orangeMoney ?? null },
     },
   };
 }
@@ -295,6 +301,7 @@ const restaurantSeeds: RestaurantSeed[] = [
     estimatedTime: 40,
     zones: ['Plateau', 'Médina', 'Fann'],
     rating: [4.4, 21],
+    payoutNumbers: { wave: '+221774221144', orangeMoney: '+221784221144' },
   },
   {
     key: 'saveursDesAlmadies',
