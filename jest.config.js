@@ -1,5 +1,7 @@
 /** Two projects: the app under jest-expo, the stand-in backend under plain Node. */
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Jest's runner, its failures sent to the main process in a form that never stops a worker.
+const testRunner = '<rootDir>/jest.runner.js';
 
 module.exports = {
   // Per test, for a test that hangs. The first test of a file also pays for loading (and, in a
@@ -17,6 +19,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       moduleNameMapper,
+      testRunner,
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|axios))',
@@ -27,6 +30,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       moduleNameMapper,
+      testRunner,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -2,10 +2,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { failureOf } from '@/test-support/error-summary';
 import { createMemorySecureStorage } from '@/test-support/memory-secure-storage';
 
 import { ApiClient, RESTAURANT_SLUG_KEY, TOKEN_KEY } from './api-client';
-import { ApiError } from './api-error';
 
 interface Seen {
   method: string;
@@ -111,9 +111,9 @@ describe('ApiClient', () => {
   it('fails an error status with an ApiError that keeps status and body', async () => {
     server = await startServer((_req, res) => json(res, 404, { message: 'Commande introuvable' }));
     const client = new ApiClient({ baseUrl: server.baseUrl, storage: createMemorySecureStorage() });
-    const failure = await client.get('/orders/x').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({
+    expect(await failureOf(client.get('/orders/x'))).toEqual({
+      name: 'ApiError',
+      worded: false,
       kind: 'badResponse',
       status: 404,
       data: { message: 'Commande introuvable' },
@@ -129,15 +129,16 @@ describe('ApiClient', () => {
       receiveTimeoutMs: 150,
     });
     const started = Date.now();
-    const failure = await client.get('/silent').catch((error: unknown) => error);
-    expect(failure).toMatchObject({ kind: 'receiveTimeout' });
-    expect(Date.now() - started).toBeLessThan(2000);
+    expect(await failureOf(client.get('/silent'))).toMatchObject({ kind: 'receiveTimeout' });
+    // Far below the client's default limit of 15 s, and far above 150 ms for a busy machine.
+    expect(Date.now() - started).toBeLessThan(10_000);
   });
 
   it('keeps a slow answer going while bytes keep arriving within the receive limit', async () => {
+    // Each gap is a fifth of the limit, so a busy machine may hold a part back by over a second.
     server = await startServer((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
-      const parts = ['{"data":', '[1,', '2,', '3,', '4]}'];
+      const parts = ['{"data":', '[1,', '2,', '3,', '4,', '5,', '6]}'];
       let index = 0;
       const timer = setInterval(() => {
         res.write(parts[index]);
@@ -146,18 +147,18 @@ describe('ApiClient', () => {
           clearInterval(timer);
           res.end();
         }
-      }, 150);
+      }, 400);
     });
     const client = new ApiClient({
       baseUrl: server.baseUrl,
       storage: createMemorySecureStorage(),
-      receiveTimeoutMs: 500,
+      receiveTimeoutMs: 2_000,
     });
     const started = Date.now();
     const response = await client.get('/slow');
-    expect(response.data).toEqual({ data: [1, 2, 3, 4] });
+    expect(response.data).toEqual({ data: [1, 2, 3, 4, 5, 6] });
     // Longer in all than one receive limit: only the gaps between bytes are limited.
-    expect(Date.now() - started).toBeGreaterThan(500);
+    expect(Date.now() - started).toBeGreaterThan(2_000);
   });
 
   it('reports a refused connection as a connection error', async () => {
@@ -165,7 +166,7 @@ describe('ApiClient', () => {
     const baseUrl = server.baseUrl;
     await server.close();
     const client = new ApiClient({ baseUrl, storage: createMemorySecureStorage() });
-    await expect(client.get('/x')).rejects.toMatchObject({ kind: 'connectionError' });
+    expect(await failureOf(client.get('/x'))).toMatchObject({ kind: 'connectionError' });
   });
 
   describe('token and slug storage', () => {

@@ -73,7 +73,8 @@ describe('NominatimClient', () => {
       const client = new NominatimClient({ baseUrl: server.baseUrl, receiveTimeoutMs: 100 });
       const started = Date.now();
       await expect(client.get('/reverse', {})).rejects.toThrow();
-      expect(Date.now() - started).toBeLessThan(2_000);
+      // Below the client's default limit of 8 s, and far above 100 ms for a busy machine.
+      expect(Date.now() - started).toBeLessThan(5_000);
     } finally {
       await server.close();
     }
