@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { readUntil } from '@/test-support/read-until';
 import { startTestBackend, type TestBackend } from '@/test-support/stand-in';
 
 import { ClientJourneyService } from './client-journey-service';
@@ -37,11 +38,10 @@ describe('acquisition events on the backend', () => {
     const sessionId = (await service.orderSessionId()) as string;
 
     // The tracked event travels on its own; wait until it has arrived.
-    let stored = await storedFor(sessionId);
-    for (let tries = 0; stored.length < 2 && tries < 40; tries += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 25));
-      stored = await storedFor(sessionId);
-    }
+    const stored = await readUntil(
+      () => storedFor(sessionId),
+      (events) => events.length >= 2,
+    );
     expect(stored.map((event) => event.body.event)).toEqual(['visit', 'menu_view']);
     expect(Object.keys(stored[1].body)).toEqual([
       'id',
