@@ -41,6 +41,20 @@ const PAGE_OWNERS: Record<string, AccountName[]> = {
   '/admin/image-library/upload': ['superAdmin'],
 };
 
+/** The client's pages that show nothing to a visitor: any account opens them, a visitor signs in. */
+const ACCOUNT_PAGES = new Set([
+  '/checkout',
+  '/payment',
+  '/payment-pending',
+  '/orders',
+  '/order-detail',
+  '/notifications',
+  '/favorites',
+  '/liked-products',
+  '/profile/edit',
+  '/profile/change-password',
+]);
+
 const PAGES = [...new Set<string>([...ROUTE_NAMES, ...PUSHED_PAGE_NAMES])];
 
 function ownersOf(page: string): AccountName[] | null {
@@ -80,7 +94,17 @@ describe('who may open each page of the route table', () => {
     },
   );
 
-  it.each(PAGES.filter((page) => ownersOf(page) === null))(
+  it.each([...ACCOUNT_PAGES])(
+    '%s opens for every account and sends a visitor to sign in',
+    (page) => {
+      const expected = Object.fromEntries(
+        names.map((name) => [name, name === 'visitor' ? '/login' : 'show']),
+      );
+      expect(decisions(page)).toEqual(expected);
+    },
+  );
+
+  it.each(PAGES.filter((page) => ownersOf(page) === null && !ACCOUNT_PAGES.has(page)))(
     '%s opens for every account and for a visitor',
     (page) => {
       expect(new Set(Object.values(decisions(page)))).toEqual(new Set(['show']));

@@ -31,6 +31,29 @@ jest.mock('@/screens/auth/login-screen', () => ({
   },
 }));
 
+// The orders and "Mes restaurants" pages write down who is signed in when they are first drawn,
+// that is when their first load starts.
+const mockFirstReaders: string[] = [];
+function mockReaderPage(text: string) {
+  return function ReaderPage() {
+    const { Text: RnText } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { useAppHolders } = jest.requireActual<typeof import('@/providers/app-holders-context')>(
+      '@/providers/app-holders-context',
+    );
+    const { useState } = jest.requireActual<typeof import('react')>('react');
+    const { auth } = useAppHolders();
+    useState(() => mockFirstReaders.push(`${text}:${auth.user?.id ?? 'nobody'}`));
+    return <RnText>{text}</RnText>;
+  };
+}
+jest.mock('./ordering-pages-bundle', () => ({ OrdersScreen: mockReaderPage('orders') }));
+jest.mock('@/screens/profile/my-restaurants-screen', () => ({
+  MyRestaurantsScreen: mockReaderPage('my-restaurants'),
+}));
+jest.mock('@/screens/profile/favorites-screen', () => ({
+  FavoritesScreen: mockReaderPage('favorites'),
+}));
+
 // The commercial agents' page, drawn at once, writes down every time it is drawn.
 const mockDrawnPages: string[] = [];
 jest.mock('./role-pages', () => {
@@ -172,6 +195,53 @@ describe('the role rule in the navigator', () => {
       auth.notifyListeners();
     });
     expect(await screen.findByText('home')).toBeTruthy();
+  });
+
+  const topParams = () => {
+    const state = navigatorKey.getRootState()!;
+    return state.routes[state.index].params;
+  };
+
+  it.each([
+    ['/favorites', null, '/login', { returnTo: '/favorites' }],
+    ['/orders', null, '/login', { returnTo: '/orders' }],
+    ['/notifications', null, '/login', { returnTo: '/notifications' }],
+    ['/super-admin', null, '/login', { returnTo: '/super-admin' }],
+    ['/commercial', user('user'), '/home', undefined],
+  ])('sends the restored sign-in on from %s', async (name, account, route, params) => {
+    const auth = await openAs(name, null, false);
+    expect(topRoute()).toBe(name);
+    await act(async () => {
+      auth.user = account;
+      auth.isInitialized = true;
+      auth.notifyListeners();
+    });
+    expect(topRoute()).toBe(route);
+    expect(topParams()).toEqual(params);
+  });
+
+  it.each([
+    ['/orders', 'orders'],
+    ['/my-restaurants', 'my-restaurants'],
+    ['/favorites', 'favorites'],
+  ])('draws %s, and so starts its first load, once the sign-in is restored', async (name, text) => {
+    mockFirstReaders.length = 0;
+    const auth = await openAs(name, null, false);
+    await act(async () => undefined);
+    expect(screen.queryByText(text)).toBeNull();
+    await act(async () => {
+      auth.user = user('user');
+      auth.isInitialized = true;
+      auth.notifyListeners();
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(mockFirstReaders).toEqual([`${text}:u1`]);
+  });
+
+  it('keeps the signed-out view of "Mes restaurants" for a visitor', async () => {
+    await openAs('/my-restaurants', null);
+    expect(await screen.findByText('my-restaurants')).toBeTruthy();
+    expect(topRoute()).toBe('/my-restaurants');
   });
 
   it('lets the role through to its page', async () => {

@@ -1,7 +1,7 @@
 import type { ViewMode } from '@/config/view-mode';
 import type { User } from '@/models/user';
 
-import type { PageName } from './route-params';
+import { ROUTE_NAMES, type PageName, type RouteName } from './route-params';
 
 /** Whether an account may open a page. */
 export type RouteAccessRule = (user: User) => boolean;
@@ -53,6 +53,27 @@ export const ROUTE_ACCESS: Partial<Record<PageName, RouteAccessRule>> = {
   '/super-admin/payment-settings': (user) => user.isSuperAdmin,
 };
 
+/**
+ * Pages that read the signed-in account, beside the role pages: each is drawn only once the
+ * stored sign-in has been restored, so that its first load knows who is asking (a page opened by
+ * its address arrives before the restore is over). `'account'`: the page has nothing to show a
+ * visitor, who is sent to sign in; `'any'`: the page has a view of its own for a visitor.
+ */
+export const SIGNED_IN_PAGES: Partial<Record<PageName, 'account' | 'any'>> = {
+  '/home': 'any',
+  '/my-restaurants': 'any',
+  '/checkout': 'account',
+  '/payment': 'account',
+  '/payment-pending': 'account',
+  '/orders': 'account',
+  '/order-detail': 'account',
+  '/notifications': 'account',
+  '/favorites': 'account',
+  '/liked-products': 'account',
+  '/profile/edit': 'account',
+  '/profile/change-password': 'account',
+};
+
 /** What the navigator does with a page: show it, wait for the sign-in, or send elsewhere. */
 export type RouteAccess = 'show' | 'wait' | '/login' | '/home';
 
@@ -67,13 +88,53 @@ export function routeAccess(
   name: string,
   signIn: SignInState,
   rules: Partial<Record<string, RouteAccessRule>> = ROUTE_ACCESS,
+  readers: Partial<Record<string, 'account' | 'any'>> = SIGNED_IN_PAGES,
 ): RouteAccess {
   const rule = rules[name];
-  if (!rule) return 'show';
+  const reader = readers[name];
+  if (!rule && !reader) return 'show';
   if (!signIn.isInitialized) return 'wait';
+  if (!rule && reader === 'any') return 'show';
   if (!signIn.user) return '/login';
-  return rule(signIn.user) ? 'show' : '/home';
+  return !rule || rule(signIn.user) ? 'show' : '/home';
 }
+
+/** Whether the page waits for the stored sign-in before it is drawn. */
+export function readsSignIn(name: string): boolean {
+  return !!ROUTE_ACCESS[name as PageName] || !!SIGNED_IN_PAGES[name as PageName];
+}
+
+/**
+ * Where a sign-in goes once it succeeds: the landing route, or the page it was opened for when
+ * the account may open it. A pending restaurant onboarding always wins, and the checkout resumes
+ * only from the client home (an account of another view opens its own start).
+ */
+export function resumeRoute(route: string, returnTo: unknown, user: User | null): string {
+  if (typeof returnTo !== 'string' || route === '/admin/onboarding') return route;
+  if (returnTo === '/checkout') return route === '/home' ? returnTo : route;
+  if (!RESUMABLE_PAGES.has(returnTo) || !user) return route;
+  return mayOpen(returnTo, user) ? returnTo : route;
+}
+
+/** Pages of the route table that cannot open without their argument. */
+const PAGES_WITH_ARGUMENT: ReadonlySet<string> = new Set<RouteName>([
+  '/restaurant',
+  '/product',
+  '/payment',
+  '/order-detail',
+]);
+
+/**
+ * The pages a sign-in may return to: the route table's pages that need an account and take no
+ * argument (an argument cannot travel in "returnTo"; pushed pages need the page beneath).
+ */
+const RESUMABLE_PAGES: ReadonlySet<string> = new Set<string>(
+  ROUTE_NAMES.filter(
+    (name) =>
+      (!!ROUTE_ACCESS[name] || SIGNED_IN_PAGES[name] === 'account') &&
+      !PAGES_WITH_ARGUMENT.has(name),
+  ),
+);
 
 /** Whether the signed-in account may open the page now (false while nobody is known yet). */
 export function mayOpen(name: string, user: User | null): boolean {

@@ -84,7 +84,9 @@ describe('LoginScreen', () => {
 
   it.each([
     [{ returnTo: '/checkout' }, '/checkout'],
-    [{ returnTo: '/orders' }, '/home'],
+    [{ returnTo: '/orders' }, '/orders'],
+    [{ returnTo: '/super-admin' }, '/home'],
+    [{ returnTo: '/terms' }, '/home'],
   ])('opened with %j lands on %s', async (argument, landing) => {
     const { view } = await openLogin(argument);
     await fireEvent.changeText(screen.getByTestId('login-phone'), '770000000');

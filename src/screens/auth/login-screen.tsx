@@ -90,7 +90,11 @@ export function LoginScreen({ settings }: LoginScreenProps) {
     if (!stillShown()) return;
     const user = auth.user;
     if (withHint && user?.needsProfileCompletion) AppToast.showInfo(COMPLETE_PROFILE);
-    const route = resumeRoute(landingRouteFor(user, viewMode.initialRoute), settings.arguments);
+    const route = resumeRoute(
+      landingRouteFor(user, viewMode.initialRoute),
+      settings.arguments,
+      user,
+    );
     navigation.dispatch(StackActions.replace(route));
   };
 

@@ -150,7 +150,7 @@ export function RegisterScreen({ settings }: RegisterScreenProps) {
     }
     await viewMode.setMode(ViewMode.user);
     if (!stillShown()) return;
-    const route = resumeRoute(viewMode.initialRoute, settings.arguments);
+    const route = resumeRoute(viewMode.initialRoute, settings.arguments, auth.user);
     navigation.dispatch(StackActions.replace(route));
   };
 

@@ -1,8 +1,14 @@
-/** The client home gives way to the checkout when the page was opened for it. */
-export function resumeRoute(route: string, argument: unknown): string {
+import type { User } from '@/models/user';
+import { resumeRoute as resumeFor } from '@/navigation/route-access';
+
+/**
+ * The route a sign-in opens: the landing route, or the page named by the route argument's
+ * "returnTo" when the account may open it.
+ */
+export function resumeRoute(route: string, argument: unknown, user: User | null): string {
   const returnTo =
     typeof argument === 'object' && argument !== null
       ? (argument as { returnTo?: unknown }).returnTo
       : undefined;
-  return route === '/home' && returnTo === '/checkout' ? '/checkout' : route;
+  return resumeFor(route, returnTo, user);
 }
