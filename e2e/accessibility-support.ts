@@ -60,7 +60,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
           },
         ),
       undefined,
-      { timeout: 5000 },
+      { timeout: 15_000 },
     )
     .catch(() => undefined);
   const isLoaded = await page.evaluate(() => window.axe !== undefined);

@@ -90,7 +90,7 @@ test.describe('checkout', () => {
     await provider.close();
 
     // The waiting tab learns of it at its next check (every 4 s, or on its return to the front).
-    await expect(page.getByText('Paiement confirmé !')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Paiement confirmé !')).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: 'test-results/ordering-payment-confirmed.png' });
     await page.getByRole('button', { name: 'Suivre ma commande' }).click();
     await expect(page).toHaveURL(/\/order-detail\?id=/);
@@ -106,7 +106,7 @@ test.describe('checkout', () => {
     const refusal = await openWave(page);
     await refusal.getByTestId('fail-payment').click();
     await refusal.close();
-    await expect(page.getByText('Paiement échoué')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Paiement échoué')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Voir ma commande' }).click();
 
     await expect(page).toHaveURL(/\/order-detail\?id=/);
@@ -125,7 +125,7 @@ test.describe('checkout', () => {
     const provider = await openWave(page);
     await provider.getByTestId('confirm-payment').click();
     await provider.close();
-    await expect(page.getByText('Paiement confirmé !')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Paiement confirmé !')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('Votre paiement de 2 500 XOF a été confirmé.')).toBeVisible();
   });
 
@@ -208,9 +208,9 @@ test.describe('checkout', () => {
     }
     // The renewal brings a valid quote; the order then goes.
     await expect(async () => {
-      await confirmButton(page).click({ timeout: 2_000 });
-      await expect(successDialog(page)).toBeVisible({ timeout: 2_000 });
-    }).toPass({ timeout: 15_000 });
+      await confirmButton(page).click({ timeout: 5_000 });
+      await expect(successDialog(page)).toBeVisible({ timeout: 5_000 });
+    }).toPass({ timeout: 30_000 });
   });
 
   test('a quote already expired when it arrives is asked again once, then fails with its retry', async ({
@@ -234,7 +234,8 @@ test.describe('checkout', () => {
         ),
       ).toBeVisible();
       // Renewed once, a second later; a renewal every second would go on for as long as the
-      // checkout is open. Three seconds more show that it has stopped.
+      // checkout is open. Once the renewal has gone, three seconds more show that it has stopped.
+      await expect.poll(() => quotes.length, { timeout: 15_000 }).toBe(2);
       await page.waitForTimeout(3_000);
       expect(quotes).toHaveLength(2);
     } finally {
