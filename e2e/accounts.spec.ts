@@ -363,9 +363,14 @@ function firstOf(body: unknown): Listed {
   return list[0];
 }
 
-/** Drags the element from its right part towards the left edge, as a finger or a mouse does. */
+/**
+ * Drags the notification's card from its right part 300 px towards the left, as a finger or a
+ * mouse does, past the deletion's threshold. The button is released over the card, where a
+ * browser clicks what lies under it.
+ */
 async function swipeLeft(page: Page, target: ReturnType<Page['getByLabel']>) {
-  const box = await target.boundingBox();
+  const card = target.locator('xpath=ancestor::*[@role="button"][1]');
+  const box = await card.boundingBox();
   if (!box) throw new Error('Nothing to swipe');
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 10, y);
