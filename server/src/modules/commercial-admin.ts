@@ -19,14 +19,15 @@ import {
 } from '../http';
 import { newId } from '../passwords';
 import { nationalDigits } from '../phones';
-import type {
-  AgentStatus,
-  CommercialProfileDoc,
-  CommercialTables,
-  CommissionType,
-  ReferralDoc,
-} from './commercial';
-import { isAccepted, totals } from './commercial';
+import {
+  type AgentStatus,
+  type CommercialProfileDoc,
+  type CommercialTables,
+  type CommissionType,
+  type ReferralDoc,
+  isAccepted,
+  totals,
+} from './commercial-store';
 
 export const COMMISSION_TYPES: readonly CommissionType[] = [
   'fixed',

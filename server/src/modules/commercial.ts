@@ -22,7 +22,15 @@ import { nationalDigits } from '../phones';
 import { ADMIN_RESTAURANT_ID, ids } from '../seed/ids';
 import { DocTable } from '../store';
 import { registerCommercialAdmin, seedAgents } from './commercial-admin';
-import { type RestaurantDirectory, restaurantDirectory } from './restaurant-directory';
+import {
+  type CommercialProfileDoc,
+  type CommercialTables,
+  type ReferralDoc,
+  type ReferralStatus,
+  isAccepted,
+  totals,
+} from './commercial-store';
+import { restaurantDirectory } from './restaurant-directory';
 
 /** The regions an agent can refer a restaurant in. */
 export const SERVICE_REGIONS = [
@@ -41,53 +49,6 @@ export const SERVICE_REGIONS = [
   'Tambacounda',
   'Ziguinchor',
 ];
-
-export type ReferralStatus = 'pending' | 'approved' | 'rejected' | 'paid';
-
-/** How an agent is paid: francs per restaurant, or a share of its first or every payment. */
-export type CommissionType = 'fixed' | 'percentage_first' | 'percentage_sub';
-
-export type AgentStatus = 'pending' | 'active' | 'suspended' | 'rejected' | 'terminated';
-
-export interface CommercialProfileDoc {
-  /** The agent's account id. */
-  id: string;
-  code: string;
-  zone: string | null;
-  status: AgentStatus;
-  commissionType: CommissionType;
-  /** Francs per accepted restaurant, or a percentage. */
-  commissionValue: number;
-  /** Why the super administrator turned the agent down, when a reason was given. */
-  rejectionReason?: string | null;
-  createdAt: string;
-}
-
-export interface ReferralDoc {
-  id: string;
-  agentId: string;
-  restaurantName: string;
-  ownerName: string;
-  ownerEmail: string;
-  ownerPhone: string;
-  serviceRegion: string;
-  message: string | null;
-  status: ReferralStatus;
-  commissionAmount: number;
-  /** The catalogue restaurant, once the referral became one. */
-  restaurantId: string | null;
-  requestStatus: 'pending' | 'approved' | 'rejected';
-  onboardedAt: string | null;
-  paidAt: string | null;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface CommercialTables {
-  profiles: DocTable<CommercialProfileDoc>;
-  referrals: DocTable<ReferralDoc>;
-  directory: RestaurantDirectory;
-}
 
 const TEXT_LIMIT = 120;
 const MESSAGE_LIMIT = 1000;
@@ -144,18 +105,6 @@ export function profileOf(tables: CommercialTables, account: Account): Commercia
     commissionValue: DEFAULT_COMMISSION,
     createdAt: nowIso(),
   });
-}
-
-export const isAccepted = (status: ReferralStatus) => status === 'approved' || status === 'paid';
-
-export function totals(referrals: ReferralDoc[]) {
-  const earned = referrals
-    .filter((r) => isAccepted(r.status))
-    .reduce((sum, r) => sum + r.commissionAmount, 0);
-  const paid = referrals
-    .filter((r) => r.status === 'paid')
-    .reduce((sum, r) => sum + r.commissionAmount, 0);
-  return { totalEarned: earned, totalPaid: paid, pendingAmount: earned - paid };
 }
 
 function referralView(tables: CommercialTables, referral: ReferralDoc) {
