@@ -322,6 +322,8 @@ describe('the boundaries of each amount spelling', () => {
     [-999, '-999'],
     [-1000, '-1 000'],
     [1500.9, '1 500'],
+    [-0.5, '0'],
+    [-1500.9, '-1 500'],
   ])('%p grouped by thousands is %p', (amount, text) => expect(groupThousands(amount)).toBe(text));
 
   it.each([

@@ -18,8 +18,10 @@ export function formatFcfaGrouped(amount: number, unit = 'FCFA'): string {
 }
 
 export function groupThousands(whole: number): string {
-  const sign = whole < 0 ? '-' : '';
-  const digits = String(Math.abs(Math.trunc(whole)));
+  // The sign of the whole part: -0.5 is written "0", never "-0".
+  const truncated = Math.trunc(whole);
+  const sign = truncated < 0 ? '-' : '';
+  const digits = String(Math.abs(truncated));
   return sign + digits.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
 }
 
