@@ -6,6 +6,7 @@ import { OrderService } from '@/services/order-service';
 import { ProductReviewService } from '@/services/product-review-service';
 import { ReviewService } from '@/services/review-service';
 import { UserService } from '@/services/user-service';
+import { failureOf } from '@/test-support/error-summary';
 import { createMemorySecureStorage } from '@/test-support/memory-secure-storage';
 import { SAMPLE_PASSWORD, type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
@@ -104,7 +105,7 @@ describe('signing out against the stand-in', () => {
     // The backend no longer accepts the former token.
     const former = backend.newClient();
     await former.setToken(token);
-    await expect(former.get('/auth/profile')).rejects.toMatchObject({ status: 401 });
+    expect(await failureOf(former.get('/auth/profile'))).toMatchObject({ status: 401 });
   });
 
   it('loads the liked ids again for the next account', async () => {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { JsonTypeError } from '@/models/json';
+import { failureOf } from '@/test-support/error-summary';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
@@ -88,16 +89,16 @@ describe('remote steering answers', () => {
 
   it('does not read a refusal as the default configuration', async () => {
     server.answer({ status: 200, json: { success: false, message: 'Audience inconnue' } });
-    await expect(
-      new AppConfigService(server.newClient()).fetchConfig('1.0.0'),
-    ).rejects.toMatchObject({ kind: 'rejected', message: 'Audience inconnue' });
+    expect(
+      await failureOf(new AppConfigService(server.newClient()).fetchConfig('1.0.0')),
+    ).toMatchObject({ kind: 'rejected', message: 'Audience inconnue' });
   });
 
   it('passes transport failures on unchanged', async () => {
     server.answer({ status: 503, json: { message: 'Maintenance serveur' } });
     const failure = new AppConfigService(server.newClient()).fetchConfig('1.0.0');
     await expect(failure).rejects.toBeInstanceOf(ApiError);
-    await expect(failure).rejects.toMatchObject({ status: 503, message: 'Maintenance serveur' });
+    expect(await failureOf(failure)).toMatchObject({ status: 503, message: 'Maintenance serveur' });
   });
 
   it('gives no campaign without "data" and fails on one unreadable campaign', async () => {

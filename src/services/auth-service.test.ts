@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { JsonTypeError } from '@/models/json';
 import { User } from '@/models/user';
+import { failureOf } from '@/test-support/error-summary';
 import { createMemorySecureStorage } from '@/test-support/memory-secure-storage';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { SAMPLE_PASSWORD, type TestBackend, startTestBackend } from '@/test-support/stand-in';
@@ -45,7 +46,7 @@ describe('AuthService against the stand-in', () => {
       ['an unknown account', { email: 'personne@example.sn', password: SAMPLE_PASSWORD }],
     ])('refuses %s with 401 "Identifiants incorrects"', async (_case, request) => {
       const { auth } = serviceWithClient();
-      await expect(auth.login(request)).rejects.toMatchObject({
+      expect(await failureOf(auth.login(request))).toMatchObject({
         status: 401,
         message: 'Identifiants incorrects',
       });
@@ -106,22 +107,24 @@ describe('AuthService against the stand-in', () => {
 
     it('refuses a short password with 400', async () => {
       const { auth } = serviceWithClient();
-      await expect(
-        auth.register({
-          email: 'court@example.sn',
-          firstName: 'A',
-          lastName: 'B',
-          name: 'A B',
-          password: '123',
-          phone: null,
-        }),
-      ).rejects.toMatchObject({ status: 400 });
+      expect(
+        await failureOf(
+          auth.register({
+            email: 'court@example.sn',
+            firstName: 'A',
+            lastName: 'B',
+            name: 'A B',
+            password: '123',
+            phone: null,
+          }),
+        ),
+      ).toMatchObject({ status: 400 });
     });
   });
 
   it('cannot sign in with an unchecked Google token', async () => {
     const { auth } = serviceWithClient();
-    await expect(auth.googleLogin('forged')).rejects.toMatchObject({ status: 401 });
+    expect(await failureOf(auth.googleLogin('forged'))).toMatchObject({ status: 401 });
   });
 
   it('getProfile makes the account restaurant the current one', async () => {
@@ -134,7 +137,7 @@ describe('AuthService against the stand-in', () => {
 
   it('getProfile without a session fails with 401', async () => {
     const { auth } = serviceWithClient();
-    await expect(auth.getProfile()).rejects.toMatchObject({ status: 401 });
+    expect(await failureOf(auth.getProfile())).toMatchObject({ status: 401 });
   });
 
   it('updateProfile changes the names and refuses a phone that another account uses', async () => {
@@ -147,9 +150,11 @@ describe('AuthService against the stand-in', () => {
     });
     expect(user.fullName).toBe('Moussa Fall Ndiaye');
     expect(user.address).toBe('Plateau, Dakar');
-    await expect(
-      auth.updateProfile({ firstName: 'Moussa', lastName: 'Fall', phone: '+221771234567' }),
-    ).rejects.toMatchObject({ status: 409 });
+    expect(
+      await failureOf(
+        auth.updateProfile({ firstName: 'Moussa', lastName: 'Fall', phone: '+221771234567' }),
+      ),
+    ).toMatchObject({ status: 409 });
   });
 
   it('changePassword checks the current password', async () => {
@@ -159,13 +164,15 @@ describe('AuthService against the stand-in', () => {
       password: SAMPLE_PASSWORD,
     });
     await client.setToken(token as string);
-    await expect(
-      auth.changePassword({ currentPassword: 'wrong', newPassword: 'nouveau-123' }),
-    ).rejects.toMatchObject({ status: 400, message: 'Mot de passe actuel incorrect' });
+    expect(
+      await failureOf(
+        auth.changePassword({ currentPassword: 'wrong', newPassword: 'nouveau-123' }),
+      ),
+    ).toMatchObject({ status: 400, message: 'Mot de passe actuel incorrect' });
     await auth.changePassword({ currentPassword: SAMPLE_PASSWORD, newPassword: 'nouveau-123' });
-    await expect(
-      auth.login({ email: 'ousmane.gueye@example.sn', password: SAMPLE_PASSWORD }),
-    ).rejects.toMatchObject({ status: 401 });
+    expect(
+      await failureOf(auth.login({ email: 'ousmane.gueye@example.sn', password: SAMPLE_PASSWORD })),
+    ).toMatchObject({ status: 401 });
     await expect(
       auth.login({ email: 'ousmane.gueye@example.sn', password: 'nouveau-123' }),
     ).resolves.toHaveProperty('token');
@@ -184,15 +191,19 @@ describe('AuthService against the stand-in', () => {
         .post('/auth/forgot-password', { data: { phone: '+221776667788' } });
       expect(codes).toHaveLength(1);
       expect(JSON.stringify(data)).not.toContain(codes[0]);
-      await expect(
-        auth.resetPassword({ code: '000000x', newPassword: 'reinit-123', phone: '776667788' }),
-      ).rejects.toMatchObject({ status: 400, message: 'Code invalide ou expiré' });
+      expect(
+        await failureOf(
+          auth.resetPassword({ code: '000000x', newPassword: 'reinit-123', phone: '776667788' }),
+        ),
+      ).toMatchObject({ status: 400, message: 'Code invalide ou expiré' });
       await auth.resetPassword({ code: codes[0], newPassword: 'reinit-123', phone: '776667788' });
       // The session opened with the old password is gone, and the code served once only.
-      await expect(auth.getProfile()).rejects.toMatchObject({ status: 401 });
-      await expect(
-        auth.resetPassword({ code: codes[0], newPassword: 'autre-123', phone: '776667788' }),
-      ).rejects.toMatchObject({ status: 400 });
+      expect(await failureOf(auth.getProfile())).toMatchObject({ status: 401 });
+      expect(
+        await failureOf(
+          auth.resetPassword({ code: codes[0], newPassword: 'autre-123', phone: '776667788' }),
+        ),
+      ).toMatchObject({ status: 400 });
       await expect(
         auth.login({ phone: '776667788', password: 'reinit-123' }),
       ).resolves.toHaveProperty('token');
@@ -211,17 +222,21 @@ describe('AuthService against the stand-in', () => {
       const code = codes[codes.length - 1];
       const wrong = code === '999999' ? '000000' : '999999';
       for (let attempt = 0; attempt < 5; attempt += 1) {
-        await expect(
-          auth.resetPassword({
-            code: wrong,
-            newPassword: 'x-123456',
-            email: 'moussa.fall@example.sn',
-          }),
-        ).rejects.toMatchObject({ status: 400 });
+        expect(
+          await failureOf(
+            auth.resetPassword({
+              code: wrong,
+              newPassword: 'x-123456',
+              email: 'moussa.fall@example.sn',
+            }),
+          ),
+        ).toMatchObject({ status: 400 });
       }
-      await expect(
-        auth.resetPassword({ code, newPassword: 'x-123456', email: 'moussa.fall@example.sn' }),
-      ).rejects.toMatchObject({ status: 400 });
+      expect(
+        await failureOf(
+          auth.resetPassword({ code, newPassword: 'x-123456', email: 'moussa.fall@example.sn' }),
+        ),
+      ).toMatchObject({ status: 400 });
     });
   });
 
@@ -249,7 +264,7 @@ describe('AuthService against the stand-in', () => {
     expect(await client.getToken()).toBeNull();
     const other = backend.newClient();
     await other.setToken(token as string);
-    await expect(new AuthService(other).getProfile()).rejects.toMatchObject({ status: 401 });
+    expect(await failureOf(new AuthService(other).getProfile())).toMatchObject({ status: 401 });
   });
 });
 
@@ -354,7 +369,7 @@ describe('AuthService requests and answers', () => {
     ['completeOnboarding', (auth: AuthService) => auth.completeOnboarding()],
   ])('%s reports a refusal inside a 2xx answer as a failure', async (_case, call) => {
     server.answer({ status: 200, json: { success: false, message: 'Compte bloqué' } });
-    await expect(call(new AuthService(server.newClient()))).rejects.toMatchObject({
+    expect(await failureOf(call(new AuthService(server.newClient())))).toMatchObject({
       kind: 'rejected',
       message: 'Compte bloqué',
     });
@@ -365,7 +380,7 @@ describe('AuthService requests and answers', () => {
     const client = server.newClient();
     await client.setToken('kept');
     await client.persistRestaurantSlug('chez-fatou');
-    await expect(new AuthService(client).logout()).rejects.toMatchObject({ status: 500 });
+    expect(await failureOf(new AuthService(client).logout())).toMatchObject({ status: 500 });
     expect(await client.getToken()).toBe('kept');
     expect(client.currentRestaurantSlug).toBe('chez-fatou');
   });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { JsonTypeError } from '@/models/json';
+import { failureOf } from '@/test-support/error-summary';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
@@ -53,7 +54,7 @@ describe('CategoryService answers', () => {
 
   it('fails on a refusal and on elements that are not categories', async () => {
     server.answer({ status: 200, json: { success: false, message: 'Indisponible' } });
-    await expect(service().getCategories()).rejects.toMatchObject({ message: 'Indisponible' });
+    expect(await failureOf(service().getCategories())).toMatchObject({ message: 'Indisponible' });
     server.answer({ status: 200, json: { data: ['Grillades'] } });
     await expect(service().getCategories()).rejects.toBeInstanceOf(JsonTypeError);
     server.answer({ status: 200, json: { data: [{ order: 1.5 }] } });

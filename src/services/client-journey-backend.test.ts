@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { failureOf } from '@/test-support/error-summary';
 import { readUntil } from '@/test-support/read-until';
 import { startTestBackend, type TestBackend } from '@/test-support/stand-in';
 
@@ -68,21 +69,25 @@ describe('acquisition events on the backend', () => {
       sessionId: '3f2b8c1e-9a4d-4c2b-8e1f-0a1b2c3d4e60',
       event: 'visit',
     };
-    await expect(
-      anonymous.post('/acquisition/events', { data: { ...event, event: 'page_view' } }),
-    ).rejects.toMatchObject({ status: 400, message: 'Événement inconnu' });
-    await expect(
-      anonymous.post('/acquisition/events', { data: { ...event, context: { n: 3 } } }),
-    ).rejects.toMatchObject({ status: 400 });
+    expect(
+      await failureOf(
+        anonymous.post('/acquisition/events', { data: { ...event, event: 'page_view' } }),
+      ),
+    ).toMatchObject({ status: 400, message: 'Événement inconnu' });
+    expect(
+      await failureOf(
+        anonymous.post('/acquisition/events', { data: { ...event, context: { n: 3 } } }),
+      ),
+    ).toMatchObject({ status: 400 });
     await anonymous.post('/acquisition/events', { data: event });
     await anonymous.post('/acquisition/events', { data: event });
     expect(await storedFor(event.sessionId)).toEqual([
       expect.objectContaining({ userId: null, body: event }),
     ]);
 
-    await expect(anonymous.get('/acquisition/events')).rejects.toMatchObject({ status: 401 });
+    expect(await failureOf(anonymous.get('/acquisition/events'))).toMatchObject({ status: 401 });
     const client = backend.newClient();
     await backend.signIn(client, 'client');
-    await expect(client.get('/acquisition/events')).rejects.toMatchObject({ status: 403 });
+    expect(await failureOf(client.get('/acquisition/events'))).toMatchObject({ status: 403 });
   });
 });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { JsonTypeError } from '@/models/json';
+import { failureOf } from '@/test-support/error-summary';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type SampleRole, type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
@@ -51,7 +52,7 @@ describe('CommercialService against the stand-in', () => {
     expect(created.restaurant?.isLive).toBe(false);
     const dashboard = await service.getDashboard();
     expect(dashboard.referrals[0].id).toBe(created.id);
-    await expect(service.createReferral(referral)).rejects.toMatchObject({ status: 409 });
+    expect(await failureOf(service.createReferral(referral))).toMatchObject({ status: 409 });
   });
 
   it.each([
@@ -70,7 +71,7 @@ describe('CommercialService against the stand-in', () => {
   });
 
   it('is closed to other roles with the backend reason', async () => {
-    await expect((await serviceFor('client')).getDashboard()).rejects.toMatchObject({
+    expect(await failureOf((await serviceFor('client')).getDashboard())).toMatchObject({
       status: 403,
       message: 'Accès refusé pour ce rôle',
     });
@@ -124,7 +125,7 @@ describe('CommercialService requests and answers', () => {
     ['createReferral', (s: CommercialService) => s.createReferral(referral)],
   ])('%s fails with "Réponse vide" on an empty body', async (_case, call) => {
     server.answer({ status: 200, text: '' });
-    await expect(call(new CommercialService(server.newClient()))).rejects.toMatchObject({
+    expect(await failureOf(call(new CommercialService(server.newClient())))).toMatchObject({
       message: 'Réponse vide',
     });
   });
@@ -139,11 +140,11 @@ describe('CommercialService requests and answers', () => {
   ])('%s words a failure: the server message, else its fallback', async (_case, call, fallback) => {
     const service = new CommercialService(server.newClient());
     server.answer({ status: 500, json: { message: 'Base indisponible' } });
-    await expect(call(service)).rejects.toMatchObject({ message: 'Base indisponible' });
+    expect(await failureOf(call(service))).toMatchObject({ message: 'Base indisponible' });
     server.answer({ status: 502, text: '' });
-    await expect(call(service)).rejects.toMatchObject({ status: 502, message: fallback });
+    expect(await failureOf(call(service))).toMatchObject({ status: 502, message: fallback });
     server.answer({ status: 200, json: { success: false } });
-    await expect(call(service)).rejects.toMatchObject({ kind: 'rejected', message: fallback });
+    expect(await failureOf(call(service))).toMatchObject({ kind: 'rejected', message: fallback });
   });
 
   it('getDashboard fails with a type error on an answer that is not an object', async () => {

@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { JsonTypeError, readText } from '@/models/json';
+import { failureOf } from '@/test-support/error-summary';
 import { createMemorySecureStorage } from '@/test-support/memory-secure-storage';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
@@ -143,23 +144,27 @@ describe('ImageLibraryService against the stand-in', () => {
   it('refuses what is not a picture, uploads by others and visitors', async () => {
     const superAdmin = await serviceAs('superAdmin');
     const page = { path: 'page.png', blob: new Blob(['<script>alert(1)</script>']) };
-    await expect(superAdmin.uploadImages(undefined, [page])).rejects.toMatchObject({
+    expect(await failureOf(superAdmin.uploadImages(undefined, [page]))).toMatchObject({
       status: 400,
       message: 'Format d’image non pris en charge',
     });
-    await expect(superAdmin.uploadImages('imgcat_nowhere', [png('a.png')])).rejects.toMatchObject({
+    expect(
+      await failureOf(superAdmin.uploadImages('imgcat_nowhere', [png('a.png')])),
+    ).toMatchObject({
       status: 400,
     });
     const admin = await serviceAs('admin');
-    await expect(admin.uploadImages(undefined, [png('a.png')])).rejects.toMatchObject({
+    expect(await failureOf(admin.uploadImages(undefined, [png('a.png')]))).toMatchObject({
       status: 403,
     });
-    await expect((await serviceAs('client')).getCategories()).rejects.toMatchObject({
+    expect(await failureOf((await serviceAs('client')).getCategories())).toMatchObject({
       status: 403,
     });
-    await expect(new ImageLibraryService(backend.newClient()).getImages()).rejects.toMatchObject({
-      status: 401,
-    });
+    expect(await failureOf(new ImageLibraryService(backend.newClient()).getImages())).toMatchObject(
+      {
+        status: 401,
+      },
+    );
   });
 });
 
@@ -215,9 +220,9 @@ describe('ImageLibraryService answers', () => {
   ] as const)('%s fails with the server message, else "%s"', async (operation, fallback) => {
     const call = () => service()[operation]();
     server.answer({ status: 413, json: { message: 'Fichier trop lourd' } });
-    await expect(call()).rejects.toMatchObject({ status: 413, message: 'Fichier trop lourd' });
+    expect(await failureOf(call())).toMatchObject({ status: 413, message: 'Fichier trop lourd' });
     server.answer({ status: 500, json: {} });
-    await expect(call()).rejects.toMatchObject({ status: 500, message: fallback });
+    expect(await failureOf(call())).toMatchObject({ status: 500, message: fallback });
   });
 });
 
@@ -264,9 +269,9 @@ describe('ImageLibraryService upload answers', () => {
 
   it('fails with the server message, else its own text', async () => {
     answer = { status: 413, body: JSON.stringify({ message: 'Fichier trop lourd' }) };
-    await expect(upload()).rejects.toMatchObject({ status: 413, message: 'Fichier trop lourd' });
+    expect(await failureOf(upload())).toMatchObject({ status: 413, message: 'Fichier trop lourd' });
     answer = { status: 500, body: '{}' };
-    await expect(upload()).rejects.toMatchObject({
+    expect(await failureOf(upload())).toMatchObject({
       status: 500,
       message: "Erreur lors de l'upload des images",
     });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { JsonTypeError } from '@/models/json';
+import { failureOf } from '@/test-support/error-summary';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
@@ -39,10 +40,10 @@ describe('LikeService against the stand-in', () => {
   });
 
   it('refuses an unknown product and a visitor', async () => {
-    await expect((await serviceAs('client')).toggleLike('prd_nowhere')).rejects.toMatchObject({
+    expect(await failureOf((await serviceAs('client')).toggleLike('prd_nowhere'))).toMatchObject({
       status: 404,
     });
-    await expect((await serviceAs('visitor')).getMyLikedIds()).rejects.toMatchObject({
+    expect(await failureOf((await serviceAs('visitor')).getMyLikedIds())).toMatchObject({
       status: 401,
     });
   });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { JsonTypeError } from '@/models/json';
+import { failureOf } from '@/test-support/error-summary';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
@@ -44,11 +45,11 @@ describe('NotificationService against the stand-in', () => {
   it("refuses another account's notification, an unknown one and a visitor", async () => {
     const mine = (await (await serviceAs('client')).getNotifications())[0];
     const other = await serviceAs('client2');
-    await expect(other.markAsRead(mine.id)).rejects.toMatchObject({ status: 403 });
-    await expect(other.deleteNotification(mine.id)).rejects.toMatchObject({ status: 403 });
-    await expect(other.markAsRead('ntf_nowhere')).rejects.toMatchObject({ status: 404 });
+    expect(await failureOf(other.markAsRead(mine.id))).toMatchObject({ status: 403 });
+    expect(await failureOf(other.deleteNotification(mine.id))).toMatchObject({ status: 403 });
+    expect(await failureOf(other.markAsRead('ntf_nowhere'))).toMatchObject({ status: 404 });
     const visitor = new NotificationService(backend.newClient());
-    await expect(visitor.getNotifications()).rejects.toMatchObject({ status: 401 });
+    expect(await failureOf(visitor.getNotifications())).toMatchObject({ status: 401 });
   });
 });
 
@@ -99,8 +100,8 @@ describe('NotificationService answers', () => {
 
   it('reports a refusal inside a success status as a failure', async () => {
     server.answer({ status: 200, json: { success: false, message: 'Notification verrouillée' } });
-    await expect(
-      new NotificationService(server.newClient()).markAsRead('abc'),
-    ).rejects.toMatchObject({ kind: 'rejected', message: 'Notification verrouillée' });
+    expect(
+      await failureOf(new NotificationService(server.newClient()).markAsRead('abc')),
+    ).toMatchObject({ kind: 'rejected', message: 'Notification verrouillée' });
   });
 });

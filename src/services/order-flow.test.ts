@@ -4,6 +4,7 @@ import http from 'node:http';
 
 import type { JsonMap } from '@/models/json';
 import { createMemoryPreferences } from '@/platform/preferences';
+import { failureOf } from '@/test-support/error-summary';
 import { startTestBackend, type TestBackend } from '@/test-support/stand-in';
 
 import type { ApiClient } from './api-client';
@@ -124,11 +125,11 @@ describe('ordering through the stand-in', () => {
     const mine = await service.getMyOrders();
     expect(mine.filter((order) => order.id === created.id)).toHaveLength(1);
     expect((await service.getOrder(created.id)).id).toBe(created.id);
-    await expect(new OrderService(otherClient).getOrder(created.id)).rejects.toMatchObject({
+    expect(await failureOf(new OrderService(otherClient).getOrder(created.id))).toMatchObject({
       status: 403,
       message: "Cette commande n'est pas la vôtre",
     });
-    await expect(service.getOrder('ord_nowhere')).rejects.toMatchObject({ status: 404 });
+    expect(await failureOf(service.getOrder('ord_nowhere'))).toMatchObject({ status: 404 });
   });
 
   it("reads the sample client's orders in every status", async () => {
@@ -145,9 +146,11 @@ describe('ordering through the stand-in', () => {
   });
 
   it('passes a refused order on with the server message', async () => {
-    await expect(
-      new OrderService(client).createOrder({ ...orderBody(), items: [] }, f.restaurant.slug),
-    ).rejects.toMatchObject({ status: 400, message: 'Le panier est vide' });
+    expect(
+      await failureOf(
+        new OrderService(client).createOrder({ ...orderBody(), items: [] }, f.restaurant.slug),
+      ),
+    ).toMatchObject({ status: 400, message: 'Le panier est vide' });
   });
 
   it('offers the methods the restaurant switched on and can receive', async () => {
@@ -181,7 +184,7 @@ describe('ordering through the stand-in', () => {
 
     expect(await pressPageButton(`${started.paymentLink}/confirm`)).toBe(200);
     expect(await payments.getOrderPaymentStatus(started.chargeId)).toBe('success');
-    await expect(payments.initiateOrderPayment(order.id, 'wave')).rejects.toMatchObject({
+    expect(await failureOf(payments.initiateOrderPayment(order.id, 'wave'))).toMatchObject({
       status: 409,
       message: 'Cette commande est déjà payée',
     });
@@ -189,13 +192,15 @@ describe('ordering through the stand-in', () => {
 
   it('words a refused initiation with the server message', async () => {
     const order = await new OrderService(client).createOrder(orderBody(), f.restaurant.slug);
-    await expect(
-      new BictorysPaymentService(client).initiateOrderPayment(order.id, 'orangeMoney'),
-    ).rejects.toMatchObject({
+    expect(
+      await failureOf(
+        new BictorysPaymentService(client).initiateOrderPayment(order.id, 'orangeMoney'),
+      ),
+    ).toMatchObject({
       message: "Ce moyen de paiement n'est pas disponible pour ce restaurant",
     });
-    await expect(
-      new BictorysPaymentService(otherClient).getOrderPaymentStatus('chg_nowhere'),
-    ).rejects.toMatchObject({ status: 404, message: 'Paiement introuvable' });
+    expect(
+      await failureOf(new BictorysPaymentService(otherClient).getOrderPaymentStatus('chg_nowhere')),
+    ).toMatchObject({ status: 404, message: 'Paiement introuvable' });
   });
 });

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { JsonTypeError } from '@/models/json';
 import { Product } from '@/models/product';
+import { failureOf } from '@/test-support/error-summary';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
@@ -86,7 +87,7 @@ describe('ProductService against the stand-in', () => {
 
   it('passes the refusal of an unknown product through', async () => {
     const unknown = Product.fromJson({ _id: 'prd_nowhere' });
-    await expect(service.resolveMarketplaceProduct(unknown, null)).rejects.toMatchObject({
+    expect(await failureOf(service.resolveMarketplaceProduct(unknown, null))).toMatchObject({
       status: 404,
     });
   });
@@ -144,7 +145,7 @@ describe('ProductService requests and answers', () => {
     ['a bare list', [{ _id: 'p' }]],
   ])('fails the listing on %s', async (_case, json) => {
     server.answer({ status: 200, json });
-    await expect(service().getAllProducts(null, null, null)).rejects.toMatchObject({
+    expect(await failureOf(service().getAllProducts(null, null, null))).toMatchObject({
       kind: 'rejected',
       message: 'Impossible de charger les plats. Réessayez.',
     });
@@ -191,7 +192,7 @@ describe('ProductService requests and answers', () => {
       { data: { _id: 'x' } },
     ]) {
       server.answer({ status: 200, json });
-      await expect(service().resolveMarketplaceProduct(product, null)).rejects.toMatchObject({
+      expect(await failureOf(service().resolveMarketplaceProduct(product, null))).toMatchObject({
         message: 'Point de vente indisponible',
       });
     }
@@ -208,7 +209,7 @@ describe('ProductService requests and answers', () => {
       ['/products/p%2F1', 'chez-awa'],
     ]);
     server.answer({ status: 200, json: { success: false } });
-    await expect(service().getRestaurantProduct('p1', 'chez-awa')).rejects.toMatchObject({
+    expect(await failureOf(service().getRestaurantProduct('p1', 'chez-awa'))).toMatchObject({
       kind: 'rejected',
       message: 'Impossible de vérifier ce plat. Réessayez avec une connexion.',
     });

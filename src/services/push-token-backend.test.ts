@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { pushPlatform as webPushPlatform } from '@/platform/push/index.web';
 import type { PushPlatform } from '@/platform/push/types';
+import { failureOf } from '@/test-support/error-summary';
 import { startTestBackend, type TestBackend } from '@/test-support/stand-in';
 import { logger } from '@/utils/logger';
 
@@ -87,12 +88,14 @@ describe('device tokens on the backend', () => {
 
   it('answers 401 without a token and 400 without a device token', async () => {
     const anonymous = backend.newClient();
-    await expect(
-      anonymous.post('/auth/device-token', { data: { token: 'x' } }),
-    ).rejects.toMatchObject({ status: 401 });
+    expect(
+      await failureOf(anonymous.post('/auth/device-token', { data: { token: 'x' } })),
+    ).toMatchObject({ status: 401 });
     const client = backend.newClient();
     await backend.signIn(client, 'client');
-    await expect(client.post('/auth/device-token', { data: { token: 42 } })).rejects.toMatchObject({
+    expect(
+      await failureOf(client.post('/auth/device-token', { data: { token: 42 } })),
+    ).toMatchObject({
       status: 400,
       message: 'Le jeton de l’appareil est requis',
     });

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { failureOf } from '@/test-support/error-summary';
 import { startTestBackend, type TestBackend } from '@/test-support/stand-in';
 
 import type { ApiClient } from './api-client';
@@ -89,14 +90,14 @@ describe('restaurant administration against the stand-in', () => {
   });
 
   it('answers 404 for an unknown restaurant and 403 to an account that is not the super administrator', async () => {
-    await expect(service.runAction('rst_unknown', 'toggle-block')).rejects.toMatchObject({
+    expect(await failureOf(service.runAction('rst_unknown', 'toggle-block'))).toMatchObject({
       status: 404,
     });
     const clientAccount = backend.newClient();
     await backend.signIn(clientAccount, 'client');
-    await expect(
-      new RestaurantAdminService(clientAccount).listRestaurants('all', 'all'),
-    ).rejects.toMatchObject({
+    expect(
+      await failureOf(new RestaurantAdminService(clientAccount).listRestaurants('all', 'all')),
+    ).toMatchObject({
       status: 403,
     });
   });
@@ -109,6 +110,6 @@ describe('restaurant administration against the stand-in', () => {
       expect(data).toMatchObject({ success: true });
     });
     expect(client.currentRestaurantSlug).toBeNull();
-    await expect(client.get('/wallet/balance')).rejects.toMatchObject({ status: 403 });
+    expect(await failureOf(client.get('/wallet/balance'))).toMatchObject({ status: 403 });
   });
 });

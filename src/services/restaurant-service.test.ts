@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { JsonTypeError } from '@/models/json';
+import { failureOf } from '@/test-support/error-summary';
 import { createMemorySecureStorage } from '@/test-support/memory-secure-storage';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
@@ -49,7 +50,7 @@ describe('RestaurantService against the stand-in', () => {
     });
     expect(fatou.settings).toMatchObject({ city: 'Dakar' });
     expect(fatou.settings.address).toContain('Médina');
-    await expect(service.getBySlug('nulle-part')).rejects.toMatchObject({
+    expect(await failureOf(service.getBySlug('nulle-part'))).toMatchObject({
       status: 404,
       message: 'Restaurant introuvable',
     });
@@ -103,7 +104,7 @@ describe('RestaurantService requests and answers', () => {
 
   it('reports a refusal instead of an empty list', async () => {
     server.answer({ status: 200, json: { success: false, message: 'Région inconnue' } });
-    await expect(service().getPublicRestaurants()).rejects.toMatchObject({
+    expect(await failureOf(service().getPublicRestaurants())).toMatchObject({
       kind: 'rejected',
       message: 'Région inconnue',
     });
@@ -163,7 +164,7 @@ describe('RestaurantService reads of one restaurant’s page', () => {
     ['getAvailableProducts', 'Le menu n’a pas pu être chargé. Réessayez.'],
   ] as const)('%s takes a refusal inside a success answer for a failure', async (read, message) => {
     server.answer({ status: 200, json: { success: false } });
-    await expect(service()[read]('keur-mermoz')).rejects.toMatchObject({
+    expect(await failureOf(service()[read]('keur-mermoz'))).toMatchObject({
       kind: 'rejected',
       message,
     });

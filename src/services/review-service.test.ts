@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { JsonTypeError } from '@/models/json';
+import { failureOf } from '@/test-support/error-summary';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type SampleRole, type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
@@ -77,22 +78,22 @@ describe('reviews against the stand-in', () => {
     async (name, make) => {
       const target = targetOf(name);
       const client = await as('client', make);
-      await expect(client.upsertReview(target, undefined, 6)).rejects.toMatchObject({
+      expect(await failureOf(client.upsertReview(target, undefined, 6))).toMatchObject({
         status: 400,
       });
-      await expect(client.upsertReview(target, undefined, 0)).rejects.toMatchObject({
+      expect(await failureOf(client.upsertReview(target, undefined, 0))).toMatchObject({
         status: 400,
       });
-      await expect(client.upsertReview('nowhere', undefined, 4)).rejects.toMatchObject({
+      expect(await failureOf(client.upsertReview('nowhere', undefined, 4))).toMatchObject({
         status: 404,
       });
       const review = await client.upsertReview(target, 'Bien', 4);
       const stranger = await as('client2', make);
-      await expect(stranger.deleteReview(review.id)).rejects.toMatchObject({ status: 403 });
-      await expect(stranger.deleteReview('rev_nowhere')).rejects.toMatchObject({ status: 404 });
+      expect(await failureOf(stranger.deleteReview(review.id))).toMatchObject({ status: 403 });
+      expect(await failureOf(stranger.deleteReview('rev_nowhere'))).toMatchObject({ status: 404 });
       const visitor = await as('visitor', make);
-      await expect(visitor.getMyReview(target)).rejects.toMatchObject({ status: 401 });
-      await expect(visitor.upsertReview(target, undefined, 4)).rejects.toMatchObject({
+      expect(await failureOf(visitor.getMyReview(target))).toMatchObject({ status: 401 });
+      expect(await failureOf(visitor.upsertReview(target, undefined, 4))).toMatchObject({
         status: 401,
       });
     },
@@ -109,7 +110,7 @@ describe('reviews against the stand-in', () => {
 
   it('does not let an administrator rate his own restaurant', async () => {
     const admin = await as('admin', (api) => new ReviewService(api));
-    await expect(admin.upsertReview(ADMIN_RESTAURANT_ID, undefined, 5)).rejects.toMatchObject({
+    expect(await failureOf(admin.upsertReview(ADMIN_RESTAURANT_ID, undefined, 5))).toMatchObject({
       status: 403,
     });
   });
@@ -165,7 +166,7 @@ describe('review answers', () => {
     server.answer({ status: 200, json: { data: [] } });
     await expect(service.upsertReview('t', undefined, 4)).rejects.toThrow(JsonTypeError);
     server.answer({ status: 200, json: { success: false, message: 'Avis fermés' } });
-    await expect(service.getMyReview('t')).rejects.toMatchObject({ message: 'Avis fermés' });
-    await expect(service.deleteReview('r')).rejects.toMatchObject({ kind: 'rejected' });
+    expect(await failureOf(service.getMyReview('t'))).toMatchObject({ message: 'Avis fermés' });
+    expect(await failureOf(service.deleteReview('r'))).toMatchObject({ kind: 'rejected' });
   });
 });

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { failureOf } from '@/test-support/error-summary';
 import { startTestBackend, type TestBackend } from '@/test-support/stand-in';
 
 describe('stand-in backend', () => {
@@ -10,7 +11,7 @@ describe('stand-in backend', () => {
 
   it('answers unknown paths with 404 and a French message', async () => {
     const client = backend.newClient();
-    await expect(client.get('/nowhere')).rejects.toMatchObject({
+    expect(await failureOf(client.get('/nowhere'))).toMatchObject({
       status: 404,
       message: 'Ressource introuvable',
     });

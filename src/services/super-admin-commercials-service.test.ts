@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { failureOf } from '@/test-support/error-summary';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
@@ -56,9 +57,9 @@ describe('SuperAdminCommercialsService against the stand-in', () => {
   });
 
   it('passes the refusal of a decimal amount on, in French', async () => {
-    await expect(
-      service.saveDefaultCommission({ defaultType: 'fixed', defaultValue: 12.5 }),
-    ).rejects.toMatchObject({
+    expect(
+      await failureOf(service.saveDefaultCommission({ defaultType: 'fixed', defaultValue: 12.5 })),
+    ).toMatchObject({
       message: 'Le montant de la commission doit être un nombre entier de francs',
     });
   });

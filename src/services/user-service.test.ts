@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { JsonTypeError } from '@/models/json';
+import { failureOf } from '@/test-support/error-summary';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
@@ -35,15 +36,15 @@ describe('UserService against the stand-in', () => {
     ]);
     expect(await service.leaveRestaurant(ADMIN_RESTAURANT_ID)).toBe(true);
     expect(await service.getMyRestaurants()).toEqual([]);
-    await expect(service.leaveRestaurant(ADMIN_RESTAURANT_ID)).rejects.toMatchObject({
+    expect(await failureOf(service.leaveRestaurant(ADMIN_RESTAURANT_ID))).toMatchObject({
       status: 400,
     });
   });
 
   it('refuses an unknown restaurant with 404 and a visitor with 401', async () => {
     const service = await serviceFor('client2');
-    await expect(service.joinRestaurant('rst_inconnu')).rejects.toMatchObject({ status: 404 });
-    await expect(new UserService(backend.newClient()).getMyRestaurants()).rejects.toMatchObject({
+    expect(await failureOf(service.joinRestaurant('rst_inconnu'))).toMatchObject({ status: 404 });
+    expect(await failureOf(new UserService(backend.newClient()).getMyRestaurants())).toMatchObject({
       status: 401,
     });
   });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { JsonTypeError } from '@/models/json';
+import { failureOf } from '@/test-support/error-summary';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type SampleRole, type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
@@ -71,6 +72,20 @@ describe('WalletService against the stand-in', () => {
       });
     });
 
+    it('makes one withdrawal for an attempt sent twice with its key', async () => {
+      const service = await serviceFor('admin');
+      const before = await balanceOf(service);
+      const key = 'a1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718';
+      await Promise.all([
+        service.requestWithdrawal(1002, 'wave', '771234567', key),
+        service.requestWithdrawal(1002, 'wave', '771234567', key),
+      ]);
+      await service.requestWithdrawal(1002, 'wave', '771234567', key);
+      expect(await balanceOf(service)).toBe(before - 1002);
+      const made = (await service.getWithdrawals()).filter((w) => w.amount === 1002);
+      expect(made).toHaveLength(1);
+    });
+
     it.each([
       ['above the balance', 10_000_000, 'wave', '771234567', 'Solde insuffisant pour ce retrait'],
       ['below the minimum', 499, 'wave', '771234567', 'Le minimum de retrait est de 500 FCFA'],
@@ -86,7 +101,7 @@ describe('WalletService against the stand-in', () => {
     ])('refuses a withdrawal %s with the reason', async (_case, amount, method, phone, message) => {
       const service = await serviceFor('admin');
       const before = await balanceOf(service);
-      await expect(service.requestWithdrawal(amount, method, phone)).rejects.toMatchObject({
+      expect(await failureOf(service.requestWithdrawal(amount, method, phone))).toMatchObject({
         status: 400,
         message,
       });
@@ -97,11 +112,11 @@ describe('WalletService against the stand-in', () => {
       ['a client', 'client', 403],
       ['the super administrator', 'superAdmin', 403],
     ] as const)('is closed to %s', async (_case, role, status) => {
-      await expect((await serviceFor(role)).getBalance()).rejects.toMatchObject({ status });
+      expect(await failureOf((await serviceFor(role)).getBalance())).toMatchObject({ status });
     });
 
     it('is closed without a session', async () => {
-      await expect(new WalletService(backend.newClient()).getBalance()).rejects.toMatchObject({
+      expect(await failureOf(new WalletService(backend.newClient()).getBalance())).toMatchObject({
         status: 401,
       });
     });
@@ -110,7 +125,9 @@ describe('WalletService against the stand-in', () => {
       const client = backend.newClient();
       await backend.signIn(client, 'admin');
       client.currentRestaurantSlug = 'un-autre-restaurant';
-      await expect(new WalletService(client).getBalance()).rejects.toMatchObject({ status: 403 });
+      expect(await failureOf(new WalletService(client).getBalance())).toMatchObject({
+        status: 403,
+      });
     });
   });
 
@@ -144,7 +161,7 @@ describe('WalletService against the stand-in', () => {
       await service.approveWithdrawal(pending._id as string);
       const completed = await service.getAllWithdrawals('completed');
       expect(completed.map((w) => w._id)).toContain(pending._id);
-      await expect(service.approveWithdrawal(pending._id as string)).rejects.toMatchObject({
+      expect(await failureOf(service.approveWithdrawal(pending._id as string))).toMatchObject({
         status: 409,
       });
     });
@@ -175,18 +192,18 @@ describe('WalletService against the stand-in', () => {
         netAmount: 5000,
         description: 'Geste commercial',
       });
-      await expect(service.creditWallet('rst_inconnu', 5000)).rejects.toMatchObject({
+      expect(await failureOf(service.creditWallet('rst_inconnu', 5000))).toMatchObject({
         status: 404,
       });
-      await expect(service.creditWallet(ADMIN_RESTAURANT_ID, 0)).rejects.toMatchObject({
+      expect(await failureOf(service.creditWallet(ADMIN_RESTAURANT_ID, 0))).toMatchObject({
         status: 400,
       });
     });
 
     it('is closed to the restaurant administrator', async () => {
       const admin = await serviceFor('admin');
-      await expect(admin.getAllWallets()).rejects.toMatchObject({ status: 403 });
-      await expect(admin.creditWallet(ADMIN_RESTAURANT_ID, 1000)).rejects.toMatchObject({
+      expect(await failureOf(admin.getAllWallets())).toMatchObject({ status: 403 });
+      expect(await failureOf(admin.creditWallet(ADMIN_RESTAURANT_ID, 1000))).toMatchObject({
         status: 403,
       });
     });
@@ -234,6 +251,19 @@ describe('WalletService requests and answers', () => {
     );
   });
 
+  it('sends the attempt key of a withdrawal and of a credit', async () => {
+    server.answer({ status: 201, json: { success: true } });
+    const service = new WalletService(server.newClient());
+    await service.requestWithdrawal(5000, 'wave', '771234567', 'k_withdraw_0001');
+    await service.creditWallet('r1', 2500, 'Bonus', 'k_credit_0001');
+    await service.creditWallet('r1', 2500, null, 'k_credit_0002');
+    expect(server.requests.map((r) => JSON.stringify(r.body))).toEqual([
+      '{"amount":5000,"phone":"771234567","method":"wave","requestKey":"k_withdraw_0001"}',
+      '{"amount":2500,"description":"Bonus","requestKey":"k_credit_0001"}',
+      '{"amount":2500,"requestKey":"k_credit_0002"}',
+    ]);
+  });
+
   it.each([
     [
       'a body with only "error"',
@@ -258,9 +288,15 @@ describe('WalletService requests and answers', () => {
 
   it('words a time-out without answer as "Erreur réseau"', async () => {
     server.answer({ hang: true });
-    await expect(
-      new WalletService(server.newClient({ timeoutMs: 150 })).requestWithdrawal(1000, 'wave', '7'),
-    ).rejects.toMatchObject({ message: 'Erreur réseau' });
+    expect(
+      await failureOf(
+        new WalletService(server.newClient({ timeoutMs: 150 })).requestWithdrawal(
+          1000,
+          'wave',
+          '7',
+        ),
+      ),
+    ).toMatchObject({ message: 'Erreur réseau' });
   });
 
   it('sends the rejection reason only when there is one', async () => {
@@ -291,8 +327,8 @@ describe('WalletService requests and answers', () => {
 
   it('reports an approval refused inside a 200 as a failure', async () => {
     server.answer({ status: 200, json: { success: false, message: 'Déjà traité' } });
-    await expect(
-      new WalletService(server.newClient()).approveWithdrawal('w1'),
-    ).rejects.toMatchObject({ message: 'Déjà traité' });
+    expect(
+      await failureOf(new WalletService(server.newClient()).approveWithdrawal('w1')),
+    ).toMatchObject({ message: 'Déjà traité' });
   });
 });

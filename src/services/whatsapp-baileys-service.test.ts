@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { failureOf } from '@/test-support/error-summary';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
@@ -20,7 +21,7 @@ describe('WhatsAppBaileysService against the stand-in', () => {
   it('links the central account with a pairing code, sends a test and disconnects', async () => {
     const service = await serviceAs('superAdmin');
     expect((await service.getTavellinoStatus()).connected).toBe(false);
-    await expect(service.sendTavellinoTestMessage('+221771234567')).rejects.toMatchObject({
+    expect(await failureOf(service.sendTavellinoTestMessage('+221771234567'))).toMatchObject({
       status: 409,
       message: 'WhatsApp Tavellino n’est pas connecté',
     });
@@ -39,15 +40,15 @@ describe('WhatsAppBaileysService against the stand-in', () => {
 
   it('keeps the link to the super administrator and checks the number', async () => {
     const admin = await serviceAs('admin');
-    await expect(admin.getTavellinoStatus()).rejects.toMatchObject({
+    expect(await failureOf(admin.getTavellinoStatus())).toMatchObject({
       status: 403,
       message: 'Accès refusé pour ce rôle',
     });
-    await expect(
-      new WhatsAppBaileysService(backend.newClient()).disconnectTavellino(),
-    ).rejects.toMatchObject({ status: 401 });
+    expect(
+      await failureOf(new WhatsAppBaileysService(backend.newClient()).disconnectTavellino()),
+    ).toMatchObject({ status: 401 });
     const superAdmin = await serviceAs('superAdmin');
-    await expect(superAdmin.requestTavellinoPairingCode('+33612345678')).rejects.toMatchObject({
+    expect(await failureOf(superAdmin.requestTavellinoPairingCode('+33612345678'))).toMatchObject({
       status: 400,
       message: 'Numéro de téléphone sénégalais invalide',
     });
@@ -93,7 +94,7 @@ describe('WhatsAppBaileysService answers', () => {
     'fails with "Code de liaison non reçu" on %j',
     async (json) => {
       server.answer({ status: 200, json });
-      await expect(service().requestTavellinoPairingCode('221771234567')).rejects.toMatchObject({
+      expect(await failureOf(service().requestTavellinoPairingCode('221771234567'))).toMatchObject({
         message: 'Code de liaison non reçu',
       });
     },
@@ -108,8 +109,11 @@ describe('WhatsAppBaileysService answers', () => {
     const call = () =>
       (service()[operation] as (phone: string) => Promise<unknown>)('221771234567');
     server.answer({ status: 500, json: { message: 'Session WhatsApp perdue' } });
-    await expect(call()).rejects.toMatchObject({ status: 500, message: 'Session WhatsApp perdue' });
+    expect(await failureOf(call())).toMatchObject({
+      status: 500,
+      message: 'Session WhatsApp perdue',
+    });
     server.answer({ status: 502, text: '<html>Bad gateway</html>' });
-    await expect(call()).rejects.toMatchObject({ status: 502, message: fallback });
+    expect(await failureOf(call())).toMatchObject({ status: 502, message: fallback });
   });
 });

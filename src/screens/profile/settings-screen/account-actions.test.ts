@@ -2,6 +2,7 @@
 import { AuthProvider } from '@/providers/auth-provider';
 import { FavoritesProvider } from '@/providers/favorites-provider';
 import { AuthService } from '@/services/auth-service';
+import { failureOf } from '@/test-support/error-summary';
 import { type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
 import { deleteAccount, saveWhatsappNotifications } from './account-actions';
@@ -41,7 +42,7 @@ describe('account actions against the stand-in', () => {
 
     await api.put('/stand-in/whatsapp-preference-failure', { data: { fail: true } });
     try {
-      await expect(saveWhatsappNotifications({ api, auth }, true)).rejects.toMatchObject({
+      expect(await failureOf(saveWhatsappNotifications({ api, auth }, true))).toMatchObject({
         status: 503,
       });
       expect(auth.user?.whatsappNotifications).toBe(false);
@@ -54,9 +55,14 @@ describe('account actions against the stand-in', () => {
     const { api, auth } = await registered('+221771110002');
     await deleteAccount({ api, auth, favorites: new FavoritesProvider() });
     expect(auth.user).toBeNull();
-    await expect(
-      new AuthService(backend.newClient()).login({ phone: '+221771110002', password: 'passer123' }),
-    ).rejects.toMatchObject({ status: 401 });
+    expect(
+      await failureOf(
+        new AuthService(backend.newClient()).login({
+          phone: '+221771110002',
+          password: 'passer123',
+        }),
+      ),
+    ).toMatchObject({ status: 401 });
   });
 
   it('shows the last printed reset code on its test route', async () => {
