@@ -123,6 +123,13 @@ function registerAuth(
   tables: AuthTables,
   faults: Faults,
 ): void {
+  registerSessions(api, accounts);
+  registerProfile(api, accounts, faults);
+  registerPasswordReset(api, accounts, tables);
+}
+
+/** Sign-in, registration and sign-out. */
+function registerSessions(api: FastifyInstance, accounts: Accounts): void {
   api.post('/auth/login', (request) => {
     const body = bodyOf(request);
     const password = requiredText(body, 'password', 'Le mot de passe est requis');
@@ -178,7 +185,10 @@ function registerAuth(
     accounts.revoke(request);
     return ok(null, { message: 'Déconnexion réussie' });
   });
+}
 
+/** The signed-in account: its profile, its password, the end of its onboarding. */
+function registerProfile(api: FastifyInstance, accounts: Accounts, faults: Faults): void {
   api.get('/auth/profile', (request) => {
     const account = accounts.requireUser(request);
     return ok({ user: publicUser(account) });
@@ -244,6 +254,19 @@ function registerAuth(
     return ok(null, { message: 'Mot de passe modifié' });
   });
 
+  api.post('/auth/complete-onboarding', (request) => {
+    const account = accounts.requireUser(request);
+    const updated = accounts.users.update(account.id, {
+      firstLogin: false,
+      onboardingCompleted: true,
+      updatedAt: nowIso(),
+    });
+    return ok({ user: publicUser(updated ?? account) }, { message: 'Bienvenue !' });
+  });
+}
+
+/** A forgotten password, replaced through a code sent to the account. */
+function registerPasswordReset(api: FastifyInstance, accounts: Accounts, tables: AuthTables): void {
   api.post('/auth/forgot-password', (request) => {
     const body = bodyOf(request);
     const account = accountOfContact(accounts, body);
@@ -288,16 +311,6 @@ function registerAuth(
     // Whoever held the old password is signed out everywhere.
     accounts.revokeAll(account.id);
     return ok(null, { message: 'Mot de passe réinitialisé' });
-  });
-
-  api.post('/auth/complete-onboarding', (request) => {
-    const account = accounts.requireUser(request);
-    const updated = accounts.users.update(account.id, {
-      firstLogin: false,
-      onboardingCompleted: true,
-      updatedAt: nowIso(),
-    });
-    return ok({ user: publicUser(updated ?? account) }, { message: 'Bienvenue !' });
   });
 }
 

@@ -273,7 +273,20 @@ function registerApi(
   catalogue: CatalogueView,
   switches: OrdersTestSwitches,
 ) {
-  const { orders, quotes, charges } = tables;
+  registerQuotes(api, ctx, tables, catalogue, switches);
+  registerOrders(api, ctx, tables, catalogue, switches);
+  registerPayments(api, ctx, tables, catalogue);
+}
+
+/** Delivery quotes: the fee of an order before it is sent. */
+function registerQuotes(
+  api: FastifyInstance,
+  ctx: ServerContext,
+  tables: OrdersTables,
+  catalogue: CatalogueView,
+  switches: OrdersTestSwitches,
+) {
+  const { quotes } = tables;
 
   api.post('/delivery/quote', (request) => {
     const user = ctx.accounts.optionalUser(request);
@@ -306,6 +319,17 @@ function registerApi(
     });
     return ok({ token, snapshot: { ...outcome.snapshot, orderType } });
   });
+}
+
+/** Orders: their creation (once per request key) and the client's reads. */
+function registerOrders(
+  api: FastifyInstance,
+  ctx: ServerContext,
+  tables: OrdersTables,
+  catalogue: CatalogueView,
+  switches: OrdersTestSwitches,
+) {
+  const { orders, quotes } = tables;
 
   api.post('/orders', async (request, reply) => {
     const user = ctx.accounts.requireUser(request);
@@ -418,6 +442,16 @@ function registerApi(
     if (!canSeeOrder(user, order)) throw forbidden("Cette commande n'est pas la vôtre");
     return ok(orderView(order, catalogue));
   });
+}
+
+/** The restaurant's payment switches and accounts, and mobile-money charges of orders. */
+function registerPayments(
+  api: FastifyInstance,
+  ctx: ServerContext,
+  tables: OrdersTables,
+  catalogue: CatalogueView,
+) {
+  const { orders, charges } = tables;
 
   api.get('/settings/payments', (request) => {
     const restaurant = restaurantOfRequest(request, catalogue);
