@@ -7,7 +7,6 @@ import { type RecordingServer, startRecordingServer } from '@/test-support/recor
 import { SAMPLE_PASSWORD, type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
 import { ApiClient, RESTAURANT_SLUG_KEY, TOKEN_KEY } from './api-client';
-import { ApiError } from './api-error';
 import { AuthService } from './auth-service';
 import { setResetCodeSink } from '../../server/src/modules/auth';
 import { ids } from '../../server/src/seed/ids';
@@ -91,18 +90,17 @@ describe('AuthService against the stand-in', () => {
       ['phone', { email: null, phone: '771234567' }, 'ce numéro de téléphone'],
     ])('refuses a duplicate %s with 409', async (_case, contact, words) => {
       const { auth } = serviceWithClient();
-      const failure = await auth
-        .register({
+      const failure = await failureOf(
+        auth.register({
           ...contact,
           firstName: 'A',
           lastName: 'B',
           name: 'A B',
           password: 'secret-123',
-        })
-        .catch((error: unknown) => error);
-      expect(failure).toBeInstanceOf(ApiError);
-      expect(failure).toMatchObject({ status: 409 });
-      expect((failure as ApiError).message).toContain(words);
+        }),
+      );
+      expect(failure).toMatchObject({ name: 'ApiError', status: 409 });
+      expect(failure.message).toContain(words);
     });
 
     it('refuses a short password with 400', async () => {

@@ -4,7 +4,6 @@ import { failureOf } from '@/test-support/error-summary';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type SampleRole, type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
-import { ApiError } from './api-error';
 import { CommercialService, type ReferralRequest } from './commercial-service';
 
 const referral: ReferralRequest = {
@@ -62,12 +61,11 @@ describe('CommercialService against the stand-in', () => {
     ['an unknown region', { serviceRegion: 'Paris' }],
   ])('refuses %s with 400 and the backend reason', async (_case, change) => {
     const service = await serviceFor('commercial');
-    const failure = await service
-      .createReferral({ ...referral, restaurantName: `Autre ${_case}`, ...change })
-      .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({ status: 400 });
-    expect((failure as ApiError).message).not.toBe('Erreur lors de la soumission');
+    const failure = await failureOf(
+      service.createReferral({ ...referral, restaurantName: `Autre ${_case}`, ...change }),
+    );
+    expect(failure).toMatchObject({ name: 'ApiError', status: 400 });
+    expect(failure.message).not.toBe('Erreur lors de la soumission');
   });
 
   it('is closed to other roles with the backend reason', async () => {
@@ -78,9 +76,7 @@ describe('CommercialService against the stand-in', () => {
   });
 
   it('passes an expired session on unchanged', async () => {
-    const failure = await new CommercialService(backend.newClient())
-      .getDashboard()
-      .catch((error: unknown) => error);
+    const failure = await failureOf(new CommercialService(backend.newClient()).getDashboard());
     expect(failure).toMatchObject({ status: 401, worded: false });
   });
 });

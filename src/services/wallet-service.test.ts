@@ -4,7 +4,6 @@ import { failureOf } from '@/test-support/error-summary';
 import { type RecordingServer, startRecordingServer } from '@/test-support/recording-server';
 import { type SampleRole, type TestBackend, startTestBackend } from '@/test-support/stand-in';
 
-import { ApiError } from './api-error';
 import { WalletService } from './wallet-service';
 import { ADMIN_RESTAURANT_ID } from '../../server/src/seed/ids';
 
@@ -279,11 +278,10 @@ describe('WalletService requests and answers', () => {
     ],
   ])('words a refused withdrawal from %s', async (_case, answer, message) => {
     server.answer(answer);
-    const failure = await new WalletService(server.newClient())
-      .requestWithdrawal(1000, 'wave', '771234567')
-      .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ApiError);
-    expect((failure as ApiError).message).toBe(message);
+    const failure = await failureOf(
+      new WalletService(server.newClient()).requestWithdrawal(1000, 'wave', '771234567'),
+    );
+    expect(failure).toMatchObject({ name: 'ApiError', message });
   });
 
   it('words a time-out without answer as "Erreur réseau"', async () => {
