@@ -50,6 +50,22 @@ test.describe('super administrator', () => {
     expect(seen.map((r) => r.url())).toEqual([]);
   });
 
+  test('after a malformed answer read as zeros, the next load shows the sound figures', async ({
+    page,
+  }) => {
+    let isMalformed = true;
+    await page.route('**/api/restaurants/stats', (route) =>
+      isMalformed
+        ? route.fulfill({ json: { success: true, data: 'indisponible' } })
+        : route.continue(),
+    );
+    await openSuperAdminShell(page);
+    await expect(page.getByText('0 actifs').first()).toBeVisible();
+    isMalformed = false;
+    await page.getByRole('button', { name: 'Actualiser' }).click();
+    await expect(page.getByText(/^[1-9]\d* actifs$/).first()).toBeVisible();
+  });
+
   test('the directory is filtered on the server and searched on the phone', async ({
     page,
     request,
