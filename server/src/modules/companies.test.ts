@@ -77,6 +77,9 @@ describe('companies', () => {
     ['a fractional employee limit', { maxEmployees: 12.5 }],
     ['no employee allowed', { maxEmployees: 0 }],
     ['an unknown budget mode', { budgetMode: 'unlimited' }],
+    ['an administrator e-mail with a NUL', { adminEmail: 'khady\u0000@orange-digital.sn' }],
+    ['an administrator e-mail without a domain', { adminEmail: 'khady@' }],
+    ['a password of 100 KB', { adminPassword: 'x'.repeat(100_000) }],
   ])('refuses %s and saves nothing', async (_, changes) => {
     const before = (await list()).length;
     const answer = await calls.call({

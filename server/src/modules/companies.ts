@@ -6,6 +6,7 @@ import {
   HttpError,
   badRequest,
   bodyOf,
+  checkText,
   conflict,
   isEmail,
   notFound,
@@ -89,6 +90,9 @@ function amountOf(body: Body, key: string, label: string, isWhole: boolean, min:
   return value;
 }
 
+/** Far above any password a person types; hashing a longer one is work for nothing. */
+const MAX_PASSWORD_LENGTH = 200;
+
 function textOf(body: Body, key: string): string {
   return (optionalText(body, key, MAX_FIELD_LENGTH) ?? '').trim();
 }
@@ -153,6 +157,7 @@ function registerCompanies(
     if (typeof password !== 'string' || password.trim().length < MIN_PASSWORD_LENGTH) {
       throw badRequest('Le mot de passe doit contenir au moins 6 caractères');
     }
+    checkText(password, 'adminPassword', MAX_PASSWORD_LENGTH);
     const budgetMode = body.budgetMode ?? 'tracking';
     if (!BUDGET_MODES.includes(budgetMode as BudgetMode)) {
       throw badRequest('Mode de budget inconnu');
