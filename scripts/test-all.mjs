@@ -2,7 +2,6 @@
 // scenarios against the stand-in backend. Ends with one line "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { availableParallelism, freemem } from 'node:os';
 import { join } from 'node:path';
 
 import { isBuiltForBackend } from './bench-support.mjs';
@@ -53,12 +52,6 @@ function exportCallsOwnStandIn(dir) {
 // Type-aware lint holds a whole program in memory (about 2.8 GB unbounded): a bounded heap keeps
 // it well clear of the out-of-memory killer when other builds share the machine.
 const boundedHeap = { NODE_OPTIONS: '--max-old-space-size=2048' };
-// Jest's workers each hold a module registry of several hundred MB: as many as the free memory
-// allows, at most one per core but one.
-const jestWorkers = Math.max(
-  2,
-  Math.min(availableParallelism() - 1, Math.floor(freemem() / (1.2 * 1024 ** 3))),
-);
 
 function countReport(file, read) {
   if (!existsSync(file)) return false;
@@ -102,7 +95,6 @@ step('Lint and format', 'npm', ['run', '--silent', 'lint'], boundedHeap);
 run('Unit and service tests', 'npx', [
   'jest',
   '--ci',
-  `--maxWorkers=${jestWorkers}`,
   '--json',
   '--outputFile=test-results/jest.json',
 ]);
