@@ -37,10 +37,6 @@ export function TestSafeArea({ insets, children }: TestSafeAreaProps) {
 }
 
 /**
- * Writes the toasts down ("success: …", "error: …") instead of drawing them; the list fills as
- * toasts are shown.
- */
-/**
  * Screens under fake timers: each test starts with them, and ends by running what is still
  * pending (inside act, so late state changes land) before real timers and spies come back.
  */
@@ -55,6 +51,10 @@ export function withFakeScreenTimers(): void {
   });
 }
 
+/**
+ * Writes the toasts down ("success: …", "error: …") instead of drawing them; the list fills as
+ * toasts are shown.
+ */
 export function recordToasts(): string[] {
   const toasts: string[] = [];
   for (const kind of ['Success', 'Info', 'Warning', 'Error'] as const) {
