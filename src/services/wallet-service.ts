@@ -54,13 +54,19 @@ export class WalletService {
   /**
    * Asks for a payout of `amount` francs to `phone` by `method` ("wave" or "orange_money").
    * Every failure comes back as an error whose message is the one to show: the backend's reason
-   * when it gave one.
+   * when it gave one. `requestKey` names the attempt: a retry sends the same key, so that the
+   * backend answers it with the withdrawal already made instead of making a second one.
    */
-  async requestWithdrawal(amount: number, method: string, phone: string): Promise<JsonMap> {
+  async requestWithdrawal(
+    amount: number,
+    method: string,
+    phone: string,
+    requestKey?: string,
+  ): Promise<JsonMap> {
+    const body: JsonMap = { amount, phone, method };
+    if (requestKey) body.requestKey = requestKey;
     try {
-      const { data } = await this.api.post('/wallet/withdraw', {
-        data: { amount, phone, method },
-      });
+      const { data } = await this.api.post('/wallet/withdraw', { data: body });
       // A 2xx refusal would otherwise show the backend's reason as a success.
       if (isRefusal(data)) throw rejected(data, refusalText(data as JsonMap));
       return isJsonMap(data) ? copy(data) : {};
@@ -97,14 +103,19 @@ export class WalletService {
     refuseIfRefused(data, 'Impossible de rejeter ce retrait');
   }
 
-  /** Credits `amount` whole francs to a restaurant's wallet. */
+  /**
+   * Credits `amount` whole francs to a restaurant's wallet; `requestKey` names the attempt, as
+   * for a withdrawal, so that a retried credit is made once.
+   */
   async creditWallet(
     restaurantId: string,
     amount: number,
     description?: string | null,
+    requestKey?: string,
   ): Promise<void> {
     const body: JsonMap = { amount };
     if (description) body.description = description;
+    if (requestKey) body.requestKey = requestKey;
     const { data } = await this.api.post(`/wallet/admin/credit/${segment(restaurantId)}`, {
       data: body,
     });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PaymentMethodConfig, RestaurantPaymentMethods } from '@/models/payment-methods';
 import { pushAndAwait } from '@/navigation/route-results';
+import { deferred } from '@/test-support/deferred';
 import { recordToasts, renderScreen } from '@/test-support/screen-kit';
 
 import { AdminWithdrawalRequestScreen } from './admin-withdrawal-request-screen';
@@ -18,7 +19,11 @@ async function open(
   figures = { balance: 12_500, withdrawalMinAmount: 500, feePercent: 2.0, maxWithdrawable: 0 },
   saved = accounts('+221771234567', '+221781234567'),
 ) {
-  const wallet = { requestWithdrawal: jest.fn(async () => ({ success: true })) };
+  const wallet = {
+    requestWithdrawal: jest.fn(async (..._args: unknown[]): Promise<Record<string, unknown>> => ({
+      success: true,
+    })),
+  };
   const payments = { getPaymentMethods: jest.fn(async () => saved) };
   let result: Promise<unknown> = Promise.resolve();
   await renderScreen(<></>, {
@@ -79,8 +84,46 @@ describe('AdminWithdrawalRequestScreen', () => {
     expect(screen.getByText('− 200 FCFA')).toBeTruthy();
     expect(screen.getByText('9 800 FCFA')).toBeTruthy();
     await fireEvent.press(confirm());
-    expect(wallet.requestWithdrawal).toHaveBeenCalledWith(10_000, 'wave', '+221771234567');
+    expect(wallet.requestWithdrawal).toHaveBeenCalledWith(
+      10_000,
+      'wave',
+      '+221771234567',
+      expect.stringMatching(/^[0-9a-f]{48}$/),
+    );
     await expect(result).resolves.toBe(true);
     expect(toasts).toEqual(['success: Retrait initié']);
+  });
+
+  it('sends one withdrawal for two taps that land before the button redraws', async () => {
+    const { wallet, result } = await open();
+    const answer = deferred<Record<string, unknown>>();
+    wallet.requestWithdrawal.mockReturnValueOnce(answer.promise);
+    await fireEvent.changeText(screen.getByTestId('withdrawal-amount'), '10000');
+    const button = confirm();
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
+    expect(wallet.requestWithdrawal).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve({ success: true }));
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('retries a failed withdrawal under the same key, and a changed one under a new key', async () => {
+    const toasts = recordToasts();
+    const { wallet } = await open();
+    wallet.requestWithdrawal
+      .mockRejectedValueOnce(new Error('Connexion au serveur impossible'))
+      .mockRejectedValueOnce(new Error('Connexion au serveur impossible'));
+    await fireEvent.changeText(screen.getByTestId('withdrawal-amount'), '10000');
+    await fireEvent.press(confirm());
+    await fireEvent.press(confirm());
+    await fireEvent.changeText(screen.getByTestId('withdrawal-amount'), '9000');
+    await fireEvent.press(confirm());
+    const keys = wallet.requestWithdrawal.mock.calls.map((call) => call[3]);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(toasts.filter((toast) => toast.startsWith('error'))).toHaveLength(2);
   });
 });

@@ -22,6 +22,8 @@ import { formatWalletAmount, formatWalletBalance, formatWalletFcfa } from '@/uti
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { Spinner } from '@/widgets/common/spinner';
+import { useAttemptKey } from '@/widgets/common/use-attempt-key';
+import { useSingleFlight } from '@/widgets/common/use-single-flight';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { paymentMethodLabel } from './admin-wallet/wallet-texts';
@@ -61,6 +63,8 @@ export function AdminWithdrawalRequestScreen({
   const [method, setMethod] = useState<PayoutMethod>('wave');
   const [isSubmitting, setSubmitting] = useState(false);
   const [savedPhones, setSavedPhones] = useState({ wave: '', orange: '' });
+  const singleFlight = useSingleFlight();
+  const attempt = useAttemptKey();
 
   useEffect(() => {
     payments
@@ -89,7 +93,9 @@ export function AdminWithdrawalRequestScreen({
     if (saved !== '') setPhone(saved);
   };
 
-  const submit = async () => {
+  const submit = () => singleFlight(sendWithdrawal);
+
+  const sendWithdrawal = async () => {
     if (amount <= 0) return AppToast.showError('Montant invalide');
     if (amount < withdrawalMinAmount) {
       return AppToast.showError(`Le minimum est de ${formatWalletFcfa(withdrawalMinAmount)}`);
@@ -102,7 +108,9 @@ export function AdminWithdrawalRequestScreen({
     if (number === '') return AppToast.showError('Indiquez le numéro qui recevra l’argent');
     setSubmitting(true);
     try {
-      const answer = await wallet.requestWithdrawal(amount, method, number);
+      const requestKey = attempt.keyFor({ amount, method, phone: number });
+      const answer = await wallet.requestWithdrawal(amount, method, number, requestKey);
+      attempt.forget();
       if (!stillShown()) return;
       AppToast.showSuccess(stringOf(answer.message, 'Retrait initié'));
       popWith(true);
