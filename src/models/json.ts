@@ -2,6 +2,7 @@
  * The one typed reader of the backend's JSON. Every record reads its fields through these
  * helpers so that the rules stay the same everywhere: a missing or null key takes the field's
  * default, while a present value of the wrong JSON type makes the whole record fail to read.
+ * The lenient readers at the end serve the answers that screens keep as the backend's maps.
  */
 
 export type JsonMap = Record<string, unknown>;
