@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { commercialColors as c } from '@/config/commercial-colors';
 import { font, radii, spacing } from '@/config/theme';
 import type { AppNavigation } from '@/navigation/route-params';
+import { type EmailFieldProps, emailFieldProps } from '@/platform/email-field';
 import { MARKETPLACE_REGIONS } from '@/providers/marketplace-location-provider';
 import { commercialService } from '@/services/commercial-service';
 import { AppToast } from '@/utils/app-toast';
@@ -129,7 +130,7 @@ export function CommercialNewRestaurantScreen() {
     key: FieldKey,
     label: string,
     hint: string,
-    keyboard: KeyboardTypeOptions = 'default',
+    keyboard: KeyboardTypeOptions | EmailFieldProps = 'default',
     lines = 1,
   ) => (
     <View style={styles.field}>
@@ -141,7 +142,7 @@ export function CommercialNewRestaurantScreen() {
         onChangeText={update(key)}
         placeholder={hint}
         placeholderTextColor={c.muted}
-        keyboardType={keyboard}
+        {...(typeof keyboard === 'string' ? { keyboardType: keyboard } : keyboard)}
         multiline={lines > 1}
         numberOfLines={lines}
         accessibilityLabel={label}
@@ -183,7 +184,7 @@ export function CommercialNewRestaurantScreen() {
               'ownerEmail',
               'Email du propriétaire',
               'proprietaire@exemple.sn',
-              'email-address',
+              emailFieldProps,
             )}
             {field('ownerPhone', 'Téléphone du propriétaire', '+221 77 000 00 00', 'phone-pad')}
             <View style={styles.field}>
@@ -222,6 +223,17 @@ export function CommercialNewRestaurantScreen() {
                 <SummaryRow label="Message" value={fields.message} />
               )}
             </View>
+            {/* A value the backend refuses can be corrected here without typing the form again. */}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: isSubmitting }}
+              disabled={isSubmitting}
+              onPress={() => setStep(0)}
+              style={styles.editButton}
+            >
+              <AppIcon name="edit" size={18} color={c.red} />
+              <Text style={styles.editLabel}>Modifier les informations</Text>
+            </Pressable>
           </View>
         )}
 
@@ -295,6 +307,15 @@ const styles = StyleSheet.create({
   },
   summaryRow: { flexDirection: 'row', gap: spacing.md },
   summaryLabel: { ...font(14, 600), color: c.grey, width: 110 },
+  editButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.xs,
+    minHeight: 44,
+    marginTop: spacing.sm,
+  },
+  editLabel: { ...font(14, 700), color: c.red },
   button: {
     height: 52,
     borderRadius: radii.md,

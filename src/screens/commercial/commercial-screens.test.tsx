@@ -115,6 +115,45 @@ describe('the referral form', () => {
     expect(screen.queryByText('Récapitulatif')).toBeNull();
   });
 
+  it('goes back from the summary to the fields as typed, and sends the corrected e-mail', async () => {
+    const toasts = recordToasts();
+    const create = jest
+      .spyOn(commercialService, 'createReferral')
+      .mockRejectedValueOnce(
+        new ApiError({ kind: 'badResponse', status: 400, message: 'Email refusé', worded: true }),
+      )
+      .mockResolvedValueOnce(CommercialReferral.empty());
+    const { routeNames } = await renderScreen(<CommercialNewRestaurantScreen />, {
+      holders,
+      beneath: ['/commercial'],
+    });
+    await fireEvent.changeText(screen.getByLabelText('Nom du restaurant'), 'Chez Fatou');
+    await fireEvent.changeText(screen.getByLabelText('Nom du propriétaire'), 'Fatou Sow');
+    await fireEvent.changeText(screen.getByLabelText('Email du propriétaire'), 'fatou@exemple');
+    await fireEvent.changeText(screen.getByLabelText('Téléphone du propriétaire'), '77 123 45 67');
+    await fireEvent.changeText(screen.getByLabelText('Message additionnel (Optionnel)'), 'Midi');
+    await fireEvent.press(screen.getByLabelText('Étape suivante'));
+    await fireEvent.press(screen.getByLabelText('Soumettre'));
+    expect(toasts).toEqual(['error: Email refusé']);
+
+    await fireEvent.press(screen.getByText('Modifier les informations'));
+    expect(screen.getByText('Étape 1 sur 2')).toBeTruthy();
+    expect(routeNames()).toEqual(['/commercial', '(screen under test)']);
+    expect(screen.getByLabelText('Nom du restaurant').props.value).toBe('Chez Fatou');
+    expect(screen.getByLabelText('Message additionnel (Optionnel)').props.value).toBe('Midi');
+    await fireEvent.changeText(screen.getByLabelText('Email du propriétaire'), 'fatou@exemple.sn');
+    await fireEvent.press(screen.getByLabelText('Étape suivante'));
+    await fireEvent.press(screen.getByLabelText('Soumettre'));
+    expect(create).toHaveBeenLastCalledWith({
+      restaurantName: 'Chez Fatou',
+      ownerName: 'Fatou Sow',
+      ownerEmail: 'fatou@exemple.sn',
+      ownerPhone: '77 123 45 67',
+      serviceRegion: 'Dakar',
+      message: 'Midi',
+    });
+  });
+
   it('sends one referral for a double tap on "Soumettre", trimmed, without a blank message', async () => {
     const answer = deferred<CommercialReferral>();
     const create = jest.spyOn(commercialService, 'createReferral').mockReturnValue(answer.promise);
