@@ -1,4 +1,4 @@
-/**
+/*
  * Jest's own test runner, with each failed test's details made safe to send to the main process.
  *
  * A worker sends its file's results as JSON. Those results carry the raw value of each failure:
