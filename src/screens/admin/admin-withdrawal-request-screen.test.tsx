@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PaymentMethodConfig, RestaurantPaymentMethods } from '@/models/payment-methods';
 import { pushAndAwait } from '@/navigation/route-results';
 import { deferred } from '@/test-support/deferred';
+import { tapTwiceInOneFrame } from '@/test-support/double-tap';
 import { recordToasts, renderScreen } from '@/test-support/screen-kit';
 
 import { AdminWithdrawalRequestScreen } from './admin-withdrawal-request-screen';
@@ -100,10 +101,7 @@ describe('AdminWithdrawalRequestScreen', () => {
     wallet.requestWithdrawal.mockReturnValueOnce(answer.promise);
     await fireEvent.changeText(screen.getByTestId('withdrawal-amount'), '10000');
     const button = confirm();
-    await act(async () => {
-      void fireEvent.press(button);
-      void fireEvent.press(button);
-    });
+    await tapTwiceInOneFrame(button);
     expect(wallet.requestWithdrawal).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve({ success: true }));
     await expect(result).resolves.toBe(true);

@@ -5,6 +5,7 @@ import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { walletService } from '@/services/wallet-service';
 import { deferred } from '@/test-support/deferred';
+import { tapTwiceInOneFrame } from '@/test-support/double-tap';
 import { recordToasts, renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
 
 import { SuperAdminWalletsScreen } from './super-admin-wallets-screen';
@@ -75,6 +76,19 @@ describe('SuperAdminWalletsScreen', () => {
     expect(toasts).toContain('success: Retrait approuvé et exécuté');
   });
 
+  it('asks once and approves once for two taps in one frame', async () => {
+    await open();
+    await fireEvent.press(screen.getByText('Retraits'));
+    await settle();
+    const approve = jest.spyOn(walletService, 'approveWithdrawal').mockResolvedValue();
+    await tapTwiceInOneFrame(screen.getByLabelText('Approuver'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await settle();
+    expect(screen.queryByTestId('dialog-confirm')).toBeNull();
+    expect(approve).toHaveBeenCalledTimes(1);
+  });
+
   it('sends nothing when the approval is cancelled', async () => {
     await open();
     await fireEvent.press(screen.getByText('Retraits'));
@@ -96,9 +110,49 @@ describe('SuperAdminWalletsScreen', () => {
     await fireEvent.changeText(screen.getByLabelText('Montant (XOF)'), ' 2500 ');
     await fireEvent.press(screen.getByLabelText('Créditer'));
     await settle();
-    expect(creditWallet).toHaveBeenCalledWith('rst_baobab', 2500, null);
+    expect(creditWallet).toHaveBeenCalledWith(
+      'rst_baobab',
+      2500,
+      null,
+      expect.stringMatching(/^[0-9a-f]{48}$/),
+    );
     expect(toasts).toContain('success: 2500 XOF crédités');
     expect(withdrawals).toHaveBeenCalledTimes(2);
+  });
+
+  it('retries a failed credit under its key and makes the next credit a new attempt', async () => {
+    await open();
+    const creditWallet = jest
+      .spyOn(walletService, 'creditWallet')
+      .mockRejectedValueOnce(new Error('Connexion au serveur impossible'))
+      .mockResolvedValue();
+    const creditOf = async (amount: string) => {
+      await fireEvent.press(screen.getByLabelText('Créditer Le Baobab'));
+      await settle();
+      await fireEvent.changeText(screen.getByLabelText('Montant (XOF)'), amount);
+      await fireEvent.press(screen.getByLabelText('Créditer'));
+      await settle();
+    };
+    await creditOf('2500');
+    await creditOf('2500');
+    await creditOf('2500');
+    const keys = creditWallet.mock.calls.map((call) => call[3]);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
+  });
+
+  it('opens one credit form for two taps in one frame', async () => {
+    await open();
+    const creditWallet = jest.spyOn(walletService, 'creditWallet').mockResolvedValue();
+    const button = screen.getByLabelText('Créditer Le Baobab');
+    await tapTwiceInOneFrame(button);
+    await settle();
+    await fireEvent.changeText(screen.getByLabelText('Montant (XOF)'), '2500');
+    await fireEvent.press(screen.getByLabelText('Créditer'));
+    await settle();
+    expect(creditWallet).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Montant (XOF)')).toBeNull();
   });
 
   it('refuses credit amounts that are not whole numbers of at least 1 and keeps the form open', async () => {

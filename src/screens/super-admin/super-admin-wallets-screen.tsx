@@ -18,7 +18,9 @@ import { CustomButton } from '@/widgets/common/custom-button';
 import { FilterChip } from '@/widgets/common/filter-chip';
 import { PageHeader } from '@/widgets/common/page-header';
 import { ScreenStates } from '@/widgets/common/screen-states';
+import { useAttemptKey } from '@/widgets/common/use-attempt-key';
 import { useRequestToken } from '@/widgets/common/use-load';
+import { useKeyedSingleFlight, useSingleFlight } from '@/widgets/common/use-single-flight';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { AdminList, AdminPageFrame } from './common/admin-list-page';
@@ -56,6 +58,10 @@ export function SuperAdminWalletsScreen() {
   // Withdrawals whose decision is being sent: their buttons stay disabled until it answers.
   const [deciding, setDeciding] = useState<ReadonlySet<string>>(new Set());
   const decidingNow = useRef(new Set<string>());
+  // One decision at a time per withdrawal and one credit at a time, however many taps.
+  const decideOnce = useKeyedSingleFlight();
+  const creditOnce = useSingleFlight();
+  const creditAttempt = useAttemptKey();
 
   // Sets state only after its answers, so the first load can start from an effect.
   const fetchAll = useCallback(async () => {
@@ -108,8 +114,9 @@ export function SuperAdminWalletsScreen() {
   };
 
   // Approving pays the money out: it is confirmed first and sent once, however many taps.
-  const approve = async (id: string) => {
-    if (decidingNow.current.has(id)) return;
+  const approve = (id: string) => decideOnce(id, () => sendApproval(id));
+
+  const sendApproval = async (id: string) => {
     markDeciding(id, true);
     try {
       const isConfirmed = await dialog.confirm({
@@ -129,8 +136,9 @@ export function SuperAdminWalletsScreen() {
     }
   };
 
-  const reject = async (id: string) => {
-    if (decidingNow.current.has(id)) return;
+  const reject = (id: string) => decideOnce(id, () => sendRefusal(id));
+
+  const sendRefusal = async (id: string) => {
     const reason = await sheet.show<string>((controls) => <RejectSheet controls={controls} />, {
       label: 'Rejeter ce retrait',
     });
@@ -148,7 +156,9 @@ export function SuperAdminWalletsScreen() {
     }
   };
 
-  const credit = async (wallet: JsonMap) => {
+  const credit = (wallet: JsonMap) => creditOnce(() => sendCredit(wallet));
+
+  const sendCredit = async (wallet: JsonMap) => {
     const restaurant = restaurantOf(wallet);
     const id = restaurant.id;
     const choice = await sheet.show<CreditChoice>(
@@ -163,7 +173,10 @@ export function SuperAdminWalletsScreen() {
     );
     if (choice === undefined || id === null || !stillShown()) return;
     try {
-      await walletService.creditWallet(id, choice.amount, choice.description || null);
+      const description = choice.description || null;
+      const requestKey = creditAttempt.keyFor({ id, amount: choice.amount, description });
+      await walletService.creditWallet(id, choice.amount, description, requestKey);
+      creditAttempt.forget();
       if (!stillShown()) return;
       AppToast.showSuccess(`${formatFcfa(choice.amount, 'XOF')} crédités`);
       void load();

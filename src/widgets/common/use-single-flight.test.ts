@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '@/test-support/deferred';
 
-import { createSingleFlight, useSingleFlight } from './use-single-flight';
+import { createKeyedSingleFlight, createSingleFlight, useSingleFlight } from './use-single-flight';
 
 describe('the single-flight guard', () => {
   it('lets one run through for two calls made in the same tick', async () => {
@@ -59,5 +59,21 @@ describe('the single-flight guard', () => {
     await credit(second);
     expect(second).toHaveBeenCalledTimes(1);
     answer.resolve();
+  });
+});
+
+describe('the single-flight guard of a list', () => {
+  it('lets one run through per item, and runs of other items alongside', async () => {
+    const run = createKeyedSingleFlight();
+    const answer = deferred<void>();
+    const approve = jest.fn((_id: string) => answer.promise);
+    const first = run('w1', () => approve('w1'));
+    void run('w1', () => approve('w1'));
+    const other = run('w2', () => approve('w2'));
+    expect(approve.mock.calls).toEqual([['w1'], ['w2']]);
+    answer.resolve();
+    await Promise.all([first, other]);
+    await run('w1', () => approve('w1'));
+    expect(approve).toHaveBeenCalledTimes(3);
   });
 });

@@ -32,3 +32,30 @@ export function useSingleFlight(): SingleFlight {
   const current = guard.current;
   return useCallback((action) => current(action), [current]);
 }
+
+/** A single-flight guard per item of a list: one run at a time for each key. */
+export type KeyedSingleFlight = <T>(
+  key: string,
+  action: () => Promise<T>,
+) => Promise<T | undefined>;
+
+export function createKeyedSingleFlight(): KeyedSingleFlight {
+  const running = new Set<string>();
+  return async (key, action) => {
+    if (running.has(key)) return undefined;
+    running.add(key);
+    try {
+      return await action();
+    } finally {
+      running.delete(key);
+    }
+  };
+}
+
+/** The single-flight guard of an action offered on each item of a list (approve a withdrawal). */
+export function useKeyedSingleFlight(): KeyedSingleFlight {
+  const guard = useRef<KeyedSingleFlight | null>(null);
+  guard.current ??= createKeyedSingleFlight();
+  const current = guard.current;
+  return useCallback((key, action) => current(key, action), [current]);
+}
