@@ -25,7 +25,11 @@ export interface RecordingServer {
   requests: RecordedRequest[];
   /** The answer to every following request. */
   answer(next: Answer): void;
-  /** A client of this server; `timeoutMs` shortens both transfer limits. */
+  /**
+   * A client of this server; `timeoutMs` shortens its receive limit, for a server that stays
+   * silent. The connect limit stays the client's own: on a busy machine a loopback connection can
+   * take longer than such a short limit, and the test would then see a connect time-out.
+   */
   newClient(options?: { timeoutMs?: number }): ApiClient;
   close(): Promise<void>;
 }
@@ -70,7 +74,6 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       new ApiClient({
         baseUrl,
         storage: createMemorySecureStorage(),
-        connectTimeoutMs: options.timeoutMs,
         receiveTimeoutMs: options.timeoutMs,
       }),
     close() {
