@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputKeyPressEvent,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -19,6 +20,7 @@ import { type JsonMap, isJsonMap, stringOf } from '@/models/json';
 import type { PushedPageParams } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
+import { isWeb } from '@/platform/detection';
 import { type PostOptions, type RequestOptions, apiClient } from '@/services/api-client';
 import { AppToast } from '@/utils/app-toast';
 import { friendlyError } from '@/utils/friendly-error';
@@ -86,6 +88,7 @@ export function AdminSupportScreen({ api = apiClient }: AdminSupportScreenProps)
   const [draft, setDraft] = useState('');
   const [isLoading, setLoading] = useState(true);
   const [isSending, setSending] = useState(false);
+  const [isFieldFocused, setFieldFocused] = useState(false);
   const [chat, setChat] = useState<JsonMap | null>(null);
   const list = useRef<FlatList<ChatMessage>>(null);
   // The guard against a second send: set at once, before any render could disable the button.
@@ -277,7 +280,20 @@ export function AdminSupportScreen({ api = apiClient }: AdminSupportScreenProps)
           multiline
           submitBehavior="submit"
           onSubmitEditing={() => void send()}
-          style={[styles.field, { color: colors.textPrimary, borderColor: colors.border }]}
+          onKeyPress={(event) => {
+            // A browser's multi-line field ignores the submit behaviour: Enter alone sends there,
+            // and Shift+Enter keeps the line break.
+            if (isWeb && isSendKey(event)) {
+              event.preventDefault();
+              void send();
+            }
+          }}
+          onFocus={() => setFieldFocused(true)}
+          onBlur={() => setFieldFocused(false)}
+          style={[
+            styles.field,
+            { color: colors.textPrimary, borderColor: isFieldFocused ? BRAND_RED : colors.border },
+          ]}
           testID="support-input"
         />
         {isSending ? (
@@ -296,6 +312,12 @@ export function AdminSupportScreen({ api = apiClient }: AdminSupportScreenProps)
       </View>
     </View>
   );
+}
+
+/** Enter pressed alone, outside a composition (an accent or a syllable still being typed). */
+export function isSendKey(event: TextInputKeyPressEvent): boolean {
+  const key = event.nativeEvent as { key: string; shiftKey?: boolean; isComposing?: boolean };
+  return key.key === 'Enter' && key.shiftKey !== true && key.isComposing !== true;
 }
 
 const styles = StyleSheet.create({
