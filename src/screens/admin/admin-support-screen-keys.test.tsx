@@ -66,8 +66,12 @@ describe('the support field in a browser', () => {
   it('draws the focused field with a red border', async () => {
     await openInBrowser();
     const field = screen.getByTestId('support-input');
-    const borderOf = () =>
-      StyleSheet.flatten(screen.getByTestId('support-input').props.style).borderColor;
+    const borderOf = (): unknown =>
+      (
+        StyleSheet.flatten(screen.getByTestId('support-input').props.style as object) as {
+          borderColor?: unknown;
+        }
+      ).borderColor;
     const idle = borderOf();
     await fireEvent(field, 'focus');
     expect(borderOf()).toBe('#DC2626');

@@ -18,9 +18,9 @@ import { BRAND_RED, backOfficeColors, fixedColors, font, withOpacity } from '@/c
 import { useAppColors } from '@/config/theme-context';
 import { type JsonMap, isJsonMap, stringOf } from '@/models/json';
 import type { PushedPageParams } from '@/navigation/route-params';
+import { isWeb } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
-import { isWeb } from '@/platform/detection';
 import { type PostOptions, type RequestOptions, apiClient } from '@/services/api-client';
 import { AppToast } from '@/utils/app-toast';
 import { friendlyError } from '@/utils/friendly-error';
