@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import type { BictorysPaymentStatus } from '@/models/bictorys-payment-status';
 import { Order } from '@/models/order';
 import { createManualAppLifecycle } from '@/platform/app-state';
+import { deferred } from '@/test-support/deferred';
+import { tapTwiceInOneFrame } from '@/test-support/double-tap';
 import { renderScreen } from '@/test-support/screen-kit';
 
 import {
@@ -143,6 +145,18 @@ describe('PaymentPendingView', () => {
     await s.sendLink('tavellino://payment');
     expect(s.dependencies.payments.getOrderPaymentStatus).toHaveBeenCalledTimes(1);
     await act(async () => release('pending'));
+  });
+
+  it('reads the order once for two taps on "Reprendre le paiement" in one frame', async () => {
+    const s = setUp(['failed']);
+    const order = deferred<Order>();
+    s.dependencies.orders.getOrder = jest.fn(() => order.promise);
+    const view = await s.render();
+    await advance(0);
+    await tapTwiceInOneFrame(screen.getByRole('button', { name: 'Reprendre le paiement' }));
+    expect(s.dependencies.orders.getOrder).toHaveBeenCalledTimes(1);
+    await act(async () => order.resolve(Order.fromJson({ _id: 'ord_1', status: 'Livrées' })));
+    expect(view.topRoute()).toBe('/order-detail');
   });
 
   it('resuming the payment of an order delivered meanwhile opens the order detail', async () => {

@@ -37,6 +37,7 @@ import { PendingOrderPayment } from '@/services/pending-order-payment';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { Spinner } from '@/widgets/common/spinner';
+import { useSingleFlight } from '@/widgets/common/use-single-flight';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import {
@@ -109,7 +110,7 @@ export function PaymentPendingView({
 
   const statusRef = useRef<BictorysPaymentStatus>('pending');
   const isChecking = useRef(false);
-  const isRetryingRef = useRef(false);
+  const retryOnce = useSingleFlight();
   const isForeground = useRef(true);
   const isTimedOutRef = useRef(false);
   const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -214,9 +215,9 @@ export function PaymentPendingView({
     );
   };
 
-  const retryPayment = async () => {
-    if (isRetryingRef.current) return;
-    isRetryingRef.current = true;
+  const retryPayment = () => retryOnce(reopenPayment);
+
+  const reopenPayment = async () => {
     setRetrying(true);
     try {
       const order = await deps.orders.getOrder(orderId);
@@ -229,7 +230,6 @@ export function PaymentPendingView({
           'Impossible de retrouver la commande. Réessayez avec une connexion disponible.',
         );
     } finally {
-      isRetryingRef.current = false;
       if (stillShown()) setRetrying(false);
     }
   };

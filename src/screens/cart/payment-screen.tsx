@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { Spinner } from '@/widgets/common/spinner';
+import { useSingleFlight } from '@/widgets/common/use-single-flight';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { methodName } from './order-payment-pending-screen';
@@ -64,7 +65,7 @@ export function PaymentScreen({ order }: PaymentScreenProps) {
   );
   const [phone, setPhone] = useState(() => localPaymentPhone(order.phone));
   const [isBusy, setBusy] = useState(false);
-  const isBusyRef = useRef(false);
+  const payOnce = useSingleFlight();
   const amount = paymentAmountLabel(order.total);
   const name = methodName(method);
   const methodColor = METHOD_COLORS[method];
@@ -80,8 +81,10 @@ export function PaymentScreen({ order }: PaymentScreenProps) {
     );
   }
 
-  const pay = async () => {
-    if (isBusyRef.current || order.deliveryFeePending) return;
+  const pay = () => payOnce(startPayment);
+
+  const startPayment = async () => {
+    if (order.deliveryFeePending) return;
     const digits = phone.trim();
     if (digits === '') {
       AppToast.showWarning(`Entrez votre numéro ${name}`);
@@ -91,7 +94,6 @@ export function PaymentScreen({ order }: PaymentScreenProps) {
       AppToast.showWarning('Numéro invalide');
       return;
     }
-    isBusyRef.current = true;
     setBusy(true);
     try {
       const result = await bictorysPaymentService.initiateOrderPayment(order.id, method, {
@@ -113,7 +115,6 @@ export function PaymentScreen({ order }: PaymentScreenProps) {
     } catch (error) {
       if (stillShown()) AppToast.showError(friendlyError(error));
     } finally {
-      isBusyRef.current = false;
       if (stillShown()) setBusy(false);
     }
   };

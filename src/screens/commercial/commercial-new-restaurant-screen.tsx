@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Pressable,
@@ -22,6 +22,7 @@ import { failureMessage } from '@/utils/friendly-error';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { Spinner } from '@/widgets/common/spinner';
+import { useSingleFlight } from '@/widgets/common/use-single-flight';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 import { UserHeader } from '@/widgets/common/user-header';
 
@@ -57,7 +58,7 @@ export function CommercialNewRestaurantScreen() {
   const [step, setStep] = useState(0);
   const [isSubmitting, setIsSubmitting] = useState(false);
   // Set synchronously, so that a second tap before the next render sends nothing.
-  const submitting = useRef(false);
+  const submitOnce = useSingleFlight();
   const [region, setRegion] = useState('Dakar');
   const [fields, setFields] = useState<Fields>({
     restaurantName: '',
@@ -69,9 +70,9 @@ export function CommercialNewRestaurantScreen() {
   const [errors, setErrors] = useState<Errors>({});
   const update = (key: FieldKey) => (text: string) => setFields((old) => ({ ...old, [key]: text }));
 
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
+  const submit = () => submitOnce(sendReferral);
+
+  const sendReferral = async () => {
     setIsSubmitting(true);
     try {
       await commercialService.createReferral({
@@ -89,7 +90,6 @@ export function CommercialNewRestaurantScreen() {
     } catch (failure) {
       if (stillShown()) AppToast.showError(failureMessage(failure));
     } finally {
-      submitting.current = false;
       if (stillShown()) setIsSubmitting(false);
     }
   };

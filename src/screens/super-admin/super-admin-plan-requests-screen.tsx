@@ -10,6 +10,7 @@ import { useCardStyle } from '@/widgets/admin/admin-card';
 import { STATUS_COLORS } from '@/widgets/admin/status-pill';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { useKeyedSingleFlight } from '@/widgets/common/use-single-flight';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { useAdminLoad } from './common/use-admin-load';
@@ -40,8 +41,13 @@ export function SuperAdminPlanRequestsScreen() {
     load,
   } = useAdminLoad(() => platformAdminService.listPlanRequests(), []);
   const sendDecision = useSendDecision(load);
+  // A plan change is asked and decided once per request, however many taps.
+  const decideOnce = useKeyedSingleFlight();
 
-  const decide = async (request: JsonMap, approve: boolean) => {
+  const decide = (request: JsonMap, approve: boolean) =>
+    decideOnce(idOf(request, ['_id']), () => askAndDecide(request, approve));
+
+  const askAndDecide = async (request: JsonMap, approve: boolean) => {
     const choice = await sheet.show<{ notes: string }>(
       (controls) => (
         <NotesSheet

@@ -22,6 +22,7 @@ import { restaurantService } from '@/services/restaurant-service';
 import { AppToast } from '@/utils/app-toast';
 import { resolveCurrentAddressLocation } from '@/widgets/common/address-location-picker/current-address-location';
 import { pickAddressLocationOnMap } from '@/widgets/common/address-location-picker/picker-route';
+import { useSingleFlight } from '@/widgets/common/use-single-flight';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { openExternalLink } from '../ordering-links';
@@ -95,7 +96,7 @@ export function useCheckout() {
   const optionsInFlight = useRef(0);
   const quoteDebounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const quoteRefresh = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const isSubmittingRef = useRef(false);
+  const submitOnce = useSingleFlight();
   const scheduleRef = useRef<() => void>(() => undefined);
   // A quote already expired when it arrives (the backend's answer, or a phone clock running
   // ahead) is renewed once; renewing it every second would never leave a quote to order with.
@@ -353,8 +354,11 @@ export function useCheckout() {
 
   const openOrderDetail = (order: Order) => navigation.replace('/order-detail', { id: order.id });
 
-  const submitOrder = async (showSuccess: (order: Order) => void) => {
-    if (isSubmittingRef.current || createdRef.current) return;
+  const submitOrder = (showSuccess: (order: Order) => void) =>
+    submitOnce(() => placeOrder(showSuccess));
+
+  const placeOrder = async (showSuccess: (order: Order) => void) => {
+    if (createdRef.current) return;
     const holder = holders.cart;
     if (!holder.canCheckout) {
       setSubmitMessage('Votre panier doit être revérifié. Revenez au panier.');
@@ -383,7 +387,6 @@ export function useCheckout() {
       setSubmitMessage('Chargement des moyens de paiement...');
       return;
     }
-    isSubmittingRef.current = true;
     setSubmitting(true);
     setSubmitMessage(null);
     const cartSlug = holder.restaurantSlug;
@@ -460,7 +463,6 @@ export function useCheckout() {
         );
       }
     } finally {
-      isSubmittingRef.current = false;
       if (stillShown()) setSubmitting(false);
     }
   };
