@@ -43,7 +43,8 @@ describe('validateRegistration', () => {
   };
   it.each([
     [{}, {}],
-    [{ email: '   ' }, { email: 'Email invalide' }],
+    [{ email: '   ' }, {}],
+    [{ email: ' awa.sn ' }, { email: 'Email invalide' }],
     [{ email: 'a@' }, {}],
     [{ password: 'short', confirm: 'short' }, { password: 'Minimum 6 caractères' }],
     [{ confirm: 'secret ' }, { confirm: 'Les mots de passe ne correspondent pas' }],
@@ -57,20 +58,26 @@ describe('validateRegistration', () => {
 });
 
 describe('RegisterScreen', () => {
-  it('sends trimmed names, the international number and the password as typed, then lands on the checkout', async () => {
-    const { authService, view } = await openRegister({ returnTo: '/checkout' });
-    await fill(valid);
-    await press('Créer mon compte');
-    expect(authService.register).toHaveBeenCalledWith({
-      email: null,
-      firstName: 'Awa',
-      lastName: 'Ndiaye',
-      name: 'Awa Ndiaye',
-      password: ' pass1 ',
-      phone: '+221770000000',
-    });
-    expect(view.routeNames()).toEqual(['/home', '/checkout']);
-  });
+  it.each([
+    ['no e-mail', ''],
+    ['an e-mail of blanks', '   '],
+  ])(
+    'with %s sends trimmed names, the international number and the password as typed, then lands on the checkout',
+    async (_case, email) => {
+      const { authService, view } = await openRegister({ returnTo: '/checkout' });
+      await fill({ ...valid, email });
+      await press('Créer mon compte');
+      expect(authService.register).toHaveBeenCalledWith({
+        email: null,
+        firstName: 'Awa',
+        lastName: 'Ndiaye',
+        name: 'Awa Ndiaye',
+        password: ' pass1 ',
+        phone: '+221770000000',
+      });
+      expect(view.routeNames()).toEqual(['/home', '/checkout']);
+    },
+  );
 
   it('tells the person when the registration fails in a way the account holder passes on', async () => {
     const { authService, toasts, view } = await openRegister();

@@ -77,7 +77,8 @@ export function validateRegistration(form: RegistrationForm): FieldErrors {
   if (form.firstName.trim() === '') errors.firstName = 'Indiquez votre prénom';
   if (form.lastName.trim() === '') errors.lastName = 'Indiquez votre nom';
   if (form.phone === '') errors.phone = 'Requis';
-  if (form.email !== '' && !form.email.includes('@')) errors.email = 'Email invalide';
+  // The address is optional: blanks alone count as no address, which is sent as none.
+  if (form.email.trim() !== '' && !form.email.includes('@')) errors.email = 'Email invalide';
   if (form.password === '') errors.password = 'Requis';
   else if (form.password.length < 6) errors.password = 'Minimum 6 caractères';
   if (form.confirm === '') errors.confirm = 'Requis';
