@@ -1,0 +1,14 @@
+import { RefreshControl } from 'react-native';
+
+import type { PageRefreshControlProps } from './page-refresh-control-props';
+
+export type { PageRefreshControlProps } from './page-refresh-control-props';
+
+/**
+ * A page's pull-to-refresh, given as a scroll view's or list's `refreshControl`. On phones it
+ * is the system's pull gesture; the browser has no pull, so there the same refresh is a
+ * button above the scrolled content (the `.web` variant).
+ */
+export function PageRefreshControl({ onRefresh, ...props }: PageRefreshControlProps) {
+  return <RefreshControl {...props} onRefresh={() => void onRefresh()} />;
+}
