@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { authService } from '@/services/auth-service';
+import { deferred } from '@/test-support/deferred';
 import { recordToasts, renderScreen } from '@/test-support/screen-kit';
 
 import { ForgotPasswordScreen, SENT_PAUSE_MS } from './forgot-password-screen';
@@ -49,6 +50,28 @@ describe('ForgotPasswordScreen', () => {
     expect(toasts).toEqual(['success: Mot de passe réinitialisé !']);
     expect(view.routeNames()).toEqual(['/login']);
   });
+
+  it.each([
+    ['Email', 'forgot-email', 'awa@example.sn', 'Envoyer le lien', 'WhatsApp', 'numéro'],
+    ['WhatsApp', 'forgot-phone', '77 000 00 00', 'Recevoir par WhatsApp', 'Email', 'email'],
+  ])(
+    'a request sent in the %s mode fails with the words of the mode chosen meanwhile',
+    async (mode, field, typed, button, chosenMeanwhile, checkWord) => {
+      const request = deferred<void>();
+      jest.spyOn(authService, 'forgotPassword').mockReturnValue(request.promise);
+      const toasts = recordToasts();
+      await renderScreen(<ForgotPasswordScreen />, {
+        route: { name: '/forgot-password' },
+        beneath: ['/login'],
+      });
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name: mode })));
+      await fireEvent.changeText(screen.getByTestId(field), typed);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name: chosenMeanwhile })));
+      await act(async () => request.reject(new Error('offline')));
+      expect(toasts).toEqual([`error: Erreur lors de l'envoi. Vérifiez votre ${checkWord}.`]);
+    },
+  );
 
   it('opens no reset screen when left during the pause', async () => {
     jest.spyOn(authService, 'forgotPassword').mockResolvedValue(undefined);

@@ -31,6 +31,9 @@ export function ForgotPasswordScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [isSent, setIsSent] = useState(false);
   const [useWhatsApp, setUseWhatsApp] = useState(false);
+  // The tabs stay usable while a request runs; the mode chosen by the time it ends words its
+  // failure, so the ref follows every tap rather than the render that started the request.
+  const isWhatsAppNow = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const [fade] = useState(() => new Animated.Value(1));
   const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -72,7 +75,7 @@ export function ForgotPasswordScreen() {
     } catch {
       if (!stillShown()) return;
       AppToast.showError(
-        isByWhatsApp
+        isWhatsAppNow.current
           ? "Erreur lors de l'envoi. Vérifiez votre numéro."
           : "Erreur lors de l'envoi. Vérifiez votre email.",
       );
@@ -124,6 +127,7 @@ export function ForgotPasswordScreen() {
                 icons={['mail-outline', 'chat-bubble-outline']}
                 selected={useWhatsApp ? 1 : 0}
                 onSelect={(index) => {
+                  isWhatsAppNow.current = index === 1;
                   setUseWhatsApp(index === 1);
                   setError(null);
                 }}
