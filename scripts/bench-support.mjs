@@ -15,7 +15,8 @@ export function isBuiltForBackend(webDir, backendUrl) {
   const bundles = join(webDir, '_expo', 'static', 'js', 'web');
   if (!existsSync(bundles)) return false;
   return readdirSync(bundles).some((file) =>
-    readFileSync(join(bundles, file), 'utf8').includes(backendUrl),
+    // Quoted, as the bundle writes it: a bare look-up would take port 429 for 4290.
+    readFileSync(join(bundles, file), 'utf8').includes(JSON.stringify(backendUrl)),
   );
 }
 

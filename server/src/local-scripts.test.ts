@@ -98,23 +98,23 @@ describe('the benchmarks’ export check', () => {
   function reuseExport(backendUrl: string) {
     const script = [
       `import { exportWebBuild } from ${JSON.stringify(join(repoRoot, 'scripts', 'bench-support.mjs'))};`,
-      `exportWebBuild(${JSON.stringify(webDir)}, ${JSON.stringify(backendUrl)});`,
+      `exportWebBuild(${JSON.stringify(webDir)}, ${JSON.stringify(backendUrl)}, { skipExport: true });`,
     ].join('\n');
-    return spawnSync('node', ['--input-type=module', '-e', script], {
-      env: { ...process.env, BENCH_SKIP_EXPORT: '1' },
-      encoding: 'utf8',
-    });
+    return spawnSync('node', ['--input-type=module', '-e', script], { encoding: 'utf8' });
   }
 
   it('accepts an export built for the benchmark’s stand-in', () => {
     expect(reuseExport('http://localhost:4290').status).toBe(0);
   });
 
-  it('refuses an export built for another stand-in', () => {
-    const result = reuseExport('http://localhost:4291');
-    expect(result.status).not.toBe(0);
-    expect(result.stderr).toContain('was not built for http://localhost:4291');
-  });
+  it.each(['http://localhost:4291', 'http://localhost:429'])(
+    'refuses an export built for another stand-in than %s',
+    (backendUrl) => {
+      const result = reuseExport(backendUrl);
+      expect(result.status).not.toBe(0);
+      expect(result.stderr).toContain(`was not built for ${backendUrl}`);
+    },
+  );
 });
 
 describe('the README', () => {
