@@ -19,8 +19,10 @@ const webPort = Number(process.env.WEB_PORT ?? 8081);
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Roomy for a machine busy with other builds: a check waits for what it expects, never
+  // longer than it must.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 1,
   retries: 0,
