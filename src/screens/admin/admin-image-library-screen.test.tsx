@@ -61,6 +61,32 @@ describe('AdminImageLibraryScreen', () => {
     expect(screen.getByText('Aucune image trouvée')).toBeTruthy();
   });
 
+  it('shows a failed category load with "Réessayer" though the pictures loaded', async () => {
+    const getCategories = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('Erreur lors du chargement des catégories d’images'))
+      .mockResolvedValue([{ _id: 'cat_1', name: 'Plats' }]);
+    const imageLibrary = new ImageLibraryProvider({
+      service: {
+        getImages: async () => ({
+          data: [{ url: '/uploads/library/img_1', fileName: 'thieb.jpg' }],
+        }),
+        getCategories,
+        uploadImages: async () => [],
+      },
+    });
+    await open(imageLibrary);
+    expect(screen.getByText('Erreur lors du chargement des catégories d’images')).toBeTruthy();
+    expect(screen.queryByLabelText('thieb.jpg')).toBeNull();
+    expect(screen.queryByText('Plats')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Réessayer'));
+    expect(getCategories).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Plats')).toBeTruthy();
+    expect(screen.getByLabelText('thieb.jpg')).toBeTruthy();
+    expect(screen.queryByText('Réessayer')).toBeNull();
+  });
+
   it('drops the category when "Tout" is chosen after one', async () => {
     const calls: (string | undefined)[] = [];
     const imageLibrary = library(async (category) => {

@@ -18,10 +18,12 @@ import { type JsonMap, readId, stringOf } from '@/models/json';
 import type { PushedPageParams } from '@/navigation/route-params';
 import { pushAndAwait, useRouteResult } from '@/navigation/route-results';
 import { useAppHolders } from '@/providers/app-holders-context';
+import type { ImageLibraryProvider } from '@/providers/image-library-provider';
 import { useHolder } from '@/providers/use-holder';
+import { AppErrorWidget } from '@/widgets/common/app-error-widget';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
-import { PageHeader } from '@/widgets/common/page-header';
+import { BackButton } from '@/widgets/common/page-header';
 import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
@@ -32,6 +34,14 @@ export function categoryIdOf(category: JsonMap): string {
   } catch {
     return '';
   }
+}
+
+/** Loads the categories: the failure's text, or null once they loaded. */
+async function loadCategoriesOf(holder: ImageLibraryProvider): Promise<string | null> {
+  const before = holder.categories;
+  await holder.loadCategories();
+  // A loaded list replaces the holder's array; a failure keeps it and sets the error.
+  return holder.categories === before ? holder.error : null;
 }
 
 const GRID_MARGIN = 20;
@@ -54,10 +64,16 @@ export function AdminImageLibraryScreen() {
   const window = useWindowDimensions();
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<string | undefined>(undefined);
+  // The holder's error is cleared by every image listing, so a failed category load would vanish
+  // as soon as the pictures arrive; the screen keeps it until the categories load.
+  const [categoriesError, setCategoriesError] = useState<string | null>(null);
 
   useEffect(() => {
-    void imageLibrary.loadCategories().then(() => imageLibrary.loadImages());
-  }, [imageLibrary]);
+    void loadCategoriesOf(imageLibrary).then((failure) => {
+      if (stillShown()) setCategoriesError(failure);
+      return imageLibrary.loadImages();
+    });
+  }, [imageLibrary, stillShown]);
 
   // The category is always given: "Tout" passes none, and a default value would bring the
   // last one chosen back in.
@@ -69,6 +85,15 @@ export function AdminImageLibraryScreen() {
     reload(id);
   };
 
+  const retry = () => {
+    if (categoriesError !== null) {
+      void loadCategoriesOf(imageLibrary).then((failure) => {
+        if (stillShown()) setCategoriesError(failure);
+      });
+    }
+    reload(categoryId);
+  };
+
   const openUploadPage = async () => {
     const uploaded = await pushAndAwait('/admin/image-library/upload');
     if (uploaded === true && stillShown()) reload(categoryId);
@@ -78,21 +103,26 @@ export function AdminImageLibraryScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
-      <PageHeader
-        title="Bibliothèque d’images"
-        trailing={
-          allowUpload ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Ajouter des images"
-              onPress={() => void openUploadPage()}
-              style={styles.action}
-            >
-              <AppIcon name="add-photo-alternate" size={24} color={colors.textPrimary} />
-            </Pressable>
-          ) : undefined
-        }
-      />
+      <View style={styles.header}>
+        <BackButton />
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { color: colors.textPrimary }]}
+        >
+          Bibliothèque d’images
+        </Text>
+        {allowUpload && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Ajouter des images"
+            onPress={() => void openUploadPage()}
+            style={styles.action}
+          >
+            <AppIcon name="add-photo-alternate" size={24} color={colors.textPrimary} />
+          </Pressable>
+        )}
+      </View>
       <View style={styles.filters}>
         <View style={[styles.search, { borderColor: colors.border, backgroundColor: colors.card }]}>
           <AppIcon name="search" size={20} color={colors.textMuted} />
@@ -138,17 +168,9 @@ export function AdminImageLibraryScreen() {
           <View style={styles.centred}>
             <Spinner color={BRAND_RED} />
           </View>
-        ) : error ? (
+        ) : (error ?? categoriesError) !== null ? (
           <View style={styles.centred}>
-            <AppIcon name="error-outline" size={48} color={BRAND_RED} />
-            <Text style={[styles.message, { color: colors.textPrimary }]}>{error}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => reload(categoryId)}
-              style={styles.retry}
-            >
-              <Text style={styles.retryLabel}>Réessayer</Text>
-            </Pressable>
+            <AppErrorWidget message={error ?? categoriesError ?? ''} onRetry={retry} />
           </View>
         ) : images.length === 0 ? (
           <View style={styles.centred}>
@@ -231,6 +253,8 @@ export function CategoryChip({ label, isSelected, onPress }: CategoryChipProps) 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
+  title: { ...font(20, 800), flex: 1 },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   filters: { paddingHorizontal: GRID_MARGIN, gap: 16, paddingBottom: 12 },
   search: {
@@ -262,13 +286,6 @@ const styles = StyleSheet.create({
   tile: { borderRadius: 12, overflow: 'hidden', borderWidth: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   message: { ...font(14, 500), textAlign: 'center' },
-  retry: {
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 12,
-    backgroundColor: BRAND_RED,
-  },
-  retryLabel: { ...font(14, 700), color: fixedColors.white },
   fab: {
     position: 'absolute',
     right: 20,
