@@ -204,6 +204,8 @@ export interface OrderFields {
   deliveryFeePending: boolean;
   estimatedTime?: string;
   createdAt?: Date;
+  /** Whether the backend counts the order as paid ("paymentStatus" "paid"). */
+  isPaid?: boolean;
 }
 
 /** An order as the backend returns it. */
@@ -224,6 +226,7 @@ export class Order {
   readonly deliveryFeePending: boolean;
   readonly estimatedTime: string | undefined;
   readonly createdAt: Date | undefined;
+  readonly isPaid: boolean;
 
   constructor(fields: OrderFields) {
     this.id = fields.id;
@@ -242,6 +245,7 @@ export class Order {
     this.deliveryFeePending = fields.deliveryFeePending;
     this.estimatedTime = fields.estimatedTime;
     this.createdAt = fields.createdAt;
+    this.isPaid = fields.isPaid ?? false;
   }
 
   static fromJson(map: JsonMap): Order {
@@ -284,6 +288,7 @@ export class Order {
         isExactlyTrue(map, 'deliveryFeePending') || snapshot?.feeStatus === 'pending',
       estimatedTime: readTextOrNone(map, 'estimatedTime'),
       createdAt: readDate(map, 'createdAt'),
+      isPaid: readTextOrNone(map, 'paymentStatus') === 'paid',
     });
   }
 

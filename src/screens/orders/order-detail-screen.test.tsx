@@ -104,6 +104,58 @@ describe('OrderDetailScreen', () => {
     },
   );
 
+  it.each([
+    ['a Wave order not paid', true, { paymentMethod: 'wave' }],
+    ['an Orange Money order not paid', true, { paymentMethod: 'orange-money' }],
+    [
+      'an Orange Money order being paid',
+      true,
+      { paymentMethod: 'orange-money', paymentStatus: 'pending' },
+    ],
+    ['a Wave order paid', false, { paymentMethod: 'wave', paymentStatus: 'paid' }],
+    ['a delivered Wave order', false, { paymentMethod: 'wave', status: 'Livrées' }],
+    ['a cancelled Wave order', false, { paymentMethod: 'wave', status: 'Annulées' }],
+    [
+      'a Wave order whose fee is to confirm',
+      false,
+      { paymentMethod: 'wave', deliveryFeePending: true },
+    ],
+    ['an order paid in cash', false, { paymentMethod: 'cash-on-delivery' }],
+  ])(
+    'without a stored payment, %s offers the payment screen: %s',
+    async (_case, offered, fields) => {
+      const s = setUp(fields);
+      s.dependencies.loadPending = jest.fn(async () => undefined);
+      const view = await s.render();
+      await advance(0);
+      await act(async () => fireEvent.press(screen.getByTestId('order-details-toggle')));
+      expect(screen.queryByText('Continuer le paiement') !== null).toBe(offered);
+      if (!offered) return;
+      await act(async () => fireEvent.press(screen.getByText('Continuer le paiement')));
+      expect(view.topRoute()).toBe('/payment');
+      const { order } = view.topParams() as { order: Order };
+      expect(order).toBeInstanceOf(Order);
+      expect(order.id).toBe('ord_1234abcd');
+    },
+  );
+
+  it('offers nothing until the stored payment has been read', async () => {
+    const s = setUp({ paymentMethod: 'wave' });
+    let release: (stored: PendingOrderPayment | undefined) => void = () => undefined;
+    s.dependencies.loadPending = jest.fn(
+      () => new Promise<PendingOrderPayment | undefined>((resolve) => (release = resolve)),
+    );
+    const view = await s.render();
+    await advance(0);
+    await act(async () => fireEvent.press(screen.getByTestId('order-details-toggle')));
+    expect(screen.queryByText('Continuer le paiement')).toBeNull();
+    await act(async () =>
+      release(new PendingOrderPayment('ord_1234abcd', 'chg_1', '4500 FCFA', 'wave')),
+    );
+    await act(async () => fireEvent.press(screen.getByText('Continuer le paiement')));
+    expect(view.topRoute()).toBe('/payment-pending');
+  });
+
   it('tells when nothing could open WhatsApp', async () => {
     const toasts = recordToasts();
     const s = setUp({ restaurantPhone: '+221 77 123 45 67' });

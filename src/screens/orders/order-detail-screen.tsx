@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, radii, spacing, type Palette } from '@/config/theme';
@@ -17,7 +17,9 @@ import { AppToast } from '@/utils/app-toast';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
+import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { ScreenStates } from '@/widgets/common/screen-states';
+import { useSingleFlight } from '@/widgets/common/use-single-flight';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { openExternalLink } from '../cart/ordering-links';
@@ -78,7 +80,14 @@ export function OrderDetailScreen({
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
   const deps = useRef(dependencies).current;
-  const [pendingPayment, setPendingPayment] = useState<PendingOrderPayment | null>(null);
+  // The stored payment as the last reload read it: `undefined` until a reload has read it,
+  // `justPaid` when that reload saw its charge succeed (the order read just before may not say
+  // so yet).
+  const [payment, setPayment] = useState<
+    { pending: PendingOrderPayment | null; justPaid: boolean } | undefined
+  >(undefined);
+  const pendingPayment = payment?.pending ?? null;
+  const openPaymentOnce = useSingleFlight();
   const [isDetailsOpen, setDetailsOpen] = useState(false);
   const [isPulling, setPulling] = useState(false);
 
@@ -111,6 +120,7 @@ export function OrderDetailScreen({
         const stored = await deps.loadPending(orderId);
         if (!stillShown()) return;
         let kept: PendingOrderPayment | null = null;
+        let justPaid = false;
         const current = holders.orders.currentOrder;
         if (
           stored &&
@@ -123,13 +133,14 @@ export function OrderDetailScreen({
             if ((await deps.payments.getOrderPaymentStatus(stored.chargeId)) === 'success') {
               await deps.clearPending(orderId);
               kept = null;
+              justPaid = true;
             }
           } catch {
             // An unknown status keeps the offer to continue.
           }
         }
         if (!stillShown()) return;
-        setPendingPayment(kept);
+        setPayment({ pending: kept, justPaid });
         if (isFinal()) stopTimer();
       } finally {
         isRefreshing.current = false;
@@ -165,16 +176,25 @@ export function OrderDetailScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const continuePayment = async () => {
-    if (!pendingPayment) return;
-    await pushAndAwait('/payment-pending', {
-      orderId,
-      chargeId: pendingPayment.chargeId,
-      amountLabel: pendingPayment.amount,
-      method: pendingPayment.method,
+  const continuePayment = () =>
+    openPaymentOnce(async () => {
+      if (!pendingPayment) return;
+      await pushAndAwait('/payment-pending', {
+        orderId,
+        chargeId: pendingPayment.chargeId,
+        amountLabel: pendingPayment.amount,
+        method: pendingPayment.method,
+      });
+      if (stillShown()) await refresh();
     });
-    if (stillShown()) await refresh();
-  };
+
+  // A payment that never started (its start failed after the order was made, or the order's
+  // answer was lost) has no stored record: the order is paid from the payment screen.
+  const payOrder = (shown: Order) =>
+    openPaymentOnce(async () => {
+      await pushAndAwait('/payment', { order: shown });
+      if (stillShown()) await refresh();
+    });
 
   const openWhatsApp = async (shown: Order) => {
     const link = supportWhatsAppLink(shown);
@@ -247,11 +267,17 @@ export function OrderDetailScreen({
     );
   }
 
-  const canContinuePayment =
+  const isMobileMoneyDue =
     !OrderStatus.isFinal(order.status) &&
     !order.deliveryFeePending &&
-    (order.paymentMethod === 'wave' || order.paymentMethod === 'orangeMoney') &&
-    pendingPayment !== null;
+    (order.paymentMethod === 'wave' || order.paymentMethod === 'orangeMoney');
+  const canContinuePayment = isMobileMoneyDue && pendingPayment !== null;
+  const canPayOrder =
+    isMobileMoneyDue &&
+    !order.isPaid &&
+    payment !== undefined &&
+    payment.pending === null &&
+    !payment.justPaid;
 
   const pull = async () => {
     if (isRefreshing.current) return;
@@ -274,7 +300,7 @@ export function OrderDetailScreen({
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={isPulling} onRefresh={() => void pull()} />}
+        refreshControl={<PageRefreshControl refreshing={isPulling} onRefresh={() => pull()} />}
       >
         <OrderCardSection order={order} colors={colors} />
         <ProgressSection order={order} colors={colors} />
@@ -323,7 +349,13 @@ export function OrderDetailScreen({
             <InfoSection
               order={order}
               colors={colors}
-              continuePayment={canContinuePayment ? () => void continuePayment() : null}
+              continuePayment={
+                canContinuePayment
+                  ? () => void continuePayment()
+                  : canPayOrder
+                    ? () => void payOrder(order)
+                    : null
+              }
             />
             <SummarySection order={order} colors={colors} />
           </>
