@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -28,6 +27,7 @@ import { openExternal, whatsAppChatLink } from '@/widgets/admin/open-external';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
+import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { Spinner } from '@/widgets/common/spinner';
 import { useRequestToken } from '@/widgets/common/use-load';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -227,9 +227,9 @@ export function AdminSupportScreen({ api = apiClient }: AdminSupportScreenProps)
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={styles.list}
             refreshControl={
-              <RefreshControl
+              <PageRefreshControl
                 refreshing={false}
-                onRefresh={() => void load()}
+                onRefresh={() => load()}
                 colors={[BRAND_RED]}
               />
             }

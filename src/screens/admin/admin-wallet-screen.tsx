@@ -5,7 +5,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -30,6 +29,7 @@ import { formatDateTimeDigits, formatWalletBalance, formatWalletFcfa } from '@/u
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { NotificationActionButton } from '@/widgets/common/notification-button';
+import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { Spinner } from '@/widgets/common/spinner';
 
 import { INITIAL_WALLET_VIEW, WalletLoader, type WalletSource } from './admin-wallet/wallet-loader';
@@ -62,8 +62,11 @@ export function AdminWalletScreen({ showBack, source = walletService }: AdminWal
   const colors = useAppColors();
   const isDark = useIsDarkTheme();
   const themed = useMemo(() => makeStyles(colors), [colors]);
-  const { appConfig } = useAppHolders();
+  const { appConfig, auth } = useAppHolders();
   const withdrawalsOn = useHolder(appConfig, (holder) => holder.config.features.withdrawals);
+  // A super administrator sees a restaurant's wallet only through its preview: the money shows,
+  // but nothing moves in the restaurant's name (the backend refuses it too).
+  const isPreview = useHolder(auth, (holder) => holder.user?.isSuperAdmin ?? false);
   const [view, setView] = useState(INITIAL_WALLET_VIEW);
   const [tab, setTab] = useState<WalletTab>('transactions');
   const [loader] = useState(() => new WalletLoader(source, setView));
@@ -126,9 +129,9 @@ export function AdminWalletScreen({ showBack, source = walletService }: AdminWal
       onScroll={onScroll}
       scrollEventThrottle={32}
       refreshControl={
-        <RefreshControl
+        <PageRefreshControl
           refreshing={false}
-          onRefresh={() => void loader.load()}
+          onRefresh={() => loader.load()}
           colors={[BRAND_RED]}
           tintColor={BRAND_RED}
         />
@@ -162,7 +165,8 @@ export function AdminWalletScreen({ showBack, source = walletService }: AdminWal
           </View>
           <BalanceCard
             balance={wholeOf(view.balance.balance)}
-            onWithdraw={canWithdraw ? () => void openWithdrawalRequest() : undefined}
+            onWithdraw={canWithdraw && !isPreview ? () => void openWithdrawalRequest() : undefined}
+            lockedLabel={isPreview ? 'Retrait réservé à l’administrateur du restaurant' : undefined}
           />
           {withdrawalsOn && (
             <View style={[styles.segments, themed.segments]} role="tablist">
@@ -247,7 +251,14 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function BalanceCard({ balance, onWithdraw }: { balance: number; onWithdraw?: () => void }) {
+interface BalanceCardProps {
+  balance: number;
+  onWithdraw?: () => void;
+  /** Why the withdrawal is locked, when it is not for want of money. */
+  lockedLabel?: string;
+}
+
+function BalanceCard({ balance, onWithdraw, lockedLabel }: BalanceCardProps) {
   return (
     <View style={styles.balanceCard} testID="wallet-balance">
       <View style={[styles.glow, styles.glowTop]} />
@@ -273,7 +284,7 @@ function BalanceCard({ balance, onWithdraw }: { balance: number; onWithdraw?: ()
           color={onWithdraw ? BRAND_RED : withOpacity(fixedColors.white, 0.72)}
         />
         <Text style={[styles.withdrawLabel, !onWithdraw && styles.withdrawLabelLocked]}>
-          {onWithdraw ? 'Retirer mon argent' : 'Pas encore assez pour retirer'}
+          {onWithdraw ? 'Retirer mon argent' : (lockedLabel ?? 'Pas encore assez pour retirer')}
         </Text>
       </Pressable>
     </View>

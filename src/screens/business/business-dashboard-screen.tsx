@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, companyColors, spacing } from '@/config/theme';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
+import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 import { UserHeader } from '@/widgets/common/user-header';
 
@@ -33,9 +34,9 @@ export function BusinessDashboardScreen() {
         alwaysBounceVertical
         contentContainerStyle={{ paddingBottom: barHeight + spacing.xxl }}
         refreshControl={
-          <RefreshControl
+          <PageRefreshControl
             refreshing={isRefreshing}
-            onRefresh={() => void refresh()}
+            onRefresh={() => refresh()}
             colors={[BRAND_RED]}
             tintColor={BRAND_RED}
           />

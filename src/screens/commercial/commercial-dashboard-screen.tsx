@@ -1,4 +1,4 @@
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { commercialColors as c } from '@/config/commercial-colors';
@@ -13,6 +13,7 @@ import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { CenteredSpinner } from '@/widgets/common/spinner';
 import { useLoad } from '@/widgets/common/use-load';
@@ -76,9 +77,9 @@ export function CommercialDashboardScreen() {
         <ScrollView
           alwaysBounceVertical
           refreshControl={
-            <RefreshControl
+            <PageRefreshControl
               refreshing={false}
-              onRefresh={() => void loadDashboard()}
+              onRefresh={() => loadDashboard()}
               colors={[c.red]}
               tintColor={c.red}
             />

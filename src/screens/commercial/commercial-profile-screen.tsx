@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { commercialColors as c } from '@/config/commercial-colors';
@@ -15,6 +15,7 @@ import { AppToast } from '@/utils/app-toast';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { useRequestToken } from '@/widgets/common/use-load';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 import { UserHeader } from '@/widgets/common/user-header';
@@ -155,9 +156,9 @@ export function CommercialProfileScreen({ onSwitchTab }: CommercialProfileScreen
         alwaysBounceVertical
         contentContainerStyle={[styles.column, { paddingBottom: bottomRoom }]}
         refreshControl={
-          <RefreshControl
+          <PageRefreshControl
             refreshing={false}
-            onRefresh={() => void loadReferralCode()}
+            onRefresh={() => loadReferralCode()}
             colors={[c.red]}
             tintColor={c.red}
           />

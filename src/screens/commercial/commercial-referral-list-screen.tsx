@@ -4,7 +4,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -24,6 +23,7 @@ import { formatFcfa } from '@/utils/format';
 import { failureMessage } from '@/utils/friendly-error';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { CenteredSpinner } from '@/widgets/common/spinner';
 import { useLoad } from '@/widgets/common/use-load';
@@ -72,9 +72,9 @@ export function CommercialReferralListScreen() {
 
   const shown = filterReferrals(referrals, search, filter);
   const refresh = (
-    <RefreshControl
+    <PageRefreshControl
       refreshing={false}
-      onRefresh={() => void loadReferrals()}
+      onRefresh={() => loadReferrals()}
       colors={[c.red]}
       tintColor={c.red}
     />

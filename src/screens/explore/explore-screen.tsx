@@ -4,7 +4,6 @@ import {
   Easing,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -26,6 +25,7 @@ import { useHolder } from '@/providers/use-holder';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { a11yState } from '@/widgets/common/a11y-state';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { MarketplaceRegionSelector } from '@/widgets/common/region-selector';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -339,9 +339,9 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
           alwaysBounceVertical
           showsVerticalScrollIndicator={false}
           refreshControl={
-            <RefreshControl
+            <PageRefreshControl
               refreshing={isRefreshing}
-              onRefresh={() => void refresh()}
+              onRefresh={() => refresh()}
               colors={[BRAND_RED]}
               tintColor={BRAND_RED}
             />

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, radii, spacing, type Palette } from '@/config/theme';
@@ -15,6 +15,7 @@ import { useHolder } from '@/providers/use-holder';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { a11yState } from '@/widgets/common/a11y-state';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 import { UserHeader } from '@/widgets/common/user-header';
 import { HeroCarousel, HomeHeroSkeleton } from '@/widgets/home/hero-carousel';
@@ -232,9 +233,9 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
           }
           ListFooterComponent={<View style={{ height: bottomSpace }} />}
           refreshControl={
-            <RefreshControl
+            <PageRefreshControl
               refreshing={isRefreshing}
-              onRefresh={() => void refresh()}
+              onRefresh={() => refresh()}
               colors={[BRAND_RED]}
               tintColor={BRAND_RED}
             />

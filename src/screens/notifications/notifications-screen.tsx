@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, spacing, withOpacity, type Palette } from '@/config/theme';
@@ -11,6 +11,7 @@ import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
+import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { Spinner } from '@/widgets/common/spinner';
 
@@ -120,9 +121,9 @@ export function NotificationsScreen() {
             contentContainerStyle={styles.list}
             alwaysBounceVertical
             refreshControl={
-              <RefreshControl
+              <PageRefreshControl
                 refreshing={isRefreshing}
-                onRefresh={() => void refresh()}
+                onRefresh={() => refresh()}
                 colors={[BRAND_RED]}
                 tintColor={BRAND_RED}
               />

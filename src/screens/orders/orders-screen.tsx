@@ -1,14 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, fixedColors, font, radii, spacing, type Palette } from '@/config/theme';
@@ -20,6 +12,7 @@ import { useHolder } from '@/providers/use-holder';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { BackButton } from '@/widgets/common/page-header';
+import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { UserHeader } from '@/widgets/common/user-header';
 
@@ -63,7 +56,7 @@ export function OrdersScreen() {
           empty={
             <ScrollView
               contentContainerStyle={styles.empty}
-              refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+              refreshControl={<PageRefreshControl refreshing={false} onRefresh={reload} />}
             >
               <View style={[styles.emptyCircle, { backgroundColor: colors.primarySoft }]}>
                 <AppIcon name="receipt-long" size={40} color={BRAND_RED} />
@@ -84,7 +77,7 @@ export function OrdersScreen() {
               keyExtractor={(row) => row.key}
               contentContainerStyle={[styles.list, { paddingBottom: bottomBar + 20 }]}
               alwaysBounceVertical
-              refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+              refreshControl={<PageRefreshControl refreshing={false} onRefresh={reload} />}
               renderItem={({ item: row }) =>
                 row.kind === 'heading' ? (
                   <Text style={[styles.section, themed.textPrimary]} accessibilityRole="header">

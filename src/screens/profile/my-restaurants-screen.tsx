@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, fixedColors, font, spacing, type Palette } from '@/config/theme';
@@ -14,6 +14,7 @@ import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { EmptyStateWidget } from '@/widgets/common/empty-state-widget';
 import { LoadingWidget } from '@/widgets/common/loading-widget';
 import { PageHeader } from '@/widgets/common/page-header';
+import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 
 /** The restaurants the user joined, as compact rows; no removal here. */
 export function MyRestaurantsScreen() {
@@ -70,9 +71,9 @@ export function MyRestaurantsScreen() {
         contentContainerStyle={styles.list}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl
+          <PageRefreshControl
             refreshing={isRefreshing}
-            onRefresh={() => void refresh()}
+            onRefresh={() => refresh()}
             colors={[BRAND_RED]}
             tintColor={BRAND_RED}
           />

@@ -1,13 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, radii, spacing, withOpacity } from '@/config/theme';
@@ -28,6 +20,7 @@ import { STATUS_COLORS, StatusPill } from '@/widgets/admin/status-pill';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
+import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { useLoad } from '@/widgets/common/use-load';
 
 import { dateLabel, headerName } from './dashboard/dashboard-data';
@@ -267,9 +260,9 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl
+          <PageRefreshControl
             refreshing={false}
-            onRefresh={() => void loadDashboard()}
+            onRefresh={() => loadDashboard()}
             tintColor={BRAND_RED}
             colors={[BRAND_RED]}
           />

@@ -1,17 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  type StyleProp,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { AppIconName } from '@/widgets/common/app-icon';
+import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { CenteredSpinner } from '@/widgets/common/spinner';
 
@@ -38,7 +32,7 @@ export function AdminPageFrame({ header, floating, children }: PageFrameProps) {
 }
 
 const refreshOf = (onRefresh: () => void) => (
-  <RefreshControl
+  <PageRefreshControl
     refreshing={false}
     onRefresh={onRefresh}
     tintColor={BRAND_RED}
