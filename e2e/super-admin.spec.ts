@@ -92,13 +92,13 @@ test.describe('super administrator', () => {
     const trial = page.waitForRequest(
       (r) => r.url().includes('status=trial') && r.url().includes('requestStatus=approved'),
     );
-    await page.getByRole('dialog').getByRole('menuitem', { name: 'Essai' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Essai' }).click();
     await trial;
     await expect(
       page.getByRole('button', { name: 'Filtrer par statut : Statut: essai' }),
     ).toBeVisible();
     await page.getByRole('button', { name: /^Filtrer par statut/ }).click();
-    await page.getByRole('dialog').getByRole('menuitem', { name: 'Tous statuts' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Tous statuts' }).click();
 
     const search = visible(page, '[aria-label="Rechercher un restaurant, slug, email..."]');
     await page.getByRole('radio', { name: 'En attente', exact: true }).click();
@@ -142,7 +142,10 @@ test.describe('super administrator', () => {
 
     const act = async (entry: string, confirm?: string) => {
       await card.getByRole('button', { name: `Actions : ${name}` }).click();
-      await page.getByRole('dialog').getByRole('menuitem', { name: entry }).click();
+      await page
+        .getByRole('menu', { name: 'Actions' })
+        .getByRole('menuitem', { name: entry })
+        .click();
       if (confirm) await page.getByRole('dialog').getByRole('button', { name: confirm }).click();
     };
     await act('Suspendre maintenant', 'Suspendre');

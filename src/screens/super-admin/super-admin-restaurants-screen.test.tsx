@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
@@ -118,5 +118,66 @@ describe('the directory load', () => {
     expect(get).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Le Baobab')).toBeTruthy();
     expect(screen.queryByText('Aucun restaurant')).toBeNull();
+  });
+});
+
+describe('the anchored menus', () => {
+  const menuLabels = () =>
+    within(screen.getByTestId('anchored-menu'))
+      .getAllByRole('menuitem')
+      .map((item) => (item.props as { accessibilityLabel: string }).accessibilityLabel);
+
+  it.each([
+    [
+      'a trial restaurant',
+      baobab({ subscriptionStatus: 'trial' }),
+      ['Ouvrir dashboard', 'Gérer la commission', 'Désactiver', 'Bloquer', 'Désactiver essai'],
+    ],
+    [
+      'a blocked, inactive restaurant',
+      baobab({ isActive: false, isBlocked: true }),
+      ['Ouvrir dashboard', 'Gérer la commission', 'Activer', 'Débloquer'],
+    ],
+  ])('lists the actions of %s under its card', async (_case, restaurant, first) => {
+    serve([restaurant]);
+    await showDirectory();
+    await press('Actions : Le Baobab');
+    expect(screen.getByTestId('anchored-menu')).toHaveProp('aria-label', 'Actions');
+    expect(menuLabels()).toEqual([
+      ...first,
+      'Expirer abonnement',
+      'Suspendre maintenant',
+      'Réactiver (30j)',
+      'Supprimer',
+    ]);
+  });
+
+  it('runs the chosen action once the menu has closed', async () => {
+    recordToasts();
+    serve([baobab()]);
+    const action = jest.spyOn(restaurantAdminService, 'runAction').mockResolvedValue();
+    await showDirectory();
+    await press('Actions : Le Baobab');
+    await fireEvent.press(
+      within(screen.getByTestId('anchored-menu')).getByText('Suspendre maintenant'),
+    );
+    await settle();
+    expect(screen.queryByTestId('anchored-menu')).toBeNull();
+    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await settle();
+    expect(action).toHaveBeenCalledWith('rst_baobab', 'suspend');
+  });
+
+  it('filters by the status chosen in the status menu, the current one marked', async () => {
+    const list = serve([baobab()]);
+    await showDirectory();
+    await press('Filtrer par statut : Tous statuts');
+    expect(
+      within(screen.getByTestId('anchored-menu')).getByRole('menuitem', { name: 'Tous statuts' }),
+    ).toBeSelected();
+    await fireEvent.press(within(screen.getByTestId('anchored-menu')).getByText('Suspendu'));
+    await settle();
+    expect(list).toHaveBeenLastCalledWith('approved', 'suspended');
+    expect(screen.getByLabelText('Filtrer par statut : Statut: suspendu')).toBeTruthy();
   });
 });

@@ -13,6 +13,11 @@ import { failureMessage } from '@/utils/friendly-error';
 import { AddFab } from '@/widgets/admin/add-fab';
 import { AdminHeader } from '@/widgets/admin/admin-header';
 import { STATUS_COLORS } from '@/widgets/admin/status-pill';
+import {
+  type AnchoredMenuEntry,
+  type MenuAnchor,
+  useAnchoredMenu,
+} from '@/widgets/common/anchored-menu';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
@@ -21,7 +26,6 @@ import { SearchField } from '@/widgets/common/search-field';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { AdminListPage } from './common/admin-list-page';
-import { MenuList } from './common/menu-list';
 import { useAdminLoad } from './common/use-admin-load';
 import { type CommissionChoice, CommissionSheet } from './restaurants/commission-sheet';
 import { RestaurantCard } from './restaurants/restaurant-card';
@@ -113,15 +117,8 @@ type MenuValue =
   | 'reactivate'
   | 'delete';
 
-interface MenuEntry {
-  value: MenuValue;
-  label: string;
-  icon: AppIconName;
-  isDividedAbove?: boolean;
-}
-
-function menuEntries(restaurant: JsonMap): MenuEntry[] {
-  const entries: MenuEntry[] = [
+function menuEntries(restaurant: JsonMap): AnchoredMenuEntry<MenuValue>[] {
+  const entries: AnchoredMenuEntry<MenuValue>[] = [
     { value: 'open', label: 'Ouvrir dashboard', icon: 'dashboard' },
     { value: 'commission', label: 'Gérer la commission', icon: 'percent' },
     {
@@ -138,7 +135,13 @@ function menuEntries(restaurant: JsonMap): MenuEntry[] {
     { value: 'expire', label: 'Expirer abonnement', icon: 'event-busy', isDividedAbove: true },
     { value: 'suspend', label: 'Suspendre maintenant', icon: 'pause-circle' },
     { value: 'reactivate', label: 'Réactiver (30j)', icon: 'restart-alt' },
-    { value: 'delete', label: 'Supprimer', icon: 'delete', isDividedAbove: true },
+    {
+      value: 'delete',
+      label: 'Supprimer',
+      icon: 'delete',
+      isDividedAbove: true,
+      isDestructive: true,
+    },
   );
   return entries;
 }
@@ -149,6 +152,8 @@ export function SuperAdminRestaurantsScreen() {
   const stillShown = useStillShown();
   const dialog = useAppDialog();
   const sheet = useAppBottomSheet();
+  const anchoredMenu = useAnchoredMenu();
+  const statusButton = useRef<View>(null);
   const [requestFilter, setRequestFilter] = useState('approved');
   const [statusFilter, setStatusFilter] = useState('all');
   const [search, setSearch] = useState('');
@@ -336,13 +341,8 @@ export function SuperAdminRestaurantsScreen() {
     chooseFilters('approved', 'all');
   };
 
-  const openMenu = async (restaurant: JsonMap) => {
-    const value = await sheet.show<MenuValue>(
-      (controls) => (
-        <MenuList entries={menuEntries(restaurant)} onChoose={(v) => controls.close(v)} />
-      ),
-      { label: 'Actions' },
-    );
+  const openMenu = async (restaurant: JsonMap, anchor: MenuAnchor | null) => {
+    const value = await anchoredMenu.show(anchor, menuEntries(restaurant), { label: 'Actions' });
     if (!value || !stillShown()) return;
     const handlers: Record<MenuValue, () => Promise<void>> = {
       open: () => openDashboard(restaurant),
@@ -359,15 +359,10 @@ export function SuperAdminRestaurantsScreen() {
   };
 
   const openStatusMenu = async () => {
-    const value = await sheet.show<string>(
-      (controls) => (
-        <MenuList
-          entries={STATUS_FILTERS.map((f) => ({ value: f.value, label: f.label, icon: 'tune' }))}
-          onChoose={(v) => controls.close(v)}
-        />
-      ),
-      { label: 'Filtrer par statut' },
-    );
+    const value = await anchoredMenu.show(statusButton.current, STATUS_FILTERS, {
+      label: 'Filtrer par statut',
+      selected: statusFilter,
+    });
     if (value !== undefined && stillShown()) chooseFilters(requestFilter, value);
   };
 
@@ -384,6 +379,7 @@ export function SuperAdminRestaurantsScreen() {
       top={
         <View style={styles.top}>
           <AdminHeader title="Restaurants" subtitle="Partenaires, demandes et accès" />
+          {anchoredMenu.menu}
           <View style={styles.stats}>
             <MiniStat
               icon="storefront"
@@ -429,8 +425,10 @@ export function SuperAdminRestaurantsScreen() {
               />
             ))}
             <Pressable
+              ref={statusButton}
               accessibilityRole="button"
               accessibilityLabel={`Filtrer par statut : ${statusFilterLabel(statusFilter)}`}
+              aria-haspopup="menu"
               onPress={() => void openStatusMenu()}
               style={[
                 styles.statusButton,
@@ -472,7 +470,7 @@ export function SuperAdminRestaurantsScreen() {
         <RestaurantCard
           restaurant={restaurant}
           isBusy={busyIds.has(restaurantId(restaurant))}
-          onOpenMenu={() => void openMenu(restaurant)}
+          onOpenMenu={(anchor) => void openMenu(restaurant, anchor)}
           onOpenDashboard={() => void openDashboard(restaurant)}
           onToggleBlock={() => void toggleBlock(restaurant)}
           onToggleStatus={() => void toggleStatus(restaurant)}

@@ -1,9 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { font, spacing } from '@/config/theme';
+import { BRAND_RED, font, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { textOf } from '@/models/json';
@@ -17,9 +17,12 @@ import { AppToast } from '@/utils/app-toast';
 import { formatFcfaText, localMobileFieldText } from '@/utils/format';
 import { failureMessage } from '@/utils/friendly-error';
 import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
-import { FilterChip } from '@/widgets/common/filter-chip';
+import { DropdownField } from '@/widgets/common/dropdown-field';
 import { PageHeader } from '@/widgets/common/page-header';
+import { DrawnSenegalFlag } from '@/widgets/common/senegal-flag';
+import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { formattedSenegalPhone } from './restaurant-readers';
@@ -114,7 +117,26 @@ export function CreateRestaurantScreen() {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
-      <PageHeader title="Nouveau restaurant" />
+      <PageHeader
+        title="Nouveau restaurant"
+        trailing={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Créer"
+            accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+            disabled={isSubmitting}
+            onPress={() => void submit()}
+            style={styles.topAction}
+            testID="create-restaurant-top"
+          >
+            {isSubmitting ? (
+              <Spinner decorative size={18} color={BRAND_RED} testID="create-restaurant-spinner" />
+            ) : (
+              <AppIcon name="check" size={24} color={colors.textPrimary} />
+            )}
+          </Pressable>
+        }
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[styles.heading, { color: colors.textPrimary }]}>Ajouter un restaurant</Text>
         <Text style={[styles.intro, { color: colors.textSecondary }]}>
@@ -131,57 +153,57 @@ export function CreateRestaurantScreen() {
           <View style={styles.group}>
             <Text style={card.label}>Téléphone propriétaire</Text>
             <View style={styles.phoneRow}>
-              <View style={[card.field, styles.country]}>
-                <Text style={[BODY_TEXT, { color: colors.textPrimary }]}>SN +221</Text>
+              <View style={[card.field, styles.country]} testID="country-box">
+                <DrawnSenegalFlag />
+                <Text style={[BODY_TEXT, { color: colors.textPrimary }]}>+221</Text>
+                <AppIcon name="arrow-drop-down" size={20} color={colors.textMuted} />
               </View>
-              <TextInput
-                value={phone}
-                onChangeText={(text) => setPhone(localMobileFieldText(text))}
-                placeholder="77 000 00 00"
-                placeholderTextColor={colors.textMuted}
-                accessibilityLabel="Téléphone propriétaire"
-                keyboardType="phone-pad"
-                maxLength={9}
-                style={[card.field, styles.grow]}
-              />
+              <View style={[card.field, styles.phoneBox]}>
+                <AppIcon name="phone" size={20} color={colors.textMuted} />
+                <TextInput
+                  value={phone}
+                  onChangeText={(text) => setPhone(localMobileFieldText(text))}
+                  placeholder="77 000 00 00"
+                  placeholderTextColor={colors.textMuted}
+                  accessibilityLabel="Téléphone propriétaire"
+                  keyboardType="phone-pad"
+                  maxLength={9}
+                  style={[BODY_TEXT, styles.phoneInput, { color: colors.textPrimary }]}
+                />
+              </View>
             </View>
           </View>
           <View style={styles.group}>
             <Text style={card.label}>Forfait</Text>
-            <View style={styles.choices}>
-              <FilterChip
-                label="Essai gratuit"
-                isSelected={planId === 'trial'}
-                onPress={() => {
-                  setPlanId('trial');
-                  setBillingType('monthly');
-                }}
-              />
-              {plans.map((plan) => (
-                <FilterChip
-                  key={planIdOf(plan)}
-                  label={pricingPlanLabel(plan)}
-                  isSelected={planId === planIdOf(plan)}
-                  onPress={() => setPlanId(planIdOf(plan))}
-                />
-              ))}
-            </View>
+            <DropdownField
+              label="Forfait"
+              icon="workspace-premium"
+              value={planId}
+              options={[
+                { value: 'trial', label: 'Essai gratuit' },
+                ...plans.map((plan) => ({ value: planIdOf(plan), label: pricingPlanLabel(plan) })),
+              ]}
+              onChange={(chosen) => {
+                setPlanId(chosen);
+                if (chosen === 'trial') setBillingType('monthly');
+              }}
+              fieldStyle={card.field}
+            />
           </View>
           {planId !== 'trial' && (
             <View style={styles.group}>
               <Text style={card.label}>Facturation</Text>
-              <View style={styles.choices}>
-                <FilterChip
-                  label="Mensuel"
-                  isSelected={billingType === 'monthly'}
-                  onPress={() => setBillingType('monthly')}
-                />
-                <FilterChip
-                  label="Annuel"
-                  isSelected={billingType === 'yearly'}
-                  onPress={() => setBillingType('yearly')}
-                />
-              </View>
+              <DropdownField
+                label="Facturation"
+                icon="calendar-today"
+                value={billingType}
+                options={[
+                  { value: 'monthly', label: 'Mensuel' },
+                  { value: 'yearly', label: 'Annuel' },
+                ]}
+                onChange={setBillingType}
+                fieldStyle={card.field}
+              />
             </View>
           )}
           <CustomButton
@@ -205,7 +227,9 @@ const styles = StyleSheet.create({
   form: { gap: spacing.lg },
   group: { gap: spacing.xs },
   phoneRow: { flexDirection: 'row', gap: spacing.sm },
-  country: { justifyContent: 'center' },
-  grow: { flex: 1 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  country: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  phoneBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // The box draws the frame; the input itself fills what is left of it.
+  phoneInput: { flex: 1, padding: 0, minWidth: 0 },
+  topAction: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Palette, font, radii, spacing, withOpacity } from '@/config/theme';
@@ -7,6 +7,7 @@ import type { JsonMap } from '@/models/json';
 import { textOf } from '@/models/json';
 import { useCardStyle } from '@/widgets/admin/admin-card';
 import { STATUS_COLORS, StatusPill } from '@/widgets/admin/status-pill';
+import type { MenuAnchor } from '@/widgets/common/anchored-menu';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 
@@ -32,7 +33,8 @@ export interface RestaurantCardProps {
   restaurant: JsonMap;
   /** True while one of this card's actions waits for the backend: every action is disabled. */
   isBusy: boolean;
-  onOpenMenu: () => void;
+  /** Opens the card's action menu under its button. */
+  onOpenMenu: (anchor: MenuAnchor | null) => void;
   onOpenDashboard: () => void;
   onToggleBlock: () => void;
   onToggleStatus: () => void;
@@ -66,6 +68,7 @@ export function RestaurantCard({
   const blocked = isBlocked(restaurant);
   const active = isActiveOnCard(restaurant);
   const phone = ownerPhone(restaurant);
+  const menuButton = useRef<View>(null);
 
   return (
     <View style={card.card} testID="restaurant-card">
@@ -82,11 +85,13 @@ export function RestaurantCard({
           </Text>
         </View>
         <Pressable
+          ref={menuButton}
           accessibilityRole="button"
           accessibilityLabel={`Actions : ${name}`}
           accessibilityState={{ disabled: isBusy }}
+          aria-haspopup="menu"
           disabled={isBusy}
-          onPress={onOpenMenu}
+          onPress={() => onOpenMenu(menuButton.current)}
           style={styles.iconButton}
         >
           <AppIcon name="more-vert" size={22} color={colors.textSecondary} />
