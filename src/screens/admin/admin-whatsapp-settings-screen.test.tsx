@@ -67,6 +67,27 @@ describe('AdminWhatsAppSettingsScreen', () => {
     expect(screen.getByText('Tester la connexion')).toBeTruthy();
   });
 
+  it('keeps the pull indicator until the read it started ends', async () => {
+    const service = fakeService(null);
+    const read = deferred<WhatsAppBaileysStatus>();
+    service.getTavellinoStatus
+      .mockResolvedValueOnce(new WhatsAppBaileysStatus(false))
+      .mockReturnValueOnce(read.promise);
+    await renderScreen(<AdminWhatsAppSettingsScreen service={service} />, {
+      route: { name: '/admin/whatsapp' },
+    });
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+    const pull = () => pullOf(screen.getByTestId('whatsapp-status'));
+    expect(pull().props.refreshing).toBe(false);
+
+    await act(async () => void pull().props.onRefresh?.());
+    await act(async () => jest.advanceTimersByTimeAsync(2000));
+    expect(pull().props.refreshing).toBe(true);
+    await act(async () => read.resolve(new WhatsAppBaileysStatus(true)));
+    expect(pull().props.refreshing).toBe(false);
+    expect(screen.getByText('Relié')).toBeTruthy();
+  });
+
   it('shows the newest status read when an older one answers after it', async () => {
     const service = fakeService(null);
     const older = deferred<WhatsAppBaileysStatus>();

@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_RED, backOfficeColors, fixedColors, font, withOpacity } from '@/config/theme';
@@ -23,6 +15,7 @@ import { friendlyError } from '@/utils/friendly-error';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
+import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { Spinner } from '@/widgets/common/spinner';
 import { useRequestToken } from '@/widgets/common/use-load';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -49,6 +42,8 @@ export function AdminWhatsAppSettingsScreen({
   const dialog = useAppDialog();
   const [status, setStatus] = useState<WhatsAppBaileysStatus | null>(null);
   const [isLoading, setLoading] = useState(true);
+  // A pull's indicator stays until the read that is current ends.
+  const [isPulled, setPulled] = useState(false);
   const [isDisconnecting, setDisconnecting] = useState(false);
   const [phone, setPhone] = useState('');
   const [pairingCode, setPairingCode] = useState<string | null>(null);
@@ -79,7 +74,10 @@ export function AdminWhatsAppSettingsScreen({
     } catch {
       // A failed read shows the last known state.
     }
-    if (isCurrent()) setLoading(false);
+    if (isCurrent()) {
+      setLoading(false);
+      setPulled(false);
+    }
   }, [service, startStatusRequest]);
 
   useEffect(() => {
@@ -163,9 +161,12 @@ export function AdminWhatsAppSettingsScreen({
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void loadStatus()}
+          <PageRefreshControl
+            refreshing={isPulled}
+            onRefresh={() => {
+              setPulled(true);
+              void loadStatus();
+            }}
             colors={[BRAND_RED]}
           />
         }
@@ -408,6 +409,7 @@ const styles = StyleSheet.create({
   label: { ...font(13, 600) },
   phoneRow: { flexDirection: 'row', gap: 8 },
   prefix: {
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -417,6 +419,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's input has a width of its own; without this it pushes past the card at 390 px.
+    minWidth: 0,
     height: 50,
     paddingHorizontal: 12,
     borderRadius: 14,
