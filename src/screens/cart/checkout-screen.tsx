@@ -1,5 +1,5 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -30,9 +30,14 @@ export function CheckoutScreen() {
   const isReviewing = step === 1 && !createdOrder;
 
   // On step 1 the system back returns to step 0 (or waits while the order is being sent).
-  usePreventRemove(isReviewing, () => {
+  // "Revenir au panier" leaves from either step: the flag lets its own removal through.
+  const [isLeavingForCart, setLeavingForCart] = useState(false);
+  usePreventRemove(isReviewing && !isLeavingForCart, () => {
     if (!isSubmitting) state.setStep(0);
   });
+  useEffect(() => {
+    if (isLeavingForCart) navigation.goBack();
+  }, [isLeavingForCart, navigation]);
 
   const goBack = () => {
     if (isSubmitting) return;
@@ -45,7 +50,9 @@ export function CheckoutScreen() {
       const choice = await dialog.show({
         title: 'Commande Reçue !',
         icon: 'check',
+        // A stray tap outside leaves it; the back button shows the registered order behind it.
         isDismissible: false,
+        closesOnBack: true,
         message: order.deliveryFeePending
           ? 'Votre commande est envoyée. Contactez le restaurant pour convenir des frais de livraison et du paiement. Son acceptation reste à venir.'
           : 'Votre commande a été envoyée au restaurant. Son acceptation et sa préparation seront indiquées dans le suivi.',
@@ -100,7 +107,7 @@ export function CheckoutScreen() {
                 <Text style={[styles.body, themed.textSecondary]}>
                   {cart.validationNotice ?? 'Revérifiez les articles dans votre panier.'}
                 </Text>
-                <TextAction label="Revenir au panier" onPress={() => navigation.goBack()} />
+                <TextAction label="Revenir au panier" onPress={() => setLeavingForCart(true)} />
               </View>
             )}
             {step === 0 ? (

@@ -97,6 +97,26 @@ describe('AppDialog', () => {
     expect(shownDialog()).toBeTruthy();
   });
 
+  it.each([
+    ['a backdrop tap', true, () => fireEvent.press(backdrop())],
+    ['the back button or Escape', false, () => fireEvent(modal(), 'requestClose')],
+  ])('a dialog closed by back only, after %s, stays open: %s', async (_way, staysOpen, close) => {
+    await render(<AppDialogOutlet />);
+    let answer: string | undefined = 'none yet';
+    await act(async () => {
+      void AppDialog.show({
+        title: 'Commande Reçue !',
+        isDismissible: false,
+        closesOnBack: true,
+        actions: [{ label: 'Suivre ma commande', value: 'follow' }],
+      }).then((value) => (answer = value));
+    });
+    await close();
+    await flush();
+    expect(screen.queryByTestId('app-dialog') !== null).toBe(staysOpen);
+    expect(answer).toBe(staysOpen ? 'none yet' : undefined);
+  });
+
   it('shows dialogs one after the other, each with its own answer', async () => {
     await render(<AppDialogOutlet />);
     const answers: (string | undefined)[] = [];

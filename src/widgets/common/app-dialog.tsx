@@ -35,6 +35,12 @@ export interface AppDialogOptions<T = unknown> {
   actions: readonly AppDialogAction<T>[];
   /** False keeps the dialog open on a backdrop tap, Escape or the back button. */
   isDismissible?: boolean;
+  /**
+   * The back button (and, on the web, Escape and the browser's back) close the dialog, answering
+   * `undefined`; as `isDismissible` unless given, so a dialog a stray tap must not close can
+   * still be left the way a page is.
+   */
+  closesOnBack?: boolean;
 }
 
 export interface ConfirmOptions {
@@ -127,6 +133,7 @@ function DialogFrame({ request, onClosed }: DialogFrameProps) {
   const theme = useAppTheme();
   const themed = useMemo(() => makeStyles(theme), [theme]);
   const { title, message, icon, actions, isDismissible = true } = request.options;
+  const closesOnBack = request.options.closesOnBack ?? isDismissible;
   const [progress] = useState(() => new Animated.Value(0));
   const { isVisible, hide, onDismiss } = useModalClosing<unknown>(onClosed);
   const titleId = `app-dialog-title-${request.id}`;
@@ -154,13 +161,16 @@ function DialogFrame({ request, onClosed }: DialogFrameProps) {
   const dismiss = () => {
     if (isDismissible) close(undefined);
   };
+  const closeByBack = () => {
+    if (closesOnBack) close(undefined);
+  };
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
   return (
     <ModalLayer
       isVisible={isVisible}
       progress={progress}
-      onRequestClose={dismiss}
+      onRequestClose={closeByBack}
       onDismiss={onDismiss}
       onBackdropPress={dismiss}
       backdropLabel="Fermer"
