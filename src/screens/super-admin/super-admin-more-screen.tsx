@@ -5,7 +5,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,6 +22,7 @@ import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
+import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
@@ -177,9 +177,9 @@ export function SuperAdminMoreScreen() {
         {...webPull}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl
+          <PageRefreshControl
             refreshing={isPulling}
-            onRefresh={() => void refresh()}
+            onRefresh={() => refresh()}
             tintColor={BRAND_RED}
             colors={[BRAND_RED]}
           />
