@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { BictorysPaymentStatus } from '@/models/bictorys-payment-status';
 import { Order } from '@/models/order';
@@ -6,6 +7,8 @@ import { createManualAppLifecycle } from '@/platform/app-state';
 import { deferred } from '@/test-support/deferred';
 import { tapTwiceInOneFrame } from '@/test-support/double-tap';
 import { renderScreen } from '@/test-support/screen-kit';
+import { AppBottomSheet } from '@/widgets/common/app-bottom-sheet';
+import { AppDialog } from '@/widgets/common/app-dialog';
 
 import {
   PAYMENT_POLL_MS,
@@ -157,6 +160,36 @@ describe('PaymentPendingView', () => {
     expect(s.dependencies.orders.getOrder).toHaveBeenCalledTimes(1);
     await act(async () => order.resolve(Order.fromJson({ _id: 'ord_1', status: 'Livrées' })));
     expect(view.topRoute()).toBe('/order-detail');
+  });
+
+  it.each([
+    [
+      'a dialog',
+      () =>
+        AppDialog.show({ title: 'Aide', actions: [{ label: 'Fermer le message', value: true }] }),
+    ],
+    [
+      'a bottom sheet',
+      () =>
+        AppBottomSheet.show(({ close }) => (
+          <Text accessibilityRole="button" onPress={() => close(true)}>
+            Fermer le message
+          </Text>
+        )),
+    ],
+  ])('neither polls nor follows a return link while %s covers it', async (_cover, open) => {
+    const s = setUp();
+    await s.render();
+    await advance(0);
+    expect(s.statusCalls).toHaveLength(1);
+    await act(async () => void open());
+    await advance(PAYMENT_POLL_MS * 2);
+    await s.sendLink('tavellino://payment?chargeId=chg_1');
+    expect(s.statusCalls).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByText('Fermer le message')));
+    await advance(1000);
+    await advance(PAYMENT_POLL_MS);
+    expect(s.statusCalls).toHaveLength(2);
   });
 
   it('resuming the payment of an order delivered meanwhile opens the order detail', async () => {

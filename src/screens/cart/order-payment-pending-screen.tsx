@@ -35,6 +35,7 @@ import { bictorysPaymentService } from '@/services/bictorys-payment-service';
 import { orderService } from '@/services/order-service';
 import { PendingOrderPayment } from '@/services/pending-order-payment';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { modalCover } from '@/widgets/common/modal-cover';
 import { PageHeader } from '@/widgets/common/page-header';
 import { Spinner } from '@/widgets/common/spinner';
 import { useSingleFlight } from '@/widgets/common/use-single-flight';
@@ -126,7 +127,7 @@ export function PaymentPendingView({
   const checkNow = useCallback(async () => {
     if (isChecking.current || statusRef.current !== 'pending') return;
     // A page, a dialog or a sheet on top: the person is elsewhere, the check waits.
-    if (!navigation.isFocused()) return;
+    if (!navigation.isFocused() || modalCover.isCovered()) return;
     isChecking.current = true;
     try {
       await savedPayment.current;

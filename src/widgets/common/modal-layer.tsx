@@ -12,6 +12,7 @@ import {
 import { APP_MAX_WIDTH, fixedColors } from '@/config/theme';
 import { modalPresence } from '@/platform/modal-history';
 
+import { modalCover } from './modal-cover';
 import { ToastOutlet } from './toast-outlet';
 
 export interface ModalLayerProps {
@@ -62,7 +63,12 @@ export function ModalLayer({
   }, [onRequestClose]);
   useEffect(() => {
     if (!isVisible) return undefined;
-    return modalPresence.hold(() => requestClose.current());
+    const uncover = modalCover.hold();
+    const release = modalPresence.hold(() => requestClose.current());
+    return () => {
+      uncover();
+      release();
+    };
   }, [isVisible]);
 
   // react-native-web hands these to the element that carries the dialog role.
