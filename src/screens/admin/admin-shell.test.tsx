@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FlavorConfig } from '@/config/flavor-config';
 import { AppConfig } from '@/models/app-config';
@@ -105,7 +105,19 @@ describe('AdminShell', () => {
     await renderScreen(<AdminShell />, { holders: given, route: { name: '/admin' } });
     await act(async () => undefined);
     expect(auth.logout).not.toHaveBeenCalled();
-    expect(screen.getByText('Tableau de bord')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Tableau de bord' })).toBeTruthy();
+  });
+
+  it('names each tab beside its icon, in order, and opens the one tapped by its name', async () => {
+    const { holders: given } = holders(restaurantAdmin);
+    await renderScreen(<AdminShell />, { holders: given, route: { name: '/admin' } });
+    await act(async () => undefined);
+    const tabs = screen.getAllByRole('tab');
+    const names = ['Tableau de bord', 'Commandes', 'Aujourd’hui', 'Mes plats', 'Plus'];
+    expect(tabs).toHaveLength(names.length);
+    names.forEach((name, index) => expect(within(tabs[index]).getByText(name)).toBeTruthy());
+    await fireEvent.press(within(screen.getAllByRole('tab')[3]).getByText('Mes plats'));
+    expect(screen.getByRole('header', { name: 'Mes plats' })).toBeTruthy();
   });
 });
 

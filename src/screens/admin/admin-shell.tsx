@@ -168,6 +168,13 @@ function AdminBody({ admin }: { admin: AdminProvider }) {
               style={styles.tab}
             >
               <AppIcon name={TAB_LABELS[key].icon} size={22} color={tint} />
+              {/* The icons alone do not tell today's dishes from the catalogue's. */}
+              <Text
+                numberOfLines={2}
+                style={[isSelected ? styles.tabLabelSelected : styles.tabLabel, { color: tint }]}
+              >
+                {TAB_LABELS[key].label}
+              </Text>
             </Pressable>
           );
         })}
@@ -215,5 +222,15 @@ const styles = StyleSheet.create({
   },
   linkLabel: { ...font(15, 700), flex: 1 },
   tabs: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    flex: 1,
+    minHeight: 56,
+    paddingVertical: 6,
+    paddingHorizontal: 2,
+    gap: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabLabel: { ...font(11, 500), textAlign: 'center' },
+  tabLabelSelected: { ...font(11, 700), textAlign: 'center' },
 });
