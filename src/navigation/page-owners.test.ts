@@ -36,6 +36,7 @@ const AREA_OWNERS: Record<string, AccountName[]> = {
 /** Pages of an area that another account owns. */
 const PAGE_OWNERS: Record<string, AccountName[]> = {
   '/admin/onboarding': ['newAdmin'],
+  '/admin/withdrawal-request': ['staff', 'admin', 'newAdmin'],
   '/admin/whatsapp': ['superAdmin'],
   '/admin/image-library': ['superAdmin'],
   '/admin/image-library/upload': ['superAdmin'],

@@ -16,7 +16,8 @@ export const ROUTE_ACCESS: Partial<Record<PageName, RouteAccessRule>> = {
   '/admin': (user) => user.hasRestaurantAccess,
   '/admin/wallet': (user) => user.hasRestaurantAccess,
   '/admin/onboarding': (user) => user.needsAdminOnboarding,
-  '/admin/withdrawal-request': (user) => user.hasRestaurantAccess,
+  // A withdrawal moves the restaurant's money: its own people ask for it, never a preview.
+  '/admin/withdrawal-request': (user) => user.hasRestaurantAccess && !user.isSuperAdmin,
   '/admin/wallet-transaction': (user) => user.hasRestaurantAccess,
   '/admin/support': (user) => user.hasRestaurantAccess,
   // The platform's own pages, opened from the super administrator's menu.

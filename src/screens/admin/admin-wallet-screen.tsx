@@ -25,7 +25,12 @@ import { pushAndAwait } from '@/navigation/route-results';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { walletService } from '@/services/wallet-service';
-import { formatDateTimeDigits, formatWalletBalance, formatWalletFcfa } from '@/utils/format';
+import {
+  formatCount,
+  formatDateTimeDigits,
+  formatWalletBalance,
+  formatWalletFcfa,
+} from '@/utils/format';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { NotificationActionButton } from '@/widgets/common/notification-button';
@@ -35,7 +40,6 @@ import { Spinner } from '@/widgets/common/spinner';
 import { INITIAL_WALLET_VIEW, WalletLoader, type WalletSource } from './admin-wallet/wallet-loader';
 import {
   paymentMethodLabel,
-  plural,
   restaurantNameOf,
   titleForTransaction,
   transactionIcon,
@@ -200,12 +204,12 @@ export function AdminWalletScreen({ showBack, source = walletService }: AdminWal
             (shownTab === 'transactions' ? (
               <SectionHeader
                 title="Derniers mouvements"
-                count={`${view.total} mouvement${plural(view.total)}`}
+                count={formatCount(view.total, 'mouvement')}
               />
             ) : (
               <SectionHeader
                 title="Mes retraits"
-                count={`${rows.length} demande${plural(rows.length)}`}
+                count={formatCount(rows.length, 'demande')}
               />
             ))}
         </View>
@@ -277,6 +281,7 @@ function BalanceCard({ balance, onWithdraw, lockedLabel }: BalanceCardProps) {
         onPress={onWithdraw}
         disabled={!onWithdraw}
         style={[styles.withdraw, !onWithdraw && styles.withdrawLocked]}
+        testID="wallet-withdraw"
       >
         <AppIcon
           name={onWithdraw ? 'account-balance-wallet' : 'lock'}
