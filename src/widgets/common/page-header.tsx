@@ -53,7 +53,8 @@ export function PageHeader({ title, back = true, trailing }: PageHeaderProps) {
       ) : (
         <BackButton onBack={typeof back === 'function' ? back : undefined} />
       )}
-      <Text style={[styles.title, themed.title]} numberOfLines={1} accessibilityRole="header">
+      {/* Titles may hold a name (a restaurant, a conversation): they wrap rather than cut a word. */}
+      <Text style={[styles.title, themed.title]} accessibilityRole="header">
         {title ?? ''}
       </Text>
       {trailing ?? <View style={styles.back} />}

@@ -53,6 +53,13 @@ describe('UserHeader', () => {
     expect(screen.queryByText(/^Bonjour/)).toBeNull();
   });
 
+  it('wraps a long title with a name instead of cutting it to one line', async () => {
+    await renderHeader({ title: 'Historique - Moussa Ndiaye Diallo', showNotifications: true });
+    const title = screen.getByRole('header', { name: 'Historique - Moussa Ndiaye Diallo' });
+    expect(title.props.numberOfLines).toBeUndefined();
+    expect(title.props.ellipsizeMode).toBeUndefined();
+  });
+
   it('carries the unread dot on the bell while there are unread notifications', async () => {
     const { notifications } = await renderHeader({ title: 'Mon compte', showNotifications: true });
     expect(screen.queryByTestId('user-header-unread-dot')).toBeNull();

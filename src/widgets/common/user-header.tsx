@@ -66,7 +66,8 @@ export function UserHeader({
           </Text>
         ) : (
           !!title && (
-            <Text style={[styles.title, themed.title]} numberOfLines={1} accessibilityRole="header">
+            // A page's title may carry a person's name ("Historique - …"): it wraps, never cut.
+            <Text style={[styles.title, themed.title]} accessibilityRole="header">
               {title}
             </Text>
           )
