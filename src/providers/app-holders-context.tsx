@@ -6,18 +6,24 @@ import type { CartProvider } from './cart-provider';
 import type { FavoritesProvider } from './favorites-provider';
 import type { ImageLibraryProvider } from './image-library-provider';
 import type { LikeProvider } from './like-provider';
+import type { MapExplorerProvider } from './map-explorer-provider';
 import type { MarketplaceLocationProvider } from './marketplace-location-provider';
 import type { NotificationProvider } from './notification-provider';
 import type { OrderProvider } from './order-provider';
+import type { PartnersProvider } from './partners-provider';
 import type { ProductReviewProvider } from './product-review-provider';
 import type { PromoBannerProvider } from './promo-banner-provider';
 import type { RestaurantProvider } from './restaurant-provider';
 import type { ReviewProvider } from './review-provider';
 import type { SearchProvider } from './search-provider';
+import type { SiteSettingsProvider } from './site-settings-provider';
 import type { ThemeProvider } from './theme-provider';
 import type { ViewModeProvider } from './view-mode-provider';
 
-/** The sixteen shared state holders, created once by the root and published to every screen. */
+/**
+ * The state holders, created once by the root and published to every screen: the sixteen shared
+ * ones, then the holders of single pages, which those pages open while they are shown.
+ */
 export interface AppHolders {
   auth: AuthProvider;
   restaurant: RestaurantProvider;
@@ -35,6 +41,12 @@ export interface AppHolders {
   theme: ThemeProvider;
   appConfig: AppConfigProvider;
   promoBanners: PromoBannerProvider;
+  /** The employee's "Restos" tab. */
+  partners: PartnersProvider;
+  /** The client's map tab. */
+  mapExplorer: MapExplorerProvider;
+  /** The super administrator's "Plus" tab and its two settings pages. */
+  siteSettings: SiteSettingsProvider;
 }
 
 const AppHoldersContext = createContext<AppHolders | null>(null);

@@ -1,3 +1,16 @@
+/*
+ * How the files of this folder are named, so that a holder is found by its name:
+ * - a holder, a class the root creates once and publishes, is `XProvider` in `x-provider.ts`;
+ *   it extends `ChangeNotifier` or one of the bases below. A page's holder is one too: the
+ *   root creates it, the page opens it while shown (`PageHolder`).
+ * - an abstract base that holders extend is `XHolder` in `x-holder.ts`;
+ * - the rest is the machinery around them, each file named after its one export: this base
+ *   (`change-notifier.ts`), `useHolder` (`use-holder.ts`), the root's `createAppHolders`
+ *   (`create-app-holders.ts`) and context (`app-holders-context.tsx`), and `AccountBound`
+ *   (`account-bound.ts`), the contract of the holders that sign-out clears.
+ * Tests sit beside their file as `x.test.ts`. `holder-names.test.ts` keeps the folder so.
+ */
+
 /**
  * The base of every shared state holder: plain TypeScript, no React. Views follow a holder
  * through `useHolder`, whose snapshot is `version`: every `notifyListeners()` bumps it, so a

@@ -5,21 +5,24 @@ import { CartProvider } from './cart-provider';
 import { FavoritesProvider } from './favorites-provider';
 import { ImageLibraryProvider } from './image-library-provider';
 import { LikeProvider } from './like-provider';
+import { MapExplorerProvider } from './map-explorer-provider';
 import { MarketplaceLocationProvider } from './marketplace-location-provider';
 import { NotificationProvider } from './notification-provider';
 import { OrderProvider } from './order-provider';
+import { PartnersProvider } from './partners-provider';
 import { ProductReviewProvider } from './product-review-provider';
 import { PromoBannerProvider } from './promo-banner-provider';
 import { RestaurantProvider } from './restaurant-provider';
 import { ReviewProvider } from './review-provider';
 import { SearchProvider } from './search-provider';
+import { SiteSettingsProvider } from './site-settings-provider';
 import { ThemeProvider } from './theme-provider';
 import { ViewModeProvider } from './view-mode-provider';
 
 /**
  * Creates the sixteen shared holders once, in their fixed order (each constructor may start its
  * own loading), and binds the account-bound ones to the sign-out so that nothing of an account
- * outlives it.
+ * outlives it. The page holders come after them; they start nothing until their page opens them.
  */
 export function createAppHolders(): AppHolders {
   const auth = new AuthProvider();
@@ -38,6 +41,9 @@ export function createAppHolders(): AppHolders {
   const theme = new ThemeProvider();
   const appConfig = new AppConfigProvider();
   const promoBanners = new PromoBannerProvider();
+  const partners = new PartnersProvider({ auth });
+  const mapExplorer = new MapExplorerProvider({ auth, marketplaceLocation });
+  const siteSettings = new SiteSettingsProvider();
   auth.bindAccountScope(
     orders,
     notifications,
@@ -64,5 +70,8 @@ export function createAppHolders(): AppHolders {
     theme,
     appConfig,
     promoBanners,
+    partners,
+    mapExplorer,
+    siteSettings,
   };
 }

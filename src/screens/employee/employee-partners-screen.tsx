@@ -9,7 +9,6 @@ import type { AppNavigation } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import type { FavoritesProvider } from '@/providers/favorites-provider';
 import { useHolder } from '@/providers/use-holder';
-import { restaurantService } from '@/services/restaurant-service';
 import { AppToast } from '@/utils/app-toast';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { useAppDialog } from '@/widgets/common/app-dialog';
@@ -20,33 +19,19 @@ import { useStillShown } from '@/widgets/common/use-still-shown';
 import { UserHeader } from '@/widgets/common/user-header';
 import { RestaurantCard } from '@/widgets/restaurant/restaurant-card';
 
-import { PartnersState, type LoadPartners } from './employee-partners/partners-state';
 import { filterPartners, PARTNER_CHIPS, type PartnerChip } from './employee-samples';
-
-export { LOAD_PARTNERS_FAILED } from './employee-partners/partners-state';
-
-const loadPublicRestaurants: LoadPartners = (includeDemo) =>
-  restaurantService.getPublicRestaurants({ includeDemo });
-
-export interface EmployeePartnersScreenProps {
-  /** The list's source; the public restaurant list by default. */
-  loadPartners?: LoadPartners;
-}
 
 /**
  * The employee's "Restos" tab: the marketplace's restaurants, narrowed by a search and a
  * cuisine chip, each joinable as a partner. It reads nothing of the company state, so it
  * works whatever becomes of that.
  */
-export function EmployeePartnersScreen({
-  loadPartners = loadPublicRestaurants,
-}: EmployeePartnersScreenProps) {
-  const { auth, favorites } = useAppHolders();
+export function EmployeePartnersScreen() {
+  const { auth, favorites, partners } = useAppHolders();
   const navigation = useNavigation<AppNavigation>();
   const dialog = useAppDialog();
   const stillShown = useStillShown();
   const barHeight = useBottomNavBarTotalHeight();
-  const [partners] = useState(() => new PartnersState(loadPartners));
   const restaurants = useHolder(partners, (holder) => holder.restaurants);
   const isLoading = useHolder(partners, (holder) => holder.isLoading);
   const error = useHolder(partners, (holder) => holder.error);
@@ -54,15 +39,14 @@ export function EmployeePartnersScreen({
   const [chip, setChip] = useState<PartnerChip>('Tous');
   const [isRefreshing, setIsRefreshing] = useState(false);
 
-  const loadRestaurants = () => partners.load(auth.user?.role === 'superAdmin');
+  const loadRestaurants = () => partners.load();
 
   // The first load starts with the shell, before the tab is ever shown; the hearts follow
   // the joined list of a signed-in account.
+  useEffect(() => partners.open(), [partners]);
   useEffect(() => {
-    void partners.load(auth.user?.role === 'superAdmin');
     if (auth.user) void favorites.loadMyRestaurants();
-    return () => partners.dispose();
-  }, [partners, auth, favorites]);
+  }, [auth, favorites]);
 
   const refresh = async () => {
     setIsRefreshing(true);

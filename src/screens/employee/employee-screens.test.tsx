@@ -4,6 +4,7 @@ import { Restaurant } from '@/models/restaurant';
 import { User } from '@/models/user';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
+import { type LoadPartners, PartnersProvider } from '@/providers/partners-provider';
 import { restaurantService } from '@/services/restaurant-service';
 import { deferred } from '@/test-support/deferred';
 import { recordToasts, renderScreen } from '@/test-support/screen-kit';
@@ -58,12 +59,13 @@ class FakeNotifications extends ChangeNotifier {
   hasUnread = false;
 }
 
-function holdersFor(auth: FakeAuth) {
+function holdersFor(auth: FakeAuth, loadPartners?: LoadPartners) {
   const favorites = new FakeFavorites();
   const holders = {
     auth,
     favorites,
     notifications: new FakeNotifications(),
+    partners: new PartnersProvider({ auth, loadPartners }),
   } as unknown as AppHolders;
   return { holders, favorites };
 }
@@ -111,8 +113,8 @@ describe('EmployeePartnersScreen', () => {
       .fn()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce([partner('r1', 'Tokyo Express', 'sushi-tokyo')]);
-    const { holders } = holdersFor(new FakeAuth(employee()));
-    await renderScreen(<EmployeePartnersScreen loadPartners={load} />, { holders });
+    const { holders } = holdersFor(new FakeAuth(employee()), load);
+    await renderScreen(<EmployeePartnersScreen />, { holders });
     expect(await screen.findByText('Impossible de charger les partenaires')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Réessayer' })));
     expect(await screen.findByText('Tokyo Express')).toBeTruthy();
@@ -123,8 +125,8 @@ describe('EmployeePartnersScreen', () => {
     const first = deferred<Restaurant[]>();
     const second = deferred<Restaurant[]>();
     const load = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const { holders } = holdersFor(new FakeAuth(employee()));
-    await renderScreen(<EmployeePartnersScreen loadPartners={load} />, { holders });
+    const { holders } = holdersFor(new FakeAuth(employee()), load);
+    await renderScreen(<EmployeePartnersScreen />, { holders });
     // Pulling to refresh while the first load runs.
     await act(async () => {
       const scroll = screen.getByTestId('partners-scroll').props as {
@@ -139,9 +141,9 @@ describe('EmployeePartnersScreen', () => {
   });
 
   it('sends a guest’s heart to sign-in with no dialog and no joined-list load', async () => {
-    const { holders, favorites } = holdersFor(new FakeAuth(null));
     const load = jest.fn().mockResolvedValue([partner('r1', 'Tokyo Express', 'sushi-tokyo')]);
-    const { topRoute } = await renderScreen(<EmployeePartnersScreen loadPartners={load} />, {
+    const { holders, favorites } = holdersFor(new FakeAuth(null), load);
+    const { topRoute } = await renderScreen(<EmployeePartnersScreen />, {
       holders,
     });
     await screen.findByText('Tokyo Express');
@@ -153,9 +155,9 @@ describe('EmployeePartnersScreen', () => {
 
   it('joins a restaurant once confirmed', async () => {
     const toasts = recordToasts();
-    const { holders, favorites } = holdersFor(new FakeAuth(employee()));
     const load = jest.fn().mockResolvedValue([partner('r1', 'Tokyo Express', 'sushi-tokyo')]);
-    await renderScreen(<EmployeePartnersScreen loadPartners={load} />, { holders });
+    const { holders, favorites } = holdersFor(new FakeAuth(employee()), load);
+    await renderScreen(<EmployeePartnersScreen />, { holders });
     await screen.findByText('Tokyo Express');
     await act(async () => fireEvent.press(screen.getByTestId('restaurant-card-heart')));
     expect(await screen.findByText('Ajouter aux favoris ?')).toBeTruthy();

@@ -7,6 +7,7 @@ import type { DeviceLocation, LocationPermission } from '@/platform/location';
 import type { MapCamera, MapPoint, MapSurfaceProps } from '@/platform/map';
 import { createMemoryPreferences } from '@/platform/preferences';
 import type { AppHolders } from '@/providers/app-holders-context';
+import { MapExplorerProvider } from '@/providers/map-explorer-provider';
 import { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
 import { recordToasts, renderScreen } from '@/test-support/screen-kit';
 
@@ -129,7 +130,9 @@ async function renderMap(list: Restaurant[] | Error = [chezFatou, leDjolof, farA
     location: mockLocation,
   });
   await marketplaceLocation.loaded;
-  const holders = { auth: { user: null }, marketplaceLocation } as unknown as AppHolders;
+  const auth = { user: null };
+  const mapExplorer = new MapExplorerProvider({ auth, marketplaceLocation });
+  const holders = { auth, marketplaceLocation, mapExplorer } as unknown as AppHolders;
   const page = await renderScreen(<MapExplorerScreen />, { holders, route: { name: '/home' } });
   await settle();
   return page;

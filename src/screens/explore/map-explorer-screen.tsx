@@ -9,7 +9,6 @@ import type { Restaurant } from '@/models/restaurant';
 import type { AppNavigation } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
-import { restaurantService } from '@/services/restaurant-service';
 import { ClientRestaurantPreview } from '@/widgets/client/restaurant-preview';
 import {
   AppMapView,
@@ -24,11 +23,12 @@ import { deviceMapPoint, readDevicePoint } from './map-explorer-screen/device-po
 import {
   INITIAL_MAP_CAMERA,
   MAP_ZOOM,
+  distanceLabel,
   emptyMapNotice,
+  mappedRestaurants,
   restaurantPoint,
   suggestionSubtitle,
 } from './map-explorer-screen/map-explorer-rules';
-import { MapExplorerScreenState } from './map-explorer-screen/map-explorer-state';
 import {
   RESTAURANT_MARKER_SIZE,
   RestaurantMarker,
@@ -52,7 +52,7 @@ const PREVIEW_MAX_SHARE = 0.45;
  * of the device, and a card per restaurant that opens its menu.
  */
 export function MapExplorerScreen() {
-  const { auth, marketplaceLocation } = useAppHolders();
+  const { marketplaceLocation, mapExplorer: state } = useAppHolders();
   const navigation = useNavigation<AppNavigation>();
   const colors = useAppColors();
   const isDark = useIsDarkTheme();
@@ -60,27 +60,20 @@ export function MapExplorerScreen() {
   const { height: windowHeight } = useWindowDimensions();
   // Held as state, not a ref: the marker taps built while drawing move the camera through it.
   const [map, setMap] = useState<AppMapViewHandle | null>(null);
-  const [state] = useState(
-    () =>
-      new MapExplorerScreenState({
-        loadRestaurants: (options) => restaurantService.getPublicRestaurants(options),
-        auth,
-        marketplaceLocation,
-        readDevicePoint: () => readDevicePoint(deviceMapPoint),
-      }),
-  );
   useHolder(state);
-  useEffect(() => state.attach(), [state]);
+  useEffect(() => state.open(), [state]);
   const regionLabel = useHolder(marketplaceLocation, (holder) => holder.region.label);
 
   const moveCamera = (point: MapPoint | null, zoom: number) => {
     if (point) map?.moveTo(point, zoom);
   };
 
-  const toggleNearby = async () => moveCamera(await state.toggleNearby(), MAP_ZOOM.nearby);
+  const readPoint = () => readDevicePoint(deviceMapPoint);
+
+  const toggleNearby = async () => moveCamera(await state.toggleNearby(readPoint), MAP_ZOOM.nearby);
 
   const centerOnDevice = async () =>
-    moveCamera(await state.centerOnCurrentPosition(), MAP_ZOOM.devicePoint);
+    moveCamera(await state.centerOnCurrentPosition(readPoint), MAP_ZOOM.devicePoint);
 
   const zoomBy = (step: number) => {
     const camera = map?.camera();
@@ -109,7 +102,7 @@ export function MapExplorerScreen() {
 
   // Drawn only once the restaurants are there.
   const renderMap = () => {
-    const shown = state.mappedRestaurants;
+    const shown = mappedRestaurants(state.restaurants, state);
     const selected = state.selectedRestaurant;
     const markers: AppMapMarker[] = [];
     for (const restaurant of shown) {
@@ -194,7 +187,7 @@ export function MapExplorerScreen() {
             <ScrollView bounces={false} contentContainerStyle={styles.previewContent}>
               <ClientRestaurantPreview
                 restaurant={selected}
-                distanceLabel={state.distanceLabel(selected)}
+                distanceLabel={distanceLabel(selected, state.userPosition)}
                 onOpenMenu={() => openMenu(selected)}
                 onClose={() => state.clearSelection()}
               />

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
+import { SiteSettingsProvider } from '@/providers/site-settings-provider';
 import { type ApiResponse, apiClient } from '@/services/api-client';
 import { renderScreen } from '@/test-support/screen-kit';
 
@@ -30,7 +31,9 @@ describe('SuperAdminMoreScreen in the browser', () => {
     ['a long drag with the column scrolled down', 300, 100, 1],
   ])('%s loads the settings as many times as expected', async (_case, scrolled, drag, loads) => {
     const get = jest.spyOn(apiClient, 'get').mockResolvedValue(answer({ data: {} }));
-    await renderScreen(<SuperAdminMoreScreen />, { holders });
+    await renderScreen(<SuperAdminMoreScreen />, {
+      holders: { ...holders, siteSettings: new SiteSettingsProvider() },
+    });
     await act(async () => undefined);
     const column = screen.getByTestId('super-admin-more');
     await fireEvent.scroll(column, { nativeEvent: { contentOffset: { x: 0, y: scrolled } } });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
+import { SiteSettingsProvider } from '@/providers/site-settings-provider';
 import { type ApiResponse, apiClient } from '@/services/api-client';
 import { deferred } from '@/test-support/deferred';
 import { recordToasts, renderScreen } from '@/test-support/screen-kit';
@@ -34,6 +35,7 @@ let getSettings: jest.SpyInstance;
 let putSettings: jest.SpyInstance;
 
 beforeEach(() => {
+  holders.siteSettings = new SiteSettingsProvider();
   getSettings = jest
     .spyOn(apiClient, 'get')
     .mockImplementation(() => Promise.resolve(answer({ success: true, data: stored })));
@@ -197,6 +199,7 @@ describe('SuperAdminMoreScreen', () => {
   it('lets a page reached without its tab load and save the settings on its own', async () => {
     recordToasts();
     await renderScreen(<PaymentSettingsPage />, {
+      holders,
       route: { name: '/super-admin/payment-settings' },
     });
     await act(async () => undefined);

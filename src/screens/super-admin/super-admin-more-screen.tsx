@@ -1,5 +1,5 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   type NativeScrollEvent,
@@ -26,7 +26,7 @@ import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { SiteSettingsStore } from './settings/site-settings-store';
+import { useSiteSettings } from './settings/settings-page-shell';
 
 interface MenuEntry {
   title: string;
@@ -34,8 +34,6 @@ interface MenuEntry {
   icon: AppIconName;
   page: PushedPageName | RouteName;
   params?: PushedPageParams[PushedPageName];
-  /** The page edits this tab's site settings: it is given the store's key. */
-  isSettingsPage?: true;
 }
 
 // The menu, in order: every administration page without a tab of its own.
@@ -48,7 +46,6 @@ const SECTIONS: readonly { title: string; entries: readonly MenuEntry[] }[] = [
         subtitle: 'Contact, jours d’essai et préférences plateforme',
         icon: 'settings',
         page: '/super-admin/general-settings',
-        isSettingsPage: true,
       },
       {
         title: 'WhatsApp Tavellino',
@@ -62,7 +59,6 @@ const SECTIONS: readonly { title: string; entries: readonly MenuEntry[] }[] = [
         subtitle: 'Comptes Wave et Orange Money de la plateforme',
         icon: 'payments',
         page: '/super-admin/payment-settings',
-        isSettingsPage: true,
       },
     ],
   },
@@ -158,8 +154,7 @@ export function SuperAdminMoreScreen() {
   const webPull = useWebPull(() => void refresh());
 
   const open = (entry: MenuEntry) => {
-    const params = entry.isSettingsPage ? { settingsKey: settings.key } : entry.params;
-    navigation.navigate(...([entry.page, params] as unknown as [never]));
+    navigation.navigate(...([entry.page, entry.params] as unknown as [never]));
   };
 
   const logout = async () => {
@@ -278,19 +273,6 @@ function useWebPull(onPull: () => void) {
       if (start !== undefined && end !== undefined && end - start > PULL_DISTANCE) onPull();
     },
   };
-}
-
-/**
- * The tab's site settings, made with the tab, opened (and loaded) while it is mounted and closed
- * when it goes (sign-out included), so no settings typed under one account reach the next.
- */
-function useSiteSettings(): SiteSettingsStore {
-  const [store] = useState(() => new SiteSettingsStore());
-  useEffect(() => {
-    store.open();
-    return () => store.close();
-  }, [store]);
-  return store;
 }
 
 const styles = StyleSheet.create({

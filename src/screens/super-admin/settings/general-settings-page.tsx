@@ -3,12 +3,12 @@ import {
   SettingsPageShell,
   SaveButton,
   SwitchRow,
-  useSiteSettingsStore,
+  useSiteSettings,
 } from './settings-page-shell';
 
 /** The trial days, the platform's contact details and its central WhatsApp account's switches. */
 export function GeneralSettingsPage() {
-  const store = useSiteSettingsStore();
+  const store = useSiteSettings();
   return (
     <SettingsPageShell
       title="Paramètres généraux"

@@ -3,12 +3,12 @@ import {
   SettingsPageShell,
   SaveButton,
   SwitchRow,
-  useSiteSettingsStore,
+  useSiteSettings,
 } from './settings-page-shell';
 
 /** The platform's Wave and Orange Money collection accounts. */
 export function PaymentSettingsPage() {
-  const store = useSiteSettingsStore();
+  const store = useSiteSettings();
   return (
     <SettingsPageShell
       title="Moyens de paiement"

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { type ReactNode, useEffect, useState } from 'react';
 import {
   type KeyboardTypeOptions,
@@ -13,6 +12,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, spacing, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
+import { useAppHolders } from '@/providers/app-holders-context';
+import type {
+  SiteSettingsField,
+  SiteSettingsProvider,
+  SiteSettingsSwitch,
+} from '@/providers/site-settings-provider';
 import { useHolder } from '@/providers/use-holder';
 import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
 import { CustomButton } from '@/widgets/common/custom-button';
@@ -20,40 +25,22 @@ import { PageHeader } from '@/widgets/common/page-header';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { CenteredSpinner } from '@/widgets/common/spinner';
 
-import {
-  type SiteSettingsField,
-  type SiteSettingsSwitch,
-  SiteSettingsStore,
-  siteSettingsStores,
-} from './site-settings-store';
-
-/** The arguments of both settings pages: the key of the "Plus" tab's store. */
-export interface SettingsPageParams {
-  settingsKey?: string;
-}
-
 /**
- * The store of the "Plus" tab that opened the page. A page reached without one (its tab is gone)
- * keeps a store of its own for its life and loads it, so it still edits and saves the settings.
+ * The site settings the page edits, open while the page is shown: the same as the "Plus" tab's
+ * while that tab is there, and loaded afresh for a page reached without it.
  */
-export function useSiteSettingsStore(): SiteSettingsStore {
-  const params = useRoute().params as SettingsPageParams | undefined;
-  const [shared] = useState(() => siteSettingsStores.find(params?.settingsKey));
-  const [own] = useState(() => (shared ? null : new SiteSettingsStore()));
-  useEffect(() => {
-    if (!own) return undefined;
-    own.open();
-    return () => own.close();
-  }, [own]);
-  return shared ?? (own as SiteSettingsStore);
+export function useSiteSettings(): SiteSettingsProvider {
+  const { siteSettings } = useAppHolders();
+  useEffect(() => siteSettings.open(), [siteSettings]);
+  return siteSettings;
 }
 
 export interface SettingsPageShellProps {
   title: string;
   subtitle: string;
-  store: SiteSettingsStore;
+  store: SiteSettingsProvider;
   /** The page's fields, shown once the settings are loaded. */
-  renderFields: (store: SiteSettingsStore) => ReactNode;
+  renderFields: (store: SiteSettingsProvider) => ReactNode;
 }
 
 /**
@@ -86,7 +73,7 @@ function SettingsBody({
   store,
   renderFields,
 }: {
-  store: SiteSettingsStore;
+  store: SiteSettingsProvider;
   renderFields: SettingsPageShellProps['renderFields'];
 }) {
   const isLoading = useHolder(store, (holder) => holder.isLoading);
@@ -119,7 +106,7 @@ function SettingsError({ message, onRetry }: { message: string; onRetry: () => v
 }
 
 export interface SettingsFieldProps {
-  store: SiteSettingsStore;
+  store: SiteSettingsProvider;
   name: SiteSettingsField;
   label: string;
   keyboardType?: KeyboardTypeOptions;
@@ -151,7 +138,7 @@ export function SettingsField({ store, name, label, keyboardType }: SettingsFiel
 }
 
 export interface SwitchRowProps {
-  store: SiteSettingsStore;
+  store: SiteSettingsProvider;
   name: SiteSettingsSwitch;
   label: string;
 }
@@ -176,7 +163,7 @@ export function SwitchRow({ store, name, label }: SwitchRowProps) {
 }
 
 /** "Enregistrer", or "Enregistrement..." with a spinner and disabled while the tab saves. */
-export function SaveButton({ store }: { store: SiteSettingsStore }) {
+export function SaveButton({ store }: { store: SiteSettingsProvider }) {
   const isSaving = useHolder(store, (holder) => holder.isSaving);
   return (
     <CustomButton

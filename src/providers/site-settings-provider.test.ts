@@ -2,7 +2,7 @@ import type { ApiResponse } from '@/services/api-client';
 import { deferred } from '@/test-support/deferred';
 import { recordToasts } from '@/test-support/screen-kit';
 
-import { SiteSettingsStore, siteSettingsStores } from './site-settings-store';
+import { SiteSettingsProvider } from './site-settings-provider';
 
 const answer = (data: unknown): ApiResponse => ({ status: 200, headers: {}, data });
 
@@ -13,19 +13,21 @@ function fakeApi(body: unknown = { success: true, data: {} }) {
   };
 }
 
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+/** The holder opened by its tab, with the tab's first load answered. */
 async function openedStore(api: ReturnType<typeof fakeApi>) {
-  const store = new SiteSettingsStore(api);
-  store.open();
-  await Promise.resolve();
-  await Promise.resolve();
-  return store;
+  const store = new SiteSettingsProvider(api);
+  const close = store.open();
+  await settle();
+  return Object.assign(store, { closeTab: close });
 }
 
 const sentBody = (api: ReturnType<typeof fakeApi>) => api.put.mock.calls[0][1]?.data;
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('SiteSettingsStore', () => {
+describe('SiteSettingsProvider', () => {
   it('shows 14 trial days when the document holds none, and sends 14', async () => {
     const toasts = recordToasts();
     const api = fakeApi({ success: true, data: { contactEmail: 'contact@tavellino.sn' } });
@@ -161,23 +163,87 @@ describe('SiteSettingsStore', () => {
     expect(store.isLoading).toBe(false);
   });
 
-  it('once closed, is no longer found and ignores answers still on their way', async () => {
+  it('once closed, ignores answers still on their way, and the next visit starts afresh', async () => {
     const toasts = recordToasts();
-    const api = fakeApi();
+    const api = fakeApi({ data: { trialPeriod: 10 } });
     const store = await openedStore(api);
-    expect(siteSettingsStores.find(store.key)).toBe(store);
+    store.setField('contactEmail', 'typed@tavellino.sn');
     const load = deferred<ApiResponse>();
     const save = deferred<ApiResponse>();
     api.get.mockReturnValueOnce(load.promise);
     api.put.mockReturnValueOnce(save.promise);
     const loading = store.load();
     const saving = store.save();
-    store.close();
-    expect(siteSettingsStores.find(store.key)).toBeUndefined();
+    store.closeTab();
     load.resolve(answer({ data: { trialPeriod: 3 } }));
     save.resolve(answer({}));
     await Promise.all([loading, saving]);
-    expect(store.fields.trialDays).toBe('14');
     expect(toasts).toEqual([]);
+    expect(store.fields.trialDays).toBe('');
+    expect(store.fields.contactEmail).toBe('');
+    expect(store.isSaving).toBe(false);
+    expect(store.isLoading).toBe(true);
+
+    const held = deferred<ApiResponse>();
+    api.get.mockReturnValueOnce(held.promise);
+    store.open();
+    expect(store.isLoading).toBe(true);
+    held.resolve(answer({ data: { trialPeriod: 12 } }));
+    await settle();
+    expect(store.fields.trialDays).toBe('12');
+    expect(store.fields.contactEmail).toBe('');
+  });
+
+  it('keeps what a settings page typed once it closes while the tab stays, without loading again', async () => {
+    const api = fakeApi({ data: { trialPeriod: 10 } });
+    const store = await openedStore(api);
+    const closePage = store.open();
+    store.setSwitch('isWaveEnabled', true);
+    closePage();
+    store.open();
+    await settle();
+    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(store.switches.isWaveEnabled).toBe(true);
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('loads for a settings page reached while the tab is gone', async () => {
+    const api = fakeApi({ data: { contactPhone: '+221770000000' } });
+    const store = new SiteSettingsProvider(api);
+    const closePage = store.open();
+    expect(api.get).toHaveBeenCalledWith('/site-settings');
+    await settle();
+    expect(store.fields.contactPhone).toBe('+221770000000');
+    closePage();
+    // Closing twice closes nothing more: a later page still finds it open.
+    const closeTab = store.open();
+    closePage();
+    expect(store.isOpen).toBe(true);
+    closeTab();
+    expect(store.isOpen).toBe(false);
+  });
+
+  it('lets no save of an ended visit lift the guard of a later visit’s save', async () => {
+    recordToasts();
+    const api = fakeApi();
+    const store = await openedStore(api);
+    const first = deferred<ApiResponse>();
+    api.put.mockReturnValueOnce(first.promise);
+    const firstSave = store.save();
+    store.closeTab();
+    store.open();
+    await settle();
+    const second = deferred<ApiResponse>();
+    api.put.mockReturnValueOnce(second.promise);
+    const secondSave = store.save();
+    first.resolve(answer({}));
+    await firstSave;
+    // The first visit's answer does not lift the second visit's guard.
+    expect(store.isSaving).toBe(true);
+    await store.save();
+    expect(api.put).toHaveBeenCalledTimes(2);
+    second.resolve(answer({}));
+    await secondSave;
+    expect(store.isSaving).toBe(false);
   });
 });

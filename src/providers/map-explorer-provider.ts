@@ -1,11 +1,9 @@
 import type { GeoPoint } from '@/models/geo-point';
 import type { Restaurant } from '@/models/restaurant';
-import { ChangeNotifier } from '@/providers/change-notifier';
-import type { PublicRestaurantsOptions } from '@/services/restaurant-service';
+import { type PublicRestaurantsOptions, restaurantService } from '@/services/restaurant-service';
 
-import { distanceLabel, mappedRestaurants } from './map-explorer-rules';
-
-export const MAP_LOAD_ERROR = 'Impossible de charger les restaurants sur la carte.';
+import type { ChangeNotifier } from './change-notifier';
+import { PageHolder } from './page-holder';
 
 /** Runs a callback once the frame being drawn is done. */
 export type FrameScheduler = (callback: () => void) => void;
@@ -15,23 +13,30 @@ const afterFrame: FrameScheduler = (callback) => {
   else setTimeout(callback, 0);
 };
 
-export interface MapExplorerDependencies {
-  loadRestaurants(options: PublicRestaurantsOptions): Promise<Restaurant[]>;
+/**
+ * The device point, or none once the person has been told why (a refused permission, the
+ * service off...). Never fails. The view gives it: telling the person is the view's business.
+ */
+export type ReadDevicePoint = () => Promise<GeoPoint | null>;
+
+export interface MapExplorerProviderOptions {
   /** The signed-in account, read at each load. */
   auth: { readonly user: { readonly role: string } | null };
   /** The marketplace region holder: the map shows its region and reloads when it changes. */
-  marketplaceLocation: ChangeNotifier & { readonly region: { readonly value: string } };
-  /** The device point, or none once the person has been told why. Never fails. */
-  readDevicePoint(): Promise<GeoPoint | null>;
+  marketplaceLocation: Pick<ChangeNotifier, 'subscribe'> & {
+    readonly region: { readonly value: string };
+  };
+  /** The public restaurant list by default. */
+  loadRestaurants?: (options: PublicRestaurantsOptions) => Promise<Restaurant[]>;
   scheduleAfterFrame?: FrameScheduler;
 }
 
 /**
- * What the map tab shows: the region's restaurants, the search text, the nearby filter with
- * the device point, and the restaurant whose card is open. The view moves the camera; the
- * actions that call for a move give back the point to move to.
+ * What the client's map tab shows, open while the tab is: the region's restaurants, the search
+ * text, the nearby filter with the device point, and the restaurant whose card is open. The
+ * view moves the camera; the actions that call for a move give back the point to move to.
  */
-export class MapExplorerScreenState extends ChangeNotifier {
+export class MapExplorerProvider extends PageHolder {
   private list: readonly Restaurant[] = [];
   private loading = true;
   private loadError: string | null = null;
@@ -42,14 +47,21 @@ export class MapExplorerScreenState extends ChangeNotifier {
   private selected: Restaurant | null = null;
   private regionOfLoad: string | null = null;
   private query = '';
-  private shownCount = 0;
-  private hasStarted = false;
   private isReloadPending = false;
+  private unsubscribeRegion: (() => void) | null = null;
+  private readonly auth: MapExplorerProviderOptions['auth'];
+  private readonly marketplaceLocation: MapExplorerProviderOptions['marketplaceLocation'];
+  private readonly loadRestaurants: (options: PublicRestaurantsOptions) => Promise<Restaurant[]>;
   private readonly scheduleAfterFrame: FrameScheduler;
 
-  constructor(private readonly dependencies: MapExplorerDependencies) {
+  constructor(options: MapExplorerProviderOptions) {
     super();
-    this.scheduleAfterFrame = dependencies.scheduleAfterFrame ?? afterFrame;
+    this.auth = options.auth;
+    this.marketplaceLocation = options.marketplaceLocation;
+    this.loadRestaurants =
+      options.loadRestaurants ?? ((query) => restaurantService.getPublicRestaurants(query));
+    this.scheduleAfterFrame = options.scheduleAfterFrame ?? afterFrame;
+    this.onDispose(() => this.unsubscribeRegion?.());
   }
 
   get restaurants(): readonly Restaurant[] {
@@ -94,69 +106,32 @@ export class MapExplorerScreenState extends ChangeNotifier {
     return this.loadGeneration;
   }
 
-  get isShown(): boolean {
-    return this.shownCount > 0;
-  }
-
-  /** What the map and the suggestions show, computed afresh at each call. */
-  get mappedRestaurants(): Restaurant[] {
-    return mappedRestaurants(this.list, {
-      searchQuery: this.query,
-      nearbyOnly: this.nearby,
-      userPosition: this.devicePoint,
-    });
-  }
-
-  distanceLabel(restaurant: Restaurant): string | null {
-    return distanceLabel(restaurant, this.devicePoint);
-  }
-
-  /**
-   * The view is on screen: the first time, the load starts; from then on a change of the
-   * marketplace region reloads. Gives back what the view calls when it goes.
-   */
-  attach(): () => void {
-    this.shownCount += 1;
-    const unsubscribe = this.dependencies.marketplaceLocation.subscribe(this.regionNotified);
-    if (!this.hasStarted) {
-      this.hasStarted = true;
-      void this.loadData();
-    } else {
-      this.regionNotified();
-    }
-    return () => {
-      unsubscribe();
-      this.shownCount -= 1;
-    };
-  }
-
   /** Loads the region's restaurants; also the retry of the error view. */
   async loadData(): Promise<void> {
+    if (!this.isOpen) return;
     const generation = ++this.loadGeneration;
+    const isSameVisit = this.visitCheck();
     this.loading = true;
     this.loadError = null;
-    const role = this.dependencies.auth.user?.role;
-    const region = this.dependencies.marketplaceLocation.region.value;
+    const role = this.auth.user?.role;
+    const region = this.marketplaceLocation.region.value;
     this.regionOfLoad = region;
     this.notifyListeners();
     let answer: Restaurant[];
     try {
-      answer = await this.dependencies.loadRestaurants({
-        includeDemo: role === 'superAdmin',
-        region,
-      });
+      answer = await this.loadRestaurants({ includeDemo: role === 'superAdmin', region });
     } catch {
-      if (!this.isShown || generation !== this.loadGeneration) return;
+      if (!isSameVisit() || generation !== this.loadGeneration) return;
       this.loading = false;
-      this.loadError = MAP_LOAD_ERROR;
+      this.loadError = 'Impossible de charger les restaurants sur la carte.';
       this.notifyListeners();
       return;
     }
     // An older load, or one for a region since left: the newer load ends the loading.
     if (
-      !this.isShown ||
+      !isSameVisit() ||
       generation !== this.loadGeneration ||
-      this.dependencies.marketplaceLocation.region.value !== region
+      this.marketplaceLocation.region.value !== region
     ) {
       return;
     }
@@ -186,14 +161,15 @@ export class MapExplorerScreenState extends ChangeNotifier {
    * The "À proximité" chip: off when on; otherwise on around the device point, which it gives
    * back for the camera (none when there is no point: nothing changes then).
    */
-  async toggleNearby(): Promise<GeoPoint | null> {
+  async toggleNearby(readDevicePoint: ReadDevicePoint): Promise<GeoPoint | null> {
     if (this.nearby) {
       this.nearby = false;
       this.notifyListeners();
       return null;
     }
-    const point = await this.currentPoint();
-    if (!point || !this.isShown) return null;
+    const isSameVisit = this.visitCheck();
+    const point = await this.currentPoint(readDevicePoint);
+    if (!point || !isSameVisit()) return null;
     this.devicePoint = point;
     this.nearby = true;
     this.selected = null;
@@ -202,9 +178,10 @@ export class MapExplorerScreenState extends ChangeNotifier {
   }
 
   /** The device point for the camera, remembered for distances; none when there is none. */
-  async centerOnCurrentPosition(): Promise<GeoPoint | null> {
-    const point = await this.currentPoint();
-    if (!point || !this.isShown) return null;
+  async centerOnCurrentPosition(readDevicePoint: ReadDevicePoint): Promise<GeoPoint | null> {
+    const isSameVisit = this.visitCheck();
+    const point = await this.currentPoint(readDevicePoint);
+    if (!point || !isSameVisit()) return null;
     this.devicePoint = point;
     this.notifyListeners();
     return point;
@@ -230,18 +207,43 @@ export class MapExplorerScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The tab is shown: the load starts, and from then on a change of region reloads. */
+  protected beginVisit(): void {
+    this.unsubscribeRegion = this.marketplaceLocation.subscribe(this.regionNotified);
+    void this.loadData();
+  }
+
+  protected endVisit(): void {
+    this.unsubscribeRegion?.();
+    this.unsubscribeRegion = null;
+    // Counted on, not reset: an answer of a load of the visit that ended stays outdated.
+    this.loadGeneration += 1;
+    this.list = [];
+    this.loading = true;
+    this.loadError = null;
+    this.locating = false;
+    this.nearby = false;
+    this.devicePoint = null;
+    this.selected = null;
+    this.regionOfLoad = null;
+    this.query = '';
+  }
+
   /** One position read at a time: a second asked for meanwhile gets none at once. */
-  private async currentPoint(): Promise<GeoPoint | null> {
-    if (this.locating) return null;
+  private async currentPoint(readDevicePoint: ReadDevicePoint): Promise<GeoPoint | null> {
+    if (this.locating || !this.isOpen) return null;
+    const isSameVisit = this.visitCheck();
     this.locating = true;
     this.notifyListeners();
     try {
-      return await this.dependencies.readDevicePoint();
+      return await readDevicePoint();
     } catch {
       return null;
     } finally {
-      this.locating = false;
-      this.notifyListeners();
+      if (isSameVisit()) {
+        this.locating = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -250,14 +252,13 @@ export class MapExplorerScreenState extends ChangeNotifier {
     this.isReloadPending = true;
     this.scheduleAfterFrame(() => {
       this.isReloadPending = false;
-      if (this.isShown && this.regionChanged()) void this.loadData();
+      if (this.isOpen && this.regionChanged()) void this.loadData();
     });
   };
 
   private regionChanged(): boolean {
     return (
-      this.regionOfLoad !== null &&
-      this.regionOfLoad !== this.dependencies.marketplaceLocation.region.value
+      this.regionOfLoad !== null && this.regionOfLoad !== this.marketplaceLocation.region.value
     );
   }
 }

@@ -1,11 +1,11 @@
 import type { GeoPoint } from '@/models/geo-point';
 import { Restaurant } from '@/models/restaurant';
 import { createMemoryPreferences } from '@/platform/preferences';
-import { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
 import type { PublicRestaurantsOptions } from '@/services/restaurant-service';
 import { deferred, type Deferred } from '@/test-support/deferred';
 
-import { MapExplorerScreenState } from './map-explorer-state';
+import { MapExplorerProvider } from './map-explorer-provider';
+import { MarketplaceLocationProvider } from './marketplace-location-provider';
 
 const DEVICE = { latitude: 14.69, longitude: -17.44 };
 
@@ -22,7 +22,7 @@ async function setUp(role: string | null = null) {
     location: {} as never,
   });
   await marketplaceLocation.loaded;
-  const state = new MapExplorerScreenState({
+  const state = new MapExplorerProvider({
     loadRestaurants: (options) => {
       const answer = deferred<Restaurant[]>();
       loads.push({ options, answer });
@@ -30,14 +30,14 @@ async function setUp(role: string | null = null) {
     },
     auth: { user: role === null ? null : { role } },
     marketplaceLocation,
-    readDevicePoint: () => {
-      const read = deferred<GeoPoint | null>();
-      reads.push(read);
-      return read.promise;
-    },
     scheduleAfterFrame: (callback) => frames.push(callback),
   });
-  const detach = state.attach();
+  const readPoint = () => {
+    const read = deferred<GeoPoint | null>();
+    reads.push(read);
+    return read.promise;
+  };
+  const detach = state.open();
   const settle = () => new Promise((resolve) => setImmediate(resolve));
   /** Answers load `index` and lets the state take the answer in. */
   const answerLoad = async (index: number, list: Restaurant[] | Error) => {
@@ -54,10 +54,20 @@ async function setUp(role: string | null = null) {
     reads[reads.length - 1].resolve(point);
     return work;
   };
-  return { state, loads, reads, marketplaceLocation, answerLoad, endFrame, answerRead, detach };
+  return {
+    state,
+    loads,
+    reads,
+    readPoint,
+    marketplaceLocation,
+    answerLoad,
+    endFrame,
+    answerRead,
+    detach,
+  };
 }
 
-describe('MapExplorerScreenState loads', () => {
+describe('MapExplorerProvider loads', () => {
   it.each([
     ['a signed-in super administrator', 'superAdmin', true],
     ['a client', 'user', false],
@@ -131,10 +141,10 @@ describe('MapExplorerScreenState loads', () => {
   });
 
   it('forgets the open card on a reload but keeps the search, the nearby filter and the point', async () => {
-    const { state, answerLoad, answerRead } = await setUp();
+    const { state, readPoint, answerLoad, answerRead } = await setUp();
     const near = restaurant('near', 14.691, -17.44);
     await answerLoad(0, [near]);
-    await answerRead(state.toggleNearby(), DEVICE);
+    await answerRead(state.toggleNearby(readPoint), DEVICE);
     state.setSearchQuery('ne');
     state.selectRestaurant(near);
 
@@ -155,40 +165,91 @@ describe('MapExplorerScreenState loads', () => {
   });
 });
 
-describe('MapExplorerScreenState around the device', () => {
+describe('MapExplorerProvider from one visit of the tab to the next', () => {
+  it('starts the next visit afresh, with a load of its own', async () => {
+    const { state, loads, readPoint, answerLoad, answerRead, detach } = await setUp();
+    const near = restaurant('near', 14.691, -17.44);
+    await answerLoad(0, [near]);
+    await answerRead(state.toggleNearby(readPoint), DEVICE);
+    state.setSearchQuery('ne');
+    state.selectRestaurant(near);
+    detach();
+
+    const close = state.open();
+    expect(loads).toHaveLength(2);
+    expect(state.isLoading).toBe(true);
+    expect(state.restaurants).toEqual([]);
+    expect(state.searchQuery).toBe('');
+    expect(state.nearbyOnly).toBe(false);
+    expect(state.userPosition).toBeNull();
+    expect(state.selectedRestaurant).toBeNull();
+    // The first visit's answer, late, is not the second visit's.
+    await answerLoad(0, [restaurant('late')]);
+    expect(state.restaurants).toEqual([]);
+    await answerLoad(1, [near]);
+    expect(state.restaurants.map((entry) => entry.id)).toEqual(['near']);
+    close();
+  });
+
+  it('follows the region only while the tab is open', async () => {
+    const { state, loads, marketplaceLocation, answerLoad, endFrame, detach } = await setUp();
+    await answerLoad(0, []);
+    detach();
+    await marketplaceLocation.setRegion('Thiès');
+    marketplaceLocation.notifyListeners();
+    await endFrame();
+    expect(loads).toHaveLength(1);
+    // Nor does a retry left over from the closed tab load anything.
+    await state.loadData();
+    expect(loads).toHaveLength(1);
+  });
+
+  it('keeps no device point that comes after the tab went', async () => {
+    const { state, readPoint, answerLoad, answerRead, detach } = await setUp();
+    await answerLoad(0, []);
+    const reading = state.centerOnCurrentPosition(readPoint);
+    detach();
+    state.open();
+    await expect(answerRead(reading, DEVICE)).resolves.toBeNull();
+    expect(state.userPosition).toBeNull();
+    expect(state.isLocating).toBe(false);
+  });
+});
+
+describe('MapExplorerProvider around the device', () => {
   it('turns the nearby filter on around the point it gives for the camera, and off again', async () => {
-    const { state, answerLoad, answerRead } = await setUp();
+    const { state, readPoint, answerLoad, answerRead } = await setUp();
     const near = restaurant('near', 14.691, -17.44);
     const far = restaurant('far', 14.9, -17.44);
     await answerLoad(0, [far, near]);
     state.selectRestaurant(far);
 
-    await expect(answerRead(state.toggleNearby(), DEVICE)).resolves.toEqual(DEVICE);
+    await expect(answerRead(state.toggleNearby(readPoint), DEVICE)).resolves.toEqual(DEVICE);
     expect(state.nearbyOnly).toBe(true);
     expect(state.selectedRestaurant).toBeNull();
-    expect(state.mappedRestaurants.map((entry) => entry.id)).toEqual(['near']);
-    expect(state.distanceLabel(near)).toBe('111 m');
+    expect(state.userPosition).toEqual(DEVICE);
 
-    await expect(state.toggleNearby()).resolves.toBeNull();
+    await expect(state.toggleNearby(readPoint)).resolves.toBeNull();
     expect(state.nearbyOnly).toBe(false);
-    expect(state.mappedRestaurants.map((entry) => entry.id)).toEqual(['near', 'far']);
+    // The point stays for the distances; only the filter goes.
+    expect(state.userPosition).toEqual(DEVICE);
   });
 
   it('changes nothing when no point comes', async () => {
-    const { state, answerLoad, answerRead } = await setUp();
+    const { state, readPoint, answerLoad, answerRead } = await setUp();
     await answerLoad(0, [restaurant('a')]);
-    await expect(answerRead(state.toggleNearby(), null)).resolves.toBeNull();
+    await expect(answerRead(state.toggleNearby(readPoint), null)).resolves.toBeNull();
     expect(state.nearbyOnly).toBe(false);
     expect(state.userPosition).toBeNull();
     expect(state.isLocating).toBe(false);
   });
 
   it('reads one position at a time: a second request meanwhile gets none at once', async () => {
-    const { state, reads, answerLoad, answerRead } = await setUp();
+    const { state, reads, readPoint, answerLoad, answerRead } = await setUp();
     await answerLoad(0, []);
-    const first = state.centerOnCurrentPosition();
+    const first = state.centerOnCurrentPosition(readPoint);
     expect(state.isLocating).toBe(true);
-    await expect(state.toggleNearby()).resolves.toBeNull();
+    await expect(state.toggleNearby(readPoint)).resolves.toBeNull();
     expect(reads).toHaveLength(1);
 
     await expect(answerRead(first, DEVICE)).resolves.toEqual(DEVICE);

@@ -1,8 +1,9 @@
 import { type JsonMap, isJsonMap, readMapOrNone, recordFromBody, textOf } from '@/models/json';
-import { ChangeNotifier } from '@/providers/change-notifier';
 import { apiClient } from '@/services/api-client';
 import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';
+
+import { PageHolder } from './page-holder';
 
 /** The seven text fields of the site settings, as typed. */
 export interface SiteSettingsFields {
@@ -121,47 +122,29 @@ export function siteSettingsBody(
   };
 }
 
-/** What the store needs of `ApiClient`. */
+/** What the holder needs of `ApiClient`. */
 export interface SiteSettingsApi {
   get(path: string): Promise<{ data: unknown }>;
   put(path: string, options: { data?: unknown }): Promise<unknown>;
 }
 
 /**
- * The platform's site settings as the "Plus" tab edits them: created with the tab and closed
- * with it, so that both settings pages type into the same fields and what was typed survives a
- * page closed unsaved until the next load.
+ * The platform's site settings as the super administrator's "Plus" tab edits them. The tab and
+ * each settings page open it while they are shown, so that both pages type into the same fields
+ * and what was typed survives a page closed unsaved until the next load; a page reached while
+ * the tab is gone opens it alone and loads it. Once the last of them has gone, answers still on
+ * their way change nothing and show no toast.
  */
-export class SiteSettingsStore extends ChangeNotifier {
+export class SiteSettingsProvider extends PageHolder {
   private currentFields: SiteSettingsFields = EMPTY_FIELDS;
   private currentSwitches: SiteSettingsSwitches = SWITCHES_OFF;
   private loading = true;
   private saving = false;
   private errorText: string | null = null;
   private loadToken = 0;
-  private isOpen = false;
-  /** The key pages find this store by while it is open; see `siteSettingsStores`. */
-  readonly key = siteSettingsStores.nextKey();
 
   constructor(private readonly api: SiteSettingsApi = apiClient) {
     super();
-  }
-
-  /** Called when the view that owns it is mounted: findable by its key, and loading. */
-  open(): void {
-    this.isOpen = true;
-    siteSettingsStores.add(this);
-    void this.load();
-  }
-
-  /**
-   * Called when that view goes: no longer findable, and answers still on their way change
-   * nothing and show no toast. A view mounted again opens it again.
-   */
-  close(): void {
-    this.isOpen = false;
-    this.loadToken += 1;
-    siteSettingsStores.remove(this.key);
   }
 
   get fields(): SiteSettingsFields {
@@ -200,8 +183,10 @@ export class SiteSettingsStore extends ChangeNotifier {
    * overlap (a pull during the first load): only the newest one is applied.
    */
   async load(): Promise<void> {
+    if (!this.isOpen) return;
     const token = ++this.loadToken;
-    const isCurrent = () => this.isOpen && token === this.loadToken;
+    const isSameVisit = this.visitCheck();
+    const isCurrent = () => isSameVisit() && token === this.loadToken;
     this.loading = true;
     this.errorText = null;
     this.notifyListeners();
@@ -223,53 +208,41 @@ export class SiteSettingsStore extends ChangeNotifier {
 
   /** Checks the trial days, then sends the whole set; nothing is reloaded afterwards. */
   async save(): Promise<void> {
-    if (this.saving) return;
+    if (this.saving || !this.isOpen) return;
     const trialDays = readTrialDays(this.currentFields.trialDays);
     if (trialDays === null) {
       AppToast.showError(INVALID_TRIAL_DAYS);
       return;
     }
+    const isSameVisit = this.visitCheck();
     this.saving = true;
     this.notifyListeners();
     try {
       await this.api.put('/site-settings', {
         data: siteSettingsBody(trialDays, this.currentFields, this.currentSwitches),
       });
-      if (this.isOpen) AppToast.showSuccess('Paramètres mis à jour');
+      if (isSameVisit()) AppToast.showSuccess('Paramètres mis à jour');
     } catch (failure) {
-      if (this.isOpen) AppToast.showError(failureMessage(failure));
+      if (isSameVisit()) AppToast.showError(failureMessage(failure));
     } finally {
-      this.saving = false;
-      this.notifyListeners();
+      // A visit that ended has already put the flag back; a later one may be saving.
+      if (isSameVisit()) {
+        this.saving = false;
+        this.notifyListeners();
+      }
     }
   }
-}
 
-/**
- * The stores of the "Plus" tabs now open, by key. Pushed pages take only plain, web-safe
- * arguments, so a settings page is given its tab's key and finds the store here; a store leaves
- * when its tab goes (sign-out included), so nothing outlives the tab that made it.
- */
-class SiteSettingsStoreRegistry {
-  private readonly open = new Map<string, SiteSettingsStore>();
-  private counter = 0;
-
-  nextKey(): string {
-    this.counter += 1;
-    return `site-settings-${this.counter}`;
+  protected beginVisit(): void {
+    void this.load();
   }
 
-  add(store: SiteSettingsStore): void {
-    this.open.set(store.key, store);
-  }
-
-  remove(key: string): void {
-    this.open.delete(key);
-  }
-
-  find(key: string | undefined): SiteSettingsStore | undefined {
-    return key === undefined ? undefined : this.open.get(key);
+  protected endVisit(): void {
+    this.loadToken += 1;
+    this.currentFields = EMPTY_FIELDS;
+    this.currentSwitches = SWITCHES_OFF;
+    this.loading = true;
+    this.saving = false;
+    this.errorText = null;
   }
 }
-
-export const siteSettingsStores = new SiteSettingsStoreRegistry();
