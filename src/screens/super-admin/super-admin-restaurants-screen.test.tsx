@@ -181,3 +181,46 @@ describe('the anchored menus', () => {
     expect(screen.getByLabelText('Filtrer par statut : Statut: suspendu')).toBeTruthy();
   });
 });
+
+describe('the commission dialog', () => {
+  async function openCommission() {
+    await press('Actions : Le Baobab');
+    await fireEvent.press(
+      within(screen.getByTestId('anchored-menu')).getByText('Gérer la commission'),
+    );
+    await settle();
+    return within(screen.getByTestId('form-dialog'));
+  }
+
+  it('saves a rate of its own and shows it on the card', async () => {
+    const toasts = recordToasts();
+    serve([baobab()]);
+    const save = jest.spyOn(restaurantAdminService, 'setCommission').mockResolvedValue();
+    await showDirectory();
+    const dialog = await openCommission();
+    expect(dialog.getByText('Commission — Le Baobab')).toBeTruthy();
+    expect(dialog.getByText('Le taux défini dans SiteSettings sera appliqué.')).toBeTruthy();
+
+    await fireEvent(dialog.getByLabelText('Taux personnalisé (ex: 0, 3, 5)'), 'focus');
+    await fireEvent.changeText(dialog.getByLabelText('Taux personnalisé (ex: 0, 3, 5)'), '5');
+    await fireEvent.press(dialog.getByText('Enregistrer'));
+    await settle();
+    expect(screen.queryByTestId('form-dialog')).toBeNull();
+    expect(save).toHaveBeenCalledWith('rst_baobab', 5);
+    expect(toasts).toEqual(['success: Commission de 5.0% pour Le Baobab']);
+    expect(screen.getByText('5% commis.')).toBeTruthy();
+  });
+
+  it('sends nothing when dismissed by a tap outside it', async () => {
+    serve([baobab()]);
+    const save = jest.spyOn(restaurantAdminService, 'setCommission').mockResolvedValue();
+    await showDirectory();
+    await openCommission();
+    await fireEvent.press(
+      screen.getByTestId('form-dialog-backdrop', { includeHiddenElements: true }),
+    );
+    await settle();
+    expect(screen.queryByTestId('form-dialog')).toBeNull();
+    expect(save).not.toHaveBeenCalled();
+  });
+});

@@ -18,16 +18,16 @@ import {
   type MenuAnchor,
   useAnchoredMenu,
 } from '@/widgets/common/anchored-menu';
-import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { FilterChip } from '@/widgets/common/filter-chip';
+import { useFormDialog } from '@/widgets/common/form-dialog';
 import { SearchField } from '@/widgets/common/search-field';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { AdminListPage } from './common/admin-list-page';
 import { useAdminLoad } from './common/use-admin-load';
-import { type CommissionChoice, CommissionSheet } from './restaurants/commission-sheet';
+import { type CommissionChoice, CommissionDialog } from './restaurants/commission-dialog';
 import { RestaurantCard } from './restaurants/restaurant-card';
 import {
   commissionToSave,
@@ -151,8 +151,8 @@ export function SuperAdminRestaurantsScreen() {
   const colors = useAppColors();
   const stillShown = useStillShown();
   const dialog = useAppDialog();
-  const sheet = useAppBottomSheet();
   const anchoredMenu = useAnchoredMenu();
+  const formDialog = useFormDialog();
   const statusButton = useRef<View>(null);
   const [requestFilter, setRequestFilter] = useState('approved');
   const [statusFilter, setStatusFilter] = useState('all');
@@ -283,9 +283,9 @@ export function SuperAdminRestaurantsScreen() {
     const name = textOf(restaurant.name, 'Restaurant');
     const current = restaurant.commissionRate;
     const hasRate = typeof current === 'number';
-    const choice = await sheet.show<CommissionChoice>(
+    const choice = await formDialog.show<CommissionChoice>(
       (controls) => (
-        <CommissionSheet
+        <CommissionDialog
           name={name}
           initialText={hasRate ? String(current) : ''}
           isInitiallyGlobal={current === null || current === undefined}
@@ -380,6 +380,7 @@ export function SuperAdminRestaurantsScreen() {
         <View style={styles.top}>
           <AdminHeader title="Restaurants" subtitle="Partenaires, demandes et accès" />
           {anchoredMenu.menu}
+          {formDialog.dialog}
           <View style={styles.stats}>
             <MiniStat
               icon="storefront"

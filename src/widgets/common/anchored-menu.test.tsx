@@ -65,6 +65,16 @@ function Harness({ anchorBox }: { anchorBox?: { x: number; y: number; w: number;
   );
 }
 
+// The choice is handed over once the menu's Modal has gone.
+async function flush() {
+  await act(async () => {
+    jest.advanceTimersByTime(600);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function openMenu(anchorBox?: { x: number; y: number; w: number; h: number }) {
   await render(<Harness anchorBox={anchorBox} />);
   await fireEvent.press(screen.getByText('Ouvrir'));
@@ -77,6 +87,7 @@ describe('the anchored menu', () => {
     expect(open).toBeSelected();
     expect(remove).not.toBeSelected();
     await fireEvent.press(screen.getByText('Supprimer'));
+    await flush();
     expect(screen.getByText('Choix : delete')).toBeTruthy();
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
@@ -95,6 +106,7 @@ describe('the anchored menu', () => {
   ])('answers nothing on %s', async (_case, closeIt) => {
     await openMenu();
     await closeIt();
+    await flush();
     expect(screen.getByText('Choix : fermé')).toBeTruthy();
     expect(screen.queryByRole('menuitem')).toBeNull();
   });

@@ -14,6 +14,7 @@ import { useAppColors } from '@/config/theme-context';
 import { modalPresence } from '@/platform/modal-history';
 
 import { AppIcon, type AppIconName } from './app-icon';
+import { useModalClosing } from './modal-queue';
 
 export interface AnchoredMenuEntry<T extends string> {
   value: T;
@@ -49,6 +50,7 @@ export interface MenuOptions {
 }
 
 interface OpenMenu {
+  id: number;
   entries: readonly AnchoredMenuEntry<string>[];
   options: MenuOptions;
   box: AnchorBox | null;
@@ -94,6 +96,7 @@ export function menuPlacement(
 export function useAnchoredMenu() {
   const [open, setOpen] = useState<OpenMenu | null>(null);
   const openRef = useRef<OpenMenu | null>(null);
+  const nextId = useRef(1);
 
   const close = useCallback((value: string | undefined) => {
     const current = openRef.current;
@@ -115,6 +118,7 @@ export function useAnchoredMenu() {
       close(undefined);
       return new Promise<T | undefined>((resolve) => {
         const request: OpenMenu = {
+          id: nextId.current++,
           entries,
           options,
           box: null,
@@ -124,7 +128,7 @@ export function useAnchoredMenu() {
         setOpen(request);
         // Opened at once, then moved under its anchor when the measure comes back.
         anchor?.measureInWindow((x, y, width, height) => {
-          if (openRef.current !== request) return;
+          if (openRef.current?.id !== request.id) return;
           const placed = { ...request, box: { x, y, width, height } };
           openRef.current = placed;
           setOpen(placed);
@@ -137,7 +141,7 @@ export function useAnchoredMenu() {
   return useMemo(
     () => ({
       show,
-      menu: open ? <MenuLayer menu={open} onClose={close} /> : null,
+      menu: open ? <MenuLayer key={open.id} menu={open} onClose={close} /> : null,
       isOpen: open !== null,
     }),
     [show, close, open],
@@ -154,8 +158,13 @@ function MenuLayer({
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
   const window = useWindowDimensions();
-  // `onClose` is stable: the page behind is held once for as long as the menu is open.
-  useEffect(() => modalPresence.hold(() => onClose(undefined)), [onClose]);
+  // The choice is handed over once the menu's Modal is gone, so a dialog it opens can show.
+  const { isVisible, hide, onDismiss } = useModalClosing<string>(onClose);
+  const choose = useCallback((value: string | undefined) => hide(value, (done) => done()), [hide]);
+  useEffect(() => {
+    if (!isVisible) return undefined;
+    return modalPresence.hold(() => choose(undefined));
+  }, [isVisible, choose]);
 
   const dividers = entries.filter((entry) => entry.isDividedAbove).length;
   const width = Math.max(MENU_MIN_WIDTH, options.shouldMatchWidth && box ? box.width : 0);
@@ -167,14 +176,15 @@ function MenuLayer({
   return (
     <Modal
       transparent
-      visible
+      visible={isVisible}
       animationType="none"
-      onRequestClose={() => onClose(undefined)}
+      onRequestClose={() => choose(undefined)}
+      onDismiss={onDismiss}
       testID="anchored-menu-modal"
     >
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={() => onClose(undefined)}
+        onPress={() => choose(undefined)}
         accessibilityRole="button"
         accessibilityLabel="Fermer le menu"
         testID="menu-backdrop"
@@ -207,7 +217,7 @@ function MenuLayer({
                   accessibilityLabel={entry.label}
                   accessibilityState={{ selected: isSelected }}
                   aria-selected={isSelected}
-                  onPress={() => onClose(entry.value)}
+                  onPress={() => choose(entry.value)}
                   style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
                     styles.entry,
                     (pressed || hovered) && themed.pressed,

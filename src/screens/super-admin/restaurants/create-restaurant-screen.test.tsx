@@ -58,6 +58,10 @@ async function showForm(plans: Record<string, unknown>[] = []) {
 async function choose(field: string, entry: string) {
   await fireEvent.press(screen.getByLabelText(field));
   await fireEvent.press(within(screen.getByTestId('anchored-menu')).getByText(entry));
+  // The choice is handed over once the menu's Modal has gone.
+  await act(async () => {
+    jest.advanceTimersByTime(600);
+  });
 }
 
 describe('the top bar check button', () => {

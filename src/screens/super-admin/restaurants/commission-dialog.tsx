@@ -3,22 +3,22 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
-import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
+import type { FormDialogControls } from '@/widgets/common/form-dialog';
 
-/** What the commission sheet closes with when "Enregistrer" is pressed. */
+/** What the commission dialog closes with when "Enregistrer" is pressed. */
 export interface CommissionChoice {
   isGlobal: boolean;
   /** The custom rate's text as typed. */
   text: string;
 }
 
-export interface CommissionSheetProps {
+export interface CommissionDialogProps {
   name: string;
   initialText: string;
   isInitiallyGlobal: boolean;
-  controls: SheetControls<CommissionChoice>;
+  controls: FormDialogControls<CommissionChoice>;
 }
 
 function infoText(isGlobal: boolean, text: string): string {
@@ -28,12 +28,12 @@ function infoText(isGlobal: boolean, text: string): string {
 }
 
 /** The global rate or a rate of the restaurant's own. */
-export function CommissionSheet({
+export function CommissionDialog({
   name,
   initialText,
   isInitiallyGlobal,
   controls,
-}: CommissionSheetProps) {
+}: CommissionDialogProps) {
   const colors = useAppColors();
   const [isGlobal, setIsGlobal] = useState(isInitiallyGlobal);
   const [text, setText] = useState(initialText);
@@ -117,7 +117,7 @@ export function CommissionSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { padding: spacing.lg, gap: spacing.md },
+  body: { padding: spacing.xl, gap: spacing.md },
   title: { ...font(18, 700) },
   option: {
     flexDirection: 'row',
