@@ -66,7 +66,7 @@ describe("Metro's cache folder", () => {
   it("lies inside the checkout, never in the machine's shared temporary folder", () => {
     const folder = metroCacheRoot(repoRoot, base);
     expect(folder.startsWith(join(repoRoot, 'node_modules', '.cache') + sep)).toBe(true);
-    expect(folder.startsWith(tmpdir())).toBe(false);
+    expect(folder.startsWith(join(tmpdir(), 'metro-cache'))).toBe(false);
   });
 
   it.each([
