@@ -1,8 +1,17 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { commercialColors as c } from '@/config/commercial-colors';
 import { font, radii, spacing } from '@/config/theme';
@@ -36,6 +45,10 @@ const HISTORY = [
     date: '20 Oct 2023',
   },
 ];
+
+const HEADER_EXPANDED = 160;
+const HEADER_PINNED = 56;
+const HEADER_TRAVEL = HEADER_EXPANDED - HEADER_PINNED;
 
 const STATUS_ICONS: Record<string, AppIconName> = {
   paid: 'paid',
@@ -81,6 +94,23 @@ export function CommercialReferralDetailScreen() {
   const badge = referralBadge(referral.status);
   const tone = c.badges[badge.tone];
   const [hasPhotoFailed, setHasPhotoFailed] = useState(false);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  // The header shrinks as the page scrolls and stays pinned, plain red, at its smallest height.
+  const headerHeight = scrollY.interpolate({
+    inputRange: [0, HEADER_TRAVEL],
+    outputRange: [HEADER_EXPANDED, HEADER_PINNED],
+    extrapolate: 'clamp',
+  });
+  const gradientOpacity = scrollY.interpolate({
+    inputRange: [0, HEADER_TRAVEL],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const bodyOpacity = scrollY.interpolate({
+    inputRange: [0, HEADER_TRAVEL * 0.6],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
 
   const showContactOptions = () =>
     void sheet.show(() => <ContactSheet name={name} phone={referral.ownerPhone} />, {
@@ -91,49 +121,62 @@ export function CommercialReferralDetailScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
-      <ScrollView>
-        <LinearGradient
-          colors={[c.gradientStart, c.gradientEnd]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.header}
+      {/* Drawn first for assistive technologies, above the page by its z-index. */}
+      <Animated.View
+        style={[styles.header, { height: headerHeight }]}
+        pointerEvents="box-none"
+        testID="referral-header"
+      >
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: gradientOpacity }]}
+          pointerEvents="none"
         >
-          <View style={styles.headerBar}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Retour"
-              onPress={() => navigation.goBack()}
-              style={styles.round}
-            >
-              <AppIcon name="arrow-back" size={22} color={c.white} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Partager"
-              style={styles.round}
-            >
-              <AppIcon name="share" size={20} color={c.white} />
-            </Pressable>
-          </View>
-          <View style={styles.headerBody}>
-            {hasPhotoFailed ? (
-              <View style={[styles.photo, styles.photoFallback]}>
-                <Text style={styles.initial}>{name.charAt(0).toUpperCase() || '?'}</Text>
-              </View>
-            ) : (
-              <Image
-                source={{ uri: REFERRAL_PHOTO }}
-                style={styles.photo}
-                onError={() => setHasPhotoFailed(true)}
-                accessibilityLabel={`Photo de ${name}`}
-              />
-            )}
-            <Text style={styles.headerName} accessibilityRole="header" numberOfLines={2}>
-              {name}
-            </Text>
-          </View>
-        </LinearGradient>
-
+          <LinearGradient
+            colors={[c.gradientStart, c.gradientEnd]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+        <View style={styles.headerBar} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retour"
+            onPress={() => navigation.goBack()}
+            style={styles.round}
+          >
+            <AppIcon name="arrow-back" size={22} color={c.white} />
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Partager" style={styles.round}>
+            <AppIcon name="share" size={20} color={c.white} />
+          </Pressable>
+        </View>
+        <Animated.View style={[styles.headerBody, { opacity: bodyOpacity }]} pointerEvents="none">
+          {hasPhotoFailed ? (
+            <View style={[styles.photo, styles.photoFallback]}>
+              <Text style={styles.initial}>{name.charAt(0).toUpperCase() || '?'}</Text>
+            </View>
+          ) : (
+            <Image
+              source={{ uri: REFERRAL_PHOTO }}
+              style={styles.photo}
+              onError={() => setHasPhotoFailed(true)}
+              accessibilityLabel={`Photo de ${name}`}
+            />
+          )}
+          <Text style={styles.headerName} accessibilityRole="header" numberOfLines={2}>
+            {name}
+          </Text>
+        </Animated.View>
+      </Animated.View>
+      <Animated.ScrollView
+        contentContainerStyle={styles.scrolled}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        scrollEventThrottle={16}
+        testID="referral-page"
+      >
         <View style={styles.body}>
           <View style={[styles.card, styles.statusRow]}>
             <View>
@@ -179,7 +222,7 @@ export function CommercialReferralDetailScreen() {
           />
           <ActionButton label="Historique des transactions" icon="history" onPress={showHistory} />
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
     </SafeAreaView>
   );
 }
@@ -291,9 +334,20 @@ function ContactMethod(props: {
   );
 }
 
+/** The sheet's frame around its content: the drag handle above, the bottom padding below. */
+const SHEET_FRAME = 4 + spacing.md + spacing.sm + spacing.lg;
+
 function HistorySheet({ name }: { name: string }) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // The whole sheet takes 70 % of the screen's height, its frame included.
+  const contentHeight = height * 0.7 - SHEET_FRAME - insets.bottom;
   return (
-    <View style={[styles.sheet, styles.historySheet]}>
+    <ScrollView
+      style={{ height: contentHeight }}
+      contentContainerStyle={styles.sheet}
+      testID="history-sheet"
+    >
       <Text style={styles.sheetTitle}>Historique d&apos;activité</Text>
       <Text style={styles.sheetText}>{name}</Text>
       {HISTORY.map((entry) => (
@@ -306,15 +360,30 @@ function HistorySheet({ name }: { name: string }) {
           </View>
         </View>
       ))}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.page },
   flex: { flex: 1 },
-  header: { height: 160, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  headerBar: { flexDirection: 'row', justifyContent: 'space-between' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    overflow: 'hidden',
+    backgroundColor: c.red,
+    paddingHorizontal: spacing.lg,
+  },
+  headerBar: {
+    height: HEADER_PINNED,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  scrolled: { paddingTop: HEADER_EXPANDED },
   round: {
     width: 40,
     height: 40,
@@ -327,7 +396,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    marginTop: spacing.md,
   },
   photo: { width: 56, height: 56, borderRadius: 28, borderWidth: 2, borderColor: c.white },
   photoFallback: { backgroundColor: c.paleRed, alignItems: 'center', justifyContent: 'center' },
@@ -379,7 +447,6 @@ const styles = StyleSheet.create({
   actionSecondary: { backgroundColor: c.white, borderWidth: 1, borderColor: c.border },
   actionLabel: { ...font(15, 700), flex: 1 },
   sheet: { padding: spacing.xl, gap: spacing.md },
-  historySheet: { minHeight: 400 },
   sheetTitle: { ...font(18, 800), color: c.dark },
   sheetText: { ...font(14), color: c.slate },
   method: {

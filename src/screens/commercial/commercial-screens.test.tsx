@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CommercialDashboard, CommercialReferral } from '@/models/commercial';
 import { clipboard } from '@/platform/clipboard';
@@ -78,6 +79,20 @@ describe('a referral detail', () => {
   ])('reads status %s as %s, as its card does', async (status, label) => {
     await openDetail({ status });
     expect(screen.getByTestId('detail-status').props.children).toBe(label);
+  });
+
+  it.each([
+    [0, 160],
+    [52, 108],
+    [104, 56],
+    [600, 56],
+  ])('after a scroll of %d, the header is %d high', async (offset, height) => {
+    await openDetail();
+    await fireEvent.scroll(screen.getByTestId('referral-page'), {
+      nativeEvent: { contentOffset: { y: offset, x: 0 } },
+    });
+    const style = screen.getByTestId('referral-header').props.style as object;
+    expect((StyleSheet.flatten(style) as { height?: unknown }).height).toBe(height);
   });
 
   it('calls and writes to the referral’s own manager', async () => {
