@@ -41,8 +41,15 @@ const RECENT_PAYOUTS = [
   { id: '097980', status: 'Complété', amount: '2 890 FCFA', isDone: true },
 ];
 
+export interface CommercialDashboardScreenProps {
+  /** The referral form pushed from here has closed, whether or not it sent a referral. */
+  onReferralFormClosed?: () => void;
+}
+
 /** The agent's home: profile card, figures, referral link, weekly chart, recent payments. */
-export function CommercialDashboardScreen() {
+export function CommercialDashboardScreen({
+  onReferralFormClosed,
+}: CommercialDashboardScreenProps) {
   const { auth } = useAppHolders();
   const user = useHolder(auth, (holder) => holder.user);
   const stillShown = useStillShown();
@@ -63,7 +70,9 @@ export function CommercialDashboardScreen() {
   };
   const addRestaurant = async () => {
     await pushAndAwait('/commercial/new-restaurant');
-    if (stillShown()) void loadDashboard();
+    if (!stillShown()) return;
+    void loadDashboard();
+    onReferralFormClosed?.();
   };
 
   return (

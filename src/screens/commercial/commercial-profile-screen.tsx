@@ -17,6 +17,7 @@ import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { useRequestToken } from '@/widgets/common/use-load';
+import { useReloadOnReturn, useReloadOnSignal } from '@/widgets/common/use-reload-on-return';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 import { UserHeader } from '@/widgets/common/user-header';
 
@@ -26,6 +27,8 @@ import { referralLink } from './referral-rules';
 export interface CommercialProfileScreenProps {
   /** Selects a tab of the shell, as its bottom bar does. */
   onSwitchTab: (index: number) => void;
+  /** Changes when a referral may have been sent elsewhere: the referral code is read again. */
+  referralsVersion?: number;
 }
 
 /** The initials of the avatar: first letters of the names, else of the e-mail, else "?". */
@@ -43,7 +46,10 @@ interface SectionItem {
 }
 
 /** The agent's identity, referral link, shortcuts, account entries and sign-out. */
-export function CommercialProfileScreen({ onSwitchTab }: CommercialProfileScreenProps) {
+export function CommercialProfileScreen({
+  onSwitchTab,
+  referralsVersion = 0,
+}: CommercialProfileScreenProps) {
   const { auth, favorites } = useAppHolders();
   const user = useHolder(auth, (holder) => holder.user);
   const navigation = useNavigation<AppNavigation>();
@@ -51,6 +57,8 @@ export function CommercialProfileScreen({ onSwitchTab }: CommercialProfileScreen
   const stillShown = useStillShown();
   const bottomRoom = useBottomNavBarTotalHeight();
   const [code, setCode] = useState<string | null>(null);
+  // The failure stays silent; it only makes the tab try again when it is shown.
+  const [hasFailed, setHasFailed] = useState(false);
 
   // Loads may overlap (a pull during the first): the newest one's code is the one kept.
   const startCodeRequest = useRequestToken();
@@ -58,9 +66,12 @@ export function CommercialProfileScreen({ onSwitchTab }: CommercialProfileScreen
     const isCurrent = startCodeRequest();
     try {
       const dashboard = await commercialService.getDashboard();
-      if (isCurrent()) setCode(dashboard.profile.code);
+      if (!isCurrent()) return;
+      setCode(dashboard.profile.code);
+      setHasFailed(false);
     } catch {
       // The link stays hidden until a load succeeds.
+      if (isCurrent()) setHasFailed(true);
     }
   }, [startCodeRequest]);
 
@@ -69,6 +80,9 @@ export function CommercialProfileScreen({ onSwitchTab }: CommercialProfileScreen
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadReferralCode();
   }, [loadReferralCode]);
+
+  useReloadOnSignal(referralsVersion, loadReferralCode);
+  useReloadOnReturn(hasFailed, loadReferralCode);
 
   const copyReferralLink = async () => {
     if (code === null) return;

@@ -27,6 +27,7 @@ import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { CenteredSpinner } from '@/widgets/common/spinner';
 import { useLoad } from '@/widgets/common/use-load';
+import { useReloadOnReturn, useReloadOnSignal } from '@/widgets/common/use-reload-on-return';
 import { UserHeader } from '@/widgets/common/user-header';
 
 import { ErrorView } from './commercial-dashboard-screen';
@@ -41,12 +42,19 @@ import {
 
 export const REFERRAL_PHOTO = 'https://images.unsplash.com/photo-1517248135467-4c7edcad34c4?w=200';
 
+export interface CommercialReferralListScreenProps {
+  /** Changes when a referral may have been sent elsewhere: the list is read again. */
+  referralsVersion?: number;
+}
+
 /**
  * The agent's referred restaurants, searchable and filtered by state, exported to the
  * clipboard. A failed load shows the failure: the agent's list is never stood in for by
  * sample referrals.
  */
-export function CommercialReferralListScreen() {
+export function CommercialReferralListScreen({
+  referralsVersion = 0,
+}: CommercialReferralListScreenProps) {
   const navigation = useNavigation<AppNavigation>();
   const bottomRoom = useBottomNavBarTotalHeight();
   const [filter, setFilter] = useState('all');
@@ -56,6 +64,7 @@ export function CommercialReferralListScreen() {
     isLoading,
     error,
     load: loadReferrals,
+    refresh: refreshReferrals,
   } = useLoad<readonly CommercialReferral[]>(
     async () => (await commercialService.getDashboard()).referrals,
     [],
@@ -63,6 +72,10 @@ export function CommercialReferralListScreen() {
   );
   // A failed load shows no referral of an earlier one, not even to the export.
   const referrals = error === null ? loaded : [];
+  // A referral sent from the dashboard shows here without a pull; a tab left on a failure
+  // tries again when it is shown.
+  useReloadOnSignal(referralsVersion, refreshReferrals);
+  useReloadOnReturn(error !== null, loadReferrals);
 
   const exportCsv = async () => {
     if (await clipboard.copyText(referralsCsv(referrals))) {

@@ -18,15 +18,36 @@ export interface CommercialShellProps {
 /** The commercial agent's shell: four tabs, all built when it opens and kept alive. */
 export function CommercialShell({ initialIndex }: CommercialShellProps) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
-  // Built once, so that every tab keeps its state and its first load runs when the shell opens.
+  // Bumped when the referral form closes: the tabs that show the referrals read them again.
+  const [referralsVersion, setReferralsVersion] = useState(0);
+  // Kept under their keys, so that every tab keeps its state and its first load runs when the
+  // shell opens.
   const tabs = useMemo(
     () => [
-      { key: 'dashboard', view: <CommercialDashboardScreen /> },
-      { key: 'referrals', view: <CommercialReferralListScreen /> },
+      {
+        key: 'dashboard',
+        view: (
+          <CommercialDashboardScreen
+            onReferralFormClosed={() => setReferralsVersion((version) => version + 1)}
+          />
+        ),
+      },
+      {
+        key: 'referrals',
+        view: <CommercialReferralListScreen referralsVersion={referralsVersion} />,
+      },
       { key: 'payouts', view: <CommercialPayoutsScreen /> },
-      { key: 'profile', view: <CommercialProfileScreen onSwitchTab={setCurrentIndex} /> },
+      {
+        key: 'profile',
+        view: (
+          <CommercialProfileScreen
+            onSwitchTab={setCurrentIndex}
+            referralsVersion={referralsVersion}
+          />
+        ),
+      },
     ],
-    [],
+    [referralsVersion],
   );
   return (
     <View style={styles.page}>
