@@ -21,6 +21,7 @@ import { AppToast } from '@/utils/app-toast';
 import { formatWalletAmount, formatWalletBalance, formatWalletFcfa } from '@/utils/format';
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { PaymentMethodMark } from '@/widgets/common/payment-method-mark';
 import { Spinner } from '@/widgets/common/spinner';
 import { useAttemptKey } from '@/widgets/common/use-attempt-key';
 import { useSingleFlight } from '@/widgets/common/use-single-flight';
@@ -247,9 +248,7 @@ export function AdminWithdrawalRequestScreen({
                     : { backgroundColor: colors.card, borderColor: colors.border, borderWidth: 1 },
                 ]}
               >
-                <View style={styles.methodBadge} aria-hidden>
-                  <Text style={styles.methodBadgeLabel}>{label.slice(0, 1)}</Text>
-                </View>
+                <PaymentMethodMark method={key === 'wave' ? 'wave' : 'orangeMoney'} size={34} />
                 <Text
                   style={[
                     styles.methodLabel,
@@ -444,15 +443,6 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 18,
   },
-  methodBadge: {
-    width: 34,
-    height: 34,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(BRAND_RED, 0.12),
-  },
-  methodBadgeLabel: { ...font(15, 900), color: BRAND_RED },
   methodLabel: { ...font(14, 700), flexShrink: 1 },
   previewRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   previewLabel: { ...font(14, 500), flexShrink: 1 },

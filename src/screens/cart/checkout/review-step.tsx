@@ -4,15 +4,22 @@ import { BRAND_RED, font, radii, spacing, withOpacity, type Palette } from '@/co
 import type { PaymentMethod } from '@/models/order';
 import { formatFcfa } from '@/utils/format';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { type MarkedPaymentMethod, PaymentMethodMark } from '@/widgets/common/payment-method-mark';
 import { Spinner } from '@/widgets/common/spinner';
 
 import { Card, SummaryRow, TextAction } from './checkout-parts';
 import type { CheckoutState } from './use-checkout';
 
-const METHOD_CARDS: { method: PaymentMethod; label: string; icon: AppIconName }[] = [
+// Cash has an icon; the mobile-money methods show their 32-point mark.
+const METHOD_CARDS: {
+  method: PaymentMethod;
+  label: string;
+  icon?: AppIconName;
+  mark?: MarkedPaymentMethod;
+}[] = [
   { method: 'cashOnDelivery', label: 'Espèces', icon: 'payments' },
-  { method: 'wave', label: 'Wave', icon: 'credit-card' },
-  { method: 'orangeMoney', label: 'Orange Money', icon: 'credit-card' },
+  { method: 'wave', label: 'Wave', mark: 'wave' },
+  { method: 'orangeMoney', label: 'Orange Money', mark: 'orangeMoney' },
 ];
 
 /** Step 1: the order as it will be sent, the fee, the payment method. */
@@ -119,7 +126,7 @@ export function ReviewStep({ state, colors }: { state: CheckoutState; colors: Pa
         </View>
       ) : (
         <View style={styles.methods} accessibilityRole="radiogroup">
-          {offered.map(({ method, label, icon }) => {
+          {offered.map(({ method, label, icon, mark }) => {
             const isChosen = state.paymentMethod === method;
             return (
               <Pressable
@@ -136,7 +143,17 @@ export function ReviewStep({ state, colors }: { state: CheckoutState; colors: Pa
                 ]}
                 testID={`pay-${method}`}
               >
-                <AppIcon name={icon} size={28} color={isChosen ? BRAND_RED : colors.textMuted} />
+                {mark ? (
+                  <PaymentMethodMark method={mark} size={32} />
+                ) : (
+                  !!icon && (
+                    <AppIcon
+                      name={icon}
+                      size={28}
+                      color={isChosen ? BRAND_RED : colors.textMuted}
+                    />
+                  )
+                )}
                 <Text style={[styles.methodLabel, { color: colors.textPrimary }]}>{label}</Text>
                 {isChosen && <AppIcon name="check-circle" size={22} color={BRAND_RED} />}
               </Pressable>
