@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/models/json';
 import type { AppHolders } from '@/providers/app-holders-context';
@@ -66,5 +66,47 @@ describe('SuperAdminAccessRequestsScreen', () => {
     await settle();
     expect(list).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Restaurant 1')).toBeTruthy();
+  });
+});
+
+describe('a decision on a request', () => {
+  async function showOneRequest() {
+    jest.spyOn(platformAdminService, 'listAccessRequests').mockResolvedValue([requestOf(7)]);
+    await renderScreen(<SuperAdminAccessRequestsScreen />, { holders });
+    await settle();
+  }
+
+  it('rejects from a dialog, sending the notes typed there', async () => {
+    const reject = jest.spyOn(platformAdminService, 'rejectAccessRequest').mockResolvedValue();
+    await showOneRequest();
+    await fireEvent.press(screen.getByText('Rejeter'));
+    await settle();
+    const dialog = within(screen.getByTestId('form-dialog'));
+    expect(dialog.getByText('Rejeter la demande ?')).toBeTruthy();
+    expect(dialog.getByText('Le Lagon')).toBeTruthy();
+    await fireEvent.changeText(dialog.getByLabelText('Notes internes'), 'Zone non desservie');
+    await fireEvent.press(dialog.getByText('Rejeter'));
+    await settle();
+    expect(reject).toHaveBeenCalledWith('req_7', 'Zone non desservie');
+  });
+
+  it('approves with the initial plan chosen in the drop-down', async () => {
+    const approve = jest.spyOn(platformAdminService, 'approveAccessRequest').mockResolvedValue();
+    await showOneRequest();
+    await fireEvent.press(screen.getByText('Approuver'));
+    await settle();
+    expect(screen.getByLabelText('Plan initial')).toHaveAccessibilityValue({ text: 'Gratuit' });
+    await fireEvent.press(screen.getByLabelText('Plan initial'));
+    await fireEvent.press(within(screen.getByTestId('anchored-menu')).getByText('Premium'));
+    await settle();
+    expect(screen.getByLabelText('Plan initial')).toHaveAccessibilityValue({ text: 'Premium' });
+    await fireEvent.press(within(screen.getByTestId('app-bottom-sheet')).getByText('Approuver'));
+    await settle();
+    expect(approve).toHaveBeenCalledWith('req_7', {
+      slug: 'le-lagon',
+      subscriptionPlan: 'premium',
+      password: '',
+      adminNotes: '',
+    });
   });
 });

@@ -9,6 +9,7 @@ import { platformAdminService } from '@/services/platform-admin-service';
 import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { useFormDialog } from '@/widgets/common/form-dialog';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { useAdminLoad } from './common/use-admin-load';
@@ -28,6 +29,7 @@ export function SuperAdminAccessRequestsScreen() {
   const card = useCardStyle();
   const stillShown = useStillShown();
   const sheet = useAppBottomSheet();
+  const formDialog = useFormDialog();
   const [status, setStatus] = useState('pending');
   const [search, setSearch] = useState('');
   const statusRef = useRef(status);
@@ -66,7 +68,7 @@ export function SuperAdminAccessRequestsScreen() {
   };
 
   const reject = async (request: JsonMap) => {
-    const choice = await sheet.show<{ notes: string }>(
+    const choice = await formDialog.show<{ notes: string }>(
       (controls) => (
         <NotesSheet
           title="Rejeter la demande ?"
@@ -86,56 +88,59 @@ export function SuperAdminAccessRequestsScreen() {
 
   const shown = filterAccessRequests(requests, search);
   return (
-    <RequestListPage
-      title="Demandes"
-      subtitle="Validez les nouvelles adhésions"
-      searchPlaceholder="Restaurant, propriétaire, email..."
-      search={search}
-      onSearch={setSearch}
-      status={status}
-      onStatus={chooseStatus}
-      isLoading={isLoading}
-      error={error}
-      onReload={() => void load()}
-      empty={{ icon: 'inbox', message: 'Tout est calme pour ce filtre.' }}
-      items={shown}
-      keyOf={(request, index) => `${idOf(request, ['_id'])}-${index}`}
-      renderItem={(request) => {
-        const name = textOf(request.name, 'Restaurant');
-        const requestStatus = textOf(request.requestStatus, 'pending');
-        const initial = name.trim() === '' ? '?' : name.trim().charAt(0).toUpperCase();
-        const message = textOf(request.message);
-        return (
-          <View style={[card.card, styles.card]} testID="access-request-card">
-            <RequestCardHead
-              tileColor={colors.primarySoft}
-              tile={
-                <Text style={styles.avatarText}>
-                  {request.name === undefined || request.name === null ? '?' : initial}
-                </Text>
-              }
-              name={name}
-              detail={textOf(request.ownerName, 'Propriétaire')}
-              detailLines={1}
-              badge={accessStatusBadge(requestStatus)}
-            />
-            <InfoLine icon="mail" text={textOf(request.ownerEmail, 'Email non renseigné')} />
-            <InfoLine icon="phone" text={textOf(request.ownerPhone, 'Téléphone non renseigné')} />
-            {message !== '' && (
-              <Text style={[BODY_TEXT, { color: colors.textSecondary }]} numberOfLines={3}>
-                {message}
-              </Text>
-            )}
-            {requestStatus === 'pending' && (
-              <RequestDecisionRow
-                onReject={() => void reject(request)}
-                onApprove={() => void approve(request)}
+    <>
+      <RequestListPage
+        title="Demandes"
+        subtitle="Validez les nouvelles adhésions"
+        searchPlaceholder="Restaurant, propriétaire, email..."
+        search={search}
+        onSearch={setSearch}
+        status={status}
+        onStatus={chooseStatus}
+        isLoading={isLoading}
+        error={error}
+        onReload={() => void load()}
+        empty={{ icon: 'inbox', message: 'Tout est calme pour ce filtre.' }}
+        items={shown}
+        keyOf={(request, index) => `${idOf(request, ['_id'])}-${index}`}
+        renderItem={(request) => {
+          const name = textOf(request.name, 'Restaurant');
+          const requestStatus = textOf(request.requestStatus, 'pending');
+          const initial = name.trim() === '' ? '?' : name.trim().charAt(0).toUpperCase();
+          const message = textOf(request.message);
+          return (
+            <View style={[card.card, styles.card]} testID="access-request-card">
+              <RequestCardHead
+                tileColor={colors.primarySoft}
+                tile={
+                  <Text style={styles.avatarText}>
+                    {request.name === undefined || request.name === null ? '?' : initial}
+                  </Text>
+                }
+                name={name}
+                detail={textOf(request.ownerName, 'Propriétaire')}
+                detailLines={1}
+                badge={accessStatusBadge(requestStatus)}
               />
-            )}
-          </View>
-        );
-      }}
-    />
+              <InfoLine icon="mail" text={textOf(request.ownerEmail, 'Email non renseigné')} />
+              <InfoLine icon="phone" text={textOf(request.ownerPhone, 'Téléphone non renseigné')} />
+              {message !== '' && (
+                <Text style={[BODY_TEXT, { color: colors.textSecondary }]} numberOfLines={3}>
+                  {message}
+                </Text>
+              )}
+              {requestStatus === 'pending' && (
+                <RequestDecisionRow
+                  onReject={() => void reject(request)}
+                  onApprove={() => void approve(request)}
+                />
+              )}
+            </View>
+          );
+        }}
+      />
+      {formDialog.dialog}
+    </>
   );
 }
 

@@ -6,7 +6,7 @@ import { useAppColors } from '@/config/theme-context';
 import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
 import { CustomButton } from '@/widgets/common/custom-button';
-import { FilterChip } from '@/widgets/common/filter-chip';
+import { DropdownField } from '@/widgets/common/dropdown-field';
 
 import { INITIAL_PLANS } from './request-readers';
 
@@ -18,7 +18,10 @@ export interface NotesSheetProps {
   controls: SheetControls<{ notes: string }>;
 }
 
-/** A yes-or-no question about one request, with optional internal notes. */
+/**
+ * A yes-or-no question about one request, with optional internal notes: the body of a dialog or
+ * of a sheet.
+ */
 export function NotesSheet({
   title,
   name,
@@ -106,16 +109,13 @@ export function ApprovalSheet({ name, proposedSlug, initialPlan, controls }: App
       </View>
       <View style={styles.group}>
         <Text style={card.label}>Plan initial</Text>
-        <View style={styles.choices}>
-          {INITIAL_PLANS.map((option) => (
-            <FilterChip
-              key={option.value}
-              label={option.label}
-              isSelected={plan === option.value}
-              onPress={() => setPlan(option.value)}
-            />
-          ))}
-        </View>
+        <DropdownField
+          label="Plan initial"
+          value={plan}
+          options={INITIAL_PLANS}
+          onChange={setPlan}
+          fieldStyle={card.field}
+        />
       </View>
       <View style={styles.group}>
         <Text style={card.label}>Mot de passe admin (optionnel)</Text>
@@ -158,5 +158,4 @@ const styles = StyleSheet.create({
   group: { gap: spacing.xs },
   notes: { minHeight: 72, textAlignVertical: 'top' },
   actions: { flexDirection: 'row', gap: spacing.md },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });
