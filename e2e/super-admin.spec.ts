@@ -286,12 +286,13 @@ test.describe('super administrator', () => {
     await expectNoSeriousViolations(page, 'plan editor');
     const price = page.getByLabel('Prix mensuel (FCFA)');
     await price.fill('5 000');
-    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    // The top bar's save button and the one under the form save alike.
+    await page.getByTestId('plan-save-top').click();
     await expect(
       page.getByText('Prix mensuel : saisis un nombre entier sans espace (ex: 15000).'),
     ).toBeVisible();
     await price.fill('17500');
-    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByRole('button', { name: 'Enregistrer' }).last().click();
     await expect(page.getByText('Plan mis à jour')).toBeVisible();
     await expect(page.getByText('17 500 FCFA / mois')).toBeVisible();
   });

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, spacing } from '@/config/theme';
@@ -12,6 +12,7 @@ import { restaurantAdminService } from '@/services/restaurant-admin-service';
 import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';
 import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -131,7 +132,22 @@ export function PricingPlanEditorScreen() {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
-      <PageHeader title="Plan" />
+      <PageHeader
+        title="Plan"
+        trailing={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Enregistrer"
+            accessibilityState={{ disabled: isSaving }}
+            disabled={isSaving}
+            onPress={() => void save()}
+            style={({ pressed }) => [styles.topAction, (pressed || isSaving) && styles.dimmed]}
+            testID="plan-save-top"
+          >
+            <AppIcon name="save" size={24} color={colors.textPrimary} />
+          </Pressable>
+        }
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[styles.heading, { color: colors.textPrimary }]}>Modifier le plan</Text>
         <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>
@@ -216,4 +232,6 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   switchTitle: { ...font(15, 700) },
   grow: { flex: 1 },
+  topAction: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.4 },
 });
