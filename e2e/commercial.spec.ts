@@ -3,7 +3,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { expectNoSeriousViolations } from './accessibility-support';
 import { registerAccount, signInByPhone } from './accounts';
 import { markWelcomePopupSeen } from './campaigns';
-import { sampleAccounts, samplePassword } from './stand-in';
+import { backendApi, sampleAccounts, samplePassword, signInToken } from './stand-in';
 
 const standInPages = `http://localhost:${process.env.PORT ?? 4000}`;
 
@@ -158,10 +158,47 @@ test.describe('commercial agent', () => {
     await expect(page.getByText('Restaurant soumis avec succès')).toBeVisible();
     await expect(shown(page, 'Nouveaux Restaurants')).toBeVisible();
     expect(posts).toHaveLength(1);
+    // The list reads the referrals again once the form has closed: no pull, no reload.
     await tab(page, 'Parrainages').click();
     await page.getByRole('textbox', { name: 'Rechercher un restaurant' }).fill(name);
     await page.getByRole('button', { name: 'Tous', exact: true }).click();
-    await expect(page.getByTestId('referral-card').locator('visible=true')).toHaveCount(0);
+    await expect(page.getByTestId('referral-card').locator('visible=true')).toHaveCount(1);
+  });
+
+  test('"Parrainages" is refreshed with the mouse and the keyboard: the referral sent meanwhile shows', async ({
+    page,
+    request,
+  }) => {
+    await openAgentShell(page);
+    await tab(page, 'Parrainages').click();
+    const cards = page.getByTestId('referral-card').locator('visible=true');
+    await expect(cards.first()).toBeVisible();
+    const before = await cards.count();
+
+    // Sent from elsewhere (another phone of the agent): this page knows nothing of it.
+    const token = await signInToken(request, sampleAccounts.commercial);
+    const send = (restaurantName: string) =>
+      request.post(`${backendApi}/commercials/me/referrals`, {
+        headers: { Authorization: `Bearer ${token}` },
+        data: {
+          restaurantName,
+          ownerName: 'Awa Diop',
+          ownerEmail: 'awa@exemple.sn',
+          ownerPhone: '+221 77 000 00 00',
+          serviceRegion: 'Dakar',
+        },
+      });
+    expect((await send(`Chez Souris ${Date.now()}`)).status()).toBe(201);
+    await expect(cards).toHaveCount(before);
+
+    const refresh = page.getByRole('button', { name: 'Actualiser' }).locator('visible=true');
+    await refresh.click();
+    await expect(cards).toHaveCount(before + 1);
+
+    expect((await send(`Chez Clavier ${Date.now()}`)).status()).toBe(201);
+    await refresh.focus();
+    await page.keyboard.press('Enter');
+    await expect(cards).toHaveCount(before + 2);
   });
 
   test('payouts, a payout detail, then the profile signs out to "/login"', async ({ page }) => {
