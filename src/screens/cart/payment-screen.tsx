@@ -1,6 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -40,7 +50,11 @@ const METHOD_COLORS: Record<BictorysPaymentMethod, string> = {
   wave: '#1DC3FF',
   orangeMoney: '#FF6600',
 };
+// A tile's change of look (border, tint, icon and name colours) runs over this time.
+const TILE_CHANGE_MS = 180;
 const NOTE_FILL = '#F0FDF4';
+// The chosen tile's tint, which a tile blends into from the card's colour.
+const TILE_CHOSEN_TINT = withOpacity(BRAND_RED, 0.06);
 const NOTE_BORDER = '#BBF7D0';
 const NOTE_ICON = '#16A34A';
 
@@ -123,43 +137,29 @@ export function PaymentScreen({ order }: PaymentScreenProps) {
     <SafeAreaView style={[styles.page, themed.page]} edges={['top', 'left', 'right', 'bottom']}>
       <PageHeader title="Paiement" />
       <ScrollView contentContainerStyle={styles.body} keyboardDismissMode="on-drag">
-        <View
-          style={[
-            styles.amountCard,
-            { backgroundColor: methodColor, shadowColor: withOpacity(methodColor, 0.3) },
-          ]}
+        <LinearGradient
+          colors={[methodColor, withOpacity(methodColor, 0.8)]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.amountCard, { shadowColor: withOpacity(methodColor, 0.3) }]}
+          testID="payment-amount-card"
         >
           <Text style={styles.amountCaption}>Montant à payer</Text>
           <Text style={styles.amount} testID="payment-amount">
             {amount}
           </Text>
-        </View>
+        </LinearGradient>
         <Text style={[styles.heading, themed.textPrimary]}>Méthode de paiement</Text>
         <View style={styles.tiles} accessibilityRole="radiogroup">
-          {(['wave', 'orangeMoney'] as const).map((member) => {
-            const isChosen = member === method;
-            return (
-              <Pressable
-                key={member}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: isChosen }}
-                aria-checked={isChosen}
-                onPress={() => setMethod(member)}
-                style={[styles.tile, isChosen ? styles.tileChosen : themed.tile]}
-              >
-                <AppIcon
-                  name="phone-android"
-                  size={26}
-                  color={isChosen ? BRAND_RED : colors.textSecondary}
-                />
-                <Text
-                  style={[styles.tileLabel, { color: isChosen ? BRAND_RED : colors.textPrimary }]}
-                >
-                  {methodName(member)}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {(['wave', 'orangeMoney'] as const).map((member) => (
+            <MethodTile
+              key={member}
+              method={member}
+              isChosen={member === method}
+              colors={colors}
+              onChoose={() => setMethod(member)}
+            />
+          ))}
         </View>
         <Text style={[styles.label, themed.textPrimary]}>{`Numéro ${name}`}</Text>
         <View style={[styles.phoneRow, themed.phoneRow]}>
@@ -209,11 +209,68 @@ export function PaymentScreen({ order }: PaymentScreenProps) {
   );
 }
 
+interface MethodTileProps {
+  method: BictorysPaymentMethod;
+  isChosen: boolean;
+  colors: Palette;
+  onChoose: () => void;
+}
+
+/** One method's tile; choosing it (or another) blends its look over `TILE_CHANGE_MS`. */
+function MethodTile({ method, isChosen, colors, onChoose }: MethodTileProps) {
+  const [chosen] = useState(() => new Animated.Value(isChosen ? 1 : 0));
+  useEffect(() => {
+    // Colours and the border's width are layout and paint properties: the JS driver only.
+    const change = Animated.timing(chosen, {
+      toValue: isChosen ? 1 : 0,
+      duration: TILE_CHANGE_MS,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [chosen, isChosen]);
+  const blend = (from: string, to: string) =>
+    chosen.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={methodName(method)}
+      accessibilityState={{ checked: isChosen }}
+      aria-checked={isChosen}
+      onPress={onChoose}
+      style={styles.tileFrame}
+      testID={`payment-tile-${method}`}
+    >
+      <Animated.View
+        style={[
+          styles.tile,
+          {
+            borderWidth: chosen.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+            borderColor: blend(colors.border, BRAND_RED),
+            backgroundColor: blend(colors.card, TILE_CHOSEN_TINT),
+          },
+        ]}
+        testID={`payment-tile-look-${method}`}
+      >
+        <View style={styles.tileIcon}>
+          <AppIcon name="phone-android" size={26} color={colors.textSecondary} />
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: chosen }]}>
+            <AppIcon name="phone-android" size={26} color={BRAND_RED} />
+          </Animated.View>
+        </View>
+        <Animated.Text style={[styles.tileLabel, { color: blend(colors.textPrimary, BRAND_RED) }]}>
+          {methodName(method)}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     page: { backgroundColor: colors.background },
     textPrimary: { color: colors.textPrimary },
-    tile: { borderColor: colors.border, borderWidth: 1, backgroundColor: colors.card },
     phoneRow: { borderColor: colors.border, backgroundColor: colors.card },
   });
 
@@ -233,18 +290,14 @@ const styles = StyleSheet.create({
   amount: { ...font(32, 900), color: fixedColors.white, marginTop: spacing.xs },
   heading: font(16, 700),
   tiles: { flexDirection: 'row', gap: spacing.sm },
+  tileFrame: { flex: 1 },
   tile: {
-    flex: 1,
     alignItems: 'center',
     gap: spacing.sm,
     padding: spacing.lg,
     borderRadius: radii.md,
   },
-  tileChosen: {
-    borderWidth: 2,
-    borderColor: BRAND_RED,
-    backgroundColor: withOpacity(BRAND_RED, 0.06),
-  },
+  tileIcon: { width: 26, height: 26 },
   tileLabel: font(15, 700),
   label: font(14, 600),
   phoneRow: {
