@@ -15,6 +15,8 @@ export interface Palette {
   borderSubtle: string;
   primarySoft: string;
   accent: string;
+  /** Red text on `primarySoft`: the brand red gives only 3.95:1 on the light tint. */
+  accentOnSoft: string;
 }
 
 const light: Palette = {
@@ -28,6 +30,7 @@ const light: Palette = {
   borderSubtle: '#F1F5F9',
   primarySoft: '#FEE2E2',
   accent: '#DC2626',
+  accentOnSoft: '#B91C1C',
 };
 
 const dark: Palette = {
@@ -41,6 +44,7 @@ const dark: Palette = {
   borderSubtle: '#252D3D',
   primarySoft: '#1F2637',
   accent: '#FCA5A5',
+  accentOnSoft: '#FCA5A5',
 };
 
 export type Brightness = 'light' | 'dark';
@@ -530,8 +534,21 @@ export const companyColors = {
   /** Blocked employees' text: the least darkened grey keeping 4.5:1 on their card and disc. */
   blockedInk: '#606877',
   redTint: '#FEE2E2',
+  /** "Planifié" on its own 10 % tint: the brand red gives 4.12:1 there, this shade 4.5:1. */
+  redInk: '#D02424',
   green: '#047857',
   greenTint: '#D1FAE5',
   /** Status text on its own 10 % tint: the least darkened amber that keeps 4.5:1 there. */
   amber: '#976106',
+} as const;
+
+/** The status colours of the platform administration: pills, counters and their icons. */
+export const statusColors = {
+  green: '#047857',
+  amber: '#F59E0B',
+  /** Amber text on its own pale tint: the pill writes it this darker shade to stay readable. */
+  amberInk: '#92400E',
+  red: BRAND_RED,
+  blue: '#3B82F6',
+  violet: '#8B5CF6',
 } as const;

@@ -5,12 +5,16 @@ import {
   formatCapitalisedShortDate,
   formatCompact,
   formatCompactFcfa,
+  formatCount,
   formatDateDigits,
   formatDateTimeDigits,
   formatDayDigits,
   formatDayNumbers,
+  formatDecimal,
+  formatDecimalWithFraction,
   formatFcfa,
   formatFcfaGrouped,
+  formatFcfaOf,
   formatFcfaText,
   formatIsoDay,
   formatLongDate,
@@ -24,11 +28,13 @@ import {
   formatWalletBalance,
   formatWalletFcfa,
   formatWalletXof,
+  formatWholeGrouped,
   formatWrittenDateTimeDigits,
   formatWrittenDayDigits,
   frenchMonthName,
   groupThousands,
   internationalMobile,
+  internationalMobileOfText,
   isSenegalMobile,
   localMobileFieldText,
 } from './format';
@@ -173,6 +179,56 @@ describe('amount spellings', () => {
   ])('the wallet administration writes %p as %p', (amount, text) =>
     expect(formatWalletXof(amount)).toBe(text),
   );
+
+  it.each([
+    [7500, '7500 FCFA'],
+    ['7500', '7500 FCFA'],
+    [' 12500.4 ', '12500 FCFA'],
+    [12500.5, '12501 FCFA'],
+    [0, '0 FCFA'],
+    ['abc', null],
+    ['1 500', null],
+    ['', null],
+    [undefined, null],
+    [null, null],
+    [Number.NaN, null],
+    [{}, null],
+  ])('an amount sent as %j reads %p', (value, text) => expect(formatFcfaOf(value)).toBe(text));
+
+  it.each([
+    [0, '0'],
+    [950, '950'],
+    [1500, '1 500'],
+    [15_000.9, '15 000'],
+    ['15000', '15 000'],
+    [1_234_567, '1 234 567'],
+    [-2.7, '-2'],
+    ['abc', '0'],
+    ['15000.9', '0'],
+    [undefined, '0'],
+  ])('a whole amount sent as %j is grouped as %p', (value, text) =>
+    expect(formatWholeGrouped(value)).toBe(text),
+  );
+});
+
+describe('rates and counts', () => {
+  it.each([
+    [5, '5', '5.0'],
+    [2.5, '2.5', '2.5'],
+    [0, '0', '0.0'],
+    [12.25, '12.25', '12.25'],
+    [100, '100', '100.0'],
+  ])('%p reads %p short and %p with its fraction', (value, short, long) => {
+    expect(formatDecimal(value)).toBe(short);
+    expect(formatDecimalWithFraction(value)).toBe(long);
+  });
+
+  it.each([
+    [0, 'mouvement', '0 mouvement'],
+    [1, 'mouvement', '1 mouvement'],
+    [2, 'demande', '2 demandes'],
+    [12, 'non lu', '12 non lus'],
+  ])('%p %p is written %p', (count, noun, text) => expect(formatCount(count, noun)).toBe(text));
 });
 
 describe("dates on the phone's clock", () => {
@@ -295,6 +351,21 @@ describe('Senegalese mobile numbers', () => {
     ['abc', ''],
   ])('a local number field keeps %p as %p', (typed, kept) =>
     expect(localMobileFieldText(typed)).toBe(kept),
+  );
+
+  it.each([
+    ['77 123 45 67', '+221771234567'],
+    ['771234567', '+221771234567'],
+    ['+221 771234567', '+221771234567'],
+    ['221781234567', '+221781234567'],
+    ['+221 70-123-45-67', '+221701234567'],
+    ['331234567', null],
+    ['+221 33 123 45 67', null],
+    ['7712345', null],
+    ['7712345678', null],
+    ['', null],
+  ])('a typed number %p is sent as %p', (typed, sent) =>
+    expect(internationalMobileOfText(typed)).toBe(sent),
   );
 });
 

@@ -1,6 +1,6 @@
 /** The one place where amounts, dates and phone numbers are written for people. */
 
-import { parseIsoDate } from '@/models/json';
+import { intOf, numericOf, parseIsoDate } from '@/models/json';
 
 /** Whole francs, rounded half up: 2500 → "2500 FCFA" ("5000 XOF" with `unit` "XOF"). */
 export function formatFcfa(amount: number, unit = 'FCFA'): string {
@@ -23,6 +23,38 @@ export function groupThousands(whole: number): string {
   const sign = truncated < 0 ? '-' : '';
   const digits = String(Math.abs(truncated));
   return sign + digits.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+}
+
+/**
+ * A value that reads as a number (a number, or its plain decimal text) in whole francs rounded
+ * half up: "12500.4" → "12500 FCFA"; null when it does not read as one.
+ */
+export function formatFcfaOf(value: unknown): string | null {
+  const amount = numericOf(value, Number.NaN);
+  return Number.isNaN(amount) ? null : formatFcfa(amount);
+}
+
+/**
+ * A value read as a whole number, its fraction cut and 0 when it reads as none, grouped by three
+ * without currency: 15000.9 → "15 000", "abc" → "0".
+ */
+export function formatWholeGrouped(value: unknown): string {
+  return groupThousands(intOf(value, 'truncate'));
+}
+
+/** A rate or percent in its shortest form, without a fraction when whole: 5 → "5", 2.5 → "2.5". */
+export function formatDecimal(value: number): string {
+  return String(value);
+}
+
+/** A rate or percent in its shortest form with at least one digit after the point: 5 → "5.0". */
+export function formatDecimalWithFraction(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** A count and its noun, the noun taking an "s" from two on: "1 mouvement", "3 mouvements". */
+export function formatCount(count: number, noun: string): string {
+  return `${count} ${noun}${count > 1 ? 's' : ''}`;
 }
 
 /** Compact form for tight places: 950 → "950", 12500 → "12.5k", 2000000 → "2M". */
@@ -282,6 +314,15 @@ export function isSenegalMobile(digits: string): boolean {
 /** Nine digits of a Senegalese mobile in international form, "+221771234567"; else null. */
 export function internationalMobile(digits: string): string | null {
   return isSenegalMobile(digits) ? `+221${digits}` : null;
+}
+
+/**
+ * A typed Senegalese mobile in international form, "+221771234567": its digits, a leading 221
+ * dropped (written with or without "+" and spaces), must be a mobile's nine; else null.
+ */
+export function internationalMobileOfText(text: string): string | null {
+  const digits = text.replace(/\D/g, '');
+  return internationalMobile(digits.startsWith('221') ? digits.slice(3) : digits);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { categorySlugify, iconDataFor, normalizeIconName } from './categories/category-icons';
 import { readCategoryForm } from './categories/category-sheet';
 import { readWholeFields } from './pricing-plan-editor-screen';
-import { asStringList, extractPlans, lines, money } from './pricing-plan-readers';
+import { asStringList, extractPlans, lines } from './pricing-plan-readers';
 
 describe('the plan editor numbers', () => {
   const texts = { priceMonthly: '15000', priceYearly: '', order: '2' };
@@ -51,19 +51,9 @@ describe('plan list readers', () => {
     expect(plans.map((p) => p.order ?? null)).toEqual([-1, null, '1', 2]);
   });
 
-  it.each([
-    [15000.9, '15 000'],
-    [950, '950'],
-    [1500, '1 500'],
-    ['abc', '0'],
-  ])('writes %j as %s', (value, text) => {
-    expect(money(value)).toBe(text);
-  });
-
   it('reads features from a text or a list, and saves only non-blank lines', () => {
     expect(asStringList('Menu en ligne')).toEqual(['Menu en ligne']);
     expect(asStringList(['a', ' ', 'b '])).toEqual(['a', 'b']);
     expect(lines(' a \n\n  b\n ')).toEqual(['a', 'b']);
-    expect(money(-2.7)).toBe('-2');
   });
 });

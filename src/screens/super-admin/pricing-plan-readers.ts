@@ -1,6 +1,5 @@
 import { type JsonMap, idOf, intOf, textOf } from '@/models/json';
 import { listOfMaps } from '@/services/admin-maps';
-import { groupThousands } from '@/utils/format';
 
 /** The value's text trimmed, or the fallback when that is empty or the value is absent. */
 export function planText(value: unknown, fallback = ''): string {
@@ -22,11 +21,6 @@ export const lines = (text: string): string[] =>
 
 export function planEditId(plan: JsonMap): string {
   return planText(idOf(plan, ['id', '_id']));
-}
-
-/** Grouped by three with spaces: 15000 gives "15 000". */
-export function money(value: unknown): string {
-  return groupThousands(intOf(value, 'truncate'));
 }
 
 /** The plans of an answer sorted by order, a missing order counting as 0. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_RED, font, radii, spacing } from '@/config/theme';
+import { BRAND_RED, font, radii, spacing, statusColors } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Category } from '@/models/category';
 import { categoryService } from '@/services/category-service';
@@ -10,7 +10,7 @@ import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';
 import { AddFab } from '@/widgets/admin/add-fab';
 import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
-import { STATUS_COLORS, StatusPill } from '@/widgets/admin/status-pill';
+import { StatusPill } from '@/widgets/admin/status-pill';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon } from '@/widgets/common/app-icon';
@@ -144,8 +144,8 @@ export function SuperAdminCategoriesScreen() {
         </Text>
       </View>
       <View style={styles.row}>
-        <Metric value={categories.length} label="Total" color={STATUS_COLORS.blue} />
-        <Metric value={activeCount} label="Actives" color={STATUS_COLORS.green} />
+        <Metric value={categories.length} label="Total" color={statusColors.blue} />
+        <Metric value={activeCount} label="Actives" color={statusColors.green} />
       </View>
       <SearchField
         value={search}
@@ -230,7 +230,7 @@ function CategoryCard({
         </Text>
         <StatusPill
           label={category.active ? 'Actif' : 'Inactif'}
-          color={category.active ? STATUS_COLORS.green : colors.textMuted}
+          color={category.active ? statusColors.green : colors.textMuted}
         />
       </View>
       <Pressable

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_RED, font, radii, spacing } from '@/config/theme';
+import { BRAND_RED, font, radii, spacing, statusColors } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { pushAndAwait } from '@/navigation/route-results';
@@ -9,7 +9,6 @@ import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';
 import { AddFab } from '@/widgets/admin/add-fab';
 import { AdminBell } from '@/widgets/admin/admin-header';
-import { STATUS_COLORS } from '@/widgets/admin/status-pill';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
@@ -22,9 +21,9 @@ import { companyCardOf } from './companies/company-form';
 // The status colours are too light for small text on a white card; the text takes a darker shade
 // of the same hue so that it stays readable (green already is).
 const STATUS_TEXT: Record<string, string> = {
-  [STATUS_COLORS.green]: STATUS_COLORS.green,
-  [STATUS_COLORS.amber]: '#B45309',
-  [STATUS_COLORS.blue]: '#1D4ED8',
+  [statusColors.green]: statusColors.green,
+  [statusColors.amber]: '#B45309',
+  [statusColors.blue]: '#1D4ED8',
 };
 
 /** The company accounts: their budgets, their creation and their activation or suspension. */

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND_RED, font, radii, spacing, withOpacity } from '@/config/theme';
+import { BRAND_RED, font, radii, spacing, statusColors, withOpacity } from '@/config/theme';
 import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import {
   EMPTY_DASHBOARD,
@@ -12,18 +12,18 @@ import {
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { platformAdminService } from '@/services/platform-admin-service';
-import { formatCompactFcfa } from '@/utils/format';
+import { formatCompactFcfa, formatDayDigits } from '@/utils/format';
 import { failureMessage } from '@/utils/friendly-error';
 import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
 import { AdminBell } from '@/widgets/admin/admin-header';
-import { STATUS_COLORS, StatusPill } from '@/widgets/admin/status-pill';
+import { StatusPill } from '@/widgets/admin/status-pill';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { useLoad } from '@/widgets/common/use-load';
 
-import { dateLabel, headerName } from './dashboard/dashboard-data';
+import { headerName } from './dashboard/dashboard-data';
 
 export interface SuperAdminDashboardScreenProps {
   /** Selects a tab of the shell. */
@@ -68,7 +68,7 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
       </View>
     );
   } else if (error === null || !isEmpty) {
-    const warning = isDark ? STATUS_COLORS.amber : '#92400E';
+    const warning = isDark ? statusColors.amber : '#92400E';
     const kpiColumns = width - 2 * spacing.lg > 520 ? 4 : 2;
     body = (
       <>
@@ -77,8 +77,8 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
             style={[
               styles.warning,
               {
-                backgroundColor: withOpacity(STATUS_COLORS.amber, 0.1),
-                borderColor: withOpacity(STATUS_COLORS.amber, 0.22),
+                backgroundColor: withOpacity(statusColors.amber, 0.1),
+                borderColor: withOpacity(statusColors.amber, 0.22),
               },
             ]}
           >
@@ -99,7 +99,7 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
             <Text style={[styles.heroTitle, styles.grow, { color: colors.textPrimary }]}>
               Supervision Tavellino
             </Text>
-            <StatusPill label={`${data.activeRestaurants} actifs`} color={STATUS_COLORS.green} />
+            <StatusPill label={`${data.activeRestaurants} actifs`} color={statusColors.green} />
           </View>
           <View style={styles.row}>
             <View style={styles.grow}>
@@ -127,7 +127,7 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
             value={data.pendingRequests}
             caption="en attente"
             icon="mark-email-unread"
-            color={STATUS_COLORS.amber}
+            color={statusColors.amber}
           />
           <Kpi
             columns={kpiColumns}
@@ -135,7 +135,7 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
             value={data.totalRestaurants}
             caption={`${data.activeRestaurants} actifs`}
             icon="storefront"
-            color={STATUS_COLORS.blue}
+            color={statusColors.blue}
           />
           <Kpi
             columns={kpiColumns}
@@ -143,7 +143,7 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
             value={data.trialRestaurants}
             caption="période test"
             icon="hourglass-top"
-            color={STATUS_COLORS.violet}
+            color={statusColors.violet}
           />
           <Kpi
             columns={kpiColumns}
@@ -151,7 +151,7 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
             value={data.payingRestaurants}
             caption="abonnements"
             icon="workspace-premium"
-            color={STATUS_COLORS.green}
+            color={statusColors.green}
           />
         </View>
         <View style={styles.row}>
@@ -165,28 +165,28 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
             label="Restaurants"
             caption="Ouvrir la liste"
             icon="storefront"
-            color={STATUS_COLORS.blue}
+            color={statusColors.blue}
             onPress={() => onNavigate(3)}
           />
           <Shortcut
             label="Demandes"
             caption="Suivre les dossiers"
             icon="pending-actions"
-            color={STATUS_COLORS.amber}
+            color={statusColors.amber}
             onPress={() => onNavigate(1)}
           />
           <Shortcut
             label="Catégories"
             caption="Catalogue global"
             icon="category"
-            color={STATUS_COLORS.violet}
+            color={statusColors.violet}
             onPress={() => onNavigate(4)}
           />
           <Shortcut
             label="Stats"
             caption="Voir le détail"
             icon="insights"
-            color={STATUS_COLORS.green}
+            color={statusColors.green}
             onPress={() =>
               navigation.navigate('/super-admin/platform-stats', { data: { ...data } })
             }
@@ -202,10 +202,10 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
             data.recentRestaurants.map((restaurant, index) => {
               const status =
                 restaurant.requestStatus === 'approved'
-                  ? { label: 'Approuvé', color: STATUS_COLORS.green }
+                  ? { label: 'Approuvé', color: statusColors.green }
                   : restaurant.requestStatus === 'rejected'
-                    ? { label: 'Rejeté', color: STATUS_COLORS.red }
-                    : { label: 'En attente', color: STATUS_COLORS.amber };
+                    ? { label: 'Rejeté', color: statusColors.red }
+                    : { label: 'En attente', color: statusColors.amber };
               return (
                 <View key={`${restaurant.name}-${index}`}>
                   {index > 0 && (
@@ -222,7 +222,9 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
                         {restaurant.name}
                       </Text>
                       <Text style={[styles.small, { color: colors.textMuted }]}>
-                        {dateLabel(restaurant.createdAt)}
+                        {restaurant.createdAt
+                          ? formatDayDigits(restaurant.createdAt)
+                          : 'Date inconnue'}
                       </Text>
                     </View>
                     <StatusPill label={status.label} color={status.color} />

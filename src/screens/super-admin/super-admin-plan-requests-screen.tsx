@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_RED, font, spacing, withOpacity } from '@/config/theme';
+import { BRAND_RED, font, spacing, statusColors, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { idOf, textOf } from '@/models/json';
 import { platformAdminService } from '@/services/platform-admin-service';
+import { formatFcfaOf } from '@/utils/format';
 import { useCardStyle } from '@/widgets/admin/admin-card';
-import { STATUS_COLORS } from '@/widgets/admin/status-pill';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useKeyedSingleFlight } from '@/widgets/common/use-single-flight';
@@ -16,7 +16,6 @@ import { useStillShown } from '@/widgets/common/use-still-shown';
 import { useAdminLoad } from './common/use-admin-load';
 import { RequestCardHead, RequestDecisionRow, RequestListPage } from './requests/request-list-page';
 import {
-  amountLabel,
   billingLabel,
   filterPlanRequests,
   planNameOf,
@@ -54,7 +53,7 @@ export function SuperAdminPlanRequestsScreen() {
           title={approve ? 'Approuver le changement ?' : 'Rejeter le changement ?'}
           name={restaurantNameOf(request)}
           confirmLabel={approve ? 'Approuver' : 'Rejeter'}
-          confirmColor={approve ? STATUS_COLORS.green : BRAND_RED}
+          confirmColor={approve ? statusColors.green : BRAND_RED}
           controls={controls}
         />
       ),
@@ -89,14 +88,17 @@ export function SuperAdminPlanRequestsScreen() {
         return (
           <View style={[card.card, styles.card]} testID="plan-request-card">
             <RequestCardHead
-              tileColor={withOpacity(STATUS_COLORS.blue, 0.12)}
-              tile={<AppIcon name="workspace-premium" size={22} color={STATUS_COLORS.blue} />}
+              tileColor={withOpacity(statusColors.blue, 0.12)}
+              tile={<AppIcon name="workspace-premium" size={22} color={statusColors.blue} />}
               name={restaurantNameOf(request)}
               detail={planNameOf(request)}
               badge={planStatusBadge(requestStatus)}
             />
             <View style={styles.chips}>
-              <MetaChip icon="payments" text={amountLabel(request.amount)} />
+              <MetaChip
+                icon="payments"
+                text={formatFcfaOf(request.amount) ?? 'Montant non défini'}
+              />
               <MetaChip icon="calendar-today" text={billingLabel(request.billingType)} />
               {phone !== '' && <MetaChip icon="phone" text={phone} />}
             </View>

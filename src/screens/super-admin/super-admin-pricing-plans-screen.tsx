@@ -1,20 +1,21 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_RED, font, radii, spacing } from '@/config/theme';
+import { BRAND_RED, font, radii, spacing, statusColors } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { type JsonMap, intOf } from '@/models/json';
 import { pushAndAwait } from '@/navigation/route-results';
 import { restaurantAdminService } from '@/services/restaurant-admin-service';
+import { formatWholeGrouped } from '@/utils/format';
 import { useCardStyle } from '@/widgets/admin/admin-card';
 import { AdminBell } from '@/widgets/admin/admin-header';
-import { STATUS_COLORS, StatusPill } from '@/widgets/admin/status-pill';
+import { StatusPill } from '@/widgets/admin/status-pill';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { AdminListStates, AdminScrollPage } from './common/admin-list-page';
 import { useAdminLoad } from './common/use-admin-load';
-import { asStringList, extractPlans, money, planText } from './pricing-plan-readers';
+import { asStringList, extractPlans, planText } from './pricing-plan-readers';
 
 /** "Quotas & plans": the pricing plans and the way into their editor. */
 export function SuperAdminPricingPlansScreen() {
@@ -48,9 +49,11 @@ export function SuperAdminPricingPlansScreen() {
               </Text>
               {plan.popular === true && <StatusPill label="Populaire" color={BRAND_RED} />}
             </View>
-            <Text style={styles.price}>{`${money(plan.priceMonthly)} FCFA / mois`}</Text>
+            <Text
+              style={styles.price}
+            >{`${formatWholeGrouped(plan.priceMonthly)} FCFA / mois`}</Text>
             <Text style={[styles.small, { color: colors.textMuted }]}>
-              {`${money(plan.priceYearly)} FCFA / an`}
+              {`${formatWholeGrouped(plan.priceYearly)} FCFA / an`}
             </Text>
           </View>
           <Pressable
@@ -80,7 +83,7 @@ export function SuperAdminPricingPlansScreen() {
             <InfoLine
               label="Statut"
               value={plan.active === false ? 'Caché' : 'Visible'}
-              color={plan.active === false ? colors.textMuted : STATUS_COLORS.green}
+              color={plan.active === false ? colors.textMuted : statusColors.green}
             />
           </View>
         </View>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_RED, font, radii, spacing, withOpacity } from '@/config/theme';
+import { BRAND_RED, font, radii, spacing, statusColors, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { textOf } from '@/models/json';
@@ -9,10 +9,10 @@ import { pushAndAwait } from '@/navigation/route-results';
 import { sortByPlanOrder } from '@/services/pricing-plans';
 import { type RestaurantAction, restaurantAdminService } from '@/services/restaurant-admin-service';
 import { AppToast } from '@/utils/app-toast';
+import { formatDecimalWithFraction } from '@/utils/format';
 import { failureMessage } from '@/utils/friendly-error';
 import { AddFab } from '@/widgets/admin/add-fab';
 import { AdminHeader } from '@/widgets/admin/admin-header';
-import { STATUS_COLORS } from '@/widgets/admin/status-pill';
 import {
   type AnchoredMenuEntry,
   type MenuAnchor,
@@ -36,7 +36,6 @@ import {
   isActiveOnCard,
   isBlocked,
   restaurantId,
-  savedRateText,
   statusFilterLabel,
 } from './restaurants/restaurant-readers';
 
@@ -318,7 +317,7 @@ export function SuperAdminRestaurantsScreen() {
       });
       if (rate === null) AppToast.showSuccess(`Taux global appliqué pour ${name}`);
       else if (rate === 0) AppToast.showSuccess(`Commission désactivée pour ${name}`);
-      else AppToast.showSuccess(`Commission de ${savedRateText(rate)}% pour ${name}`);
+      else AppToast.showSuccess(`Commission de ${formatDecimalWithFraction(rate)}% pour ${name}`);
     });
   };
 
@@ -386,25 +385,25 @@ export function SuperAdminRestaurantsScreen() {
               icon="storefront"
               label="Total"
               count={counts.total}
-              color={STATUS_COLORS.blue}
+              color={statusColors.blue}
             />
             <MiniStat
               icon="check-circle"
               label="Actifs"
               count={counts.active}
-              color={STATUS_COLORS.green}
+              color={statusColors.green}
             />
             <MiniStat
               icon="hourglass-top"
               label="Essai"
               count={counts.trial}
-              color={STATUS_COLORS.amber}
+              color={statusColors.amber}
             />
             <MiniStat
               icon="block"
               label="Bloqués"
               count={counts.blocked}
-              color={STATUS_COLORS.red}
+              color={statusColors.red}
             />
           </View>
           <SearchField
@@ -458,6 +457,7 @@ export function SuperAdminRestaurantsScreen() {
       states={{
         isLoading,
         error,
+        errorIconColor: BRAND_RED,
         onRetry: () => void load(),
         empty: {
           icon: 'storefront',

@@ -5,6 +5,7 @@ import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { pushAndAwait } from '@/navigation/route-results';
 import { supportChatService } from '@/services/support-chat-service';
+import { formatCount } from '@/utils/format';
 import { AdminBell } from '@/widgets/admin/admin-header';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon } from '@/widgets/common/app-icon';
@@ -66,9 +67,7 @@ function ChatTile({ chat, onOpen }: { chat: JsonMap; onOpen: () => void }) {
     <Pressable
       accessibilityRole="button"
       {...phoneLabel(
-        unread > 0
-          ? `${name}, ${unread} non lu${unread > 1 ? 's' : ''}, ${last}`
-          : `${name}, ${last}`,
+        unread > 0 ? `${name}, ${formatCount(unread, 'non lu')}, ${last}` : `${name}, ${last}`,
       )}
       onPress={onOpen}
       style={({ pressed }) => [

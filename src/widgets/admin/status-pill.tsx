@@ -1,15 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_RED, font, spacing, withOpacity } from '@/config/theme';
-
-/** The status colours of the platform administration. */
-export const STATUS_COLORS = {
-  green: '#047857',
-  amber: '#F59E0B',
-  red: BRAND_RED,
-  blue: '#3B82F6',
-  violet: '#8B5CF6',
-} as const;
+import { font, spacing, statusColors, withOpacity } from '@/config/theme';
 
 /** A fully rounded pill: the label in its colour on the colour at low opacity. */
 export function StatusPill({
@@ -32,7 +23,7 @@ export function StatusPill({
 
 // Amber text on its own pale tint is too faint to read; the pill writes it a shade darker.
 function darkened(color: string): string {
-  return color === STATUS_COLORS.amber ? '#92400E' : color;
+  return color === statusColors.amber ? statusColors.amberInk : color;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { formatDateTimeDigits, formatWalletAmount } from '@/utils/format';
 
 import { paymentMethodLabel, restaurantNameOf, titleForTransaction } from './wallet-texts';
-import { feeAndNet, percentLong, percentShort } from './withdrawal-figures';
+import { feeAndNet } from './withdrawal-figures';
 
 describe('the back-office amount', () => {
   it.each([
@@ -80,10 +80,5 @@ describe('the withdrawal fee', () => {
     [0, 2.0, 0, 0],
   ])('of %p at %p%% is %p, leaving %p', (amount, percent, fee, net) => {
     expect(feeAndNet(amount, percent)).toEqual({ fee, net });
-  });
-
-  it('writes the percent short in the band and with its fraction in the summary', () => {
-    expect([percentShort(2.0), percentShort(2.5)]).toEqual(['2', '2.5']);
-    expect([percentLong(2.0), percentLong(2.5)]).toEqual(['2.0', '2.5']);
   });
 });

@@ -95,6 +95,3 @@ export function restaurantNameOf(movement: JsonMap): string | null {
   }
   return null;
 }
-
-/** "s" after a count above 1. */
-export const plural = (count: number) => (count > 1 ? 's' : '');

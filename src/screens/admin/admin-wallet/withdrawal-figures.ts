@@ -19,10 +19,3 @@ export function feeAndNet(amount: number, feePercent: number): { fee: number; ne
   const fee = Math.ceil(exact);
   return { fee, net: amount - fee };
 }
-
-/** The percent as the band shows it: 2 → "2", 2.5 → "2.5". */
-export const percentShort = (percent: number) => String(percent);
-
-/** The percent as the summary shows it, always with its fraction: 2 → "2.0". */
-export const percentLong = (percent: number) =>
-  Number.isInteger(percent) ? percent.toFixed(1) : String(percent);

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_RED, font, radii, spacing, withOpacity } from '@/config/theme';
+import { BRAND_RED, font, radii, spacing, statusColors, withOpacity } from '@/config/theme';
 import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
-import { STATUS_COLORS } from '@/widgets/admin/status-pill';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 
@@ -33,14 +32,14 @@ const LABELS: Record<CardAction, string> = {
 // Amber and blue status texts are too faint on a white card; the light theme writes them a shade
 // darker, keeping their hue. On the dark card the status colours read as they are.
 const READABLE: Record<string, string> = {
-  [STATUS_COLORS.amber]: '#B45309',
-  [STATUS_COLORS.blue]: '#2563EB',
+  [statusColors.amber]: '#B45309',
+  [statusColors.blue]: '#2563EB',
 };
 
 // The tonal buttons' labels: the status hues, lighter on the dark card so they stay readable.
 function tonalColorOf(action: CardAction, isDark: boolean): string {
-  if (action === 'suspend') return isDark ? STATUS_COLORS.amber : '#B45309';
-  return isDark ? '#34D399' : STATUS_COLORS.green;
+  if (action === 'suspend') return isDark ? statusColors.amber : '#B45309';
+  return isDark ? '#34D399' : statusColors.green;
 }
 
 /** One agent: who, its status, its three figures and what can be done with it. */

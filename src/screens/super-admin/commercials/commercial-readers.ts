@@ -1,3 +1,4 @@
+import { statusColors } from '@/config/theme';
 import type { JsonMap } from '@/models/json';
 import { idOf, mapOf, textOf } from '@/models/json';
 import { readNumberField } from '@/services/admin-maps';
@@ -7,7 +8,6 @@ import type {
   NewCommercial,
 } from '@/services/super-admin-commercials-service';
 import { formatFcfaText } from '@/utils/format';
-import { STATUS_COLORS } from '@/widgets/admin/status-pill';
 
 /** The commission types in the order the forms offer them. */
 export const COMMISSION_TYPES: readonly { value: CommissionType; label: string }[] = [
@@ -135,10 +135,10 @@ export function newCommercialFrom(
 export const agentStatusOf = (agent: JsonMap) => textOf(agent.status, 'pending');
 
 export function statusColorOf(status: string): string {
-  if (status === 'active') return STATUS_COLORS.green;
-  if (status === 'suspended') return STATUS_COLORS.amber;
-  if (status === 'terminated') return STATUS_COLORS.red;
-  return STATUS_COLORS.blue;
+  if (status === 'active') return statusColors.green;
+  if (status === 'suspended') return statusColors.amber;
+  if (status === 'terminated') return statusColors.red;
+  return statusColors.blue;
 }
 
 // A "userId" that is a bare identifier, not the embedded account, reads as an account without

@@ -1,8 +1,8 @@
+import { statusColors } from '@/config/theme';
 import type { JsonMap } from '@/models/json';
 import { idOf, textOf } from '@/models/json';
 import { readNumberField } from '@/services/admin-maps';
 import type { CompanyCreationBody, CompanyStatus } from '@/services/company-admin-service';
-import { STATUS_COLORS } from '@/widgets/admin/status-pill';
 
 export const BUDGET_MODES = [
   { value: 'tracking', label: 'Suivi' },
@@ -121,10 +121,10 @@ export function companyCardOf(company: JsonMap) {
     status,
     statusColor:
       status === 'active'
-        ? STATUS_COLORS.green
+        ? statusColors.green
         : status === 'suspended'
-          ? STATUS_COLORS.amber
-          : STATUS_COLORS.blue,
+          ? statusColors.amber
+          : statusColors.blue,
     nextStatus,
     name: textOf(company.name, 'Entreprise'),
     subtitle: `${textOf(company.email)} - ${textOf(company.phone)}`,

@@ -1,7 +1,7 @@
 import { platformDashboardFromResponses } from '@/models/platform-dashboard-data';
 import { formatCompactFcfa } from '@/utils/format';
 
-import { dateLabel, headerName } from './dashboard-data';
+import { headerName } from './dashboard-data';
 
 it.each([
   [999.6, '1000 FCFA'],
@@ -16,10 +16,6 @@ it.each([
 it('writes a revenue sent as text once read', () => {
   const data = platformDashboardFromResponses({}, {}, { totalRevenue: '2500' });
   expect(formatCompactFcfa(data.totalRevenue)).toBe('2.5k FCFA');
-});
-
-it('pads the day and month', () => {
-  expect(dateLabel(new Date(2026, 2, 5))).toBe('05/03/2026');
 });
 
 it.each([

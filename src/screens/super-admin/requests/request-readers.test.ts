@@ -1,5 +1,4 @@
 import {
-  amountLabel,
   filterAccessRequests,
   filterPlanRequests,
   initialPlanOf,
@@ -47,16 +46,6 @@ describe('plan-change requests', () => {
     [{ planId: { name: 'Basique', slug: 'basic' } }, 'Basique'],
   ])('plan of %j', (request, name) => {
     expect(planNameOf(request)).toBe(name);
-  });
-
-  it.each([
-    [7500, '7500 FCFA'],
-    ['7500', '7500 FCFA'],
-    [12500.4, '12500 FCFA'],
-    ['abc', 'Montant non défini'],
-    [undefined, 'Montant non défini'],
-  ])('amount %j', (amount, label) => {
-    expect(amountLabel(amount)).toBe(label);
   });
 
   it('filters on the phone by status, a missing status counting as pending, and searches the raw billing code', () => {

@@ -1,7 +1,6 @@
+import { statusColors } from '@/config/theme';
 import type { JsonMap } from '@/models/json';
-import { isJsonMap, numericOf, textOf } from '@/models/json';
-import { formatFcfa } from '@/utils/format';
-import { STATUS_COLORS } from '@/widgets/admin/status-pill';
+import { isJsonMap, textOf } from '@/models/json';
 
 /** The status filters both request lists offer, in chip order. */
 export const REQUEST_STATUS_FILTERS = [
@@ -41,15 +40,15 @@ export function initialPlanOf(request: JsonMap): string {
 }
 
 export function accessStatusBadge(status: string): { label: string; color: string } {
-  if (status === 'approved') return { label: 'Approuvée', color: STATUS_COLORS.green };
-  if (status === 'rejected') return { label: 'Rejetée', color: STATUS_COLORS.red };
-  return { label: 'En attente', color: STATUS_COLORS.amber };
+  if (status === 'approved') return { label: 'Approuvée', color: statusColors.green };
+  if (status === 'rejected') return { label: 'Rejetée', color: statusColors.red };
+  return { label: 'En attente', color: statusColors.amber };
 }
 
 export function planStatusBadge(status: string): { label: string; color: string } {
-  if (status === 'approved') return { label: 'Approuvé', color: STATUS_COLORS.green };
-  if (status === 'rejected') return { label: 'Rejeté', color: STATUS_COLORS.red };
-  return { label: 'En attente', color: STATUS_COLORS.amber };
+  if (status === 'approved') return { label: 'Approuvé', color: statusColors.green };
+  if (status === 'rejected') return { label: 'Rejeté', color: statusColors.red };
+  return { label: 'En attente', color: statusColors.amber };
 }
 
 export function filterAccessRequests(requests: readonly JsonMap[], search: string): JsonMap[] {
@@ -74,11 +73,6 @@ export function planNameOf(request: JsonMap): string {
     return textOf(plan.name, textOf(plan.slug, 'Plan'));
   }
   return textOf(request.planName, 'Plan demandé');
-}
-
-export function amountLabel(amount: unknown): string {
-  const number = numericOf(amount, Number.NaN);
-  return Number.isFinite(number) ? formatFcfa(number) : 'Montant non défini';
 }
 
 export function billingLabel(billingType: unknown): string {

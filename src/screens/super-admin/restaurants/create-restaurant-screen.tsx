@@ -14,7 +14,7 @@ import {
   restaurantAdminService,
 } from '@/services/restaurant-admin-service';
 import { AppToast } from '@/utils/app-toast';
-import { formatFcfaText, localMobileFieldText } from '@/utils/format';
+import { formatFcfaText, internationalMobileOfText, localMobileFieldText } from '@/utils/format';
 import { failureMessage } from '@/utils/friendly-error';
 import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
 import { AppIcon } from '@/widgets/common/app-icon';
@@ -24,8 +24,6 @@ import { PageHeader } from '@/widgets/common/page-header';
 import { DrawnSenegalFlag } from '@/widgets/common/senegal-flag';
 import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
-
-import { formattedSenegalPhone } from './restaurant-readers';
 
 /** A plan's line in the plan choice: its name and, when known, the monthly price. */
 export function pricingPlanLabel(plan: JsonMap): string {
@@ -65,7 +63,7 @@ export function CreateRestaurantScreen() {
       AppToast.showError('Tous les champs sont requis');
       return;
     }
-    const ownerPhone = formattedSenegalPhone(phone);
+    const ownerPhone = internationalMobileOfText(phone);
     if (!ownerPhone) {
       AppToast.showError('Numéro de téléphone invalide');
       return;

@@ -1,12 +1,12 @@
 import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Palette, font, radii, spacing, withOpacity } from '@/config/theme';
+import { type Palette, font, radii, spacing, statusColors, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { textOf } from '@/models/json';
 import { useCardStyle } from '@/widgets/admin/admin-card';
-import { STATUS_COLORS, StatusPill } from '@/widgets/admin/status-pill';
+import { StatusPill } from '@/widgets/admin/status-pill';
 import type { MenuAnchor } from '@/widgets/common/anchored-menu';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
@@ -135,16 +135,16 @@ export function RestaurantCard({
         <QuickButton
           label={blocked ? 'Débloquer' : 'Bloquer'}
           icon={blocked ? 'lock-open' : 'lock'}
-          color={blocked ? STATUS_COLORS.red : colors.textSecondary}
-          background={blocked ? withOpacity(STATUS_COLORS.red, 0.1) : colors.borderSubtle}
+          color={blocked ? statusColors.red : colors.textSecondary}
+          background={blocked ? withOpacity(statusColors.red, 0.1) : colors.borderSubtle}
           isDisabled={isBusy}
           onPress={onToggleBlock}
         />
         <QuickButton
           label={active ? 'Désactiver' : 'Activer'}
           icon={active ? 'power-settings-new' : 'power-off'}
-          color={active ? STATUS_COLORS.green : colors.textSecondary}
-          background={active ? withOpacity(STATUS_COLORS.green, 0.1) : colors.borderSubtle}
+          color={active ? statusColors.green : colors.textSecondary}
+          background={active ? withOpacity(statusColors.green, 0.1) : colors.borderSubtle}
           isDisabled={isBusy}
           onPress={onToggleStatus}
         />

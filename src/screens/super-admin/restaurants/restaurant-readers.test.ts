@@ -4,11 +4,9 @@ import {
   contactEmail,
   directoryCounts,
   filterRestaurants,
-  formattedSenegalPhone,
   onlineLabel,
   ownerEmail,
   ownerName,
-  savedRateText,
 } from './restaurant-readers';
 
 describe('owner and contact readers', () => {
@@ -65,23 +63,6 @@ it.each([
   [null, undefined],
 ])('commission %s shows %s', (rate, label) => {
   expect(commissionBadge({ commissionRate: rate })?.label).toBe(label);
-});
-
-it.each([
-  [5, '5.0'],
-  [2.5, '2.5'],
-])('the saved rate %s reads %s in the toast', (rate, text) => {
-  expect(savedRateText(rate)).toBe(text);
-});
-
-it.each([
-  ['77 123 45 67', '+221771234567'],
-  ['+221 771234567', '+221771234567'],
-  ['221781234567', '+221781234567'],
-  ['331234567', undefined],
-  ['7712345', undefined],
-])('phone %s formats as %s', (text, expected) => {
-  expect(formattedSenegalPhone(text)).toBe(expected);
 });
 
 describe('the commission to save', () => {

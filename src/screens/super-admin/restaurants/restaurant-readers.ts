@@ -1,8 +1,8 @@
+import { statusColors } from '@/config/theme';
 import type { JsonMap } from '@/models/json';
 import { isJsonMap, idOf, textOf } from '@/models/json';
 import { readNumberField } from '@/services/admin-maps';
-import { internationalMobile } from '@/utils/format';
-import { STATUS_COLORS } from '@/widgets/admin/status-pill';
+import { formatDecimal } from '@/utils/format';
 
 export interface Label {
   label: string;
@@ -59,11 +59,11 @@ export function subscriptionLabel(restaurant: JsonMap): Label {
   const status = textOf(restaurant.subscriptionStatus);
   switch (status) {
     case 'trial':
-      return { label: 'Essai', color: STATUS_COLORS.amber };
+      return { label: 'Essai', color: statusColors.amber };
     case 'active':
-      return { label: 'Actif', color: STATUS_COLORS.green };
+      return { label: 'Actif', color: statusColors.green };
     case 'suspended':
-      return { label: 'Suspendu', color: STATUS_COLORS.red };
+      return { label: 'Suspendu', color: statusColors.red };
     case 'cancelled':
       return { label: 'Annulé', color: 'muted' };
     case '':
@@ -74,17 +74,17 @@ export function subscriptionLabel(restaurant: JsonMap): Label {
 }
 
 export function onlineLabel(restaurant: JsonMap): Label {
-  if (isBlocked(restaurant)) return { label: 'Bloqué', color: STATUS_COLORS.red };
-  if (isActiveOnCard(restaurant)) return { label: 'En ligne', color: STATUS_COLORS.green };
+  if (isBlocked(restaurant)) return { label: 'Bloqué', color: statusColors.red };
+  if (isActiveOnCard(restaurant)) return { label: 'En ligne', color: statusColors.green };
   return { label: 'Inactif', color: 'muted' };
 }
 
 export function requestLabel(restaurant: JsonMap): Label {
   const status = textOf(restaurant.requestStatus);
-  if (status === 'approved') return { label: 'Approuvé', color: STATUS_COLORS.green };
-  if (status === 'rejected') return { label: 'Rejeté', color: STATUS_COLORS.red };
-  if (status === 'pending') return { label: 'En attente', color: STATUS_COLORS.amber };
-  return { label: status === '' ? 'Demande inconnue' : status, color: STATUS_COLORS.amber };
+  if (status === 'approved') return { label: 'Approuvé', color: statusColors.green };
+  if (status === 'rejected') return { label: 'Rejeté', color: statusColors.red };
+  if (status === 'pending') return { label: 'En attente', color: statusColors.amber };
+  return { label: status === '' ? 'Demande inconnue' : status, color: statusColors.amber };
 }
 
 const PLAN_LABELS: Record<string, string> = {
@@ -96,18 +96,15 @@ const PLAN_LABELS: Record<string, string> = {
 
 export function planLabel(restaurant: JsonMap): Label {
   const plan = textOf(restaurant.subscriptionPlan);
-  return { label: PLAN_LABELS[plan] ?? (plan === '' ? 'Plan' : plan), color: STATUS_COLORS.violet };
+  return { label: PLAN_LABELS[plan] ?? (plan === '' ? 'Plan' : plan), color: statusColors.violet };
 }
-
-/** A rate without decimals when whole: 5 gives "5", 2.5 gives "2.5". */
-export const rateText = (rate: number): string => String(rate);
 
 /** No badge for the global rate (null) or a value that is not a number. */
 export function commissionBadge(restaurant: JsonMap): Label | undefined {
   const rate = restaurant.commissionRate;
   if (typeof rate !== 'number' || !Number.isFinite(rate)) return undefined;
-  if (rate === 0) return { label: 'Exonéré', color: STATUS_COLORS.green };
-  return { label: `${rateText(rate)}% commis.`, color: STATUS_COLORS.amber };
+  if (rate === 0) return { label: 'Exonéré', color: statusColors.green };
+  return { label: `${formatDecimal(rate)}% commis.`, color: statusColors.amber };
 }
 
 export function statusFilterLabel(filter: string): string {
@@ -149,24 +146,12 @@ export function directoryCounts(restaurants: readonly JsonMap[]): DirectoryCount
   };
 }
 
-/** The commission save toast's rate: the shortest decimal form, one digit after the point. */
-export function savedRateText(rate: number): string {
-  return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
-}
-
 /** The restaurant's public address on the marketplace. */
 export const PUBLIC_WEB_DOMAIN = 'tavellino.sn';
 
 export function webAddressOf(restaurant: JsonMap): string {
   const slug = textOf(restaurant.slug);
   return slug === '' ? 'Slug non défini' : `${slug}.${PUBLIC_WEB_DOMAIN}`;
-}
-
-/** "+221" and nine digits for a Senegalese mobile, written with or without 221; else nothing. */
-export function formattedSenegalPhone(text: string): string | undefined {
-  let digits = text.replace(/[^0-9]/g, '');
-  if (digits.startsWith('221')) digits = digits.slice(3);
-  return internationalMobile(digits) ?? undefined;
 }
 
 export const INVALID_RATE_TEXT = 'Taux invalide : écris un nombre comme 2.5 (avec un point).';
