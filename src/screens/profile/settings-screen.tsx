@@ -1,6 +1,14 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  type SwitchProps,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -26,6 +34,10 @@ import { useStillShown } from '@/widgets/common/use-still-shown';
 import { deleteAccount, saveWhatsappNotifications } from './settings-screen/account-actions';
 
 const SNACK_MS = 4000;
+
+// A browser's switch draws its "on" thumb from a prop of its own (teal unless told), not from
+// `thumbColor`, which it keeps for the "off" thumb; phones ignore the extra prop.
+const WEB_ON_THUMB = { activeThumbColor: BRAND_RED } as Partial<SwitchProps>;
 
 type SectionItem =
   | {
@@ -272,6 +284,7 @@ function SettingsRow({ item }: { item: SectionItem }) {
           onValueChange={item.onChange}
           thumbColor={item.value ? BRAND_RED : undefined}
           trackColor={{ true: withOpacity(BRAND_RED, 0.5), false: colors.border }}
+          {...WEB_ON_THUMB}
         />
       </View>
     );
