@@ -38,6 +38,7 @@ import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { Spinner } from '@/widgets/common/spinner';
 
 import { INITIAL_WALLET_VIEW, WalletLoader, type WalletSource } from './admin-wallet/wallet-loader';
+import { WalletSegment } from './admin-wallet/wallet-segment';
 import {
   paymentMethodLabel,
   restaurantNameOf,
@@ -180,22 +181,17 @@ export function AdminWalletScreen({ showBack, source = walletService }: AdminWal
                   ['withdrawals', 'Retraits', 'payments'],
                 ] as const
               ).map(([key, label, icon]) => {
-                const isSelected = shownTab === key;
-                const fill = isDark ? BRAND_RED : colors.textPrimary;
-                const tint = isSelected ? fixedColors.white : colors.textSecondary;
                 return (
-                  <Pressable
+                  <WalletSegment
                     key={key}
-                    accessibilityRole="tab"
-                    accessibilityLabel={label}
-                    accessibilityState={{ selected: isSelected }}
-                    aria-selected={isSelected}
+                    label={label}
+                    icon={icon}
+                    isSelected={shownTab === key}
+                    fill={isDark ? BRAND_RED : colors.textPrimary}
+                    selectedTint={fixedColors.white}
+                    tint={colors.textSecondary}
                     onPress={() => setTab(key)}
-                    style={[styles.segment, isSelected && { backgroundColor: fill }]}
-                  >
-                    <AppIcon name={icon} size={18} color={tint} />
-                    <Text style={[styles.segmentLabel, { color: tint }]}>{label}</Text>
-                  </Pressable>
+                  />
                 );
               })}
             </View>
@@ -207,10 +203,7 @@ export function AdminWalletScreen({ showBack, source = walletService }: AdminWal
                 count={formatCount(view.total, 'mouvement')}
               />
             ) : (
-              <SectionHeader
-                title="Mes retraits"
-                count={formatCount(rows.length, 'demande')}
-              />
+              <SectionHeader title="Mes retraits" count={formatCount(rows.length, 'demande')} />
             ))}
         </View>
       }
@@ -532,16 +525,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
   },
-  segment: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    height: 42,
-    borderRadius: 14,
-  },
-  segmentLabel: { ...font(14, 700) },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
