@@ -18,7 +18,13 @@ import { useRouteResult } from '@/navigation/route-results';
 import { paymentService, type PaymentService } from '@/services/payment-service';
 import { walletService, type WalletService } from '@/services/wallet-service';
 import { AppToast } from '@/utils/app-toast';
-import { formatWalletAmount, formatWalletBalance, formatWalletFcfa } from '@/utils/format';
+import {
+  formatDecimal,
+  formatDecimalWithFraction,
+  formatWalletAmount,
+  formatWalletBalance,
+  formatWalletFcfa,
+} from '@/utils/format';
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { PaymentMethodMark } from '@/widgets/common/payment-method-mark';
@@ -28,14 +34,7 @@ import { useSingleFlight } from '@/widgets/common/use-single-flight';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { paymentMethodLabel } from './admin-wallet/wallet-texts';
-import {
-  amountOf,
-  digitsOnly,
-  effectiveMaxOf,
-  feeAndNet,
-  percentLong,
-  percentShort,
-} from './admin-wallet/withdrawal-figures';
+import { amountOf, digitsOnly, effectiveMaxOf, feeAndNet } from './admin-wallet/withdrawal-figures';
 
 type PayoutMethod = 'wave' | 'orange_money';
 
@@ -164,7 +163,7 @@ export function AdminWithdrawalRequestScreen({
           <View style={styles.band}>
             <View style={styles.bandHalf}>
               <Text style={styles.bandLabel}>Frais de retrait</Text>
-              <Text style={styles.bandValue}>{`${percentShort(feePercent)}%`}</Text>
+              <Text style={styles.bandValue}>{`${formatDecimal(feePercent)}%`}</Text>
             </View>
             <View style={styles.bandDivider} />
             <View style={styles.bandHalf}>
@@ -272,7 +271,7 @@ export function AdminWithdrawalRequestScreen({
           {amount >= 1 && (
             <>
               <PreviewRow
-                label={`Frais de retrait (${percentLong(feePercent)}%)`}
+                label={`Frais de retrait (${formatDecimalWithFraction(feePercent)}%)`}
                 value={`− ${formatWalletFcfa(fee)}`}
                 color={backOfficeColors.fee}
               />
