@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 24 },
   texts: { flex: 1 },
   title: { ...font(21, 800) },
-  subtitle: { ...font(14, 400), lineHeight: 19, marginTop: 4, opacity: 0.9 },
+  subtitle: { ...font(14, 400), lineHeight: 19, marginTop: 4, opacity: 0.82 },
   cta: {
     alignSelf: 'flex-start',
     marginTop: 14,
