@@ -8,6 +8,7 @@ import { ChangeNotifier } from '@/providers/change-notifier';
 import { type ApiResponse, apiClient } from '@/services/api-client';
 import { restaurantAdminService } from '@/services/restaurant-admin-service';
 import { deferred } from '@/test-support/deferred';
+import { flatStyleOf } from '@/test-support/drawn-element';
 import { recordToasts, renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
 
 import { SuperAdminRestaurantsScreen } from './super-admin-restaurants-screen';
@@ -222,5 +223,18 @@ describe('the commission dialog', () => {
     await settle();
     expect(screen.queryByTestId('form-dialog')).toBeNull();
     expect(save).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failed directory load', () => {
+  it('shows the error panel with its icon in red and "Réessayer"', async () => {
+    jest
+      .spyOn(restaurantAdminService, 'listRestaurants')
+      .mockRejectedValue(new Error('Serveur indisponible'));
+    jest.spyOn(restaurantAdminService, 'listPlans').mockResolvedValue([]);
+    await renderScreen(<SuperAdminRestaurantsScreen />, { holders });
+    await settle();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+    expect(flatStyleOf(screen.getByTestId('error-icon'))).toMatchObject({ color: '#DC2626' });
   });
 });

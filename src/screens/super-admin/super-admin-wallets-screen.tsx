@@ -225,7 +225,12 @@ export function SuperAdminWalletsScreen() {
         </>
       }
     >
-      <ScreenStates error={error} onRetry={() => void load()} isLoading={isLoading}>
+      <ScreenStates
+        error={error}
+        errorIconColor={BRAND_RED}
+        onRetry={() => void load()}
+        isLoading={isLoading}
+      >
         {() =>
           tab === 'wallets' ? (
             <AdminList

@@ -21,6 +21,8 @@ export interface AppErrorWidgetProps {
   onRetry: () => void;
   /** The failure's icon where the page names one (Wi-Fi off for a lost connection). */
   icon?: AppIconName;
+  /** The icon's colour where the page gives one (red); muted otherwise. */
+  iconColor?: string;
 }
 
 /** A failed load: an error icon, the message and a "Réessayer" button. */
@@ -29,12 +31,13 @@ export function AppErrorWidget({
   message,
   onRetry,
   icon = 'error-outline',
+  iconColor,
 }: AppErrorWidgetProps) {
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
   return (
     <View style={styles.frame}>
-      <AppIcon name={icon} size={72} color={colors.textMuted} />
+      <AppIcon name={icon} size={72} color={iconColor ?? colors.textMuted} testID="error-icon" />
       {!!title && <Text style={[styles.title, themed.title]}>{title}</Text>}
       <Text style={[styles.message, themed.message]}>{message}</Text>
       <Pressable

@@ -17,6 +17,8 @@ export interface ScreenStatesProps {
   errorTitle?: string;
   /** The error panel's icon, where the page names one. */
   errorIcon?: AppIconName;
+  /** The error panel's icon colour, where the page gives one. */
+  errorIconColor?: string;
   onRetry?: () => void;
   /** A failure view of the screen's own, in place of the shared panel (its retry included). */
   failure?: ReactNode;
@@ -50,6 +52,7 @@ export function ScreenStates({
   error,
   errorTitle,
   errorIcon,
+  errorIconColor,
   onRetry,
   failure,
   isLoading = false,
@@ -67,6 +70,7 @@ export function ScreenStates({
       <AppErrorWidget
         title={errorTitle}
         icon={errorIcon}
+        iconColor={errorIconColor}
         message={error}
         onRetry={onRetry ?? (() => undefined)}
       />

@@ -75,6 +75,7 @@ export function AdminListStates<T>({
   isLoading,
   error,
   errorTitle,
+  errorIconColor,
   onRetry,
   items,
   empty,
@@ -83,6 +84,7 @@ export function AdminListStates<T>({
   isLoading: boolean;
   error: string | null;
   errorTitle?: string;
+  errorIconColor?: string;
   onRetry: () => void;
   items: readonly T[];
   empty: EmptyState;
@@ -92,6 +94,7 @@ export function AdminListStates<T>({
     <ScreenStates
       error={error}
       errorTitle={errorTitle}
+      errorIconColor={errorIconColor}
       onRetry={onRetry}
       isLoading={isLoading}
       loading={<CenteredSpinner />}
@@ -151,6 +154,8 @@ export function AdminList<T>({
 interface LoadStates {
   isLoading: boolean;
   error: string | null;
+  /** The error panel's icon colour, where the page gives one. */
+  errorIconColor?: string;
   onRetry: () => void;
 }
 
@@ -178,6 +183,7 @@ export function AdminListPage<T>({
     'emptyView' in states ? (
       <ScreenStates
         error={states.error}
+        errorIconColor={states.errorIconColor}
         onRetry={states.onRetry}
         isLoading={states.isLoading}
         isEmpty
