@@ -344,6 +344,8 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
               onRefresh={() => refresh()}
               colors={[BRAND_RED]}
               tintColor={BRAND_RED}
+              // The browser refreshes through the "Actualiser" of its header.
+              hasOwnWebButton
             />
           }
           initialNumToRender={6}

@@ -238,6 +238,8 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
               onRefresh={() => refresh()}
               colors={[BRAND_RED]}
               tintColor={BRAND_RED}
+              // The browser refreshes through the "Actualiser" of its header.
+              hasOwnWebButton
             />
           }
           alwaysBounceVertical

@@ -267,6 +267,8 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
             onRefresh={() => loadDashboard()}
             tintColor={BRAND_RED}
             colors={[BRAND_RED]}
+            // The browser refreshes through its own "Actualiser" beside "Pilotage".
+            hasOwnWebButton
           />
         }
       >

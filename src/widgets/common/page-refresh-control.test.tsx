@@ -74,8 +74,11 @@ describe('the browser form of a page refresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('offers no button when the refresh is switched off', async () => {
-    await renderWeb({ enabled: false });
+  it.each([
+    ['the refresh is switched off', { enabled: false }],
+    ['the page draws its own button', { hasOwnWebButton: true }],
+  ])('offers no button when %s', async (_, props) => {
+    await renderWeb(props);
     expect(screen.getByText('Contenu de la page')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Actualiser' })).toBeNull();
   });

@@ -9,6 +9,10 @@ export type { PageRefreshControlProps } from './page-refresh-control-props';
  * is the system's pull gesture; the browser has no pull, so there the same refresh is a
  * button above the scrolled content (the `.web` variant).
  */
-export function PageRefreshControl({ onRefresh, ...props }: PageRefreshControlProps) {
+export function PageRefreshControl({
+  onRefresh,
+  hasOwnWebButton: _drawnByThePage,
+  ...props
+}: PageRefreshControlProps) {
   return <RefreshControl {...props} onRefresh={() => void onRefresh()} />;
 }

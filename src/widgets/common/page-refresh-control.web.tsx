@@ -14,6 +14,7 @@ export function PageRefreshControl({
   onRefresh,
   refreshing,
   enabled = true,
+  hasOwnWebButton = false,
   tintColor,
   colors,
   style,
@@ -22,7 +23,7 @@ export function PageRefreshControl({
 }: PageRefreshControlProps) {
   return (
     <View style={style} testID={testID}>
-      {enabled && (
+      {enabled && !hasOwnWebButton && (
         <RefreshButton
           onRefresh={onRefresh}
           isRefreshing={refreshing}
