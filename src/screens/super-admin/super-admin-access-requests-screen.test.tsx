@@ -95,11 +95,10 @@ describe('a decision on a request', () => {
     await showOneRequest();
     await fireEvent.press(screen.getByText('Approuver'));
     await settle();
-    expect(screen.getByLabelText('Plan initial')).toHaveAccessibilityValue({ text: 'Gratuit' });
-    await fireEvent.press(screen.getByLabelText('Plan initial'));
+    await fireEvent.press(screen.getByLabelText('Plan initial : Gratuit'));
     await fireEvent.press(within(screen.getByTestId('anchored-menu')).getByText('Premium'));
     await settle();
-    expect(screen.getByLabelText('Plan initial')).toHaveAccessibilityValue({ text: 'Premium' });
+    expect(screen.getByLabelText('Plan initial : Premium')).toBeTruthy();
     await fireEvent.press(within(screen.getByTestId('app-bottom-sheet')).getByText('Approuver'));
     await settle();
     expect(approve).toHaveBeenCalledWith('req_7', {

@@ -58,8 +58,8 @@ export function DropdownField<T extends string>({
       <Pressable
         ref={anchor}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: chosen?.label ?? '' }}
+        // The shown choice is part of the name, as on the screen.
+        accessibilityLabel={chosen ? `${label} : ${chosen.label}` : label}
         accessibilityState={{ expanded: isOpen }}
         aria-haspopup="menu"
         onPress={() => void choose()}

@@ -56,7 +56,7 @@ async function showForm(plans: Record<string, unknown>[] = []) {
 }
 
 async function choose(field: string, entry: string) {
-  await fireEvent.press(screen.getByLabelText(field));
+  await fireEvent.press(screen.getByLabelText(new RegExp(`^${field} : `)));
   await fireEvent.press(within(screen.getByTestId('anchored-menu')).getByText(entry));
   // The choice is handed over once the menu's Modal has gone.
   await act(async () => {
@@ -99,12 +99,11 @@ describe('the plan and billing drop-downs', () => {
       .mockResolvedValue('Restaurant créé, identifiants envoyés');
     recordToasts();
     await showForm([premium]);
-    expect(screen.queryByLabelText('Facturation')).toBeNull();
+    expect(screen.getByLabelText('Forfait : Essai gratuit')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Facturation/)).toBeNull();
 
     await choose('Forfait', plansChosen[0]);
-    expect(screen.getByLabelText('Forfait').props.accessibilityValue).toEqual({
-      text: 'Premium - 15000 FCFA/mois',
-    });
+    expect(screen.getByLabelText('Forfait : Premium - 15000 FCFA/mois')).toBeTruthy();
     await choose('Facturation', billing);
     for (const plan of plansChosen.slice(1)) await choose('Forfait', plan);
     await fireEvent.press(screen.getByLabelText('Créer'));
