@@ -42,6 +42,8 @@ export function AdminWhatsAppSettingsScreen({
   const dialog = useAppDialog();
   const [status, setStatus] = useState<WhatsAppBaileysStatus | null>(null);
   const [isLoading, setLoading] = useState(true);
+  // A pull's indicator stays until the read that is current ends.
+  const [isPulled, setPulled] = useState(false);
   const [isDisconnecting, setDisconnecting] = useState(false);
   const [phone, setPhone] = useState('');
   const [pairingCode, setPairingCode] = useState<string | null>(null);
@@ -72,7 +74,10 @@ export function AdminWhatsAppSettingsScreen({
     } catch {
       // A failed read shows the last known state.
     }
-    if (isCurrent()) setLoading(false);
+    if (isCurrent()) {
+      setLoading(false);
+      setPulled(false);
+    }
   }, [service, startStatusRequest]);
 
   useEffect(() => {
@@ -157,8 +162,11 @@ export function AdminWhatsAppSettingsScreen({
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         refreshControl={
           <PageRefreshControl
-            refreshing={false}
-            onRefresh={() => loadStatus()}
+            refreshing={isPulled}
+            onRefresh={() => {
+              setPulled(true);
+              void loadStatus();
+            }}
             colors={[BRAND_RED]}
           />
         }
@@ -401,6 +409,7 @@ const styles = StyleSheet.create({
   label: { ...font(13, 600) },
   phoneRow: { flexDirection: 'row', gap: 8 },
   prefix: {
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -410,6 +419,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's input has a width of its own; without this it pushes past the card at 390 px.
+    minWidth: 0,
     height: 50,
     paddingHorizontal: 12,
     borderRadius: 14,
