@@ -19,6 +19,9 @@ const HOLDER_KEYS = [
   'theme',
   'appConfig',
   'promoBanners',
+  'partners',
+  'mapExplorer',
+  'siteSettings',
 ] as const;
 
 function fakeHolders(disposed: string[], user: object | null = null) {

@@ -74,6 +74,9 @@ const HOLDER_ORDER: readonly (keyof AppHolders)[] = [
   'theme',
   'appConfig',
   'promoBanners',
+  'partners',
+  'mapExplorer',
+  'siteSettings',
 ];
 
 /**
@@ -162,7 +165,7 @@ export class RootState {
     this.pendingDisposal = setTimeout(() => this.dispose(), 0);
   }
 
-  /** Stops listening for links, then disposes the sixteen holders in creation order. */
+  /** Stops listening for links, then disposes every holder in creation order. */
   dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;

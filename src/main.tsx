@@ -10,7 +10,7 @@ import { PushNotificationService } from '@/services/push-notification-service';
 import { startApplication } from '@/start-up';
 
 /**
- * The entry: the start-up steps run once when this module loads; the sixteen holders are created
+ * The entry: the start-up steps run once when this module loads; the holders are created
  * once, outside render, when start-up shows the root view, so a second render or a development
  * double-mount creates nothing twice.
  */

@@ -196,8 +196,8 @@ export type PushedPageParams = {
   '/super-admin/support': undefined;
   '/super-admin/support-chat': { chat: JsonMap };
   /** The key of the "Plus" tab whose site settings the page edits. */
-  '/super-admin/general-settings': { settingsKey?: string } | undefined;
-  '/super-admin/payment-settings': { settingsKey?: string } | undefined;
+  '/super-admin/general-settings': undefined;
+  '/super-admin/payment-settings': undefined;
 };
 
 /** The wallet's figures that the withdrawal request page works with. */
