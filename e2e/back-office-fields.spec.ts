@@ -118,8 +118,12 @@ test.describe('back office and agent fields in a browser', () => {
       .click();
     const phone = page.getByTestId('whatsapp-phone').locator('visible=true');
     await expect(phone).toBeVisible();
-    const box = await phone.boundingBox();
-    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
+    // The full-width button below marks the card's inner edge.
+    const button = page.getByRole('button', { name: 'Recevoir mon code' }).locator('visible=true');
+    const [field, edge] = [await phone.boundingBox(), await button.boundingBox()];
+    expect((field?.x ?? 0) + (field?.width ?? 0)).toBeLessThanOrEqual(
+      (edge?.x ?? 0) + (edge?.width ?? 0) + 0.5,
+    );
     await keepShot(page, 'whatsapp-pairing');
     await page.getByRole('button', { name: 'Retour' }).locator('visible=true').click();
     await page
