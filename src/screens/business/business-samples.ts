@@ -1,4 +1,4 @@
-import { companyColors, BRAND_RED } from '@/config/theme';
+import { companyColors } from '@/config/theme';
 import { formatFcfa, formatFcfaGrouped } from '@/utils/format';
 
 /**
@@ -116,7 +116,7 @@ export function businessStatusColor(status: string): string {
     case 'En préparation':
       return companyColors.amber;
     case 'Planifié':
-      return BRAND_RED;
+      return companyColors.redInk;
     default:
       return companyColors.slate;
   }

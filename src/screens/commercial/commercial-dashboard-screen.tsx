@@ -182,6 +182,7 @@ function MetricCard(props: {
   icon: AppIconName;
 }) {
   const trendColor = props.isUp ? c.up : c.down;
+  const arrowColor = props.isUp ? c.trendUp : c.trendDown;
   return (
     <WhiteCard>
       <View style={styles.metricTop}>
@@ -194,7 +195,7 @@ function MetricCard(props: {
         {props.value}
       </Text>
       <View style={styles.trend}>
-        <AppIcon name={props.isUp ? 'trending-up' : 'trending-down'} size={16} color={trendColor} />
+        <AppIcon name={props.isUp ? 'trending-up' : 'trending-down'} size={16} color={arrowColor} />
         <Text style={[styles.trendText, { color: trendColor }]}>{props.trend}</Text>
       </View>
     </WhiteCard>
@@ -293,7 +294,7 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 6,
-    backgroundColor: c.accent,
+    backgroundColor: c.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -370,8 +371,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     overflow: 'hidden',
   },
-  pillDone: { color: c.up, backgroundColor: c.badges.paid.background },
-  pillRunning: { color: c.amber, backgroundColor: c.badges.pending.background },
+  pillDone: { color: c.badges.paid.text, backgroundColor: c.badges.paid.background },
+  pillRunning: { color: c.badges.pending.text, backgroundColor: c.badges.pending.background },
   amount: { ...font(13, 700), color: c.dark },
   endGap: { height: spacing.lg },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },

@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: radii.sm,
-    backgroundColor: c.accent,
+    backgroundColor: c.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },

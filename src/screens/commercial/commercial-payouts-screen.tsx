@@ -128,7 +128,7 @@ function SummaryCard(props: { icon: AppIconName; label: string; amount: string; 
 }
 
 export function PayoutStatusChip({ payout }: { payout: PayoutData }) {
-  const color = isCompleted(payout) ? c.green : c.amber;
+  const color = isCompleted(payout) ? c.green : c.amberText;
   return (
     <Text style={[styles.chip, { color, backgroundColor: `${color}1A` }]}>
       {payoutStatusLabel(payout)}

@@ -315,7 +315,7 @@ function WalletCard({ wallet, onCredit }: { wallet: JsonMap; onCredit: () => voi
           onPress={onCredit}
           style={styles.textButton}
         >
-          <AppIcon name="add" size={18} color="#B91C1C" />
+          <AppIcon name="add" size={18} color={BRAND_RED} />
           <Text style={styles.textButtonLabel}>Créditer</Text>
         </Pressable>
       </View>
@@ -504,7 +504,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabText: { ...font(15, 500) },
-  tabSelected: { color: '#B91C1C', ...font(15, 700) },
+  tabSelected: { color: BRAND_RED, ...font(15, 700) },
   list: { padding: spacing.lg, paddingBottom: 48 },
   rail: { marginBottom: spacing.sm },
   chips: { gap: spacing.sm, paddingBottom: spacing.sm },
@@ -512,10 +512,10 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   name: { ...font(16, 700) },
   small: { ...font(12, 400) },
-  balance: { color: '#B91C1C', ...font(16, 700) },
-  reason: { color: '#B91C1C' },
+  balance: { color: BRAND_RED, ...font(16, 700) },
+  reason: { color: BRAND_RED },
   textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: spacing.xs },
-  textButtonLabel: { color: '#B91C1C', ...font(14, 600) },
+  textButtonLabel: { color: BRAND_RED, ...font(14, 600) },
   empty: { alignItems: 'center', gap: spacing.md, paddingVertical: 64 },
   sheet: { padding: spacing.lg, gap: spacing.md },
   sheetTitle: { ...font(18, 700) },

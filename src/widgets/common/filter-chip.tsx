@@ -3,9 +3,6 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { BRAND_RED, font, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 
-// The brand red is too light for small text on its pale tint; selected chips write a shade darker.
-const SELECTED_TEXT = '#B91C1C';
-
 export interface FilterChipProps {
   label: string;
   isSelected: boolean;
@@ -29,7 +26,10 @@ export function FilterChip({ label, isSelected, onPress }: FilterChipProps) {
       ]}
     >
       <Text
-        style={[styles.chipText, { color: isSelected ? SELECTED_TEXT : colors.textSecondary }]}
+        style={[
+          styles.chipText,
+          { color: isSelected ? colors.accentOnSoft : colors.textSecondary },
+        ]}
         numberOfLines={1}
       >
         {label}
