@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { markWelcomePopupSeen } from './campaigns';
-import { backendApi, sampleAccounts, samplePassword, signInToken } from './stand-in';
+import { sampleAccounts, samplePassword } from './stand-in';
 import { openSuperAdminShell } from './super-admin-helpers';
 
 const shotsDir = process.env.SCREENSHOT_DIR;
@@ -33,15 +33,10 @@ const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text).locator('visible=true').first();
 
 test.describe('back office and agent fields in a browser', () => {
-  test('the support field sends on Enter and breaks the line on Shift+Enter', async ({
-    page,
-    request,
-  }) => {
+  test('the support field sends on Enter and breaks the line on Shift+Enter', async ({ page }) => {
     const admin = 'fatou.ndiaye@example.sn';
-    const token = await signInToken(request, admin);
-    await request.delete(`${backendApi}/stand-in/support/chat`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
+    // Other runs write to this conversation: a text of this run's own.
+    const greeting = `Bonjour ${String(Date.now()).slice(-7)}`;
     await page.route('**/api/promo-banners**', (route) =>
       route.fulfill({ json: { success: true, data: [] } }),
     );
@@ -51,17 +46,17 @@ test.describe('back office and agent fields in a browser', () => {
     await keepShot(page, 'admin-shell-tabs');
     await page.getByRole('tab', { name: 'Plus' }).click();
     await page.getByRole('button', { name: /Support Tavellino/ }).click();
-    await expect(page.getByText('Bienvenue dans le support Tavellino')).toBeVisible();
+    await expect(page.getByText('Posez vos questions à notre équipe')).toBeVisible();
 
     const field = page.getByTestId('support-input');
     await field.click();
-    await field.pressSequentially('Bonjour');
+    await field.pressSequentially(greeting);
     await field.press('Shift+Enter');
     await field.pressSequentially('merci');
-    await expect(field).toHaveValue('Bonjour\nmerci');
+    await expect(field).toHaveValue(`${greeting}\nmerci`);
     await keepShot(page, 'support-focused');
     await field.press('Enter');
-    await expect(page.getByText(/^Bonjour\s+merci$/)).toBeVisible();
+    await expect(page.getByText(new RegExp(`^${greeting}\\s+merci$`))).toBeVisible();
     await expect(field).toHaveValue('');
   });
 
