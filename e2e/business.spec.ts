@@ -97,9 +97,9 @@ test.describe('company administrator', () => {
     await expect(team.getByText('Employés', { exact: true })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('business-team.png') });
     await expectNoSeriousViolations(page, 'business');
-    await team.getByRole('button', { name: 'Logistique', exact: true }).click();
+    await team.getByRole('radio', { name: 'Logistique', exact: true }).click();
     await expect(team.getByTestId('employee-card')).toHaveCount(2);
-    await team.getByRole('button', { name: 'Tous', exact: true }).click();
+    await team.getByRole('radio', { name: 'Tous', exact: true }).click();
     await team.getByTestId('employee-card').last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 3000);
     // The list draws its rows as they scroll into view: keep scrolling until the last new one.

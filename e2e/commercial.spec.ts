@@ -71,10 +71,10 @@ test.describe('commercial agent', () => {
     const cards = page.getByTestId('referral-card').locator('visible=true');
     await expect(cards.first()).toBeVisible();
     const all = await cards.count();
-    await page.getByRole('button', { name: 'Rejeté', exact: true }).click();
+    await page.getByRole('radio', { name: 'Rejeté', exact: true }).click();
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toContainText('REJETÉ');
-    await page.getByRole('button', { name: 'Tous', exact: true }).click();
+    await page.getByRole('radio', { name: 'Tous', exact: true }).click();
     await expect(cards).toHaveCount(all);
     await expectNoSeriousViolations(page, 'referrals');
 
@@ -161,7 +161,7 @@ test.describe('commercial agent', () => {
     // The list reads the referrals again once the form has closed: no pull, no reload.
     await tab(page, 'Parrainages').click();
     await page.getByRole('textbox', { name: 'Rechercher un restaurant' }).fill(name);
-    await page.getByRole('button', { name: 'Tous', exact: true }).click();
+    await page.getByRole('radio', { name: 'Tous', exact: true }).click();
     await expect(page.getByTestId('referral-card').locator('visible=true')).toHaveCount(1);
   });
 
@@ -239,7 +239,7 @@ test.describe('commercial agent', () => {
     const cards = page.getByTestId('referral-card').locator('visible=true');
     await expect(cards.first()).toBeVisible();
     const all = await cards.count();
-    await page.getByRole('button', { name: 'Rejeté', exact: true }).click();
+    await page.getByRole('radio', { name: 'Rejeté', exact: true }).click();
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toContainText('REJETÉ');
     await expectNoSeriousViolations(page, 'referrals');

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -23,7 +22,9 @@ import { useHolder } from '@/providers/use-holder';
 import { AppErrorWidget } from '@/widgets/common/app-error-widget';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
+import { FilterChip } from '@/widgets/common/filter-chip';
 import { BackButton } from '@/widgets/common/page-header';
+import { SearchField } from '@/widgets/common/search-field';
 import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
@@ -124,40 +125,33 @@ export function AdminImageLibraryScreen() {
         )}
       </View>
       <View style={styles.filters}>
-        <View style={[styles.search, { borderColor: colors.border, backgroundColor: colors.card }]}>
-          <AppIcon name="search" size={20} color={colors.textMuted} />
-          <TextInput
-            accessibilityLabel="Rechercher une image..."
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Rechercher une image..."
-            placeholderTextColor={colors.textMuted}
-            onSubmitEditing={() => reload(categoryId)}
-            returnKeyType="search"
-            style={[styles.searchField, { color: colors.textPrimary }]}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Rechercher"
-            onPress={() => reload(categoryId)}
-          >
-            <AppIcon name="send" size={20} color={BRAND_RED} />
-          </Pressable>
-        </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-          <CategoryChip
+        <SearchField
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Rechercher une image..."
+          onSubmit={() => reload(categoryId)}
+        />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chips}
+          contentContainerStyle={styles.chipRow}
+        >
+          <FilterChip
             label="Tout"
             isSelected={categoryId === undefined}
             onPress={() => selectCategory(undefined)}
+            hasCheckMark
           />
           {categories.map((category) => {
             const id = categoryIdOf(category);
             return (
-              <CategoryChip
+              <FilterChip
                 key={id}
                 label={stringOf(category.name)}
                 isSelected={id === categoryId}
                 onPress={() => selectCategory(id)}
+                hasCheckMark
               />
             );
           })}
@@ -220,66 +214,14 @@ export function AdminImageLibraryScreen() {
   );
 }
 
-interface CategoryChipProps {
-  label: string;
-  isSelected: boolean;
-  onPress: () => void;
-}
-
-export function CategoryChip({ label, isSelected, onPress }: CategoryChipProps) {
-  const colors = useAppColors();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        isSelected
-          ? { borderColor: BRAND_RED, backgroundColor: withOpacity(BRAND_RED, 0.1) }
-          : { borderColor: colors.borderSubtle, backgroundColor: colors.card },
-      ]}
-    >
-      {isSelected && <AppIcon name="check" size={14} color={BRAND_RED} />}
-      <Text
-        style={isSelected ? styles.chipSelected : [styles.chipLabel, { color: colors.textMuted }]}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
   title: { ...font(20, 800), flex: 1 },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   filters: { paddingHorizontal: GRID_MARGIN, gap: 16, paddingBottom: 12 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    height: 48,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  searchField: { flex: 1, height: 46, ...font(15, 400) },
   chips: { flexGrow: 0 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    marginRight: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 20,
-    borderWidth: 1,
-  },
-  chipLabel: { ...font(13, 500) },
-  chipSelected: { ...font(13, 700), color: BRAND_RED },
+  chipRow: { gap: 8 },
   grid: { flex: 1 },
   gridContent: { padding: GRID_MARGIN, gap: GRID_GAP },
   row: { gap: GRID_GAP },

@@ -14,10 +14,11 @@ import { useHolder } from '@/providers/use-holder';
 import { AppToast } from '@/utils/app-toast';
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { FilterChip } from '@/widgets/common/filter-chip';
 import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { CategoryChip, categoryIdOf } from './admin-image-library-screen';
+import { categoryIdOf } from './admin-image-library-screen';
 
 /** Pictures sent in one upload at most. */
 export const MAX_UPLOAD_IMAGES = 20;
@@ -162,20 +163,22 @@ export function ImageLibraryUploadPage({ picker = galleryPicker }: ImageLibraryU
       <View style={card}>
         <FieldLabel icon="category" label="Catégorie" />
         <View style={styles.chips}>
-          <CategoryChip
+          <FilterChip
             label="Sans catégorie"
             isSelected={categoryId === undefined}
             onPress={() => setCategoryId(undefined)}
+            hasCheckMark
           />
           {categories.map((category) => {
             const id = categoryIdOf(category);
             const name = stringOf(category.name) || 'Catégorie';
             return (
-              <CategoryChip
+              <FilterChip
                 key={id}
                 label={name}
                 isSelected={id === categoryId}
                 onPress={() => setCategoryId(id)}
+                hasCheckMark
               />
             );
           })}
@@ -254,7 +257,7 @@ const styles = StyleSheet.create({
   modify: { ...font(14, 900), color: BRAND_RED },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   thumb: { width: '31%', aspectRatio: 1, borderRadius: 14 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   fieldLabel: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   fieldLabelText: { ...font(14, 700) },
   input: { height: 48, paddingHorizontal: 12, borderRadius: 14, borderWidth: 1, ...font(15, 400) },

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  AppColors,
   BRAND_RED,
   companyColors,
   fixedColors,
@@ -28,6 +28,8 @@ import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-b
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { FilterChip } from '@/widgets/common/filter-chip';
+import { SearchField } from '@/widgets/common/search-field';
 import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 import { UserHeader } from '@/widgets/common/user-header';
@@ -187,46 +189,30 @@ export function BusinessEmployeeListScreen() {
           <TopInset />
           <UserHeader title="Employés" showNotifications />
           <View style={styles.top}>
-            <View style={styles.search}>
-              <AppIcon name="search" size={22} color={BRAND_RED} />
-              <TextInput
-                value={search}
-                onChangeText={setSearch}
-                placeholder="Rechercher un employé..."
-                placeholderTextColor={companyColors.grey}
-                accessibilityLabel="Rechercher un employé"
-                style={styles.searchInput}
-              />
-              {search !== '' && (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Effacer la recherche"
-                  onPress={() => setSearch('')}
-                  hitSlop={8}
-                >
-                  <AppIcon name="close" size={20} color={companyColors.grey} />
-                </Pressable>
-              )}
-            </View>
+            <SearchField
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Rechercher un employé..."
+              accessibilityLabel="Rechercher un employé"
+              isClearable
+              palette={AppColors.light}
+            />
             {DEPARTMENTS.length > 1 && (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-                {DEPARTMENTS.map((label) => {
-                  const isSelected = label === department;
-                  return (
-                    <Pressable
-                      key={label}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: isSelected }}
-                      aria-pressed={isSelected}
-                      onPress={() => !isSelected && setDepartment(label)}
-                      style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
-                    >
-                      <Text style={isSelected ? styles.chipLabelSelected : styles.chipLabel}>
-                        {label}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={styles.chips}
+                contentContainerStyle={styles.chipRow}
+              >
+                {DEPARTMENTS.map((label) => (
+                  <FilterChip
+                    key={label}
+                    label={label}
+                    isSelected={label === department}
+                    onPress={() => setDepartment(label)}
+                    palette={AppColors.light}
+                  />
+                ))}
               </ScrollView>
             )}
             <Pressable
@@ -395,32 +381,8 @@ function ActionItem({ icon, label, color, onPress }: ActionItemProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: companyColors.pageBackground },
   top: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg, gap: spacing.xl },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    height: 50,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radii.md,
-    backgroundColor: fixedColors.white,
-  },
-  searchInput: { flex: 1, height: 48, ...font(15), color: companyColors.slateInk },
   chips: { flexGrow: 0 },
-  chip: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.pill,
-    marginRight: spacing.sm,
-    borderWidth: 1,
-  },
-  chipSelected: {
-    backgroundColor: BRAND_RED,
-    borderColor: BRAND_RED,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: withOpacity(BRAND_RED, 0.3) }],
-  },
-  chipIdle: { backgroundColor: fixedColors.white, borderColor: companyColors.line },
-  chipLabel: { ...font(13, 600), color: companyColors.slate },
-  chipLabelSelected: { ...font(13, 700), color: fixedColors.white },
+  chipRow: { gap: spacing.sm },
   addButton: {
     height: 48,
     borderRadius: radii.md,

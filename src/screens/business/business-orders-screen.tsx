@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
+  AppColors,
   BRAND_RED,
   companyColors,
   fixedColors,
@@ -15,6 +16,7 @@ import {
 import type { AppNavigation } from '@/navigation/route-params';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { SearchField } from '@/widgets/common/search-field';
 import { UserHeader } from '@/widgets/common/user-header';
 
 import {
@@ -38,7 +40,6 @@ export function BusinessOrdersScreen() {
   const barHeight = useBottomNavBarTotalHeight();
   const [tab, setTab] = useState<0 | 1>(0);
   const [search, setSearch] = useState('');
-  const [isFocused, setIsFocused] = useState(false);
   const orders = filterBusinessOrders(BUSINESS_ORDERS, tab, search);
 
   const openOrder = (order: BusinessOrder) =>
@@ -56,19 +57,13 @@ export function BusinessOrdersScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <UserHeader title="Commandes" showNotifications />
       <View style={styles.controls}>
-        <View style={[styles.search, isFocused && styles.searchFocused]}>
-          <AppIcon name="search" size={22} color={BRAND_RED} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            onFocus={() => setIsFocused(true)}
-            onBlur={() => setIsFocused(false)}
-            placeholder="Rechercher une commande..."
-            placeholderTextColor={companyColors.grey}
-            accessibilityLabel="Rechercher une commande"
-            style={styles.searchInput}
-          />
-        </View>
+        <SearchField
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Rechercher une commande..."
+          accessibilityLabel="Rechercher une commande"
+          palette={AppColors.light}
+        />
         <View style={styles.segments} accessibilityRole="tablist">
           {SEGMENTS.map((label, index) => {
             const isSelected = index === tab;
@@ -149,19 +144,6 @@ function OrderCard({ order, onOpen }: { order: BusinessOrder; onOpen: () => void
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: companyColors.pageBackground },
   controls: { paddingHorizontal: spacing.xl, gap: spacing.lg, paddingBottom: spacing.lg },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    height: 50,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: companyColors.line,
-    backgroundColor: fixedColors.white,
-  },
-  searchFocused: { borderColor: BRAND_RED },
-  searchInput: { flex: 1, height: 48, ...font(15), color: companyColors.slateInk },
   segments: {
     flexDirection: 'row',
     padding: spacing.xs,

@@ -65,7 +65,7 @@ describe('BusinessEmployeeListScreen', () => {
 
   it('loads nothing at the end while a department is chosen', async () => {
     await renderScreen(<BusinessEmployeeListScreen />, { holders });
-    await press(screen.getByRole('button', { name: 'Logistique' }));
+    await press(screen.getByRole('radio', { name: 'Logistique' }));
     expect(screen.getAllByTestId('employee-card')).toHaveLength(2);
     await scrollToEnd(screen.getByTestId('employee-list-scroll'));
     expect(screen.queryByTestId('load-more-progress')).toBeNull();

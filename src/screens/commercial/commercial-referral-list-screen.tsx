@@ -1,19 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { commercialColors as c } from '@/config/commercial-colors';
-import { font, radii, spacing } from '@/config/theme';
+import { AppColors, font, radii, spacing } from '@/config/theme';
 import type { CommercialReferral } from '@/models/commercial';
 import type { AppNavigation } from '@/navigation/route-params';
 import { clipboard } from '@/platform/clipboard';
@@ -23,8 +14,10 @@ import { formatFcfa } from '@/utils/format';
 import { failureMessage } from '@/utils/friendly-error';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { FilterChip } from '@/widgets/common/filter-chip';
 import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { ScreenStates } from '@/widgets/common/screen-states';
+import { SearchField } from '@/widgets/common/search-field';
 import { CenteredSpinner } from '@/widgets/common/spinner';
 import { useLoad } from '@/widgets/common/use-load';
 import { useReloadOnReturn, useReloadOnSignal } from '@/widgets/common/use-reload-on-return';
@@ -107,24 +100,14 @@ export function CommercialReferralListScreen({
         ]}
       />
       <View style={styles.search}>
-        <AppIcon name="search" size={20} color={c.muted} />
-        <TextInput
+        <SearchField
           value={search}
           onChangeText={setSearch}
           placeholder="Rechercher un restaurant..."
-          placeholderTextColor={c.muted}
           accessibilityLabel="Rechercher un restaurant"
-          style={styles.searchInput}
+          isClearable
+          palette={AppColors.light}
         />
-        {search !== '' && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Effacer la recherche"
-            onPress={() => setSearch('')}
-          >
-            <AppIcon name="close" size={20} color={c.muted} />
-          </Pressable>
-        )}
       </View>
       <ScrollView
         horizontal
@@ -132,20 +115,15 @@ export function CommercialReferralListScreen({
         style={styles.chipsScroll}
         contentContainerStyle={styles.chips}
       >
-        {REFERRAL_FILTERS.map((chip) => {
-          const isSelected = chip.value === filter;
-          return (
-            <Pressable
-              key={chip.value}
-              accessibilityRole="button"
-              aria-pressed={isSelected}
-              onPress={() => setFilter(chip.value)}
-              style={[styles.chip, isSelected && styles.chipOn]}
-            >
-              <Text style={[styles.chipText, isSelected && styles.chipTextOn]}>{chip.label}</Text>
-            </Pressable>
-          );
-        })}
+        {REFERRAL_FILTERS.map((chip) => (
+          <FilterChip
+            key={chip.value}
+            label={chip.label}
+            isSelected={chip.value === filter}
+            onPress={() => setFilter(chip.value)}
+            palette={AppColors.light}
+          />
+        ))}
       </ScrollView>
       <View style={styles.listArea}>
         <ScreenStates
@@ -216,32 +194,9 @@ function ReferralCard({ referral, onOpen }: { referral: CommercialReferral; onOp
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.page },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: spacing.lg,
-    paddingHorizontal: spacing.md,
-    height: 48,
-    borderRadius: radii.md,
-    backgroundColor: c.white,
-    borderWidth: 1,
-    borderColor: c.paleRed,
-    gap: spacing.sm,
-  },
-  searchInput: { flex: 1, ...font(15), color: c.dark, height: 46 },
+  search: { marginHorizontal: spacing.lg },
   chipsScroll: { flexGrow: 0, marginTop: spacing.md },
   chips: { paddingHorizontal: spacing.lg, gap: spacing.sm },
-  chip: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.pill,
-    backgroundColor: c.white,
-    borderWidth: 1,
-    borderColor: c.paleRed,
-  },
-  chipOn: { backgroundColor: c.accent, borderColor: c.accent },
-  chipText: { ...font(14, 600), color: c.chipText },
-  chipTextOn: { color: c.white },
   listArea: { flex: 1, marginTop: spacing.lg },
   grow: { flexGrow: 1 },
   cards: { paddingHorizontal: spacing.lg, gap: spacing.md },

@@ -1,20 +1,34 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BRAND_RED, font, spacing } from '@/config/theme';
+import { BRAND_RED, type Palette, font, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
+
+import { AppIcon } from './app-icon';
 
 export interface FilterChipProps {
   label: string;
   isSelected: boolean;
   onPress: () => void;
+  /** A check mark before the label of the chosen chip. */
+  hasCheckMark?: boolean;
+  /** The palette to draw with; pages drawn the same in both themes pass the light one. */
+  palette?: Palette;
 }
 
 /** One choice of a rail of filters: announced as a radio, the chosen one tinted red. */
-export function FilterChip({ label, isSelected, onPress }: FilterChipProps) {
-  const colors = useAppColors();
+export function FilterChip({
+  label,
+  isSelected,
+  onPress,
+  hasCheckMark = false,
+  palette,
+}: FilterChipProps) {
+  const themeColors = useAppColors();
+  const colors = palette ?? themeColors;
   return (
     <Pressable
       accessibilityRole="radio"
+      accessibilityLabel={label}
       accessibilityState={{ checked: isSelected }}
       aria-checked={isSelected}
       onPress={onPress}
@@ -25,6 +39,7 @@ export function FilterChip({ label, isSelected, onPress }: FilterChipProps) {
           : { backgroundColor: colors.card, borderColor: colors.border },
       ]}
     >
+      {hasCheckMark && isSelected && <AppIcon name="check" size={14} color={SELECTED_TEXT} />}
       <Text
         style={[
           styles.chipText,
@@ -40,6 +55,9 @@ export function FilterChip({ label, isSelected, onPress }: FilterChipProps) {
 
 const styles = StyleSheet.create({
   chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
     borderRadius: 999,
     borderWidth: 1,
     paddingHorizontal: spacing.md,
