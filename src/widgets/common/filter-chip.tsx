@@ -39,7 +39,7 @@ export function FilterChip({
           : { backgroundColor: colors.card, borderColor: colors.border },
       ]}
     >
-      {hasCheckMark && isSelected && <AppIcon name="check" size={14} color={SELECTED_TEXT} />}
+      {hasCheckMark && isSelected && <AppIcon name="check" size={14} color={colors.accentOnSoft} />}
       <Text
         style={[
           styles.chipText,
