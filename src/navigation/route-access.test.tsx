@@ -46,7 +46,13 @@ function mockReaderPage(text: string) {
     return <RnText>{text}</RnText>;
   };
 }
-jest.mock('./ordering-pages-bundle', () => ({ OrdersScreen: mockReaderPage('orders') }));
+jest.mock('./ordering-pages-bundle', () => ({
+  OrdersScreen: mockReaderPage('orders'),
+  CheckoutScreen: mockReaderPage('checkout'),
+}));
+jest.mock('@/screens/notifications/notifications-screen', () => ({
+  NotificationsScreen: mockReaderPage('notifications'),
+}));
 jest.mock('@/screens/profile/my-restaurants-screen', () => ({
   MyRestaurantsScreen: mockReaderPage('my-restaurants'),
 }));
@@ -224,6 +230,8 @@ describe('the role rule in the navigator', () => {
     ['/orders', 'orders'],
     ['/my-restaurants', 'my-restaurants'],
     ['/favorites', 'favorites'],
+    ['/checkout', 'checkout'],
+    ['/notifications', 'notifications'],
   ])('draws %s, and so starts its first load, once the sign-in is restored', async (name, text) => {
     mockFirstReaders.length = 0;
     const auth = await openAs(name, null, false);
