@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing, statusColors, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
@@ -20,6 +20,7 @@ import {
 } from '@/widgets/common/anchored-menu';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { ChipRail } from '@/widgets/common/chip-rail';
 import { FilterChip } from '@/widgets/common/filter-chip';
 import { useFormDialog } from '@/widgets/common/form-dialog';
 import { SearchField } from '@/widgets/common/search-field';
@@ -411,11 +412,7 @@ export function SuperAdminRestaurantsScreen() {
             onChangeText={setSearch}
             placeholder="Rechercher un restaurant, slug, email..."
           />
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.rail}
-          >
+          <ChipRail>
             {REQUEST_FILTERS.map((filter) => (
               <FilterChip
                 key={filter.value}
@@ -451,7 +448,7 @@ export function SuperAdminRestaurantsScreen() {
                 {statusFilterLabel(statusFilter)}
               </Text>
             </Pressable>
-          </ScrollView>
+          </ChipRail>
         </View>
       }
       states={{
@@ -498,24 +495,34 @@ function MiniStat({
       <View style={[styles.statIcon, { backgroundColor: withOpacity(color, 0.1) }]}>
         <AppIcon name={icon} size={18} color={color} />
       </View>
-      <Text style={[styles.statCount, { color: colors.textPrimary }]}>{count}</Text>
-      <Text style={[styles.statLabel, { color: colors.textSecondary }]}>{label}</Text>
+      <View style={styles.statFigures}>
+        <Text style={[styles.statCount, { color: colors.textPrimary }]}>{count}</Text>
+        <Text style={[styles.statLabel, { color: colors.textSecondary }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: 120 },
-  top: { gap: spacing.lg, marginBottom: spacing.lg },
-  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  top: { gap: spacing.md, marginBottom: spacing.md },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   stat: {
     flexBasis: '47%',
     flexGrow: 1,
     borderRadius: radii.lg,
     borderWidth: 1,
-    padding: spacing.md,
-    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    // The icon beside the figures keeps the four counters low, so the first card's quick
+    // buttons stand above the "Ajouter" button on a phone.
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
   },
+  statFigures: { flex: 1 },
   statIcon: {
     width: 34,
     height: 34,
@@ -525,7 +532,6 @@ const styles = StyleSheet.create({
   },
   statCount: { ...font(22, 800) },
   statLabel: { ...font(13, 500) },
-  rail: { gap: spacing.sm, paddingRight: spacing.lg },
   statusButton: {
     flexDirection: 'row',
     alignItems: 'center',

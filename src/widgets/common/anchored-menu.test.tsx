@@ -115,7 +115,7 @@ describe('the anchored menu', () => {
   it('opens under the control that was measured', async () => {
     await openMenu({ x: 650, y: 100, w: 44, h: 44 });
     expect(flatStyleOf(screen.getByTestId('anchored-menu'))).toMatchObject({
-      left: 494,
+      left: 446,
       top: 144,
     });
   });

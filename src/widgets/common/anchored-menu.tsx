@@ -57,7 +57,8 @@ interface OpenMenu {
   resolve: (value: string | undefined) => void;
 }
 
-const MENU_MIN_WIDTH = 200;
+// Wide enough for the longest action of a card ("Suspendre maintenant") beside its icon.
+const MENU_MIN_WIDTH = 248;
 const ENTRY_HEIGHT = 48;
 const WINDOW_MARGIN = 8;
 

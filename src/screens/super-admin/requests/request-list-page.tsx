@@ -1,11 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { font, radii, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { BODY_TEXT } from '@/widgets/admin/admin-card';
 import { AdminHeader } from '@/widgets/admin/admin-header';
 import { StatusPill } from '@/widgets/admin/status-pill';
+import { ChipRail } from '@/widgets/common/chip-rail';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { FilterChip } from '@/widgets/common/filter-chip';
 import { SearchField } from '@/widgets/common/search-field';
@@ -59,12 +60,7 @@ export function RequestListPage<T>({
         <View style={styles.top}>
           <AdminHeader title={title} subtitle={subtitle} />
           <SearchField value={search} onChangeText={onSearch} placeholder={searchPlaceholder} />
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.rail}
-            accessibilityRole="radiogroup"
-          >
+          <ChipRail role="radiogroup">
             {REQUEST_STATUS_FILTERS.map((filter) => (
               <FilterChip
                 key={filter.value}
@@ -73,7 +69,7 @@ export function RequestListPage<T>({
                 onPress={() => onStatus(filter.value)}
               />
             ))}
-          </ScrollView>
+          </ChipRail>
         </View>
       }
       states={{
@@ -142,7 +138,6 @@ export function RequestDecisionRow({
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: 48 },
   top: { gap: spacing.lg, paddingBottom: spacing.lg },
-  rail: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   tile: {
