@@ -6,6 +6,7 @@ import { ChangeNotifier } from '@/providers/change-notifier';
 import { walletService } from '@/services/wallet-service';
 import { deferred } from '@/test-support/deferred';
 import { tapTwiceInOneFrame } from '@/test-support/double-tap';
+import { flatStyleOf } from '@/test-support/drawn-element';
 import { recordToasts, renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
 
 import { SuperAdminWalletsScreen } from './super-admin-wallets-screen';
@@ -196,5 +197,16 @@ describe('SuperAdminWalletsScreen', () => {
     expect(card.getByText('Complété')).toBeTruthy();
     expect(card.queryByText('En attente')).toBeNull();
     expect(card.queryByLabelText('Approuver')).toBeNull();
+  });
+});
+
+describe('a failed wallets load', () => {
+  it('shows the error panel with its icon in red and "Réessayer"', async () => {
+    jest.spyOn(walletService, 'getAllWallets').mockRejectedValue(new Error('Serveur indisponible'));
+    jest.spyOn(walletService, 'getAllWithdrawals').mockResolvedValue([]);
+    await renderScreen(<SuperAdminWalletsScreen />, { holders });
+    await settle();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+    expect(flatStyleOf(screen.getByTestId('error-icon'))).toMatchObject({ color: '#DC2626' });
   });
 });
