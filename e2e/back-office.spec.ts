@@ -208,7 +208,9 @@ test.describe('restaurant back office', () => {
     page,
   }) => {
     await signInByLink(page, accounts.superAdmin);
-    await expect(page).toHaveURL(/\/login$/);
+    // The sign-in is asked to come back to "/admin"; the role rule sends this account to its own
+    // start instead, since it previews no restaurant.
+    await expect(page).toHaveURL(/\/login\?returnTo=%2Fadmin$/);
     await expect(page.getByRole('heading', { name: 'Bon retour !' })).toBeVisible();
   });
 });
