@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_RED, font, radii, spacing, statusColors } from '@/config/theme';
+import { font, radii, spacing, statusColors } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
 import { pushAndAwait } from '@/navigation/route-results';
@@ -8,8 +8,8 @@ import { companyAdminService } from '@/services/company-admin-service';
 import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';
 import { AddFab } from '@/widgets/admin/add-fab';
+import { AdminCardHead } from '@/widgets/admin/admin-card-head';
 import { AdminBell } from '@/widgets/admin/admin-header';
-import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -89,22 +89,18 @@ function CompanyCard({
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.borderSubtle }]}
       testID="company-card"
     >
-      <View style={styles.row}>
-        <View style={[styles.avatar, { backgroundColor: colors.primarySoft }]}>
-          <AppIcon name="business" size={22} color={BRAND_RED} />
-        </View>
-        <View style={styles.grow}>
-          <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
-            {card.name}
+      <AdminCardHead
+        icon="business"
+        title={card.name}
+        subtitle={card.subtitle}
+        trailing={
+          <Text
+            style={[styles.status, { color: STATUS_TEXT[card.statusColor] ?? card.statusColor }]}
+          >
+            {card.status}
           </Text>
-          <Text style={[styles.subtitle, { color: colors.textSecondary }]} numberOfLines={1}>
-            {card.subtitle}
-          </Text>
-        </View>
-        <Text style={[styles.status, { color: STATUS_TEXT[card.statusColor] ?? card.statusColor }]}>
-          {card.status}
-        </Text>
-      </View>
+        }
+      />
       <View style={styles.chips}>
         <Chip label={`Employés: ${card.employeeCount}`} />
         <Chip label={`Budget: ${card.monthlyBudget}`} />
@@ -150,17 +146,6 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.md,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  grow: { flex: 1 },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  name: { ...font(16, 700) },
-  subtitle: { ...font(13, 400), marginTop: 2 },
   status: { ...font(13, 800) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {

@@ -6,9 +6,9 @@ import type { JsonMap } from '@/models/json';
 import { pushAndAwait } from '@/navigation/route-results';
 import { supportChatService } from '@/services/support-chat-service';
 import { formatCount } from '@/utils/format';
+import { AdminCardHead } from '@/widgets/admin/admin-card-head';
 import { AdminBell } from '@/widgets/admin/admin-header';
 import { phoneLabel } from '@/widgets/common/a11y-state';
-import { AppIcon } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
@@ -77,22 +77,18 @@ function ChatTile({ chat, onOpen }: { chat: JsonMap; onOpen: () => void }) {
       ]}
       testID="support-chat-tile"
     >
-      <View style={[styles.avatar, { backgroundColor: colors.primarySoft }]}>
-        <AppIcon name="support-agent" size={22} color={BRAND_RED} />
-      </View>
-      <View style={styles.grow}>
-        <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={[styles.last, { color: colors.textSecondary }]} numberOfLines={1}>
-          {last}
-        </Text>
-      </View>
-      {unread > 0 && (
-        <View style={styles.badge} testID="unread-badge">
-          <Text style={styles.badgeText}>{unread}</Text>
-        </View>
-      )}
+      <AdminCardHead
+        icon="support-agent"
+        title={name}
+        subtitle={last}
+        trailing={
+          unread > 0 && (
+            <View style={styles.badge} testID="unread-badge">
+              <Text style={styles.badgeText}>{unread}</Text>
+            </View>
+          )
+        }
+      />
     </Pressable>
   );
 }
@@ -100,24 +96,11 @@ function ChatTile({ chat, onOpen }: { chat: JsonMap; onOpen: () => void }) {
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: 48 },
   tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
     borderRadius: 18,
     borderWidth: StyleSheet.hairlineWidth,
     padding: spacing.lg,
   },
   pressed: { opacity: 0.8 },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  grow: { flex: 1 },
-  name: { ...font(16, 700) },
-  last: { ...font(13, 400), marginTop: 2 },
   badge: {
     minWidth: 22,
     borderRadius: radii.pill,

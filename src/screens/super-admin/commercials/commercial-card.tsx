@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BRAND_RED, font, radii, spacing, statusColors, withOpacity } from '@/config/theme';
 import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import type { JsonMap } from '@/models/json';
-import { AppIcon } from '@/widgets/common/app-icon';
+import { AdminCardHead } from '@/widgets/admin/admin-card-head';
 import { CustomButton } from '@/widgets/common/custom-button';
 
 import {
@@ -54,22 +54,18 @@ export function CommercialCard({ agent, onAction }: CommercialCardProps) {
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.borderSubtle }]}
       testID="commercial-card"
     >
-      <View style={styles.row}>
-        <View style={[styles.avatar, { backgroundColor: colors.primarySoft }]}>
-          <AppIcon name="badge" size={22} color={BRAND_RED} />
-        </View>
-        <View style={styles.grow}>
-          <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
-            {title}
+      <AdminCardHead
+        icon="badge"
+        title={title}
+        subtitle={agentSubtitleOf(agent)}
+        trailing={
+          <Text
+            style={[styles.status, { color: (!isDark && READABLE[statusColor]) || statusColor }]}
+          >
+            {status}
           </Text>
-          <Text style={[styles.subtitle, { color: colors.textSecondary }]} numberOfLines={1}>
-            {agentSubtitleOf(agent)}
-          </Text>
-        </View>
-        <Text style={[styles.status, { color: (!isDark && READABLE[statusColor]) || statusColor }]}>
-          {status}
-        </Text>
-      </View>
+        }
+      />
       <View style={styles.chips}>
         {agentChipsOf(agent).map((chip) => (
           <View key={chip} style={[styles.chip, { backgroundColor: colors.borderSubtle }]}>
@@ -142,17 +138,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.md,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  grow: { flex: 1 },
-  title: { ...font(16, 700) },
-  subtitle: { ...font(13, 400), marginTop: 2 },
   status: { ...font(13, 800) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   chip: { borderRadius: 999, paddingHorizontal: spacing.sm + 2, paddingVertical: spacing.xs },
