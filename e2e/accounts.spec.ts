@@ -238,6 +238,14 @@ test.describe('client accounts', () => {
     await page.getByTestId('dialog-confirm').click();
     await expect(page).toHaveURL(/\/register$/);
     await expect(page.getByText('Créer un compte', { exact: true })).toBeVisible();
+    // The browser's back returns neither to the settings nor to the home shell.
+    for (let step = 0; step < 2; step += 1) {
+      await page.goBack();
+      await expect(page).toHaveURL(/\/register$/);
+      await expect(page.getByText('Créer un compte', { exact: true })).toBeVisible();
+      await expect(page.getByRole('tablist')).toHaveCount(0);
+      await expect(page.getByText('Paramètres', { exact: true })).toHaveCount(0);
+    }
 
     const check = await page.request.post(`${backendApi}/auth/login`, {
       data: { phone: `+221${account.phone}`, password: account.password },

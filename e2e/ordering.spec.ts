@@ -150,6 +150,24 @@ test.describe('checkout', () => {
     await page.screenshot({ path: 'test-results/ordering-payment-timed-out.png' });
   });
 
+  test('the browser back on the confirmation shows the registered order, a tap outside does not', async ({
+    page,
+    context,
+  }) => {
+    await openClientCart(page, context, [{ ...YASSA, quantity: 1 }]);
+    await choosePickupPayment(page, 'Espèces');
+    await confirmButton(page).click();
+    await expect(successDialog(page)).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(successDialog(page)).toBeVisible();
+    await page.goBack();
+    await expect(successDialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/checkout$/);
+    await expect(page.getByText('Votre commande est enregistrée')).toBeVisible();
+    await page.getByRole('button', { name: 'Voir ma commande' }).click();
+    await expect(page).toHaveURL(/\/order-detail\?id=/);
+  });
+
   test('a double tap on the submit button creates one order', async ({
     page,
     context,

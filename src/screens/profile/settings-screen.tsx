@@ -31,7 +31,11 @@ import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { PageHeader } from '@/widgets/common/page-header';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { deleteAccount, saveWhatsappNotifications } from './settings-screen/account-actions';
+import {
+  closeTheWayBack,
+  deleteAccount,
+  saveWhatsappNotifications,
+} from './settings-screen/account-actions';
 
 const SNACK_MS = 4000;
 
@@ -143,6 +147,7 @@ export function SettingsScreen({
       await deleteAccount({ api, auth, favorites });
       if (!stillShown()) return;
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/register' }] }));
+      closeTheWayBack(auth);
     } catch {
       if (stillShown()) showSnack('Erreur lors de la suppression du compte.');
     }

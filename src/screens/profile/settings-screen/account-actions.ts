@@ -1,3 +1,4 @@
+import { historyFloor } from '@/platform/history-floor';
 import type { AuthProvider } from '@/providers/auth-provider';
 import type { FavoritesProvider } from '@/providers/favorites-provider';
 import type { ApiClient } from '@/services/api-client';
@@ -29,4 +30,18 @@ export async function saveWhatsappNotifications(
   const response = await api.put('/auth/profile', { data: { whatsappNotifications: enabled } });
   if (isRefusal(response.data)) throw rejected(response.data, 'Préférence refusée');
   auth.rememberWhatsappNotifications(enabled);
+}
+
+/**
+ * After a deletion the signed-out pages that follow are the whole app: in a browser, its back
+ * button no longer returns to the deleted account's pages, until someone signs in again. Called
+ * right after the navigator has been told to reset.
+ */
+export function closeTheWayBack(auth: Pick<AuthProvider, 'user' | 'subscribe'>): void {
+  const release = historyFloor.hold();
+  const stop = auth.subscribe(() => {
+    if (auth.user === null) return;
+    release();
+    stop();
+  });
 }
