@@ -1,6 +1,6 @@
 import { commercialColors } from './commercial-colors';
 import { contrastRatio } from './contrast';
-import { AppColors, alphaBlend, companyColors, fixedColors } from './theme';
+import { AppColors, alphaBlend, companyColors, fixedColors, statusInks } from './theme';
 
 // A status pill's ground: its own colour at 10 %, stored as the alpha byte 26 of 255.
 const pillGround = (colour: string) => alphaBlend(colour, 26 / 255, fixedColors.white);
@@ -12,6 +12,10 @@ const TEXT = 4.5;
  * colour, the one used, the ground it sits on and the ratio the text needs there.
  */
 const darkenedForText: [string, string, string, string, number][] = [
+  ['an amber administration pill', '#F59E0B', statusInks.light['#F59E0B'], 'tint', TEXT],
+  ['a red administration pill', '#DC2626', statusInks.light['#DC2626'], 'tint', TEXT],
+  ['a blue administration pill', '#3B82F6', statusInks.light['#3B82F6'], 'tint', TEXT],
+  ['a violet administration pill', '#8B5CF6', statusInks.light['#8B5CF6'], 'tint', TEXT],
   [
     'the commercial "Voir Tout" link and payment total',
     '#F03738',

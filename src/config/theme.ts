@@ -552,3 +552,23 @@ export const statusColors = {
   blue: '#3B82F6',
   violet: '#8B5CF6',
 } as const;
+
+/**
+ * The shade a status pill writes its colour in, on that colour's own 10 to 12 % tint: there the
+ * status colours give small text less than 4.5:1, darker shades fix it on the light theme and
+ * lighter ones on the dark. Measured on the 12 % tint over a card, the less favourable ground.
+ */
+export const statusInks: Record<Brightness, Readonly<Record<string, string>>> = {
+  light: {
+    [statusColors.amber]: statusColors.amberInk,
+    [statusColors.red]: '#CA2323',
+    [statusColors.blue]: '#2F67C4',
+    [statusColors.violet]: '#784FD4',
+  },
+  dark: {
+    [statusColors.green]: '#4FA189',
+    [statusColors.red]: '#E76767',
+    [statusColors.blue]: '#5190F7',
+    [statusColors.violet]: '#A17BF8',
+  },
+};

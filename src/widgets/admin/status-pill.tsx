@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font, spacing, statusColors, withOpacity } from '@/config/theme';
+import { font, spacing, statusInks, withOpacity } from '@/config/theme';
+import { useAppTheme } from '@/config/theme-context';
 
 /** A fully rounded pill: the label in its colour on the colour at low opacity. */
 export function StatusPill({
@@ -12,18 +13,14 @@ export function StatusPill({
   color: string;
   opacity?: number;
 }) {
+  const ink = statusInks[useAppTheme().brightness][color] ?? color;
   return (
     <View style={[styles.pill, { backgroundColor: withOpacity(color, opacity) }]}>
-      <Text style={[styles.pillText, { color: darkened(color) }]} numberOfLines={1}>
+      <Text style={[styles.pillText, { color: ink }]} numberOfLines={1}>
         {label}
       </Text>
     </View>
   );
-}
-
-// Amber text on its own pale tint is too faint to read; the pill writes it a shade darker.
-function darkened(color: string): string {
-  return color === statusColors.amber ? statusColors.amberInk : color;
 }
 
 const styles = StyleSheet.create({
