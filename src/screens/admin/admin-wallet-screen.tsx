@@ -34,6 +34,7 @@ import {
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { NotificationActionButton } from '@/widgets/common/notification-button';
+import { BackButton } from '@/widgets/common/page-header';
 import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { Spinner } from '@/widgets/common/spinner';
 
@@ -144,16 +145,7 @@ export function AdminWalletScreen({ showBack, source = walletService }: AdminWal
       ListHeaderComponent={
         <View>
           <View style={styles.header}>
-            {showBack && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Retour"
-                onPress={() => navigation.canGoBack() && navigation.goBack()}
-                style={[styles.headerButton, themed.headerButton]}
-              >
-                <AppIcon name="arrow-back" size={22} color={colors.textPrimary} />
-              </Pressable>
-            )}
+            {showBack && <BackButton isBoxed />}
             <View style={styles.headerTexts}>
               <Text style={[styles.title, themed.primary]} accessibilityRole="header">
                 Mon argent
@@ -457,7 +449,6 @@ const makeStyles = (colors: Palette) =>
     page: { flex: 1, backgroundColor: colors.background },
     primary: { color: colors.textPrimary },
     muted: { color: colors.textMuted },
-    headerButton: { backgroundColor: colors.card, borderColor: colors.borderSubtle },
     segments: { backgroundColor: colors.card, borderColor: colors.borderSubtle },
     box: {
       backgroundColor: colors.card,
@@ -475,14 +466,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 12,
     paddingBottom: 16,
-  },
-  headerButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   headerTexts: { flex: 1 },
   title: { ...font(24, 800) },

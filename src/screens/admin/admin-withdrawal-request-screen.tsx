@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +27,7 @@ import {
 } from '@/utils/format';
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { BackButton } from '@/widgets/common/page-header';
 import { PaymentMethodMark } from '@/widgets/common/payment-method-mark';
 import { Spinner } from '@/widgets/common/spinner';
 import { useAttemptKey } from '@/widgets/common/use-attempt-key';
@@ -51,7 +52,6 @@ export function AdminWithdrawalRequestScreen({
   const route = useRoute();
   const { balance, withdrawalMinAmount, feePercent, maxWithdrawable } =
     route.params as WithdrawalRequestPageParams;
-  const navigation = useNavigation();
   const { popWith } = useRouteResult<'/admin/withdrawal-request'>();
   const stillShown = useStillShown();
   const insets = useSafeAreaInsets();
@@ -124,14 +124,7 @@ export function AdminWithdrawalRequestScreen({
   return (
     <View style={[styles.page, themed.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={[styles.back, themed.box]}
-        >
-          <AppIcon name="arrow-back" size={22} color={colors.textPrimary} />
-        </Pressable>
+        <BackButton isBoxed />
         <View style={styles.headerTexts}>
           <Text style={[styles.title, themed.primary]} numberOfLines={1} accessibilityRole="header">
             Demander un retrait
@@ -357,14 +350,6 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 20,
     paddingVertical: 12,
-  },
-  back: {
-    width: 42,
-    height: 42,
-    borderRadius: 14,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   headerTexts: { flex: 1 },
   title: { ...font(20, 800) },

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -15,6 +14,7 @@ import { AppToast } from '@/utils/app-toast';
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { FilterChip } from '@/widgets/common/filter-chip';
+import { BackButton } from '@/widgets/common/page-header';
 import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
@@ -37,7 +37,6 @@ export interface ImageLibraryUploadPageProps {
 
 /** Sends pictures from the gallery to the shared library. */
 export function ImageLibraryUploadPage({ picker = galleryPicker }: ImageLibraryUploadPageProps) {
-  const navigation = useNavigation();
   const { popWith } = useRouteResult<'/admin/image-library/upload'>();
   const { imageLibrary } = useAppHolders();
   const categories = useHolder(imageLibrary, (holder) => holder.categories);
@@ -90,14 +89,7 @@ export function ImageLibraryUploadPage({ picker = galleryPicker }: ImageLibraryU
       ]}
     >
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={styles.icon}
-        >
-          <AppIcon name="arrow-back" size={24} color={colors.textPrimary} />
-        </Pressable>
+        <BackButton />
         <Text
           style={[styles.headerTitle, { color: colors.textPrimary }]}
           accessibilityRole="header"

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { orderService, type OrderService } from '@/services/order-service';
 import { formatDateTimeDigits, formatWalletFcfa } from '@/utils/format';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { BackButton } from '@/widgets/common/page-header';
 import { Spinner } from '@/widgets/common/spinner';
 import { useRequestToken } from '@/widgets/common/use-load';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -79,7 +80,6 @@ export function WalletTransactionDetailScreen({
 }: WalletTransactionDetailScreenProps) {
   const route = useRoute();
   const { transaction } = route.params as PushedPageParams['/admin/wallet-transaction'];
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const colors = useAppColors();
   const stillShown = useStillShown();
@@ -165,17 +165,7 @@ export function WalletTransactionDetailScreen({
   return (
     <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={[
-            styles.square,
-            { backgroundColor: colors.card, borderColor: colors.borderSubtle },
-          ]}
-        >
-          <AppIcon name="arrow-back" size={22} color={colors.textPrimary} />
-        </Pressable>
+        <BackButton isBoxed />
         <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
           Détail du mouvement
         </Text>
@@ -463,14 +453,6 @@ function OrderDetails({ order, onCopy }: { order: Order; onCopy: (text: string) 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  square: {
-    width: 42,
-    height: 42,
-    borderRadius: 14,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { ...font(18, 800), flex: 1 },
   copyPill: {
     flexDirection: 'row',

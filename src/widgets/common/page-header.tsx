@@ -13,10 +13,12 @@ export interface BackButtonProps {
   /** What going back does; by default the previous page, else nothing is drawn. */
   onBack?: () => void;
   color?: string;
+  /** Drawn as a bordered square on the card colour, as the back office's pages have it. */
+  isBoxed?: boolean;
 }
 
 /** The back arrow of a page ("Retour"). */
-export function BackButton({ onBack, color }: BackButtonProps) {
+export function BackButton({ onBack, color, isBoxed = false }: BackButtonProps) {
   const navigation = useNavigation();
   const colors = useAppColors();
   const goBack = onBack ?? (navigation.canGoBack() ? () => navigation.goBack() : undefined);
@@ -26,10 +28,17 @@ export function BackButton({ onBack, color }: BackButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="Retour"
       onPress={goBack}
-      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.back,
+        isBoxed && [
+          styles.boxed,
+          { backgroundColor: colors.card, borderColor: colors.borderSubtle },
+        ],
+        pressed && styles.pressed,
+      ]}
       testID="back-button"
     >
-      <AppIcon name="arrow-back" size={24} color={color ?? colors.textPrimary} />
+      <AppIcon name="arrow-back" size={isBoxed ? 22 : 24} color={color ?? colors.textPrimary} />
     </Pressable>
   );
 }
@@ -75,6 +84,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   back: { width: BACK_SIZE, height: BACK_SIZE, alignItems: 'center', justifyContent: 'center' },
+  boxed: { borderRadius: 14, borderWidth: 1 },
   pressed: { opacity: 0.6 },
   title: { ...font(18, 700), flex: 1, textAlign: 'center' },
 });
