@@ -116,6 +116,18 @@ describe('the plan and billing drop-downs', () => {
   });
 });
 
+describe('going back to the trial', () => {
+  it('hides the billing and sets it back to monthly', async () => {
+    await showForm([premium]);
+    await choose('Forfait', 'Premium - 15000 FCFA/mois');
+    await choose('Facturation', 'Annuel');
+    await choose('Forfait', 'Essai gratuit');
+    expect(screen.queryByLabelText(/^Facturation/)).toBeNull();
+    await choose('Forfait', 'Premium - 15000 FCFA/mois');
+    expect(screen.getByLabelText('Facturation : Mensuel')).toBeTruthy();
+  });
+});
+
 describe('the phone field', () => {
   it('draws the flag itself, fetching no picture', async () => {
     await showForm();
