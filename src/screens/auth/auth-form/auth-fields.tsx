@@ -12,7 +12,6 @@ import {
   type LayoutChangeEvent,
   type TextInputProps,
 } from 'react-native';
-import Svg, { Polygon, Rect } from 'react-native-svg';
 
 import { settings } from '@/config/settings';
 import {
@@ -27,6 +26,7 @@ import {
 import { useAppColors } from '@/config/theme-context';
 import { isNative } from '@/platform/detection';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { DrawnSenegalFlag } from '@/widgets/common/senegal-flag';
 import { Spinner } from '@/widgets/common/spinner';
 
 // The two logos of the social sign-in buttons, from the community icon font. Only their glyphs
@@ -39,25 +39,7 @@ const SocialLogo = createIconSet(
   socialFont,
 );
 
-const FLAG_GREEN = '#00853F';
-const FLAG_YELLOW = '#FDEF42';
-const FLAG_RED = '#E31B23';
 const GOOGLE_BLUE = '#4285F4';
-
-/** The flag of Senegal drawn locally: the stand-in when the flag picture cannot be loaded. */
-function DrawnSenegalFlag() {
-  return (
-    <Svg width={24} height={16} viewBox="0 0 30 20" accessibilityLabel="Drapeau du Sénégal">
-      <Rect x={0} y={0} width={10} height={20} fill={FLAG_GREEN} />
-      <Rect x={10} y={0} width={10} height={20} fill={FLAG_YELLOW} />
-      <Rect x={20} y={0} width={10} height={20} fill={FLAG_RED} />
-      <Polygon
-        points="15,6 16.2,9.4 19.8,9.4 16.9,11.5 18,15 15,12.9 12,15 13.1,11.5 10.2,9.4 13.8,9.4"
-        fill={FLAG_GREEN}
-      />
-    </Svg>
-  );
-}
 
 /** The flag picture from its setting's address, the drawn flag when it fails. */
 export function SenegalFlag() {
