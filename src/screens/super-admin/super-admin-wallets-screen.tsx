@@ -10,6 +10,7 @@ import { formatDateDigits, formatFcfa, formatWalletXof } from '@/utils/format';
 import { failureMessage } from '@/utils/friendly-error';
 import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
 import { AdminBell } from '@/widgets/admin/admin-header';
+import { SheetActions } from '@/widgets/admin/sheet-actions';
 import { StatusPill } from '@/widgets/admin/status-pill';
 import { type SheetControls, useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { useAppDialog } from '@/widgets/common/app-dialog';
@@ -409,20 +410,11 @@ function RejectSheet({ controls }: { controls: SheetControls<string> }) {
         accessibilityLabel="Raison du rejet (optionnel)"
         style={[styles.input, { color: colors.textPrimary, borderColor: colors.border }]}
       />
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <CustomButton
-            variant="outlined"
-            shouldGrow
-            text="Annuler"
-            color={colors.textSecondary}
-            onPressed={() => controls.close()}
-          />
-        </View>
-        <View style={styles.grow}>
-          <CustomButton shouldGrow text="Rejeter" onPressed={() => controls.close(reason.trim())} />
-        </View>
-      </View>
+      <SheetActions
+        confirmText="Rejeter"
+        onConfirm={() => controls.close(reason.trim())}
+        onCancel={() => controls.close()}
+      />
     </View>
   );
 }
@@ -476,20 +468,7 @@ function CreditSheet({
         accessibilityLabel="Description (optionnel)"
         style={inputStyle}
       />
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <CustomButton
-            variant="outlined"
-            shouldGrow
-            text="Annuler"
-            color={colors.textSecondary}
-            onPressed={() => controls.close()}
-          />
-        </View>
-        <View style={styles.grow}>
-          <CustomButton shouldGrow text="Créditer" onPressed={submit} />
-        </View>
-      </View>
+      <SheetActions confirmText="Créditer" onConfirm={submit} onCancel={() => controls.close()} />
     </View>
   );
 }

@@ -7,8 +7,8 @@ import type { JsonMap } from '@/models/json';
 import { textOf } from '@/models/json';
 import type { CommissionTerms, CommissionType } from '@/services/super-admin-commercials-service';
 import { useCardStyle } from '@/widgets/admin/admin-card';
+import { SheetActions } from '@/widgets/admin/sheet-actions';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
-import { CustomButton } from '@/widgets/common/custom-button';
 import { FilterChip } from '@/widgets/common/filter-chip';
 
 import {
@@ -125,16 +125,12 @@ export function CommissionDialog({ agent, controls }: CommissionDialogProps) {
       />
       <LabelledField label="Zone" value={zone} onChangeText={setZone} />
       <FormProblem text={problem} />
-      <View style={styles.actions}>
-        <CustomButton
-          variant="outlined"
-          shouldGrow
-          text="Annuler"
-          onPressed={() => controls.close()}
-          color={colors.textSecondary}
-        />
-        <CustomButton shouldGrow text="Valider" onPressed={validate} testID="commission-confirm" />
-      </View>
+      <SheetActions
+        confirmText="Valider"
+        onConfirm={validate}
+        onCancel={() => controls.close()}
+        confirmTestID="commission-confirm"
+      />
     </View>
   );
 }
@@ -159,21 +155,12 @@ export function RejectDialog({ controls }: { controls: SheetControls<string> }) 
         numberOfLines={3}
         style={[card.field, styles.reason]}
       />
-      <View style={styles.actions}>
-        <CustomButton
-          variant="outlined"
-          shouldGrow
-          text="Annuler"
-          onPressed={() => controls.close()}
-          color={colors.textSecondary}
-        />
-        <CustomButton
-          shouldGrow
-          text="Rejeter"
-          onPressed={() => controls.close(reason.trim())}
-          testID="reject-confirm"
-        />
-      </View>
+      <SheetActions
+        confirmText="Rejeter"
+        onConfirm={() => controls.close(reason.trim())}
+        onCancel={() => controls.close()}
+        confirmTestID="reject-confirm"
+      />
     </View>
   );
 }
@@ -183,7 +170,6 @@ const styles = StyleSheet.create({
   title: { ...font(18, 800) },
   group: { gap: spacing.xs },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  actions: { flexDirection: 'row', gap: spacing.md },
   reason: { minHeight: 72, maxHeight: 120, textAlignVertical: 'top' },
   problem: { ...font(13, 600), color: BRAND_RED },
 });

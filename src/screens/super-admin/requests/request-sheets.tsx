@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { BRAND_RED, font, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
+import { SheetActions } from '@/widgets/admin/sheet-actions';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { DropdownField } from '@/widgets/common/dropdown-field';
@@ -49,21 +50,12 @@ export function NotesSheet({
           style={[card.field, styles.notes]}
         />
       </View>
-      <View style={styles.actions}>
-        <CustomButton
-          variant="outlined"
-          shouldGrow
-          text="Annuler"
-          color={colors.textSecondary}
-          onPressed={() => controls.close()}
-        />
-        <CustomButton
-          shouldGrow
-          text={confirmLabel}
-          color={confirmColor}
-          onPressed={() => controls.close({ notes })}
-        />
-      </View>
+      <SheetActions
+        confirmText={confirmLabel}
+        confirmColor={confirmColor}
+        onConfirm={() => controls.close({ notes })}
+        onCancel={() => controls.close()}
+      />
     </View>
   );
 }

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BRAND_RED, font, radii, spacing, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
+import { SheetActions } from '@/widgets/admin/sheet-actions';
 import { AppIcon } from '@/widgets/common/app-icon';
-import { CustomButton } from '@/widgets/common/custom-button';
 import type { FormDialogControls } from '@/widgets/common/form-dialog';
 
 /** What the commission dialog closes with when "Enregistrer" is pressed. */
@@ -98,20 +98,11 @@ export function CommissionDialog({
       <View style={[styles.info, { backgroundColor: colors.borderSubtle }]}>
         <Text style={[styles.infoText, { color: colors.textSecondary }]}>{info}</Text>
       </View>
-      <View style={styles.actions}>
-        <CustomButton
-          variant="outlined"
-          shouldGrow
-          text="Annuler"
-          onPressed={() => controls.close()}
-          color={colors.textSecondary}
-        />
-        <CustomButton
-          shouldGrow
-          text="Enregistrer"
-          onPressed={() => controls.close({ isGlobal, text })}
-        />
-      </View>
+      <SheetActions
+        confirmText="Enregistrer"
+        onConfirm={() => controls.close({ isGlobal, text })}
+        onCancel={() => controls.close()}
+      />
     </View>
   );
 }
@@ -132,5 +123,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: spacing.md, ...font(15, 400) },
   info: { borderRadius: radii.chip, padding: spacing.md },
   infoText: { ...font(13, 400) },
-  actions: { flexDirection: 'row', gap: spacing.md },
 });
