@@ -28,6 +28,7 @@ import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-b
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { CustomButton } from '@/widgets/common/custom-button';
 import { FilterChip } from '@/widgets/common/filter-chip';
 import { SearchField } from '@/widgets/common/search-field';
 import { Spinner } from '@/widgets/common/spinner';
@@ -215,14 +216,12 @@ export function BusinessEmployeeListScreen() {
                 ))}
               </ScrollView>
             )}
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => navigation.push('/business/add-employee')}
-              style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
-            >
-              <AppIcon name="person-add" size={20} color={fixedColors.white} />
-              <Text style={styles.addLabel}>Ajouter un employé</Text>
-            </Pressable>
+            <CustomButton
+              text="Ajouter un employé"
+              icon="person-add"
+              height={48}
+              onPressed={() => navigation.push('/business/add-employee')}
+            />
             <View style={styles.stats}>
               <StatCard label="TOTAL" value="124" color={companyColors.slateInk} />
               <StatCard label="ACTIFS" value="86" color={companyColors.green} />
@@ -383,16 +382,6 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg, gap: spacing.xl },
   chips: { flexGrow: 0 },
   chipRow: { gap: spacing.sm },
-  addButton: {
-    height: 48,
-    borderRadius: radii.md,
-    backgroundColor: BRAND_RED,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-  },
-  addLabel: { ...font(15, 700), color: fixedColors.white },
   pressed: { opacity: 0.85 },
   stats: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
   stat: {

@@ -13,7 +13,7 @@ import {
   withOpacity,
 } from '@/config/theme';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
-import { AppIcon } from '@/widgets/common/app-icon';
+import { CustomButton } from '@/widgets/common/custom-button';
 import { UserHeader } from '@/widgets/common/user-header';
 
 interface BudgetOption {
@@ -130,14 +130,14 @@ export function BusinessSettingsScreen() {
           <Text style={styles.note}>Limite globale pour tous les départements.</Text>
         </View>
 
-        <Pressable
-          accessibilityRole="button"
-          onPress={doNothing}
-          style={({ pressed }) => [styles.update, pressed && styles.pressed]}
-        >
-          <AppIcon name="lock" size={20} color={fixedColors.white} />
-          <Text style={styles.updateLabel}>Mettre à jour la configuration</Text>
-        </Pressable>
+        <View style={styles.update}>
+          <CustomButton
+            text="Mettre à jour la configuration"
+            icon="lock"
+            height={52}
+            onPressed={doNothing}
+          />
+        </View>
       </ScrollView>
     </SafeAreaView>
   );
@@ -246,16 +246,6 @@ const styles = StyleSheet.create({
   },
   readOnlyValue: { ...font(16, 700), color: companyColors.slateInk },
   readOnlyUnit: { ...font(14), color: companyColors.grey },
-  update: {
-    height: 52,
-    marginTop: spacing.xs,
-    borderRadius: radii.md,
-    backgroundColor: BRAND_RED,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-  },
-  updateLabel: { ...font(16, 700), color: fixedColors.white },
+  update: { marginTop: spacing.xs },
   pressed: { opacity: 0.85 },
 });
