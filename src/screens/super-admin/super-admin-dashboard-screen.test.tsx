@@ -84,6 +84,25 @@ describe('SuperAdminDashboardScreen', () => {
     expect(screen.getByText('Aucune activité récente')).toBeTruthy();
   });
 
+  it('dates each recent restaurant on the phone\'s calendar, "Date inconnue" without a date', async () => {
+    // Noon in local time reads the same day in every zone the test may run in.
+    const createdAt = new Date(2026, 2, 5, 12, 0).toISOString();
+    serveRounds({
+      ...sound,
+      '/restaurants': {
+        data: {
+          restaurants: [
+            { name: 'Chez Fatou', requestStatus: 'approved', createdAt },
+            { name: 'Le Djolof', requestStatus: 'pending', createdAt: 'hier' },
+          ],
+        },
+      },
+    });
+    await openDashboard();
+    expect(screen.getByText('05/03/2026')).toBeTruthy();
+    expect(screen.getByText('Date inconnue')).toBeTruthy();
+  });
+
   it('keeps the newest figures when an older reload answers last', async () => {
     const held = deferred<Round>();
     const newer: Round = {

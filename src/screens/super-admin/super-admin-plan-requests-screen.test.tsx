@@ -31,6 +31,20 @@ withFakeScreenTimers();
 
 describe('SuperAdminPlanRequestsScreen', () => {
   it.each([
+    [15000, '15000 FCFA'],
+    ['12500.4', '12500 FCFA'],
+    ['à définir', 'Montant non défini'],
+    [undefined, 'Montant non défini'],
+  ])('shows an amount sent as %j as "%s"', async (amount, text) => {
+    jest
+      .spyOn(platformAdminService, 'listPlanRequests')
+      .mockResolvedValue([{ ...request, amount }]);
+    await renderScreen(<SuperAdminPlanRequestsScreen />, { holders });
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
     ['Approuver', 'approve', true],
     ['Rejeter', 'reject', false],
   ])(
