@@ -1,12 +1,5 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { radii, spacing, type ComponentTheme } from '@/config/theme';
@@ -16,7 +9,7 @@ import { isNative } from '@/platform/detection';
 import { ModalLayer } from './modal-layer';
 import {
   ModalEntry,
-  useModalClosing,
+  useModalMotion,
   useOwnedModals,
   type ModalRequest,
   useCurrentModal,
@@ -111,33 +104,11 @@ function SheetFrame({ request: { options }, onClosed }: SheetFrameProps) {
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const { content, isTransparent = false, isDismissible = true, label } = options;
-  const [progress] = useState(() => new Animated.Value(0));
+  const { isVisible, progress, close, onDismiss } = useModalMotion<unknown>(onClosed, {
+    enterMs: ENTER_MS,
+    exitMs: EXIT_MS,
+  });
   const [drag] = useState(() => new Animated.Value(0));
-  const { isVisible, hide, onDismiss } = useModalClosing<unknown>(onClosed);
-
-  useEffect(() => {
-    const entrance = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENTER_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: isNative,
-    });
-    entrance.start();
-    return () => entrance.stop();
-  }, [progress]);
-
-  const close = useCallback(
-    (value: unknown) =>
-      hide(value, (done) =>
-        Animated.timing(progress, {
-          toValue: 0,
-          duration: EXIT_MS,
-          easing: Easing.in(Easing.cubic),
-          useNativeDriver: isNative,
-        }).start(() => done()),
-      ),
-    [hide, progress],
-  );
   const dismiss = useCallback(() => {
     if (isDismissible) close(undefined);
   }, [isDismissible, close]);

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, fixedColors, font, radii, spacing, type ComponentTheme } from '@/config/theme';
 import { useAppTheme } from '@/config/theme-context';
@@ -9,7 +9,7 @@ import { AppIcon, type AppIconName } from './app-icon';
 import { ModalLayer } from './modal-layer';
 import {
   ModalEntry,
-  useModalClosing,
+  useModalMotion,
   useOwnedModals,
   type ModalRequest,
   useCurrentModal,
@@ -134,30 +134,11 @@ function DialogFrame({ request, onClosed }: DialogFrameProps) {
   const themed = useMemo(() => makeStyles(theme), [theme]);
   const { title, message, icon, actions, isDismissible = true } = request.options;
   const closesOnBack = request.options.closesOnBack ?? isDismissible;
-  const [progress] = useState(() => new Animated.Value(0));
-  const { isVisible, hide, onDismiss } = useModalClosing<unknown>(onClosed);
+  const { isVisible, progress, close, onDismiss } = useModalMotion<unknown>(onClosed, {
+    enterMs: ENTER_MS,
+    exitMs: EXIT_MS,
+  });
   const titleId = `app-dialog-title-${request.id}`;
-
-  useEffect(() => {
-    const entrance = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENTER_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: isNative,
-    });
-    entrance.start();
-    return () => entrance.stop();
-  }, [progress]);
-
-  const close = (value: unknown) =>
-    hide(value, (done) =>
-      Animated.timing(progress, {
-        toValue: 0,
-        duration: EXIT_MS,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver: isNative,
-      }).start(() => done()),
-    );
   const dismiss = () => {
     if (isDismissible) close(undefined);
   };

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { radii, spacing, type ComponentTheme } from '@/config/theme';
 import { useAppTheme } from '@/config/theme-context';
 import { isIOS, isNative } from '@/platform/detection';
 
 import { ModalLayer } from './modal-layer';
-import { useModalClosing } from './modal-queue';
+import { useModalMotion } from './modal-queue';
 
 const ENTER_MS = 200;
 const EXIT_MS = 150;
@@ -96,32 +96,10 @@ function FormDialogFrame({
 }) {
   const theme = useAppTheme();
   const themed = useMemo(() => makeStyles(theme), [theme]);
-  const [progress] = useState(() => new Animated.Value(0));
-  const { isVisible, hide, onDismiss } = useModalClosing<unknown>(onClosed);
-
-  useEffect(() => {
-    const entrance = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENTER_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: isNative,
-    });
-    entrance.start();
-    return () => entrance.stop();
-  }, [progress]);
-
-  const close = useCallback(
-    (value: unknown) =>
-      hide(value, (done) =>
-        Animated.timing(progress, {
-          toValue: 0,
-          duration: EXIT_MS,
-          easing: Easing.in(Easing.cubic),
-          useNativeDriver: isNative,
-        }).start(() => done()),
-      ),
-    [hide, progress],
-  );
+  const { isVisible, progress, close, onDismiss } = useModalMotion<unknown>(onClosed, {
+    enterMs: ENTER_MS,
+    exitMs: EXIT_MS,
+  });
   const controls = useMemo(() => ({ close }), [close]);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing } from 'react-native';
 
-import { isIOS } from '@/platform/detection';
+import { isIOS, isNative } from '@/platform/detection';
 import { modalPresence } from '@/platform/modal-history';
 
 /** One dialog or sheet asked for: what to show and how to hand its result back. */
@@ -167,4 +168,42 @@ export function useModalClosing<Result>(onClosed: (result: Result | undefined) =
   }, []);
 
   return { isVisible, hide, onDismiss: finish };
+}
+
+/**
+ * A modal view's entrance and exit: `progress` runs from 0 to 1 over `enterMs` when the view
+ * appears, and `close` plays it back to 0 over `exitMs` before the view closes with its value.
+ */
+export function useModalMotion<Result>(
+  onClosed: (result: Result | undefined) => void,
+  { enterMs, exitMs }: { enterMs: number; exitMs: number },
+) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const { isVisible, hide, onDismiss } = useModalClosing<Result>(onClosed);
+
+  useEffect(() => {
+    const entrance = Animated.timing(progress, {
+      toValue: 1,
+      duration: enterMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: isNative,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [progress, enterMs]);
+
+  const close = useCallback(
+    (value: Result | undefined) =>
+      hide(value, (done) =>
+        Animated.timing(progress, {
+          toValue: 0,
+          duration: exitMs,
+          easing: Easing.in(Easing.cubic),
+          useNativeDriver: isNative,
+        }).start(() => done()),
+      ),
+    [hide, progress, exitMs],
+  );
+
+  return { isVisible, progress, close, onDismiss };
 }

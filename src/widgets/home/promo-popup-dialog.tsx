@@ -1,14 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useCallback } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { fixedColors, font, radii, withOpacity } from '@/config/theme';
 import type { PromoBanner } from '@/models/promo-banner';
@@ -18,7 +10,7 @@ import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { ModalLayer } from '@/widgets/common/modal-layer';
 import {
   ModalEntry,
-  useModalClosing,
+  useModalMotion,
   useOwnedModals,
   type ModalRequest,
   useCurrentModal,
@@ -144,29 +136,16 @@ interface PromoPopupFrameProps {
 
 function PromoPopupFrame({ request, onClosed }: PromoPopupFrameProps) {
   const banner = request.options;
-  const [progress] = useState(() => new Animated.Value(0));
-  const { isVisible, hide, onDismiss } = useModalClosing<void>(onClosed);
-
-  useEffect(() => {
-    const entrance = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENTER_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: isNative,
-    });
-    entrance.start();
-    return () => entrance.stop();
-  }, [progress]);
-
-  const close = () =>
-    hide(undefined, (done) =>
-      Animated.timing(progress, {
-        toValue: 0,
-        duration: EXIT_MS,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver: isNative,
-      }).start(() => done()),
-    );
+  const {
+    isVisible,
+    progress,
+    close: closeWith,
+    onDismiss,
+  } = useModalMotion<void>(onClosed, {
+    enterMs: ENTER_MS,
+    exitMs: EXIT_MS,
+  });
+  const close = () => closeWith(undefined);
 
   return (
     <ModalLayer
