@@ -226,13 +226,7 @@ export function AdminSupportScreen({ api = apiClient }: AdminSupportScreenProps)
             data={messages}
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={styles.list}
-            refreshControl={
-              <PageRefreshControl
-                refreshing={false}
-                onRefresh={() => load()}
-                colors={[BRAND_RED]}
-              />
-            }
+            refreshControl={<PageRefreshControl refreshing={false} onRefresh={() => load()} />}
             renderItem={({ item }) =>
               item.isFromRestaurant ? (
                 <View style={[styles.bubble, styles.mine, { maxWidth: bubbleWidth }]}>

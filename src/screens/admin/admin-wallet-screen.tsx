@@ -134,14 +134,7 @@ export function AdminWalletScreen({ showBack, source = walletService }: AdminWal
       keyExtractor={(item, index) => `${shownTab}-${idOf(item)}-${index}`}
       onScroll={onScroll}
       scrollEventThrottle={32}
-      refreshControl={
-        <PageRefreshControl
-          refreshing={false}
-          onRefresh={() => loader.load()}
-          colors={[BRAND_RED]}
-          tintColor={BRAND_RED}
-        />
-      }
+      refreshControl={<PageRefreshControl refreshing={false} onRefresh={() => loader.load()} />}
       ListHeaderComponent={
         <View>
           <View style={styles.header}>

@@ -167,7 +167,6 @@ export function AdminWhatsAppSettingsScreen({
               setPulled(true);
               void loadStatus();
             }}
-            colors={[BRAND_RED]}
           />
         }
         keyboardShouldPersistTaps="handled"

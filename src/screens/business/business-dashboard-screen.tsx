@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND_RED, companyColors, spacing } from '@/config/theme';
+import { companyColors, spacing } from '@/config/theme';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -34,12 +34,7 @@ export function BusinessDashboardScreen() {
         alwaysBounceVertical
         contentContainerStyle={{ paddingBottom: barHeight + spacing.xxl }}
         refreshControl={
-          <PageRefreshControl
-            refreshing={isRefreshing}
-            onRefresh={() => refresh()}
-            colors={[BRAND_RED]}
-            tintColor={BRAND_RED}
-          />
+          <PageRefreshControl refreshing={isRefreshing} onRefresh={() => refresh()} />
         }
       >
         <UserHeader showGreeting showNotifications />

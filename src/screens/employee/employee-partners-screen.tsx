@@ -117,12 +117,7 @@ export function EmployeePartnersScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         refreshControl={
-          <PageRefreshControl
-            refreshing={isRefreshing}
-            onRefresh={() => refresh()}
-            colors={[BRAND_RED]}
-            tintColor={BRAND_RED}
-          />
+          <PageRefreshControl refreshing={isRefreshing} onRefresh={() => refresh()} />
         }
         testID="partners-scroll"
         ListHeaderComponent={

@@ -342,8 +342,6 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
             <PageRefreshControl
               refreshing={isRefreshing}
               onRefresh={() => refresh()}
-              colors={[BRAND_RED]}
-              tintColor={BRAND_RED}
               // The browser refreshes through the "Actualiser" of its header.
               hasOwnWebButton
             />

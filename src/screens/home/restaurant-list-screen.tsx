@@ -236,8 +236,6 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
             <PageRefreshControl
               refreshing={isRefreshing}
               onRefresh={() => refresh()}
-              colors={[BRAND_RED]}
-              tintColor={BRAND_RED}
               // The browser refreshes through the "Actualiser" of its header.
               hasOwnWebButton
             />

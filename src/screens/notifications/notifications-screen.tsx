@@ -121,12 +121,7 @@ export function NotificationsScreen() {
             contentContainerStyle={styles.list}
             alwaysBounceVertical
             refreshControl={
-              <PageRefreshControl
-                refreshing={isRefreshing}
-                onRefresh={() => refresh()}
-                colors={[BRAND_RED]}
-                tintColor={BRAND_RED}
-              />
+              <PageRefreshControl refreshing={isRefreshing} onRefresh={() => refresh()} />
             }
           />
         </>

@@ -71,12 +71,7 @@ export function MyRestaurantsScreen() {
         contentContainerStyle={styles.list}
         alwaysBounceVertical
         refreshControl={
-          <PageRefreshControl
-            refreshing={isRefreshing}
-            onRefresh={() => refresh()}
-            colors={[BRAND_RED]}
-            tintColor={BRAND_RED}
-          />
+          <PageRefreshControl refreshing={isRefreshing} onRefresh={() => refresh()} />
         }
         renderItem={({ item }) => (
           <RestaurantRow

@@ -265,8 +265,6 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
           <PageRefreshControl
             refreshing={false}
             onRefresh={() => loadDashboard()}
-            tintColor={BRAND_RED}
-            colors={[BRAND_RED]}
             // The browser refreshes through its own "Actualiser" beside "Pilotage".
             hasOwnWebButton
           />

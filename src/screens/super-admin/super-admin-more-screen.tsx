@@ -171,14 +171,7 @@ export function SuperAdminMoreScreen() {
         contentContainerStyle={styles.content}
         {...webPull}
         alwaysBounceVertical
-        refreshControl={
-          <PageRefreshControl
-            refreshing={isPulling}
-            onRefresh={() => refresh()}
-            tintColor={BRAND_RED}
-            colors={[BRAND_RED]}
-          />
-        }
+        refreshControl={<PageRefreshControl refreshing={isPulling} onRefresh={() => refresh()} />}
       >
         {isWeb && isPulling && <Spinner color={BRAND_RED} />}
         <View>

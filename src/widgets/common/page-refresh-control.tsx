@@ -1,5 +1,7 @@
 import { RefreshControl } from 'react-native';
 
+import { BRAND_RED } from '@/config/theme';
+
 import type { PageRefreshControlProps } from './page-refresh-control-props';
 
 export type { PageRefreshControlProps } from './page-refresh-control-props';
@@ -12,7 +14,16 @@ export type { PageRefreshControlProps } from './page-refresh-control-props';
 export function PageRefreshControl({
   onRefresh,
   hasOwnWebButton: _drawnByThePage,
+  colors = [BRAND_RED],
+  tintColor = BRAND_RED,
   ...props
 }: PageRefreshControlProps) {
-  return <RefreshControl {...props} onRefresh={() => void onRefresh()} />;
+  return (
+    <RefreshControl
+      {...props}
+      colors={colors}
+      tintColor={tintColor}
+      onRefresh={() => void onRefresh()}
+    />
+  );
 }

@@ -2,7 +2,6 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND_RED } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { AppIconName } from '@/widgets/common/app-icon';
 import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
@@ -32,12 +31,7 @@ export function AdminPageFrame({ header, floating, children }: PageFrameProps) {
 }
 
 const refreshOf = (onRefresh: () => void) => (
-  <PageRefreshControl
-    refreshing={false}
-    onRefresh={onRefresh}
-    tintColor={BRAND_RED}
-    colors={[BRAND_RED]}
-  />
+  <PageRefreshControl refreshing={false} onRefresh={onRefresh} />
 );
 
 /**
