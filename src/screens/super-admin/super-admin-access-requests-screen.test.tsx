@@ -4,6 +4,7 @@ import type { JsonMap } from '@/models/json';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { platformAdminService } from '@/services/platform-admin-service';
+import { tapTwiceInOneFrame } from '@/test-support/double-tap';
 import { renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
 
 import { SuperAdminAccessRequestsScreen } from './super-admin-access-requests-screen';
@@ -107,5 +108,17 @@ describe('a decision on a request', () => {
       password: '',
       adminNotes: '',
     });
+  });
+
+  it('asks once and approves once for two taps on "Approuver" in one frame', async () => {
+    const approve = jest.spyOn(platformAdminService, 'approveAccessRequest').mockResolvedValue();
+    await showOneRequest();
+    await tapTwiceInOneFrame(screen.getByRole('button', { name: 'Approuver' }));
+    await settle();
+    expect(screen.getAllByTestId('app-bottom-sheet')).toHaveLength(1);
+    await fireEvent.press(within(screen.getByTestId('app-bottom-sheet')).getByText('Approuver'));
+    await settle();
+    expect(screen.queryByTestId('app-bottom-sheet')).toBeNull();
+    expect(approve).toHaveBeenCalledTimes(1);
   });
 });

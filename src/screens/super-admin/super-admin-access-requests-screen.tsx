@@ -10,6 +10,7 @@ import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
 import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { useFormDialog } from '@/widgets/common/form-dialog';
+import { useKeyedSingleFlight } from '@/widgets/common/use-single-flight';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { useAdminLoad } from './common/use-admin-load';
@@ -40,6 +41,8 @@ export function SuperAdminAccessRequestsScreen() {
     load,
   } = useAdminLoad(() => platformAdminService.listAccessRequests(statusRef.current), []);
   const sendDecision = useSendDecision(load);
+  // A request is asked about and decided once, however many taps land on its buttons.
+  const decideOnce = useKeyedSingleFlight();
 
   const chooseStatus = (value: string) => {
     statusRef.current = value;
@@ -131,8 +134,8 @@ export function SuperAdminAccessRequestsScreen() {
               )}
               {requestStatus === 'pending' && (
                 <RequestDecisionRow
-                  onReject={() => void reject(request)}
-                  onApprove={() => void approve(request)}
+                  onReject={() => void decideOnce(idOf(request, ['_id']), () => reject(request))}
+                  onApprove={() => void decideOnce(idOf(request, ['_id']), () => approve(request))}
                 />
               )}
             </View>
