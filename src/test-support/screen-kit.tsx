@@ -52,6 +52,18 @@ export function withFakeScreenTimers(): void {
 }
 
 /**
+ * Lets a screen under fake timers settle: four steps of 250 ms, each with the updates it
+ * starts, enough for a sheet's or dialog's motion and the loads a press begins.
+ */
+export async function settleScreen(): Promise<void> {
+  for (let round = 0; round < 4; round++) {
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+  }
+}
+
+/**
  * Writes the toasts down ("success: …", "error: …") instead of drawing them; the list fills as
  * toasts are shown.
  */

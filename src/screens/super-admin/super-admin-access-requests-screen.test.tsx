@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/models/json';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { platformAdminService } from '@/services/platform-admin-service';
 import { tapTwiceInOneFrame } from '@/test-support/double-tap';
-import { renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
+import { renderScreen, withFakeScreenTimers, settleScreen } from '@/test-support/screen-kit';
 
 import { SuperAdminAccessRequestsScreen } from './super-admin-access-requests-screen';
 
@@ -21,14 +21,6 @@ const requestOf = (index: number): JsonMap => ({
   requestStatus: 'pending',
 });
 
-async function settle() {
-  for (let round = 0; round < 4; round++) {
-    await act(async () => {
-      jest.advanceTimersByTime(250);
-    });
-  }
-}
-
 withFakeScreenTimers();
 
 describe('SuperAdminAccessRequestsScreen', () => {
@@ -37,7 +29,7 @@ describe('SuperAdminAccessRequestsScreen', () => {
       .spyOn(platformAdminService, 'listAccessRequests')
       .mockResolvedValue(Array.from({ length: 60 }, (_, index) => requestOf(index)));
     await renderScreen(<SuperAdminAccessRequestsScreen />, { holders });
-    await settle();
+    await settleScreen();
     const drawn = screen.getAllByTestId('access-request-card').length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(60);
@@ -61,10 +53,10 @@ describe('SuperAdminAccessRequestsScreen', () => {
       .mockRejectedValueOnce(new Error('Exception: Serveur indisponible'))
       .mockResolvedValueOnce([requestOf(1)]);
     await renderScreen(<SuperAdminAccessRequestsScreen />, { holders });
-    await settle();
+    await settleScreen();
     expect(screen.getByText('Impossible de charger')).toBeTruthy();
     await fireEvent.press(screen.getByText('Réessayer'));
-    await settle();
+    await settleScreen();
     expect(list).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Restaurant 1')).toBeTruthy();
   });
@@ -74,20 +66,20 @@ describe('a decision on a request', () => {
   async function showOneRequest() {
     jest.spyOn(platformAdminService, 'listAccessRequests').mockResolvedValue([requestOf(7)]);
     await renderScreen(<SuperAdminAccessRequestsScreen />, { holders });
-    await settle();
+    await settleScreen();
   }
 
   it('rejects from a dialog, sending the notes typed there', async () => {
     const reject = jest.spyOn(platformAdminService, 'rejectAccessRequest').mockResolvedValue();
     await showOneRequest();
     await fireEvent.press(screen.getByText('Rejeter'));
-    await settle();
+    await settleScreen();
     const dialog = within(screen.getByTestId('form-dialog'));
     expect(dialog.getByText('Rejeter la demande ?')).toBeTruthy();
     expect(dialog.getByText('Le Lagon')).toBeTruthy();
     await fireEvent.changeText(dialog.getByLabelText('Notes internes'), 'Zone non desservie');
     await fireEvent.press(dialog.getByText('Rejeter'));
-    await settle();
+    await settleScreen();
     expect(reject).toHaveBeenCalledWith('req_7', 'Zone non desservie');
   });
 
@@ -95,13 +87,13 @@ describe('a decision on a request', () => {
     const approve = jest.spyOn(platformAdminService, 'approveAccessRequest').mockResolvedValue();
     await showOneRequest();
     await fireEvent.press(screen.getByText('Approuver'));
-    await settle();
+    await settleScreen();
     await fireEvent.press(screen.getByLabelText('Plan initial : Gratuit'));
     await fireEvent.press(within(screen.getByTestId('anchored-menu')).getByText('Premium'));
-    await settle();
+    await settleScreen();
     expect(screen.getByLabelText('Plan initial : Premium')).toBeTruthy();
     await fireEvent.press(within(screen.getByTestId('app-bottom-sheet')).getByText('Approuver'));
-    await settle();
+    await settleScreen();
     expect(approve).toHaveBeenCalledWith('req_7', {
       slug: 'le-lagon',
       subscriptionPlan: 'premium',
@@ -114,10 +106,10 @@ describe('a decision on a request', () => {
     const approve = jest.spyOn(platformAdminService, 'approveAccessRequest').mockResolvedValue();
     await showOneRequest();
     await tapTwiceInOneFrame(screen.getByRole('button', { name: 'Approuver' }));
-    await settle();
+    await settleScreen();
     expect(screen.getAllByTestId('app-bottom-sheet')).toHaveLength(1);
     await fireEvent.press(within(screen.getByTestId('app-bottom-sheet')).getByText('Approuver'));
-    await settle();
+    await settleScreen();
     expect(screen.queryByTestId('app-bottom-sheet')).toBeNull();
     expect(approve).toHaveBeenCalledTimes(1);
   });

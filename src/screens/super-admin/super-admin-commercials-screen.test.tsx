@@ -1,10 +1,15 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/models/json';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { superAdminCommercialsService as service } from '@/services/super-admin-commercials-service';
-import { recordToasts, renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
+import {
+  recordToasts,
+  renderScreen,
+  withFakeScreenTimers,
+  settleScreen,
+} from '@/test-support/screen-kit';
 
 import { CommercialEditorPage } from './commercials/commercial-editor-page';
 import { SuperAdminCommercialsScreen } from './super-admin-commercials-screen';
@@ -24,14 +29,6 @@ const working: JsonMap = {
   pendingAmount: 25000,
 };
 
-async function settle() {
-  for (let round = 0; round < 4; round++) {
-    await act(async () => {
-      jest.advanceTimersByTime(250);
-    });
-  }
-}
-
 async function open(agents: JsonMap[] = [waiting, working]) {
   const list = jest.spyOn(service, 'listCommercials').mockResolvedValue(agents);
   const toasts = recordToasts();
@@ -39,7 +36,7 @@ async function open(agents: JsonMap[] = [waiting, working]) {
     holders,
     pages: { '/super-admin/commercial-editor': CommercialEditorPage },
   });
-  await settle();
+  await settleScreen();
   return { list, toasts };
 }
 
@@ -70,10 +67,10 @@ describe('SuperAdminCommercialsScreen', () => {
       .mockRejectedValueOnce(new Error('Exception: Serveur indisponible'))
       .mockResolvedValueOnce([]);
     await renderScreen(<SuperAdminCommercialsScreen />, { holders });
-    await settle();
+    await settleScreen();
     expect(screen.getByText('Serveur indisponible')).toBeTruthy();
     await fireEvent.press(screen.getByText('Réessayer'));
-    await settle();
+    await settleScreen();
     expect(screen.queryByText('Serveur indisponible')).toBeNull();
     expect(screen.getByText('Aucun commercial.')).toBeTruthy();
   });
@@ -82,7 +79,7 @@ describe('SuperAdminCommercialsScreen', () => {
     const { list, toasts } = await open();
     const approve = jest.spyOn(service, 'approve').mockResolvedValue();
     await fireEvent.press(cardOf('Fatou').getByRole('button', { name: 'Approuver' }));
-    await settle();
+    await settleScreen();
     expect(screen.getByRole('radio', { name: 'Montant fixe' })).toBeChecked();
     expect(screen.getByLabelText('Valeur').props.value).toBe('5000');
     expect(screen.getByLabelText('Zone').props.value).toBe('');
@@ -90,7 +87,7 @@ describe('SuperAdminCommercialsScreen', () => {
     for (const typed of ['5,5', '5 000', 'abc', '12.5']) {
       await fireEvent.changeText(screen.getByLabelText('Valeur'), typed);
       await fireEvent.press(screen.getByTestId('commission-confirm'));
-      await settle();
+      await settleScreen();
       expect(screen.getByRole('alert')).toBeTruthy();
     }
     expect(
@@ -100,7 +97,7 @@ describe('SuperAdminCommercialsScreen', () => {
 
     await fireEvent.press(screen.getByRole('radio', { name: '% premier paiement' }));
     await fireEvent.press(screen.getByTestId('commission-confirm'));
-    await settle();
+    await settleScreen();
     expect(approve).toHaveBeenCalledWith('c1', {
       commissionType: 'percentage_first',
       commissionValue: 12.5,
@@ -113,12 +110,12 @@ describe('SuperAdminCommercialsScreen', () => {
     await open();
     const update = jest.spyOn(service, 'updateCommission').mockResolvedValue();
     await fireEvent.press(cardOf('Moussa Diop').getByRole('button', { name: 'Commission' }));
-    await settle();
+    await settleScreen();
     expect(screen.getByLabelText('Valeur').props.value).toBe('12.5');
     await fireEvent.changeText(screen.getByLabelText('Valeur'), '');
     await fireEvent.changeText(screen.getByLabelText('Zone'), ' Louga ');
     await fireEvent.press(screen.getByTestId('commission-confirm'));
-    await settle();
+    await settleScreen();
     expect(update).toHaveBeenCalledWith('c2', {
       commissionType: 'fixed',
       commissionValue: 5000,
@@ -130,17 +127,17 @@ describe('SuperAdminCommercialsScreen', () => {
     const { list, toasts } = await open();
     const reject = jest.spyOn(service, 'reject').mockResolvedValue();
     await fireEvent.press(cardOf('Fatou').getByRole('button', { name: 'Rejeter' }));
-    await settle();
+    await settleScreen();
     await fireEvent.changeText(screen.getByLabelText('Motif optionnel'), '  Zone couverte ');
     await fireEvent.press(screen.getByTestId('reject-confirm'));
-    await settle();
+    await settleScreen();
     expect(reject).toHaveBeenCalledWith('c1', 'Zone couverte');
     expect(toasts).toContain('success: Commercial rejeté');
 
     list.mockClear();
     jest.spyOn(service, 'setStatus').mockRejectedValue(new Error('Exception: Refusé'));
     await fireEvent.press(cardOf('Moussa Diop').getByRole('button', { name: 'Suspendre' }));
-    await settle();
+    await settleScreen();
     expect(toasts).toContain('error: Refusé');
     expect(list).not.toHaveBeenCalled();
   });
@@ -152,7 +149,7 @@ describe('SuperAdminCommercialsScreen', () => {
       .mockRejectedValueOnce(new Error('Un compte existe déjà avec cet e-mail'))
       .mockResolvedValueOnce();
     await fireEvent.press(screen.getByRole('button', { name: 'Ajouter un commercial' }));
-    await settle();
+    await settleScreen();
     const typed: [string, string][] = [
       ['Prénom', 'Awa'],
       ['Nom', 'Fall'],
@@ -168,7 +165,7 @@ describe('SuperAdminCommercialsScreen', () => {
     await fireEvent.changeText(screen.getByLabelText('Pourcentage'), '10');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Créer le commercial' }));
-    await settle();
+    await settleScreen();
     expect(toasts).toContain('error: Un compte existe déjà avec cet e-mail');
     for (const [label, text] of typed.filter(([label]) => label !== 'Mot de passe')) {
       expect(screen.getByLabelText(label).props.value).toBe(text);
@@ -177,13 +174,13 @@ describe('SuperAdminCommercialsScreen', () => {
     expect(screen.getByRole('radio', { name: '% abonnements' })).toBeChecked();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Créer le commercial' }));
-    await settle();
+    await settleScreen();
     expect(toasts).toContain('error: Infos requises ou mot de passe trop court');
     expect(create).toHaveBeenCalledTimes(1);
 
     await fireEvent.changeText(screen.getByLabelText('Mot de passe'), ' abcdef ');
     await fireEvent.press(screen.getByRole('button', { name: 'Valider' }));
-    await settle();
+    await settleScreen();
     expect(create).toHaveBeenLastCalledWith({
       firstName: 'Awa',
       lastName: 'Fall',

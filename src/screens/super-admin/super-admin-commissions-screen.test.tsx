@@ -6,7 +6,12 @@ import {
   type CommissionOverview,
   superAdminCommercialsService as service,
 } from '@/services/super-admin-commercials-service';
-import { recordToasts, renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
+import {
+  recordToasts,
+  renderScreen,
+  withFakeScreenTimers,
+  settleScreen,
+} from '@/test-support/screen-kit';
 
 import { SuperAdminCommissionsScreen } from './super-admin-commissions-screen';
 
@@ -20,20 +25,12 @@ const stats = {
   referrals: { approved: { count: 4 }, paid: { count: 1 } },
 };
 
-async function settle() {
-  for (let round = 0; round < 4; round++) {
-    await act(async () => {
-      jest.advanceTimersByTime(250);
-    });
-  }
-}
-
 async function open(overview: CommissionOverview = { stats, commission: undefined }) {
   const load = jest.spyOn(service, 'loadCommissionOverview').mockResolvedValue(overview);
   const save = jest.spyOn(service, 'saveDefaultCommission').mockResolvedValue();
   const toasts = recordToasts();
   await renderScreen(<SuperAdminCommissionsScreen />, { holders });
-  await settle();
+  await settleScreen();
   return { load, save, toasts };
 }
 
@@ -71,7 +68,7 @@ describe('SuperAdminCommissionsScreen', () => {
       const { save } = await open();
       await fireEvent.changeText(screen.getByLabelText('Montant FCFA'), typed);
       await fireEvent.press(saveButton());
-      await settle();
+      await settleScreen();
       expect(screen.getByRole('alert')).toBeTruthy();
       expect(save).not.toHaveBeenCalled();
     },
@@ -85,13 +82,13 @@ describe('SuperAdminCommissionsScreen', () => {
     expect(screen.getByLabelText('Montant FCFA').props.value).toBe('7000');
     await fireEvent.changeText(screen.getByLabelText('Montant FCFA'), '');
     await fireEvent.press(saveButton());
-    await settle();
+    await settleScreen();
     expect(save).toHaveBeenLastCalledWith({ defaultType: 'fixed', defaultValue: 5000 });
 
     await fireEvent.press(screen.getByRole('radio', { name: '% premier paiement' }));
     await fireEvent.changeText(screen.getByLabelText('Pourcentage'), ' 12.5 ');
     await fireEvent.press(saveButton());
-    await settle();
+    await settleScreen();
     expect(save).toHaveBeenLastCalledWith({ defaultType: 'percentage_first', defaultValue: 12.5 });
     expect(toasts).toEqual([
       'success: Paramètres commission sauvegardés',
@@ -115,7 +112,7 @@ describe('SuperAdminCommissionsScreen', () => {
     await fireEvent.press(saveButton());
     expect(save).toHaveBeenCalledTimes(1);
     await act(async () => finish?.());
-    await settle();
+    await settleScreen();
     expect(toasts).toEqual(['error: Serveur indisponible']);
     expect(screen.getByLabelText('Montant FCFA').props.value).toBe('8000');
     expect(screen.getByText('Enregistrer')).toBeTruthy();
@@ -127,11 +124,11 @@ describe('SuperAdminCommissionsScreen', () => {
       .mockRejectedValueOnce(new Error('Exception: Statistiques indisponibles'))
       .mockResolvedValueOnce({ stats, commission: { defaultType: 'fixed', defaultValue: 9000 } });
     await renderScreen(<SuperAdminCommissionsScreen />, { holders });
-    await settle();
+    await settleScreen();
     expect(screen.getByText('Statistiques indisponibles')).toBeTruthy();
     expect(screen.queryByText('Commission par défaut')).toBeNull();
     await fireEvent.press(screen.getByText('Réessayer'));
-    await settle();
+    await settleScreen();
     expect(screen.getByLabelText('Montant FCFA').props.value).toBe('9000');
   });
 });

@@ -10,7 +10,12 @@ import { ChangeNotifier } from '@/providers/change-notifier';
 import { ApiError } from '@/services/api-error';
 import { companyAdminService } from '@/services/company-admin-service';
 import { deferred } from '@/test-support/deferred';
-import { recordToasts, renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
+import {
+  recordToasts,
+  renderScreen,
+  withFakeScreenTimers,
+  settleScreen,
+} from '@/test-support/screen-kit';
 
 import { CompanyEditorPage } from './companies/company-editor-page';
 import { SuperAdminCompaniesScreen } from './super-admin-companies-screen';
@@ -28,14 +33,6 @@ const sonatel: JsonMap = {
   monthlyBudget: 1500000,
   maxEmployees: 50,
 };
-
-async function settle() {
-  for (let round = 0; round < 4; round++) {
-    await act(async () => {
-      jest.advanceTimersByTime(250);
-    });
-  }
-}
 
 /** The map picker's stand-in: "choisir" gives a point back, "annuler" leaves without one. */
 function FakeMapPicker() {
@@ -64,7 +61,7 @@ async function open(companies: JsonMap[] = [sonatel]) {
     holders,
     pages: { '/super-admin/company-editor': CompanyEditorPage, '/address-picker': FakeMapPicker },
   });
-  await settle();
+  await settleScreen();
   return list;
 }
 
@@ -102,14 +99,14 @@ describe('SuperAdminCompaniesScreen', () => {
     const toasts = recordToasts();
     const setStatus = jest.spyOn(companyAdminService, 'setStatus').mockResolvedValueOnce();
     await fireEvent.press(screen.getByLabelText('Suspendre'));
-    await settle();
+    await settleScreen();
     expect(setStatus).toHaveBeenCalledWith('cmp_1', 'suspended');
     expect(toasts).toEqual(['success: Entreprise mise à jour']);
     expect(list).toHaveBeenCalledTimes(2);
 
     setStatus.mockRejectedValueOnce(new Error('Exception: Entreprise introuvable'));
     await fireEvent.press(screen.getByLabelText('Suspendre'));
-    await settle();
+    await settleScreen();
     expect(toasts.at(-1)).toBe('error: Entreprise introuvable');
     expect(list).toHaveBeenCalledTimes(2);
   });
@@ -124,7 +121,7 @@ describe('the company creation form', () => {
   const openForm = async () => {
     const list = await open();
     await fireEvent.press(screen.getByText('Ajouter'));
-    await settle();
+    await settleScreen();
     expect(screen.getByText('Nouvelle entreprise')).toBeTruthy();
     return list;
   };
@@ -140,7 +137,7 @@ describe('the company creation form', () => {
     const create = jest.spyOn(companyAdminService, 'createCompany');
     await fillForm({ [label]: text });
     await fireEvent.press(screen.getByTestId('create-company'));
-    await settle();
+    await settleScreen();
     expect(create).not.toHaveBeenCalled();
     expect(toasts).toEqual([expect.stringContaining(`error: « ${label} »`)]);
     expect(screen.getByText('Nouvelle entreprise')).toBeTruthy();
@@ -156,7 +153,7 @@ describe('the company creation form', () => {
       );
     await fillForm({ 'Budget mensuel': '90000' });
     await fireEvent.press(screen.getByTestId('create-company'));
-    await settle();
+    await settleScreen();
     expect(toasts).toEqual(['error: Compte existant']);
     expect(screen.getByLabelText('Nom entreprise').props.value).toBe('Orange Digital');
     expect(screen.getByLabelText('Budget mensuel').props.value).toBe('90000');
@@ -182,7 +179,7 @@ describe('the company creation form', () => {
       maxEmployees: 50,
     });
     await act(async () => answer.resolve({ _id: 'cmp_9' }));
-    await settle();
+    await settleScreen();
     expect(toasts).toEqual(['success: Entreprise créée']);
     expect(screen.queryByText('Nouvelle entreprise')).toBeNull();
     expect(list).toHaveBeenCalledTimes(2);
@@ -195,7 +192,7 @@ describe('the company creation form', () => {
     await fillForm();
     await fireEvent.press(screen.getByText('Complet'));
     await fireEvent.press(screen.getByTestId('create-company'));
-    await settle();
+    await settleScreen();
     expect(create.mock.calls[0]?.[0]).toMatchObject({ budgetMode: 'full' });
   });
 
@@ -203,14 +200,14 @@ describe('the company creation form', () => {
     await openForm();
     await fireEvent.changeText(screen.getByLabelText('Adresse'), 'Rue 10');
     await fireEvent.press(screen.getByLabelText('Carte'));
-    await settle();
+    await settleScreen();
     await fireEvent.press(screen.getByText('annuler'));
-    await settle();
+    await settleScreen();
     expect(screen.getByLabelText('Adresse').props.value).toBe('Rue 10');
     await fireEvent.press(screen.getByLabelText('Carte'));
-    await settle();
+    await settleScreen();
     await fireEvent.press(screen.getByText('choisir'));
-    await settle();
+    await settleScreen();
     expect(screen.getByLabelText('Adresse').props.value).toBe('Plateau, Dakar');
   });
 });

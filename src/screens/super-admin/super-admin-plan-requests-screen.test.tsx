@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { platformAdminService } from '@/services/platform-admin-service';
 import { tapTwiceInOneFrame } from '@/test-support/double-tap';
-import { renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
+import { renderScreen, withFakeScreenTimers, settleScreen } from '@/test-support/screen-kit';
 
 import { SuperAdminPlanRequestsScreen } from './super-admin-plan-requests-screen';
 
@@ -19,14 +19,6 @@ const request = {
   amount: 15000,
 };
 
-async function settle() {
-  for (let round = 0; round < 4; round++) {
-    await act(async () => {
-      jest.advanceTimersByTime(250);
-    });
-  }
-}
-
 withFakeScreenTimers();
 
 describe('SuperAdminPlanRequestsScreen', () => {
@@ -40,7 +32,7 @@ describe('SuperAdminPlanRequestsScreen', () => {
       .spyOn(platformAdminService, 'listPlanRequests')
       .mockResolvedValue([{ ...request, amount }]);
     await renderScreen(<SuperAdminPlanRequestsScreen />, { holders });
-    await settle();
+    await settleScreen();
     expect(screen.getByText(text)).toBeTruthy();
   });
 
@@ -53,14 +45,14 @@ describe('SuperAdminPlanRequestsScreen', () => {
       jest.spyOn(platformAdminService, 'listPlanRequests').mockResolvedValue([request]);
       const decide = jest.spyOn(platformAdminService, 'decidePlanRequest').mockResolvedValue();
       await renderScreen(<SuperAdminPlanRequestsScreen />, { holders });
-      await settle();
+      await settleScreen();
       const [onCard] = screen.getAllByRole('button', { name: label });
       await tapTwiceInOneFrame(onCard);
-      await settle();
+      await settleScreen();
       const inSheet = screen.getAllByRole('button', { name: label });
       expect(inSheet).toHaveLength(2);
       await fireEvent.press(inSheet[inSheet.length - 1]);
-      await settle();
+      await settleScreen();
       expect(decide).toHaveBeenCalledTimes(1);
       expect(decide).toHaveBeenCalledWith('pr_1', approve, '');
       expect(screen.queryByText('Notes internes')).toBeNull();

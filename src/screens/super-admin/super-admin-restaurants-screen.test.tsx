@@ -9,7 +9,12 @@ import { type ApiResponse, apiClient } from '@/services/api-client';
 import { restaurantAdminService } from '@/services/restaurant-admin-service';
 import { deferred } from '@/test-support/deferred';
 import { flatStyleOf } from '@/test-support/drawn-element';
-import { recordToasts, renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
+import {
+  recordToasts,
+  renderScreen,
+  withFakeScreenTimers,
+  settleScreen,
+} from '@/test-support/screen-kit';
 
 import { SuperAdminRestaurantsScreen } from './super-admin-restaurants-screen';
 
@@ -38,22 +43,14 @@ function serve(...answers: JsonMap[][]) {
 }
 
 /** Lets answers, modals closing and the reloads they start run their course inside act. */
-async function settle() {
-  for (let round = 0; round < 4; round++) {
-    await act(async () => {
-      jest.advanceTimersByTime(250);
-    });
-  }
-}
-
 async function press(label: string) {
   await fireEvent.press(screen.getByLabelText(label));
-  await settle();
+  await settleScreen();
 }
 
 async function showDirectory() {
   await renderScreen(<SuperAdminRestaurantsScreen />, { holders });
-  await settle();
+  await settleScreen();
   expect(screen.getByText('Le Baobab')).toBeTruthy();
 }
 
@@ -75,7 +72,7 @@ describe('a card action', () => {
     expect(screen.getByLabelText('Bloquer')).toBeDisabled();
 
     sent.resolve();
-    await settle();
+    await settleScreen();
     expect(toasts).toEqual(['success: Restaurant débloqué']);
     expect(screen.getByLabelText('Bloquer')).toBeEnabled();
   });
@@ -111,11 +108,11 @@ describe('the directory load', () => {
       .mockImplementation(async () => answer(bodies.length > 1 ? bodies.shift() : bodies[0]));
     jest.spyOn(restaurantAdminService, 'listPlans').mockResolvedValue([]);
     await renderScreen(<SuperAdminRestaurantsScreen />, { holders });
-    await settle();
+    await settleScreen();
     expect(screen.getByText('Aucun restaurant')).toBeTruthy();
 
     await act(async () => pullOf(screen.getByText('Aucun restaurant')).props.onRefresh?.());
-    await settle();
+    await settleScreen();
     expect(get).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Le Baobab')).toBeTruthy();
     expect(screen.queryByText('Aucun restaurant')).toBeNull();
@@ -162,10 +159,10 @@ describe('the anchored menus', () => {
     await fireEvent.press(
       within(screen.getByTestId('anchored-menu')).getByText('Suspendre maintenant'),
     );
-    await settle();
+    await settleScreen();
     expect(screen.queryByTestId('anchored-menu')).toBeNull();
     await fireEvent.press(screen.getByTestId('dialog-confirm'));
-    await settle();
+    await settleScreen();
     expect(action).toHaveBeenCalledWith('rst_baobab', 'suspend');
   });
 
@@ -177,7 +174,7 @@ describe('the anchored menus', () => {
       within(screen.getByTestId('anchored-menu')).getByRole('menuitem', { name: 'Tous statuts' }),
     ).toBeSelected();
     await fireEvent.press(within(screen.getByTestId('anchored-menu')).getByText('Suspendu'));
-    await settle();
+    await settleScreen();
     expect(list).toHaveBeenLastCalledWith('approved', 'suspended');
     expect(screen.getByLabelText('Filtrer par statut : Statut: suspendu')).toBeTruthy();
   });
@@ -189,7 +186,7 @@ describe('the commission dialog', () => {
     await fireEvent.press(
       within(screen.getByTestId('anchored-menu')).getByText('Gérer la commission'),
     );
-    await settle();
+    await settleScreen();
     return within(screen.getByTestId('form-dialog'));
   }
 
@@ -205,7 +202,7 @@ describe('the commission dialog', () => {
     await fireEvent(dialog.getByLabelText('Taux personnalisé (ex: 0, 3, 5)'), 'focus');
     await fireEvent.changeText(dialog.getByLabelText('Taux personnalisé (ex: 0, 3, 5)'), '5');
     await fireEvent.press(dialog.getByText('Enregistrer'));
-    await settle();
+    await settleScreen();
     expect(screen.queryByTestId('form-dialog')).toBeNull();
     expect(save).toHaveBeenCalledWith('rst_baobab', 5);
     expect(toasts).toEqual(['success: Commission de 5.0% pour Le Baobab']);
@@ -220,7 +217,7 @@ describe('the commission dialog', () => {
     await fireEvent.press(
       screen.getByTestId('form-dialog-backdrop', { includeHiddenElements: true }),
     );
-    await settle();
+    await settleScreen();
     expect(screen.queryByTestId('form-dialog')).toBeNull();
     expect(save).not.toHaveBeenCalled();
   });
@@ -233,7 +230,7 @@ describe('a failed directory load', () => {
       .mockRejectedValue(new Error('Serveur indisponible'));
     jest.spyOn(restaurantAdminService, 'listPlans').mockResolvedValue([]);
     await renderScreen(<SuperAdminRestaurantsScreen />, { holders });
-    await settle();
+    await settleScreen();
     expect(screen.getByText('Réessayer')).toBeTruthy();
     expect(flatStyleOf(screen.getByTestId('error-icon'))).toMatchObject({ color: '#DC2626' });
   });

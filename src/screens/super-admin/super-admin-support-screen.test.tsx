@@ -5,7 +5,12 @@ import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { supportChatService } from '@/services/support-chat-service';
 import { deferred } from '@/test-support/deferred';
-import { recordToasts, renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
+import {
+  recordToasts,
+  renderScreen,
+  withFakeScreenTimers,
+  settleScreen,
+} from '@/test-support/screen-kit';
 
 import { SuperAdminSupportScreen } from './super-admin-support-screen';
 import { SupportChatDetail } from './support/support-chat-detail';
@@ -21,21 +26,13 @@ const fatou: JsonMap = {
 };
 const bare: JsonMap = { restaurantId: 'rst_bare', unreadByAdmin: 0, messages: [] };
 
-async function settle() {
-  for (let round = 0; round < 4; round++) {
-    await act(async () => {
-      jest.advanceTimersByTime(250);
-    });
-  }
-}
-
 async function openList(chats: JsonMap[] = [fatou, bare]) {
   const list = jest.spyOn(supportChatService, 'listChats').mockResolvedValue(chats);
   await renderScreen(<SuperAdminSupportScreen />, {
     holders,
     pages: { '/super-admin/support-chat': SupportChatDetail },
   });
-  await settle();
+  await settleScreen();
   return list;
 }
 
@@ -43,7 +40,7 @@ async function openChat(row: JsonMap, loaded: JsonMap = row) {
   const read = jest.spyOn(supportChatService, 'markRead').mockResolvedValue();
   const get = jest.spyOn(supportChatService, 'getChat').mockResolvedValue(loaded);
   await renderScreen(<SupportChatDetail />, { holders, route: { params: { chat: row } } });
-  await settle();
+  await settleScreen();
   return { read, get };
 }
 
@@ -65,10 +62,10 @@ describe('SuperAdminSupportScreen', () => {
     jest.spyOn(supportChatService, 'getChat').mockResolvedValue(fatou);
     jest.spyOn(supportChatService, 'markRead').mockResolvedValue();
     await fireEvent.press(screen.getByText('Chez Fatou'));
-    await settle();
+    await settleScreen();
     expect(screen.getByPlaceholderText('Répondre au restaurant...')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Retour'));
-    await settle();
+    await settleScreen();
     expect(list).toHaveBeenCalledTimes(2);
   });
 
@@ -82,7 +79,7 @@ describe('SuperAdminSupportScreen', () => {
       .spyOn(supportChatService, 'listChats')
       .mockRejectedValue(new Error('Exception: Accès refusé pour ce rôle'));
     await renderScreen(<SuperAdminSupportScreen />, { holders });
-    await settle();
+    await settleScreen();
     expect(screen.getByText('Accès refusé pour ce rôle')).toBeTruthy();
   });
 });
@@ -106,7 +103,7 @@ describe('SupportChatDetail', () => {
       .mockRejectedValue(new Error('Hors ligne'));
     jest.spyOn(supportChatService, 'getChat').mockResolvedValue(fatou);
     await renderScreen(<SupportChatDetail />, { holders, route: { params: { chat: fatou } } });
-    await settle();
+    await settleScreen();
     expect(read).toHaveBeenCalled();
     expect(toasts).toEqual(['error: Hors ligne']);
     expect(screen.getByText('Mes commandes n’arrivent plus')).toBeTruthy();
@@ -119,7 +116,7 @@ describe('SupportChatDetail', () => {
       .spyOn(supportChatService, 'getChat')
       .mockRejectedValue(new Error('Exception: Restaurant introuvable'));
     await renderScreen(<SupportChatDetail />, { holders, route: { params: { chat: fatou } } });
-    await settle();
+    await settleScreen();
     expect(read).not.toHaveBeenCalled();
     expect(toasts).toEqual(['error: Restaurant introuvable']);
     expect(screen.getByText('Chez Fatou')).toBeTruthy();
@@ -152,7 +149,7 @@ describe('SupportChatDetail', () => {
         ],
       }),
     );
-    await settle();
+    await settleScreen();
     expect(screen.getByText('Nous regardons.')).toBeTruthy();
     expect(screen.getByTestId('support-reply').props.value).toBe('');
   });
@@ -163,7 +160,7 @@ describe('SupportChatDetail', () => {
     jest.spyOn(supportChatService, 'reply').mockRejectedValue(new Error('Message trop long'));
     await fireEvent.changeText(screen.getByTestId('support-reply'), 'Nous regardons.');
     await fireEvent.press(screen.getByTestId('support-reply-send'));
-    await settle();
+    await settleScreen();
     expect(toasts).toEqual(['error: Message trop long']);
     expect(screen.getByTestId('support-reply').props.value).toBe('Nous regardons.');
   });

@@ -5,7 +5,7 @@ import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { walletService } from '@/services/wallet-service';
 import { deferred } from '@/test-support/deferred';
-import { renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
+import { renderScreen, withFakeScreenTimers, settleScreen } from '@/test-support/screen-kit';
 
 import { SuperAdminWalletsScreen } from './super-admin-wallets-screen';
 
@@ -24,22 +24,14 @@ const pending: JsonMap = {
   status: 'pending',
 };
 
-async function settle() {
-  for (let round = 0; round < 4; round++) {
-    await act(async () => {
-      jest.advanceTimersByTime(250);
-    });
-  }
-}
-
 /** The withdrawals tab, with an approval whose answer waits for the test. */
 async function openWithdrawals() {
   jest.spyOn(walletService, 'getAllWallets').mockResolvedValue([]);
   jest.spyOn(walletService, 'getAllWithdrawals').mockResolvedValue([pending]);
   await renderScreen(<SuperAdminWalletsScreen />, { holders });
-  await settle();
+  await settleScreen();
   await fireEvent.press(screen.getByText('Retraits'));
-  await settle();
+  await settleScreen();
   const answer = deferred<void>();
   const approve = jest.spyOn(walletService, 'approveWithdrawal').mockReturnValue(answer.promise);
   return { answer, approve };
@@ -51,7 +43,7 @@ async function confirmEveryDialog() {
     const confirm = screen.queryByTestId('dialog-confirm');
     if (!confirm) return;
     await fireEvent.press(confirm);
-    await settle();
+    await settleScreen();
   }
 }
 
@@ -61,18 +53,18 @@ describe('approving a withdrawal', () => {
   it('sends one request when it is tapped and confirmed again while the first runs', async () => {
     const { answer, approve } = await openWithdrawals();
     await fireEvent.press(screen.getByLabelText('Approuver'));
-    await settle();
+    await settleScreen();
     await confirmEveryDialog();
     expect(approve).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Approuver')).toBeDisabled();
 
     await fireEvent.press(screen.getByLabelText('Approuver'));
-    await settle();
+    await settleScreen();
     await confirmEveryDialog();
     expect(approve).toHaveBeenCalledTimes(1);
 
     await act(async () => answer.resolve());
-    await settle();
+    await settleScreen();
     expect(approve).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Approuver')).not.toBeDisabled();
   });
@@ -85,24 +77,24 @@ describe('approving a withdrawal', () => {
       void fireEvent.press(button);
       void fireEvent.press(button);
     });
-    await settle();
+    await settleScreen();
     await confirmEveryDialog();
     expect(approve).toHaveBeenCalledTimes(1);
     expect(approve).toHaveBeenCalledWith('wd_1');
     await act(async () => answer.resolve());
-    await settle();
+    await settleScreen();
   });
 
   it('can be approved again once a failed approval has answered', async () => {
     const { answer, approve } = await openWithdrawals();
     await fireEvent.press(screen.getByLabelText('Approuver'));
-    await settle();
+    await settleScreen();
     await confirmEveryDialog();
     await act(async () => answer.reject(new Error('Solde insuffisant')));
-    await settle();
+    await settleScreen();
     approve.mockResolvedValue();
     await fireEvent.press(screen.getByLabelText('Approuver'));
-    await settle();
+    await settleScreen();
     await confirmEveryDialog();
     expect(approve).toHaveBeenCalledTimes(2);
   });

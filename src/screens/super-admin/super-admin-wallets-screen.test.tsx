@@ -7,7 +7,12 @@ import { walletService } from '@/services/wallet-service';
 import { deferred } from '@/test-support/deferred';
 import { tapTwiceInOneFrame } from '@/test-support/double-tap';
 import { flatStyleOf } from '@/test-support/drawn-element';
-import { recordToasts, renderScreen, withFakeScreenTimers } from '@/test-support/screen-kit';
+import {
+  recordToasts,
+  renderScreen,
+  withFakeScreenTimers,
+  settleScreen,
+} from '@/test-support/screen-kit';
 
 import { SuperAdminWalletsScreen } from './super-admin-wallets-screen';
 
@@ -29,19 +34,11 @@ const pending: JsonMap = {
   phone: '+221 76 555 44 33',
 };
 
-async function settle() {
-  for (let round = 0; round < 4; round++) {
-    await act(async () => {
-      jest.advanceTimersByTime(250);
-    });
-  }
-}
-
 async function open() {
   jest.spyOn(walletService, 'getAllWallets').mockResolvedValue([wallet]);
   const withdrawals = jest.spyOn(walletService, 'getAllWithdrawals').mockResolvedValue([pending]);
   await renderScreen(<SuperAdminWalletsScreen />, { holders });
-  await settle();
+  await settleScreen();
   return withdrawals;
 }
 
@@ -58,34 +55,34 @@ describe('SuperAdminWalletsScreen', () => {
   it('approves a withdrawal once, after its confirmation, however many taps', async () => {
     await open();
     await fireEvent.press(screen.getByText('Retraits'));
-    await settle();
+    await settleScreen();
     const answer = deferred<void>();
     const approve = jest.spyOn(walletService, 'approveWithdrawal').mockReturnValue(answer.promise);
     await fireEvent.press(screen.getByLabelText('Approuver'));
     await fireEvent.press(screen.getByLabelText('Approuver'));
-    await settle();
+    await settleScreen();
     expect(approve).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('dialog-confirm'));
-    await settle();
+    await settleScreen();
     await fireEvent.press(screen.getByLabelText('Approuver'));
-    await settle();
+    await settleScreen();
     expect(approve).toHaveBeenCalledTimes(1);
     expect(approve).toHaveBeenCalledWith('wd_1');
     const toasts = recordToasts();
     await act(async () => answer.resolve());
-    await settle();
+    await settleScreen();
     expect(toasts).toContain('success: Retrait approuvé et exécuté');
   });
 
   it('asks once and approves once for two taps in one frame', async () => {
     await open();
     await fireEvent.press(screen.getByText('Retraits'));
-    await settle();
+    await settleScreen();
     const approve = jest.spyOn(walletService, 'approveWithdrawal').mockResolvedValue();
     await tapTwiceInOneFrame(screen.getByLabelText('Approuver'));
-    await settle();
+    await settleScreen();
     await fireEvent.press(screen.getByTestId('dialog-confirm'));
-    await settle();
+    await settleScreen();
     expect(screen.queryByTestId('dialog-confirm')).toBeNull();
     expect(approve).toHaveBeenCalledTimes(1);
   });
@@ -93,12 +90,12 @@ describe('SuperAdminWalletsScreen', () => {
   it('sends nothing when the approval is cancelled', async () => {
     await open();
     await fireEvent.press(screen.getByText('Retraits'));
-    await settle();
+    await settleScreen();
     const approve = jest.spyOn(walletService, 'approveWithdrawal');
     await fireEvent.press(screen.getByLabelText('Approuver'));
-    await settle();
+    await settleScreen();
     await fireEvent.press(screen.getByTestId('dialog-cancel'));
-    await settle();
+    await settleScreen();
     expect(approve).not.toHaveBeenCalled();
   });
 
@@ -107,10 +104,10 @@ describe('SuperAdminWalletsScreen', () => {
     const creditWallet = jest.spyOn(walletService, 'creditWallet').mockResolvedValue();
     const toasts = recordToasts();
     await fireEvent.press(screen.getByLabelText('Créditer Le Baobab'));
-    await settle();
+    await settleScreen();
     await fireEvent.changeText(screen.getByLabelText('Montant (XOF)'), ' 2500 ');
     await fireEvent.press(screen.getByLabelText('Créditer'));
-    await settle();
+    await settleScreen();
     expect(creditWallet).toHaveBeenCalledWith(
       'rst_baobab',
       2500,
@@ -129,10 +126,10 @@ describe('SuperAdminWalletsScreen', () => {
       .mockResolvedValue();
     const creditOf = async (amount: string) => {
       await fireEvent.press(screen.getByLabelText('Créditer Le Baobab'));
-      await settle();
+      await settleScreen();
       await fireEvent.changeText(screen.getByLabelText('Montant (XOF)'), amount);
       await fireEvent.press(screen.getByLabelText('Créditer'));
-      await settle();
+      await settleScreen();
     };
     await creditOf('2500');
     await creditOf('2500');
@@ -148,10 +145,10 @@ describe('SuperAdminWalletsScreen', () => {
     const creditWallet = jest.spyOn(walletService, 'creditWallet').mockResolvedValue();
     const button = screen.getByLabelText('Créditer Le Baobab');
     await tapTwiceInOneFrame(button);
-    await settle();
+    await settleScreen();
     await fireEvent.changeText(screen.getByLabelText('Montant (XOF)'), '2500');
     await fireEvent.press(screen.getByLabelText('Créditer'));
-    await settle();
+    await settleScreen();
     expect(creditWallet).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('Montant (XOF)')).toBeNull();
   });
@@ -161,12 +158,12 @@ describe('SuperAdminWalletsScreen', () => {
     const creditWallet = jest.spyOn(walletService, 'creditWallet');
     const toasts = recordToasts();
     await fireEvent.press(screen.getByLabelText('Créditer Le Baobab'));
-    await settle();
+    await settleScreen();
     const refused = ['0', '-5', '12.5', '1 000', 'abc', ''];
     for (const typed of refused) {
       await fireEvent.changeText(screen.getByLabelText('Montant (XOF)'), typed);
       await fireEvent.press(screen.getByLabelText('Créditer'));
-      await settle();
+      await settleScreen();
     }
     expect(toasts).toEqual(refused.map(() => 'error: Montant invalide'));
     expect(creditWallet).not.toHaveBeenCalled();
@@ -176,23 +173,23 @@ describe('SuperAdminWalletsScreen', () => {
   it('keeps a paid withdrawal paid when a list asked for before the approval answers last', async () => {
     const withdrawals = await open();
     await fireEvent.press(screen.getByText('Retraits'));
-    await settle();
+    await settleScreen();
     // A chip tapped just before the approval: its list, read before the payment, is held back.
     const before = deferred<JsonMap[]>();
     withdrawals.mockReturnValueOnce(before.promise);
     await fireEvent.press(screen.getByRole('radio', { name: 'Tous' }));
-    await settle();
+    await settleScreen();
     jest.spyOn(walletService, 'approveWithdrawal').mockResolvedValue();
     withdrawals.mockResolvedValueOnce([{ ...pending, status: 'completed' }]);
     await fireEvent.press(screen.getByLabelText('Approuver'));
-    await settle();
+    await settleScreen();
     await fireEvent.press(screen.getByTestId('dialog-confirm'));
-    await settle();
+    await settleScreen();
     expect(withdrawals).toHaveBeenCalledTimes(3);
     expect(within(screen.getByTestId('withdrawal-wd_1')).getByText('Complété')).toBeTruthy();
 
     await act(async () => before.resolve([pending]));
-    await settle();
+    await settleScreen();
     const card = within(screen.getByTestId('withdrawal-wd_1'));
     expect(card.getByText('Complété')).toBeTruthy();
     expect(card.queryByText('En attente')).toBeNull();
@@ -205,7 +202,7 @@ describe('a failed wallets load', () => {
     jest.spyOn(walletService, 'getAllWallets').mockRejectedValue(new Error('Serveur indisponible'));
     jest.spyOn(walletService, 'getAllWithdrawals').mockResolvedValue([]);
     await renderScreen(<SuperAdminWalletsScreen />, { holders });
-    await settle();
+    await settleScreen();
     expect(screen.getByText('Réessayer')).toBeTruthy();
     expect(flatStyleOf(screen.getByTestId('error-icon'))).toMatchObject({ color: '#DC2626' });
   });
