@@ -130,7 +130,7 @@ function refuseOtherBodies(request: FastifyRequest, _reply: FastifyReply, done: 
     request.headers['transfer-encoding'] !== undefined ||
     (length !== undefined && Number(length) > 0);
   if (!hasBody) return done();
-  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const type = ((request.headers['content-type'] ?? '').split(';')[0] ?? '').trim().toLowerCase();
   const isUpload = request.routeOptions.config.uploads === true;
   if (type === 'application/json' || (isUpload && type === 'multipart/form-data')) return done();
   done(

@@ -92,8 +92,8 @@ export function queryOf(request: FastifyRequest): Record<string, string | undefi
   return (request.query ?? {}) as Record<string, string | undefined>;
 }
 
-export function paramsOf(request: FastifyRequest): Record<string, string> {
-  return (request.params ?? {}) as Record<string, string>;
+export function paramsOf(request: FastifyRequest): Record<string, string | undefined> {
+  return (request.params ?? {}) as Record<string, string | undefined>;
 }
 
 /**

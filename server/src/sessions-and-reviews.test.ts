@@ -14,7 +14,9 @@ describe('PUT /api/auth/change-password', () => {
   it('ends the account’s other sessions and keeps the one that changed it', async () => {
     const { accounts } = api.standIn.ctx;
     const account = accounts.users.get(ids.users.client2)!;
-    const [current, phone, tablet] = [1, 2, 3].map(() => accounts.issueToken(account));
+    const current = accounts.issueToken(account);
+    const phone = accounts.issueToken(account);
+    const tablet = accounts.issueToken(account);
     const otherAccount = accounts.issueToken(accounts.users.get(ids.users.client)!);
 
     const answer = await api.call({
@@ -33,7 +35,8 @@ describe('PUT /api/auth/change-password', () => {
   it('ends no session when the current password is wrong', async () => {
     const { accounts } = api.standIn.ctx;
     const account = accounts.users.get(ids.users.commercial)!;
-    const [current, other] = [1, 2].map(() => accounts.issueToken(account));
+    const current = accounts.issueToken(account);
+    const other = accounts.issueToken(account);
     const answer = await api.call({
       method: 'PUT',
       url: '/api/auth/change-password',

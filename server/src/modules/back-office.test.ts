@@ -164,6 +164,7 @@ describe('library pictures', () => {
     });
     expect(response.status).toBe(201);
     const [image] = ((await response.json()) as { data: { id: string; url: string }[] }).data;
+    if (!image) throw new Error('the upload answered no image');
     expect(existsSync(join(standIn.ctx.dataDir, 'image-library', image.id))).toBe(true);
     const served = await fetch(`${base}${image.url}`);
     expect(served.headers.get('content-type')).toBe('image/png');

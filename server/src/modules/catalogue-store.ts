@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { cycled } from '../cycled';
 import { DocTable } from '../store';
 
 /**
@@ -231,7 +232,7 @@ function minutesOf(time: string): number | undefined {
 
 /** Senegal keeps UTC all year: the weekday and time are read in UTC. */
 export function isOpenAt(hours: WeeklyHoursDoc, at: Date): boolean {
-  const day = WEEK_DAYS[(at.getUTCDay() + 6) % 7];
+  const day = cycled(WEEK_DAYS, at.getUTCDay() + 6);
   const entry = hours[day];
   if (!entry || entry.closed) return false;
   const open = minutesOf(entry.open);

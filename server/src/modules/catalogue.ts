@@ -31,7 +31,8 @@ import {
   productJson,
   restaurantView,
 } from './catalogue-store';
-import { encodePng } from '../png';
+import { cycled } from '../cycled';
+import { encodePng, type Rgb } from '../png';
 import { catalogueSeed } from '../seed/catalogue-data';
 import { isLargeSeed, largeCatalogue } from '../seed/large-catalogue';
 
@@ -310,7 +311,7 @@ function registerApi(api: FastifyInstance, ctx: ServerContext, tables: Catalogue
     const open = dishes.filter((o) => isOpenAt(o.restaurant.settings.hours, at));
     const pool = open.length > 0 ? open : dishes;
     if (pool.length === 0) return ok(null);
-    return ok(catalogue.json(pool[dayNumber(at) % pool.length].product, at));
+    return ok(catalogue.json(cycled(pool, dayNumber(at)).product, at));
   });
 
   api.get('/products/marketplace/resolve', (request) => {
@@ -353,8 +354,9 @@ function registerApi(api: FastifyInstance, ctx: ServerContext, tables: Catalogue
             restaurantDistanceKm(position, b.restaurant)
         : 0;
     });
-    if (ranked.length === 0) throw notFound('Point de vente indisponible');
-    return ok(catalogue.json(ranked[0].product, at));
+    const nearest = ranked[0];
+    if (!nearest) throw notFound('Point de vente indisponible');
+    return ok(catalogue.json(nearest.product, at));
   });
 
   api.get('/products/:id', (request) => {
@@ -443,7 +445,7 @@ function registerCategoryAdministration(
 function placeholderPng(name: string, width: number, height: number): Buffer {
   let hash = 0;
   for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  const palette = [
+  const palette: Rgb[] = [
     [220, 38, 38],
     [234, 88, 12],
     [217, 119, 6],
@@ -453,7 +455,7 @@ function placeholderPng(name: string, width: number, height: number): Buffer {
     [147, 51, 234],
     [190, 24, 93],
   ];
-  const [r, g, b] = palette[hash % palette.length];
+  const [r, g, b] = cycled(palette, hash);
   // A soft diagonal shade keeps the picture from looking like a flat error block.
   return encodePng(width, height, (x) => {
     const shade = 0.8 + 0.2 * (x / width);

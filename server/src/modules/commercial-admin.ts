@@ -240,7 +240,7 @@ export function registerCommercialAdmin(
 
   api.post('/commercials/:id/approve', (request) => {
     requireSuperAdmin(request);
-    const profile = agentOrThrow(tables, paramsOf(request).id);
+    const profile = agentOrThrow(tables, paramsOf(request).id ?? '');
     if (profile.status !== 'pending') throw conflict('Ce commercial n’est pas en attente');
     const body = bodyOf(request);
     const terms = readCommission(body, 'commissionType', 'commissionValue');
@@ -257,7 +257,7 @@ export function registerCommercialAdmin(
 
   api.post('/commercials/:id/reject', (request) => {
     requireSuperAdmin(request);
-    const profile = agentOrThrow(tables, paramsOf(request).id);
+    const profile = agentOrThrow(tables, paramsOf(request).id ?? '');
     if (profile.status !== 'pending') throw conflict('Ce commercial n’est pas en attente');
     const reason = optionalText(bodyOf(request), 'reason', REASON_LIMIT)?.trim() || null;
     const saved = tables.profiles.put({ ...profile, status: 'rejected', rejectionReason: reason });
@@ -266,7 +266,7 @@ export function registerCommercialAdmin(
 
   api.put('/commercials/:id', (request) => {
     requireSuperAdmin(request);
-    const profile = agentOrThrow(tables, paramsOf(request).id);
+    const profile = agentOrThrow(tables, paramsOf(request).id ?? '');
     const body = bodyOf(request);
     const changes: Partial<CommercialProfileDoc> = {};
     if ('status' in body) {

@@ -302,8 +302,7 @@ function seedCommercial(tables: CommercialTables): void {
       agentId,
       restaurantName: restaurant?.name || sample.name,
       ownerName: sample.owner,
-      ownerEmail: `${sample.owner
-        .split(' ')[0]
+      ownerEmail: `${(sample.owner.split(' ')[0] ?? '')
         .normalize('NFD')
         .replace(/[^A-Za-z]/g, '')
         .toLowerCase()}@example.sn`,

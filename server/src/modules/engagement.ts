@@ -27,6 +27,7 @@ import {
   isListed,
   productJson,
 } from './catalogue-store';
+import { cycled } from '../cycled';
 
 /** One star rating of a restaurant or a dish; one per author and target. */
 export interface ReviewDoc {
@@ -342,7 +343,7 @@ function seedEngagement(ctx: ServerContext, catalogue: CatalogueTables, tables: 
         targetId,
         restaurantId,
         rating: 3 + (sample % 3),
-        comment: SAMPLE_COMMENTS[sample % SAMPLE_COMMENTS.length],
+        comment: cycled(SAMPLE_COMMENTS, sample),
         userName: displayName(author),
         createdAt: at,
         updatedAt: at,

@@ -20,7 +20,7 @@ function decode(bytes: Buffer) {
   const pixels = inflateSync(bytes.subarray(idat + 4, idat + 4 + length));
   const at = (x: number, y: number) => {
     const offset = y * (1 + width * 3) + 1 + x * 3;
-    return [pixels[offset], pixels[offset + 1], pixels[offset + 2]];
+    return [...pixels.subarray(offset, offset + 3)];
   };
   return { width, height, at };
 }
@@ -40,7 +40,9 @@ describe('map tiles', () => {
     const grid = tile.at(64, 10);
     expect(grid).not.toEqual(land);
     // Faint: no channel of the grid differs from the land by more than a tenth.
-    grid.forEach((channel, index) => expect(Math.abs(channel - land[index])).toBeLessThan(26));
+    const gaps = land.map((channel, index) => Math.abs((grid[index] ?? Number.NaN) - channel));
+    expect(gaps).toHaveLength(3);
+    gaps.forEach((gap) => expect(gap).toBeLessThan(26));
   });
 
   it('answers every tile alike', async () => {

@@ -1,4 +1,4 @@
-import { encodePng } from '../png';
+import { encodePng, type Rgb } from '../png';
 
 /** The raster formats the library keeps, recognised by their first bytes. */
 const SIGNATURES: { type: string; matches: (bytes: Buffer) => boolean }[] = [
@@ -33,6 +33,7 @@ export function sniffImageType(bytes: Buffer): string | undefined {
 
 /** A small PNG of one colour ("#RRGGBB"): the sample pictures of the library. */
 export function solidPng(hex: string, size = 16): Buffer {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  return encodePng(size, size, () => [r, g, b]);
+  const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16);
+  const colour: Rgb = [channel(1), channel(3), channel(5)];
+  return encodePng(size, size, () => colour);
 }

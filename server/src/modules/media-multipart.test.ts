@@ -34,8 +34,8 @@ describe('parseMultipart', () => {
       ['images', 'thieb.jpg', 'image/jpeg'],
       ['labels', undefined, undefined],
     ]);
-    expect(parts[0].content.equals(bytes)).toBe(true);
-    expect(parts[1].content.toString('utf8')).toBe('thiéboudienne');
+    expect(parts[0]?.content.equals(bytes)).toBe(true);
+    expect(parts[1]?.content.toString('utf8')).toBe('thiéboudienne');
   });
 
   it.each([

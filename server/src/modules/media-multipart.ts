@@ -15,7 +15,7 @@ const HEADER_END = Buffer.from('\r\n\r\n');
 function boundaryOf(contentType: string | undefined): string {
   const match = /boundary=(?:"([^"]{1,70})"|([^;\s]{1,70}))/i.exec(contentType ?? '');
   if (!match) throw badRequest('Formulaire multipart invalide');
-  return match[1] ?? match[2];
+  return match[1] ?? match[2] ?? '';
 }
 
 /** A parameter of the Content-Disposition header ("name", "filename"). */

@@ -9,6 +9,7 @@ import type {
   OrdersTables,
   PaymentState,
 } from './orders-store';
+import { cycled } from '../cycled';
 import { productIds as p, restaurantIds } from '../seed/catalogue-data';
 import { ids } from '../seed/ids';
 
@@ -194,7 +195,7 @@ export function seedOrders(tables: OrdersTables, catalogue: CatalogueView): void
       });
     }
     const at = new Date(now - sample.hoursAgo * HOUR).toISOString();
-    const place = DAKAR_ADDRESSES[index % DAKAR_ADDRESSES.length];
+    const place = cycled(DAKAR_ADDRESSES, index);
     const subtotal = items.reduce((sum, line) => sum + line.price * line.quantity, 0);
     const pending = sample.fee === 'pending';
     const fee = pending ? 0 : (sample.fee as number);

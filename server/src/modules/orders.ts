@@ -437,7 +437,7 @@ function registerOrders(
 
   api.get('/orders/:id', (request) => {
     const user = ctx.accounts.requireUser(request);
-    const order = orders.get(paramsOf(request).id);
+    const order = orders.get(paramsOf(request).id ?? '');
     if (!order) throw notFound('Commande introuvable');
     if (!canSeeOrder(user, order)) throw forbidden("Cette commande n'est pas la vôtre");
     return ok(orderView(order, catalogue));
@@ -539,7 +539,7 @@ function registerPayments(
 
   api.get('/payments/bictorys/order/status/:chargeId', (request) => {
     const user = ctx.accounts.requireUser(request);
-    const charge = charges.get(paramsOf(request).chargeId);
+    const charge = charges.get(paramsOf(request).chargeId ?? '');
     if (!charge) throw notFound('Paiement introuvable');
     if (charge.userId !== user.id && user.role !== 'superAdmin') {
       throw forbidden("Ce paiement n'est pas le vôtre");
@@ -564,14 +564,14 @@ function registerPaymentPages(pages: FastifyInstance, tables: OrdersTables) {
     reply.status(status).type('text/html; charset=utf-8').send(text);
 
   pages.get('/pay/:chargeId', async (request, reply) => {
-    const charge = charges.get(paramsOf(request).chargeId);
+    const charge = charges.get(paramsOf(request).chargeId ?? '');
     if (!charge) return html(reply, 404, missingChargePage());
     return html(reply, 200, chargePage(charge));
   });
 
   const settle = (outcome: 'completed' | 'failed') =>
     async function (request: FastifyRequest, reply: FastifyReply) {
-      const charge = charges.get(paramsOf(request).chargeId);
+      const charge = charges.get(paramsOf(request).chargeId ?? '');
       if (!charge) return html(reply, 404, missingChargePage());
       if (charge.status !== 'pending') return html(reply, 409, resultPage(charge));
       const now = nowIso();
@@ -605,7 +605,7 @@ function registerTestRoutes(
   const { orders } = tables;
 
   pages.post('/stand-in/orders/:id/status', (request, reply) => {
-    const order = orders.get(paramsOf(request).id);
+    const order = orders.get(paramsOf(request).id ?? '');
     if (!order) throw notFound('Commande introuvable');
     const wanted = bodyOf(request).status;
     const status = typeof wanted === 'string' ? STATUS_WORDS[wanted] : undefined;

@@ -121,7 +121,7 @@ describe('POST /api/wallet/admin/credit/:restaurantId', () => {
     );
     expect(answers.map((answer) => answer.status)).toEqual(Array(20).fill(200));
     expect(new Set(answers.map((answer) => JSON.stringify(answer.body))).size).toBe(1);
-    expect(answers[0].body.message).toBe('5000 XOF crédités');
+    expect(answers[0]?.body.message).toBe('5000 XOF crédités');
     expect(await balance()).toBe(before + 5000);
     expect(await movementCount()).toBe(movements + 1);
   });

@@ -26,6 +26,7 @@ import { DocTable } from '../store';
 import { catalogueTables } from './catalogue-store';
 import { type OrderDoc, ordersTables } from './orders-store';
 import { type RestaurantDirectory, restaurantDirectory } from './restaurant-directory';
+import { cycled } from '../cycled';
 
 /** Smallest withdrawal, in francs. */
 export const WITHDRAWAL_MIN_AMOUNT = 500;
@@ -405,7 +406,7 @@ function registerWalletAdmin(api: FastifyInstance, ctx: ServerContext, tables: W
   api.patch('/wallet/admin/withdrawals/:id/approve', (request) => {
     accounts.requireRole(request, 'superAdmin');
     const approved = ctx.db.transaction(() => {
-      const withdrawal = openWithdrawal(tables, paramsOf(request).id);
+      const withdrawal = openWithdrawal(tables, paramsOf(request).id ?? '');
       const now = nowIso();
       const wallet = walletOf(tables, withdrawal.restaurantId);
       tables.wallets.put({
@@ -428,7 +429,7 @@ function registerWalletAdmin(api: FastifyInstance, ctx: ServerContext, tables: W
     const reason = optionalText(bodyOf(request), 'reason')?.trim() || null;
     if (reason && reason.length > 500) throw badRequest('La raison est trop longue');
     const rejectedWithdrawal = ctx.db.transaction(() => {
-      const withdrawal = openWithdrawal(tables, paramsOf(request).id);
+      const withdrawal = openWithdrawal(tables, paramsOf(request).id ?? '');
       const now = nowIso();
       // The amount left the balance when the request was made; a rejection gives it back.
       const wallet = walletOf(tables, withdrawal.restaurantId);
@@ -465,7 +466,7 @@ function registerWalletAdmin(api: FastifyInstance, ctx: ServerContext, tables: W
 
   api.post('/wallet/admin/credit/:restaurantId', (request, reply) => {
     const account = accounts.requireRole(request, 'superAdmin');
-    const { restaurantId } = paramsOf(request);
+    const restaurantId = paramsOf(request).restaurantId ?? '';
     if (!tables.directory.byId(restaurantId) && !tables.wallets.get(restaurantId)) {
       throw notFound('Restaurant introuvable');
     }
@@ -545,7 +546,7 @@ function saleOrders(ctx: ServerContext): SaleOrders {
     let subtotal = 0;
     // Dishes in turn while they leave room for a delivery fee of at least 500 francs.
     for (let turn = 0; menu.length > 0 && turn < 20; turn++) {
-      const product = menu[(index + turn) % menu.length];
+      const product = cycled(menu, index + turn);
       if (subtotal + product.price > sale.amount - 500) break;
       subtotal += product.price;
       const line = lines.find((l) => l.id === product.id);
@@ -626,7 +627,7 @@ function seedWallets(tables: WalletTables, orders: SaleOrders): void {
       tables,
       orders,
       restaurantId,
-      otherSales[index],
+      otherSales[index] ?? [],
       index === 0 ? [{ daysAgo: 1, amount: 10_000, method: 'wave', status: 'pending' }] : [],
     );
   });
@@ -637,7 +638,7 @@ function adminSales(): SaleSample[] {
   const amounts = [8_500, 12_000, 4_500, 15_750, 6_000, 9_250, 22_000, 3_500, 11_000, 7_800];
   return Array.from({ length: 26 }, (_, index) => ({
     daysAgo: 60 - index * 2,
-    amount: amounts[index % amounts.length],
+    amount: cycled(amounts, index),
   }));
 }
 

@@ -1,4 +1,5 @@
 import { catalogueSeed } from './catalogue-data';
+import { cycled } from '../cycled';
 import type { MenuCategoryDoc, ProductDoc, RestaurantDoc } from '../modules/catalogue-store';
 
 /**
@@ -59,7 +60,7 @@ export function largeCatalogue(
     const number = pad(index + 1);
     const id = `rst_bench_${number}`;
     const slug = `bench-${number}`;
-    const district = DISTRICTS[index % DISTRICTS.length];
+    const district = cycled(DISTRICTS, index);
     const name = `Table ${district} ${number}`;
     // Spread over the peninsula, so that distance ordering has work to do.
     const latitude = 14.66 + ((index * 37) % 100) / 1000;
