@@ -125,7 +125,7 @@ export function alphaBlend(foreground: string, opacity: number, background: stri
   const back = channels(background);
   return `#${front
     .map((channel, index) =>
-      Math.round(channel * alpha + back[index] * (1 - alpha))
+      Math.round(channel * alpha + (back[index] ?? 0) * (1 - alpha))
         .toString(16)
         .padStart(2, '0'),
     )

@@ -38,7 +38,7 @@ export const ViewMode = {
   index: (mode: ViewMode): number => VIEW_MODES.indexOf(mode),
   /** The view of a stored index; none outside 0 to 5. */
   fromIndex: (index: number): ViewMode | null =>
-    Number.isInteger(index) && index >= 0 && index < VIEW_MODES.length ? VIEW_MODES[index] : null,
+    (Number.isInteger(index) ? VIEW_MODES[index] : undefined) ?? null,
   /** The route each view opens on. */
   startRoute: (mode: ViewMode): StartRoute => START_ROUTES[mode],
   /** "ViewMode.user", ... */

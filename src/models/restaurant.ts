@@ -61,6 +61,8 @@ export function minutesOfTime(text: string): number | undefined {
 
 /** Index in `WEEK_DAYS` of the moment's weekday, read in UTC whatever the device's zone. */
 const utcDayIndex = (at: Date): number => (at.getUTCDay() + 6) % 7;
+/** The day of a Monday-first index, read round the week. */
+const weekDayAt = (index: number): WeekDay => WEEK_DAYS[index % 7] ?? 'monday';
 
 export class RestaurantTheme {
   constructor(
@@ -229,7 +231,7 @@ export class Restaurant implements RestaurantFields {
    */
   isOpenAt(at: Date): boolean {
     if (!this.hasOpeningHours) return false;
-    const today = this.hours[WEEK_DAYS[utcDayIndex(at)]];
+    const today = this.hours[weekDayAt(utcDayIndex(at))];
     if (!today || today.closed) return false;
     const open = minutesOfTime(today.open);
     const close = minutesOfTime(today.close);
@@ -243,7 +245,7 @@ export class Restaurant implements RestaurantFields {
   nextOpeningLabelAt(at: Date): string {
     if (!this.hasOpeningHours) return 'Horaires non renseignés';
     const todayIndex = utcDayIndex(at);
-    const today = this.hours[WEEK_DAYS[todayIndex]];
+    const today = this.hours[weekDayAt(todayIndex)];
     const now = at.getUTCHours() * 60 + at.getUTCMinutes();
     if (today && !today.closed) {
       const open = minutesOfTime(today.open);
@@ -251,7 +253,7 @@ export class Restaurant implements RestaurantFields {
     }
     for (let ahead = 1; ahead <= 6; ahead++) {
       const index = (todayIndex + ahead) % 7;
-      const day = this.hours[WEEK_DAYS[index]];
+      const day = this.hours[weekDayAt(index)];
       if (day && !day.closed) {
         const name = ahead === 1 ? 'Demain' : DAY_ABBREVIATIONS[index];
         return `${name} à ${day.open}`;

@@ -38,7 +38,8 @@ export function isVersionBelow(version: string, other: string): boolean {
   const a = versionPieces(version);
   const b = versionPieces(other);
   for (let index = 0; index < 3; index++) {
-    if (a[index] !== b[index]) return a[index] < b[index];
+    const [mine, theirs] = [a[index] ?? 0, b[index] ?? 0];
+    if (mine !== theirs) return mine < theirs;
   }
   return false;
 }

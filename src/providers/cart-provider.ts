@@ -376,10 +376,11 @@ export class CartProvider extends ChangeNotifier {
     if (this.lines.length === 0 && productSlug !== undefined) this.slug = productSlug;
     const added = new CartItem(product, comment, customizations);
     const index = this.lines.findIndex((line) => line.uniqueKey === added.uniqueKey);
-    if (index >= 0) {
+    const present = this.lines[index];
+    if (present) {
       // Re-adding a product also clears a line's review mark.
       this.lines[index] = new CartItem(product, comment, customizations, {
-        quantity: this.lines[index].quantity + 1,
+        quantity: present.quantity + 1,
       });
     } else {
       this.lines.push(added);

@@ -15,9 +15,11 @@ export interface MarketplaceRegion {
 const region = (name: string, description: string): MarketplaceRegion =>
   Object.freeze({ label: name, value: name, description });
 
+export const DEFAULT_MARKETPLACE_REGION = region('Dakar', 'Dakar et environs');
+
 /** The fourteen regions, in the order of the region sheet; Dakar first, the default. */
 export const MARKETPLACE_REGIONS: readonly MarketplaceRegion[] = Object.freeze([
-  region('Dakar', 'Dakar et environs'),
+  DEFAULT_MARKETPLACE_REGION,
   region('Thiès', 'Thiès, Tivaouane, Mbour'),
   region('Diourbel', 'Diourbel, Touba, Mbacké'),
   region('Fatick', 'Fatick'),
@@ -32,8 +34,6 @@ export const MARKETPLACE_REGIONS: readonly MarketplaceRegion[] = Object.freeze([
   region('Tambacounda', 'Tambacounda'),
   region('Ziguinchor', 'Casamance'),
 ]);
-
-export const DEFAULT_MARKETPLACE_REGION = MARKETPLACE_REGIONS[0];
 
 export const MARKETPLACE_REGION_KEY = 'tavellino_marketplace_region';
 

@@ -169,7 +169,7 @@ export class AddressResolutionService {
     if (text === null || isBlank(text)) return null;
     const codes = await this.loadDistrictCodes();
     const match = DISTRICT_CODE.exec(text.toUpperCase());
-    const name = match ? codes.get(match[1]) : undefined;
+    const name = match?.[1] !== undefined ? codes.get(match[1]) : undefined;
     if (name !== undefined && !isBlank(name) && !text.toLowerCase().includes(name.toLowerCase())) {
       return `${name}${DISTRICT_SEPARATOR}${text}`;
     }

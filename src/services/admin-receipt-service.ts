@@ -276,7 +276,7 @@ export class AdminReceiptService {
     if (isDelivery && deliveryAddress !== '') {
       // The checkout appends the pin's coordinates on a line of their own; a courier needs the
       // street, not the coordinates.
-      const street = deliveryAddress.split('\nPosition:')[0].trim();
+      const street = (deliveryAddress.split('\nPosition:')[0] ?? '').trim();
       column.text(pdfText(`Adresse: ${street}`));
     }
 

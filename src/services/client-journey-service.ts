@@ -80,8 +80,8 @@ const isOneOf = <T extends string>(
 export function uuidV4(bytes: Uint8Array): string {
   if (bytes.length !== 16) throw new RangeError('16 octets attendus');
   const b = Uint8Array.from(bytes);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
+  b.set([((b[6] ?? 0) & 0x0f) | 0x40], 6);
+  b.set([((b[8] ?? 0) & 0x3f) | 0x80], 8);
   const hex = toHex(b);
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }

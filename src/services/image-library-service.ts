@@ -28,8 +28,7 @@ const CONTENT_TYPES: Record<string, string> = {
 
 /** The last "/"-separated segment of a path. */
 export function fileNameOf(path: string): string {
-  const segments = path.split('/');
-  return segments[segments.length - 1];
+  return path.split('/').at(-1) ?? '';
 }
 
 /** The content type of a file name from its extension; unknown ones are plain bytes. */

@@ -24,7 +24,7 @@ const SHAKE_ANGLES = [0, 0.32, -0.32, 0.24, -0.18, 0.08, 0] as const;
 const SHAKE_WEIGHTS = [1, 2, 2, 2, 1.5, 1] as const;
 const totalWeight = SHAKE_WEIGHTS.reduce((sum, weight) => sum + weight, 0);
 const SHAKE_INPUT = SHAKE_WEIGHTS.reduce<number[]>(
-  (stops, weight) => [...stops, stops[stops.length - 1] + weight / totalWeight],
+  (stops, weight) => [...stops, (stops.at(-1) ?? 0) + weight / totalWeight],
   [0],
 ).map((stop, index, stops) => (index === stops.length - 1 ? 1 : stop));
 // The ease-in-out curve of the whole sequence.

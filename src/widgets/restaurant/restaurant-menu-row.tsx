@@ -37,7 +37,7 @@ export function menuSectionHeading(
   if (
     !product.isDailyToday &&
     products.some((other) => other.isDailyToday) &&
-    (index === 0 || products[index - 1].isDailyToday)
+    (index === 0 || products[index - 1]?.isDailyToday === true)
   ) {
     return 'À la carte';
   }

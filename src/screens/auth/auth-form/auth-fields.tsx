@@ -208,7 +208,7 @@ export function ModeSwitch({ labels, icons, selected, onSelect }: ModeSwitchProp
             onPress={() => onSelect(index as 0 | 1)}
             style={styles.switchHalf}
           >
-            {!!icons && <AppIcon name={icons[index]} size={18} color={color} />}
+            {!!icons?.[index] && <AppIcon name={icons[index]} size={18} color={color} />}
             <Text style={[styles.switchLabel, { color }, isSelected && styles.switchLabelSelected]}>
               {label}
             </Text>

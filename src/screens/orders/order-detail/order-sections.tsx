@@ -50,7 +50,7 @@ export function orderExpectation(order: Order): string {
 /** The street part of a delivery address, without its "Position:" line. */
 export function addressWithoutPosition(address: string): string {
   if (address.trim() === '') return 'Adresse non renseignée';
-  return address.split('\nPosition:')[0].trim();
+  return (address.split('\nPosition:')[0] ?? '').trim();
 }
 
 export function OrderCardSection({ order, colors }: { order: Order; colors: Palette }) {

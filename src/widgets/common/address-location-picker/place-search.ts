@@ -46,7 +46,7 @@ export function placeSearchResultFrom(place: JsonMap): PlaceSearchResult {
     .split(',')
     .map((part) => part.trim());
   return {
-    title: parts[0],
+    title: parts[0] ?? '',
     subtitle: parts.length >= 2 ? parts.slice(1, 4).join(', ') : '',
     position: {
       latitude: coordinate(place.lat, DEFAULT_POINT.latitude),
