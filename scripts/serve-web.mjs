@@ -1,8 +1,9 @@
 // Serves the web export (dist/) on a local port, answering unknown paths with index.html so that
 // the app's own addresses (/restaurant?slug=...) open directly.
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = resolve(process.env.WEB_DIR ?? 'dist');
@@ -12,6 +13,7 @@ const types = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.map': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -22,8 +24,11 @@ const types = {
 // Already compressed formats gain nothing from a second pass.
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico', '.map']);
 // The export names its scripts, styles and assets after their content ("index-<md5>.js",
-// "Outfit_400Regular.<md5>.ttf"): such a file never changes under its name.
-const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+// "Outfit_400Regular.<md5>.ttf", "close-icon.<md5>@2x.png", "index-<md5>.js.map"): such a
+// file never changes under its name, and is kept for a year as a CDN would have it kept.
+// Anything else (index.html above all, which names the current scripts) is asked again each
+// time, answered with 304 while it has not changed.
+const HASHED_NAME = /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?(\.[a-z0-9]+)+$/i;
 const FOREVER = 'public, max-age=31536000, immutable';
 
 /** Each file's bytes and its compressed forms (made again if the file changes). */
@@ -34,7 +39,8 @@ function encodingsOf(file) {
   const known = encoded.get(file);
   if (known && known.mtimeMs === mtimeMs) return known;
   const raw = readFileSync(file);
-  const entry = { mtimeMs, raw, br: undefined, gzip: undefined };
+  const tag = createHash('sha256').update(raw).digest('base64url').slice(0, 27);
+  const entry = { mtimeMs, raw, tag, br: undefined, gzip: undefined };
   if (compressible.has(extname(file)) && raw.length > 1024) {
     entry.br = brotliCompressSync(raw, {
       params: {
@@ -101,13 +107,24 @@ const server = createServer((req, res) => {
   }
   const encoding = pickEncoding(req.headers['accept-encoding'], entry);
   const body = encoding ? entry[encoding] : entry.raw;
+  // One tag per file and encoding: the compressed and plain bytes are different answers.
+  const etag = `"${entry.tag}${encoding ? `-${encoding}` : ''}"`;
+  const servedPath = `/${relative(root, file).split(sep).join('/')}`;
   const headers = {
     'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-    'Content-Length': body.length,
-    // index.html names the current scripts: it is asked for again at every start.
-    'Cache-Control': HASHED_NAME.test(file) ? FOREVER : 'no-cache',
+    'Cache-Control': HASHED_NAME.test(servedPath) ? FOREVER : 'no-cache',
+    ETag: etag,
     Vary: 'Accept-Encoding',
   };
+  const known = String(req.headers['if-none-match'] ?? '')
+    .split(',')
+    .map((value) => value.trim());
+  if (known.includes(etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  headers['Content-Length'] = body.length;
   if (encoding) headers['Content-Encoding'] = encoding;
   res.writeHead(200, headers);
   res.end(req.method === 'HEAD' ? undefined : body);
