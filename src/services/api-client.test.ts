@@ -2,6 +2,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import axios, { type AxiosAdapter } from 'axios';
+
 import { failureOf } from '@/test-support/error-summary';
 import { createMemorySecureStorage } from '@/test-support/memory-secure-storage';
 
@@ -167,6 +169,64 @@ describe('ApiClient', () => {
     await server.close();
     const client = new ApiClient({ baseUrl, storage: createMemorySecureStorage() });
     expect(await failureOf(client.get('/x'))).toMatchObject({ kind: 'connectionError' });
+  });
+
+  describe('the HTTP library, loaded at the first need', () => {
+    /** An adapter that answers at once and notes each request's path. */
+    const recordingAdapter = (paths: string[]): AxiosAdapter => {
+      return async (config) => {
+        paths.push(config.url ?? '');
+        return { data: { path: config.url }, status: 200, statusText: 'OK', headers: {}, config };
+      };
+    };
+
+    it('sends the requests made while it loads once, in the order they were made', async () => {
+      const paths: string[] = [];
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const loadHttpLibrary = jest.fn(async () => {
+        await gate;
+        return axios;
+      });
+      const client = new ApiClient({
+        baseUrl: 'http://127.0.0.1:9/api',
+        storage: createMemorySecureStorage(),
+        adapter: recordingAdapter(paths),
+        loadHttpLibrary,
+      });
+      const answers = Promise.all([client.get('/a'), client.post('/b'), client.get('/c')]);
+      await Promise.resolve();
+      expect(paths).toEqual([]);
+      release();
+      expect((await answers).map((answer) => answer.data)).toEqual([
+        { path: '/a' },
+        { path: '/b' },
+        { path: '/c' },
+      ]);
+      expect(paths).toEqual(['/a', '/b', '/c']);
+      await client.get('/d');
+      expect(loadHttpLibrary).toHaveBeenCalledTimes(1);
+    });
+
+    it('fails a request as a connection error when the library cannot be fetched, and loads it again for the next', async () => {
+      const paths: string[] = [];
+      const loadHttpLibrary = jest
+        .fn<Promise<typeof axios>, []>()
+        .mockRejectedValueOnce(new Error('Loading chunk 12 failed'))
+        .mockResolvedValue(axios);
+      const client = new ApiClient({
+        baseUrl: 'http://127.0.0.1:9/api',
+        storage: createMemorySecureStorage(),
+        adapter: recordingAdapter(paths),
+        loadHttpLibrary,
+      });
+      expect(await failureOf(client.get('/first'))).toMatchObject({
+        kind: 'connectionError',
+        message: 'Connexion au serveur impossible.',
+      });
+      expect((await client.get('/again')).data).toEqual({ path: '/again' });
+      expect(paths).toEqual(['/again']);
+    });
   });
 
   describe('token and slug storage', () => {

@@ -1,16 +1,18 @@
-import axios, {
+import type {
+  AxiosAdapter,
   AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import { settings } from '@/config/settings';
 import { secureStorage, type SecureStorage } from '@/platform/secure-storage';
 
 import { ApiError, type ApiErrorKind } from './api-error';
+import { loadAxios } from './axios-loader';
 import { TransferWatch, type WatchExpiry } from './transfer-watch';
 
 declare module 'axios' {
@@ -51,6 +53,8 @@ export interface ApiClientOptions {
   receiveTimeoutMs?: number;
   /** The transport under the limits; the platform's default when absent. */
   adapter?: AxiosRequestConfig['adapter'];
+  /** Loads the HTTP library; the shared, once-only load when absent. */
+  loadHttpLibrary?: () => Promise<AxiosStatic>;
 }
 
 const isFormData = (value: unknown): boolean =>
@@ -61,28 +65,16 @@ export class ApiClient {
   /** The restaurant the application works with; sent with every request without a slug of its own. */
   currentRestaurantSlug: string | null = null;
 
-  private readonly http: AxiosInstance;
+  private readonly options: ApiClientOptions;
+  private http: Promise<AxiosInstance> | undefined;
   private readonly storage: SecureStorage;
   private token: string | null = null;
 
   constructor(options: ApiClientOptions) {
+    this.options = options;
     this.storage = options.storage;
-    const limits = {
-      connectMs: options.connectTimeoutMs ?? 15_000,
-      receiveMs: options.receiveTimeoutMs ?? 15_000,
-    };
-    this.http = axios.create({
-      baseURL: options.baseUrl,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      responseType: 'json',
-      timeout: 0,
-      validateStatus: (status) => status >= 200 && status < 300,
-      adapter: watchedAdapter(axios.getAdapter(options.adapter ?? axios.defaults.adapter), limits),
-    });
-    this.http.interceptors.request.use((config) => this.prepare(config));
-    this.http.interceptors.response.use(undefined, (error: unknown) =>
-      Promise.reject(toApiError(error)),
-    );
+    // The HTTP library is fetched now, so that it is there when the first request is made.
+    void this.transport().catch(() => undefined);
   }
 
   get<T = unknown>(path: string, options: RequestOptions = {}): Promise<ApiResponse<T>> {
@@ -153,8 +145,45 @@ export class ApiClient {
     this.currentRestaurantSlug = await this.storage.getItem(RESTAURANT_SLUG_KEY);
   }
 
+  /** The configured axios instance, built once the library has loaded; requests wait for it in order. */
+  private transport(): Promise<AxiosInstance> {
+    this.http ??= (this.options.loadHttpLibrary ?? loadAxios)().then(
+      (axios) => this.createInstance(axios),
+      (error: unknown) => {
+        // The library's file could not be fetched: the next request tries again.
+        this.http = undefined;
+        throw new ApiError({ kind: 'connectionError', cause: error });
+      },
+    );
+    return this.http;
+  }
+
+  private createInstance(axios: AxiosStatic): AxiosInstance {
+    const limits = {
+      connectMs: this.options.connectTimeoutMs ?? 15_000,
+      receiveMs: this.options.receiveTimeoutMs ?? 15_000,
+    };
+    const http = axios.create({
+      baseURL: this.options.baseUrl,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      responseType: 'json',
+      timeout: 0,
+      validateStatus: (status) => status >= 200 && status < 300,
+      adapter: watchedAdapter(
+        axios.getAdapter(this.options.adapter ?? axios.defaults.adapter),
+        limits,
+      ),
+    });
+    http.interceptors.request.use((config) => this.prepare(config));
+    http.interceptors.response.use(undefined, (error: unknown) =>
+      Promise.reject(toApiError(error)),
+    );
+    return http;
+  }
+
   private async send<T>(config: AxiosRequestConfig): Promise<ApiResponse<T>> {
-    const response = await this.http.request<T>(config);
+    const http = await this.transport();
+    const response = await http.request<T>(config);
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(response.headers ?? {})) {
       if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
@@ -238,10 +267,16 @@ const connectionCodes = new Set([
   'EPIPE',
 ]);
 
+// The library's own test (`isAxiosError`), without needing the library loaded to ask it.
+const isAxiosError = (error: unknown): error is AxiosError =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { isAxiosError?: unknown }).isAxiosError === true;
+
 /** Maps whatever the transport raised onto the kinds of `ApiError`. */
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
-  if (error instanceof AxiosError) {
+  if (isAxiosError(error)) {
     if (error.response) {
       return new ApiError({
         kind: 'badResponse',
@@ -252,7 +287,7 @@ export function toApiError(error: unknown): ApiError {
     }
     const code = error.code ?? '';
     let kind: ApiErrorKind = 'unknown';
-    if (code === AxiosError.ERR_CANCELED) kind = 'cancel';
+    if (code === 'ERR_CANCELED') kind = 'cancel';
     else if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') kind = 'connectionTimeout';
     else if (connectionCodes.has(code)) kind = 'connectionError';
     else if (certificateCodes.test(code)) kind = 'badCertificate';

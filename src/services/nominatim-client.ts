@@ -1,8 +1,9 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { settings } from '@/config/settings';
 import { isNative } from '@/platform/detection';
 
+import { loadAxios } from './axios-loader';
 import { TransferWatch } from './transfer-watch';
 
 /** The application's identity toward Nominatim, whose usage policy asks for one. */
@@ -23,23 +24,9 @@ export interface NominatimClientOptions {
  * between received bytes.
  */
 export class NominatimClient {
-  private readonly http: AxiosInstance;
+  private http: Promise<AxiosInstance> | undefined;
 
-  constructor(options: NominatimClientOptions = {}) {
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (options.sendUserAgent ?? isNative) headers['User-Agent'] = NOMINATIM_USER_AGENT;
-    const limits = {
-      connectMs: options.connectTimeoutMs ?? 8_000,
-      receiveMs: options.receiveTimeoutMs ?? 8_000,
-    };
-    this.http = axios.create({
-      baseURL: options.baseUrl ?? settings.nominatimBaseUrl,
-      headers,
-      responseType: 'json',
-      timeout: 0,
-      adapter: watched(axios.getAdapter(options.adapter ?? axios.defaults.adapter), limits),
-    });
-  }
+  constructor(private readonly options: NominatimClientOptions = {}) {}
 
   /** The decoded answer of GET `path`; any failure (status, time-out, network) is raised. */
   async get(
@@ -47,8 +34,36 @@ export class NominatimClient {
     params: Record<string, string | number>,
     signal?: AbortSignal,
   ): Promise<unknown> {
-    const response = await this.http.get<unknown>(path, { params, signal });
+    const http = await this.transport();
+    const response = await http.get<unknown>(path, { params, signal });
     return response.data;
+  }
+
+  /** The axios instance, built at the first request once the shared HTTP library has loaded. */
+  private transport(): Promise<AxiosInstance> {
+    this.http ??= loadAxios().then(
+      (axios) => {
+        const { options } = this;
+        const headers: Record<string, string> = { Accept: 'application/json' };
+        if (options.sendUserAgent ?? isNative) headers['User-Agent'] = NOMINATIM_USER_AGENT;
+        const limits = {
+          connectMs: options.connectTimeoutMs ?? 8_000,
+          receiveMs: options.receiveTimeoutMs ?? 8_000,
+        };
+        return axios.create({
+          baseURL: options.baseUrl ?? settings.nominatimBaseUrl,
+          headers,
+          responseType: 'json',
+          timeout: 0,
+          adapter: watched(axios.getAdapter(options.adapter ?? axios.defaults.adapter), limits),
+        });
+      },
+      (error: unknown) => {
+        this.http = undefined;
+        throw error;
+      },
+    );
+    return this.http;
   }
 }
 
