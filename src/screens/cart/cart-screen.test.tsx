@@ -11,6 +11,7 @@ import { ChangeNotifier } from '@/providers/change-notifier';
 import { renderScreen } from '@/test-support/screen-kit';
 
 import { CartScreen } from './cart-screen';
+import { CartScreenView } from './cart-screen-view';
 
 class FakeAuth extends ChangeNotifier {
   user: User | null = null;
@@ -42,7 +43,7 @@ const closedAllWeek = Object.fromEntries(
   ]),
 );
 
-async function setUp({ quantity = 1, user = null as User | null } = {}) {
+async function setUp({ quantity = 1, user = null as User | null, lazily = false } = {}) {
   const cart = new CartProvider({
     preferences: createMemoryPreferences(),
     journey: { track: () => undefined },
@@ -52,7 +53,8 @@ async function setUp({ quantity = 1, user = null as User | null } = {}) {
   auth.user = user;
   const restaurant = new FakeRestaurants();
   const holders = { cart, auth, restaurant, appConfig: new FakeConfig() } as unknown as AppHolders;
-  const view = await renderScreen(<CartScreen showBack />, { holders, beneath: ['/home'] });
+  const page = lazily ? <CartScreen showBack /> : <CartScreenView showBack />;
+  const view = await renderScreen(page, { holders, beneath: ['/home'] });
   return { ...view, cart, restaurant };
 }
 
@@ -63,6 +65,13 @@ describe('CartScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Se connecter')));
     expect(view.topRoute()).toBe('/login');
     expect(view.topParams()).toEqual({ returnTo: '/checkout' });
+  });
+
+  it('as the page loaded on first use, shows the stored lines and their amount once its view is in', async () => {
+    await setUp({ quantity: 2, lazily: true });
+    expect(await screen.findByText('Thiéboudienne')).toBeTruthy();
+    expect(screen.getAllByText('5000 FCFA').length).toBeGreaterThan(0);
+    expect(screen.queryByText("On s'occupe de tout...")).toBeNull();
   });
 
   it('opens the checkout for a signed-in client', async () => {

@@ -9,8 +9,8 @@ import {
   avatarInitials,
   completionLine,
   missingProfileItems,
-  ProfileScreen,
-} from './profile-screen';
+  ProfileScreenView,
+} from './profile-screen-view';
 
 const user = (fields: Record<string, unknown>) =>
   User.fromJson({
@@ -68,7 +68,7 @@ describe('ProfileScreen', () => {
       },
       badge: { updateUnreadNotifications: async () => undefined },
     });
-    const view = await renderScreen(<ProfileScreen />, {
+    const view = await renderScreen(<ProfileScreenView />, {
       holders: { ...holders, notifications },
       route: { name: '/home' },
     });
