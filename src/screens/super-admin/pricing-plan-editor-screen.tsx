@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_RED, font, spacing } from '@/config/theme';
@@ -10,12 +10,12 @@ import { useRouteResult } from '@/navigation/route-results';
 import { readNumberField } from '@/services/admin-maps';
 import { restaurantAdminService } from '@/services/restaurant-admin-service';
 import { AppToast } from '@/utils/app-toast';
-import { failureMessage } from '@/utils/friendly-error';
 import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
+import { LabelledField } from '@/widgets/admin/labelled-field';
+import { type FormReading, useFormSubmission } from '@/widgets/admin/use-form-submission';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
-import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { asStringList, lines, planEditId, planText } from './pricing-plan-readers';
 
@@ -47,7 +47,6 @@ export function readWholeFields(
 export function PricingPlanEditorScreen() {
   const colors = useAppColors();
   const card = useCardStyle();
-  const stillShown = useStillShown();
   const navigation = useNavigation();
   const { setResult } = useRouteResult<'/super-admin/pricing-plan-editor'>();
   const plan = ((useRoute().params ?? {}) as { plan?: JsonMap }).plan ?? {};
@@ -65,69 +64,56 @@ export function PricingPlanEditorScreen() {
   }));
   const [isPopular, setIsPopular] = useState(plan.popular === true);
   const [isActive, setIsActive] = useState(plan.active !== false);
-  const [isSaving, setIsSaving] = useState(false);
   const set = (key: keyof typeof form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
-
-  const save = async () => {
-    if (isSaving) return;
-    if (form.name.trim() === '' || form.slug.trim() === '') {
-      AppToast.showError('Nom et slug sont requis');
-      return;
-    }
-    const numbers = readWholeFields(form);
-    if ('invalid' in numbers) {
-      AppToast.showError(`${numbers.invalid} : saisis un nombre entier sans espace (ex: 15000).`);
-      return;
-    }
-    setIsSaving(true);
-    try {
-      await restaurantAdminService.updatePlan(planEditId(plan), {
-        name: form.name.trim(),
-        slug: form.slug.trim(),
-        description: form.description.trim(),
-        priceMonthly: numbers.values.priceMonthly,
-        priceYearly: numbers.values.priceYearly,
-        limits: form.limits.trim(),
-        order: numbers.values.order,
-        cta: form.cta.trim(),
-        features: lines(form.features),
-        allFeatures: lines(form.allFeatures),
-        popular: isPopular,
-        active: isActive,
-      });
-      if (!stillShown()) return;
+  const { isSubmitting: isSaving, submit: save } = useFormSubmission({
+    read: (): FormReading<JsonMap> => {
+      if (form.name.trim() === '' || form.slug.trim() === '') {
+        return { problem: 'Nom et slug sont requis' };
+      }
+      const numbers = readWholeFields(form);
+      if ('invalid' in numbers) {
+        return {
+          problem: `${numbers.invalid} : saisis un nombre entier sans espace (ex: 15000).`,
+        };
+      }
+      return {
+        body: {
+          name: form.name.trim(),
+          slug: form.slug.trim(),
+          description: form.description.trim(),
+          priceMonthly: numbers.values.priceMonthly,
+          priceYearly: numbers.values.priceYearly,
+          limits: form.limits.trim(),
+          order: numbers.values.order,
+          cta: form.cta.trim(),
+          features: lines(form.features),
+          allFeatures: lines(form.allFeatures),
+          popular: isPopular,
+          active: isActive,
+        },
+      };
+    },
+    send: (body) => restaurantAdminService.updatePlan(planEditId(plan), body),
+    onSent: () => {
       AppToast.showSuccess('Plan mis à jour');
       setResult(true);
       navigation.goBack();
-    } catch (failure) {
-      if (stillShown()) AppToast.showError(failureMessage(failure));
-    } finally {
-      if (stillShown()) setIsSaving(false);
-    }
-  };
+    },
+  });
 
-  const input = (key: keyof typeof form, label: string, numberOfLines = 1, hint?: string) => (
-    <View style={styles.group}>
-      <Text style={card.label}>{label}</Text>
-      <TextInput
-        value={form[key]}
-        onChangeText={set(key)}
-        accessibilityLabel={label}
-        placeholder={hint}
-        placeholderTextColor={colors.textMuted}
-        multiline={numberOfLines > 1}
-        numberOfLines={numberOfLines}
-        keyboardType={
-          key === 'priceMonthly' || key === 'priceYearly' || key === 'order'
-            ? 'number-pad'
-            : 'default'
-        }
-        style={[
-          card.field,
-          numberOfLines > 1 && { minHeight: 22 * numberOfLines, textAlignVertical: 'top' },
-        ]}
-      />
-    </View>
+  const input = (key: keyof typeof form, label: string, lineCount = 1, hint?: string) => (
+    <LabelledField
+      label={label}
+      value={form[key]}
+      onChangeText={set(key)}
+      placeholder={hint}
+      lines={lineCount}
+      keyboardType={
+        key === 'priceMonthly' || key === 'priceYearly' || key === 'order'
+          ? 'number-pad'
+          : 'default'
+      }
+    />
   );
 
   return (
@@ -140,7 +126,7 @@ export function PricingPlanEditorScreen() {
             accessibilityLabel="Enregistrer"
             accessibilityState={{ disabled: isSaving }}
             disabled={isSaving}
-            onPress={() => void save()}
+            onPress={save}
             style={({ pressed }) => [styles.topAction, (pressed || isSaving) && styles.dimmed]}
             testID="plan-save-top"
           >
@@ -192,7 +178,7 @@ export function PricingPlanEditorScreen() {
           text={isSaving ? 'Enregistrement...' : 'Enregistrer'}
           icon="save"
           isLoading={isSaving}
-          onPressed={() => void save()}
+          onPressed={save}
         />
       </ScrollView>
     </SafeAreaView>

@@ -1,9 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/models/json';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { superAdminCommercialsService as service } from '@/services/super-admin-commercials-service';
+import { deferred } from '@/test-support/deferred';
+import { tapTwiceInOneFrame } from '@/test-support/double-tap';
 import {
   recordToasts,
   renderScreen,
@@ -140,6 +142,28 @@ describe('SuperAdminCommercialsScreen', () => {
     await settleScreen();
     expect(toasts).toContain('error: Refusé');
     expect(list).not.toHaveBeenCalled();
+  });
+
+  it('creates one agent for two taps on "Créer le commercial" in one frame', async () => {
+    const { toasts } = await open();
+    const answer = deferred<void>();
+    const create = jest.spyOn(service, 'createCommercial').mockReturnValue(answer.promise);
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter un commercial' }));
+    await settleScreen();
+    for (const [label, text] of [
+      ['Prénom', 'Awa'],
+      ['Nom', 'Fall'],
+      ['Email', 'awa@example.sn'],
+      ['Téléphone', '774000001'],
+      ['Mot de passe', 'secret'],
+    ])
+      await fireEvent.changeText(screen.getByLabelText(label), text);
+
+    await tapTwiceInOneFrame(screen.getByRole('button', { name: 'Créer le commercial' }));
+    expect(create).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve());
+    await settleScreen();
+    expect(toasts).toEqual(['success: Commercial créé']);
   });
 
   it('keeps what was typed but the password when a creation fails, then creates', async () => {

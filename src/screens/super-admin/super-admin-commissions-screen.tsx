@@ -12,12 +12,13 @@ import {
 import { AppToast } from '@/utils/app-toast';
 import { failureMessage } from '@/utils/friendly-error';
 import { AdminBell } from '@/widgets/admin/admin-header';
+import { LabelledField } from '@/widgets/admin/labelled-field';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { CommissionTypeChoice, FormProblem, LabelledField } from './commercials/commercial-dialogs';
+import { CommissionTypeChoice, FormProblem } from './commercials/commercial-dialogs';
 import {
   SETTINGS_DEFAULT_VALUE,
   type StatTile,

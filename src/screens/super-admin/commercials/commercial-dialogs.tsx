@@ -7,9 +7,9 @@ import type { JsonMap } from '@/models/json';
 import { textOf } from '@/models/json';
 import type { CommissionTerms, CommissionType } from '@/services/super-admin-commercials-service';
 import { useCardStyle } from '@/widgets/admin/admin-card';
+import { LabelledChoice, LabelledField } from '@/widgets/admin/labelled-field';
 import { SheetActions } from '@/widgets/admin/sheet-actions';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
-import { FilterChip } from '@/widgets/common/filter-chip';
 
 import {
   COMMISSION_TYPES,
@@ -26,52 +26,14 @@ export interface CommissionTypeChoiceProps {
 
 /** The three commission types as one choice, the current one marked. */
 export function CommissionTypeChoice({ label, value, onChange }: CommissionTypeChoiceProps) {
-  const card = useCardStyle();
   return (
-    <View style={styles.group}>
-      <Text style={card.label} nativeID={`commission-type-${label}`}>
-        {label}
-      </Text>
-      <View
-        accessibilityRole="radiogroup"
-        accessibilityLabel={label}
-        aria-labelledby={`commission-type-${label}`}
-        style={styles.choices}
-      >
-        {COMMISSION_TYPES.map((type) => (
-          <FilterChip
-            key={type.value}
-            label={type.label}
-            isSelected={value === type.value}
-            onPress={() => onChange(type.value)}
-          />
-        ))}
-      </View>
-    </View>
-  );
-}
-
-export interface LabelledFieldProps extends Omit<
-  React.ComponentProps<typeof TextInput>,
-  'style' | 'accessibilityLabel'
-> {
-  label: string;
-}
-
-/** A one-line text field with its label above it. */
-export function LabelledField({ label, ...input }: LabelledFieldProps) {
-  const colors = useAppColors();
-  const card = useCardStyle();
-  return (
-    <View style={styles.group}>
-      <Text style={card.label}>{label}</Text>
-      <TextInput
-        placeholderTextColor={colors.textMuted}
-        accessibilityLabel={label}
-        style={card.field}
-        {...input}
-      />
-    </View>
+    <LabelledChoice
+      label={label}
+      labelId={`commission-type-${label}`}
+      options={COMMISSION_TYPES}
+      value={value}
+      onChange={onChange}
+    />
   );
 }
 
@@ -168,8 +130,6 @@ export function RejectDialog({ controls }: { controls: SheetControls<string> }) 
 const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.md },
   title: { ...font(18, 800) },
-  group: { gap: spacing.xs },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   reason: { minHeight: 72, maxHeight: 120, textAlignVertical: 'top' },
   problem: { ...font(13, 600), color: BRAND_RED },
 });

@@ -6,14 +6,13 @@ import { BRAND_RED, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { useRouteResult } from '@/navigation/route-results';
 import { superAdminCommercialsService } from '@/services/super-admin-commercials-service';
-import { AppToast } from '@/utils/app-toast';
-import { failureMessage } from '@/utils/friendly-error';
+import { LabelledField } from '@/widgets/admin/labelled-field';
+import { useFormSubmission } from '@/widgets/admin/use-form-submission';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { PageHeader } from '@/widgets/common/page-header';
-import { useStillShown } from '@/widgets/common/use-still-shown';
 
-import { CommissionTypeChoice, LabelledField } from './commercial-dialogs';
+import { CommissionTypeChoice } from './commercial-dialogs';
 import {
   type CommercialFields,
   EDITOR_DEFAULT_VALUE,
@@ -28,33 +27,17 @@ import {
  */
 export function CommercialEditorPage() {
   const colors = useAppColors();
-  const stillShown = useStillShown();
   const { popWith } = useRouteResult<'/super-admin/commercial-editor'>();
   const [fields, setFields] = useState<CommercialFields>(EMPTY_COMMERCIAL_FIELDS);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isSubmitting, submit } = useFormSubmission({
+    read: () => newCommercialFrom(fields),
+    send: (body) => superAdminCommercialsService.createCommercial(body),
+    onSent: () => popWith(true),
+    onRefused: () => setFields((current) => ({ ...current, password: '' })),
+  });
 
   const change = (key: keyof CommercialFields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
-
-  const submit = async () => {
-    if (isSubmitting) return;
-    const read = newCommercialFrom(fields);
-    if ('problem' in read) {
-      AppToast.showError(read.problem);
-      return;
-    }
-    setIsSubmitting(true);
-    try {
-      await superAdminCommercialsService.createCommercial(read.body);
-    } catch (failure) {
-      if (!stillShown()) return;
-      AppToast.showError(failureMessage(failure));
-      setFields((current) => ({ ...current, password: '' }));
-      setIsSubmitting(false);
-      return;
-    }
-    if (stillShown()) popWith(true);
-  };
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} edges={['top']}>
@@ -66,7 +49,7 @@ export function CommercialEditorPage() {
             accessibilityLabel="Valider"
             accessibilityState={{ disabled: isSubmitting }}
             disabled={isSubmitting}
-            onPress={() => void submit()}
+            onPress={submit}
             style={({ pressed }) => [styles.check, pressed && styles.pressed]}
           >
             <AppIcon name="check" size={24} color={BRAND_RED} />
@@ -118,7 +101,7 @@ export function CommercialEditorPage() {
             text="Créer le commercial"
             icon="add"
             isLoading={isSubmitting}
-            onPressed={() => void submit()}
+            onPressed={submit}
           />
         </View>
       </ScrollView>

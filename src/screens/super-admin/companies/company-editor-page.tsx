@@ -1,28 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { font, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { useRouteResult } from '@/navigation/route-results';
-import { companyAdminService } from '@/services/company-admin-service';
+import { type CompanyCreationBody, companyAdminService } from '@/services/company-admin-service';
 import { AppToast } from '@/utils/app-toast';
-import { failureMessage } from '@/utils/friendly-error';
-import { useCardStyle } from '@/widgets/admin/admin-card';
+import {
+  LabelledChoice,
+  LabelledField,
+  type LabelledFieldProps,
+} from '@/widgets/admin/labelled-field';
+import { type FormReading, useFormSubmission } from '@/widgets/admin/use-form-submission';
 import { AddressFillButtons } from '@/widgets/common/address-location-picker/address-fill-buttons';
-import { useViewPresence } from '@/widgets/common/address-location-picker/view-presence';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
-import { FilterChip } from '@/widgets/common/filter-chip';
 import { PageHeader } from '@/widgets/common/page-header';
 
 import {
@@ -40,57 +34,39 @@ import {
  */
 export function CompanyEditorPage() {
   const colors = useAppColors();
-  const card = useCardStyle();
   const navigation = useNavigation();
-  const presence = useViewPresence();
   const { setResult } = useRouteResult<'/super-admin/company-editor'>();
   const [fields, setFields] = useState<CompanyFields>(EMPTY_COMPANY_FIELDS);
   const [budgetMode, setBudgetMode] = useState<BudgetMode>('tracking');
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  // Set at once, before a render could disable the buttons: two taps create one company.
-  const isSubmittingNow = useRef(false);
+  const { isSubmitting, submit } = useFormSubmission({
+    read: (): FormReading<CompanyCreationBody> => {
+      const reading = readCompanyForm(fields, budgetMode);
+      return reading.kind === 'invalid' ? { problem: reading.message } : { body: reading.body };
+    },
+    send: (body) => companyAdminService.createCompany(body),
+    onSent: (created) => {
+      AppToast.showSuccess('Entreprise créée');
+      setResult(created);
+      navigation.goBack();
+    },
+    onRefused: () => setFields((current) => ({ ...current, adminPassword: '' })),
+  });
 
   const edit = (key: keyof CompanyFields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
 
-  const submit = async () => {
-    if (isSubmittingNow.current) return;
-    const reading = readCompanyForm(fields, budgetMode);
-    if (reading.kind === 'invalid') {
-      AppToast.showError(reading.message);
-      return;
-    }
-    isSubmittingNow.current = true;
-    setIsSubmitting(true);
-    try {
-      const created = await companyAdminService.createCompany(reading.body);
-      if (!presence.isShown()) return;
-      AppToast.showSuccess('Entreprise créée');
-      setResult(created);
-      navigation.goBack();
-    } catch (failure) {
-      if (!presence.isShown()) return;
-      AppToast.showError(failureMessage(failure));
-      setFields((current) => ({ ...current, adminPassword: '' }));
-    } finally {
-      isSubmittingNow.current = false;
-      if (presence.isShown()) setIsSubmitting(false);
-    }
-  };
-
-  const field = (label: string, key: keyof CompanyFields, extra: TextInputProps = {}) => (
-    <View style={styles.group}>
-      <Text style={card.label}>{label}</Text>
-      <TextInput
-        value={fields[key]}
-        onChangeText={edit(key)}
-        accessibilityLabel={label}
-        placeholderTextColor={colors.textMuted}
-        style={card.field}
-        autoCorrect={false}
-        {...extra}
-      />
-    </View>
+  const field = (
+    label: string,
+    key: keyof CompanyFields,
+    extra: Partial<LabelledFieldProps> = {},
+  ) => (
+    <LabelledField
+      label={label}
+      value={fields[key]}
+      onChangeText={edit(key)}
+      autoCorrect={false}
+      {...extra}
+    />
   );
 
   return (
@@ -103,7 +79,7 @@ export function CompanyEditorPage() {
             accessibilityLabel="Valider"
             accessibilityState={{ disabled: isSubmitting }}
             disabled={isSubmitting}
-            onPress={() => void submit()}
+            onPress={submit}
             style={styles.check}
           >
             <AppIcon name="check" size={24} color={colors.textPrimary} />
@@ -136,26 +112,13 @@ export function CompanyEditorPage() {
           autoCapitalize: 'none',
           autoComplete: 'new-password',
         })}
-        <View style={styles.group}>
-          <Text style={card.label} nativeID="budget-mode-label">
-            Mode budget
-          </Text>
-          <View
-            style={styles.modes}
-            accessibilityRole="radiogroup"
-            accessibilityLabelledBy="budget-mode-label"
-            aria-labelledby="budget-mode-label"
-          >
-            {BUDGET_MODES.map((mode) => (
-              <FilterChip
-                key={mode.value}
-                label={mode.label}
-                isSelected={budgetMode === mode.value}
-                onPress={() => setBudgetMode(mode.value)}
-              />
-            ))}
-          </View>
-        </View>
+        <LabelledChoice
+          label="Mode budget"
+          labelId="budget-mode-label"
+          options={BUDGET_MODES}
+          value={budgetMode}
+          onChange={setBudgetMode}
+        />
         {field('Budget/jour/employé', 'dailyBudgetPerEmployee')}
         {field('Budget mensuel', 'monthlyBudget')}
         {field('Employés max', 'maxEmployees')}
@@ -164,7 +127,7 @@ export function CompanyEditorPage() {
           text="Créer l’entreprise"
           icon="add"
           isLoading={isSubmitting}
-          onPressed={() => void submit()}
+          onPressed={submit}
           testID="create-company"
         />
       </ScrollView>
@@ -175,8 +138,6 @@ export function CompanyEditorPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: 48 },
-  group: { gap: spacing.xs },
   check: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   section: { ...font(16, 700), marginTop: spacing.sm },
-  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

@@ -15,15 +15,15 @@ import {
 } from '@/services/restaurant-admin-service';
 import { AppToast } from '@/utils/app-toast';
 import { formatFcfaText, internationalMobileOfText, localMobileFieldText } from '@/utils/format';
-import { failureMessage } from '@/utils/friendly-error';
 import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
+import { LabelledField, type LabelledFieldProps } from '@/widgets/admin/labelled-field';
+import { type FormReading, useFormSubmission } from '@/widgets/admin/use-form-submission';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { DropdownField } from '@/widgets/common/dropdown-field';
 import { PageHeader } from '@/widgets/common/page-header';
 import { DrawnSenegalFlag } from '@/widgets/common/senegal-flag';
 import { Spinner } from '@/widgets/common/spinner';
-import { useStillShown } from '@/widgets/common/use-still-shown';
 
 /** A plan's line in the plan choice: its name and, when known, the monthly price. */
 export function pricingPlanLabel(plan: JsonMap): string {
@@ -44,7 +44,6 @@ export function offeredPlans(plans: readonly JsonMap[]): JsonMap[] {
 export function CreateRestaurantScreen() {
   const colors = useAppColors();
   const card = useCardStyle();
-  const stillShown = useStillShown();
   const navigation = useNavigation();
   const { setResult } = useRouteResult<'/super-admin/restaurant-create'>();
   const params = (useRoute().params ?? {}) as { plans?: JsonMap[] };
@@ -55,62 +54,48 @@ export function CreateRestaurantScreen() {
   const [phone, setPhone] = useState('');
   const [planId, setPlanId] = useState('trial');
   const [billingType, setBillingType] = useState<'monthly' | 'yearly'>('monthly');
-  const [isSubmitting, setIsSubmitting] = useState(false);
-
-  const submit = async () => {
-    if (isSubmitting) return;
-    if (name.trim() === '' || ownerName.trim() === '' || phone.trim() === '' || planId === '') {
-      AppToast.showError('Tous les champs sont requis');
-      return;
-    }
-    const ownerPhone = internationalMobileOfText(phone);
-    if (!ownerPhone) {
-      AppToast.showError('Numéro de téléphone invalide');
-      return;
-    }
-    const body: RestaurantCreationBody = {
-      name: name.trim(),
-      ownerName: ownerName.trim(),
-      ownerEmail: ownerEmail.trim(),
-      ownerPhone,
-      planId,
-    };
-    if (planId !== 'trial') body.billingType = billingType;
-    setIsSubmitting(true);
-    try {
-      const text = await restaurantAdminService.createRestaurant(body, params.plans ?? [], () =>
+  const { isSubmitting, submit } = useFormSubmission({
+    read: (): FormReading<RestaurantCreationBody> => {
+      if (name.trim() === '' || ownerName.trim() === '' || phone.trim() === '' || planId === '') {
+        return { problem: 'Tous les champs sont requis' };
+      }
+      const ownerPhone = internationalMobileOfText(phone);
+      if (!ownerPhone) return { problem: 'Numéro de téléphone invalide' };
+      const body: RestaurantCreationBody = {
+        name: name.trim(),
+        ownerName: ownerName.trim(),
+        ownerEmail: ownerEmail.trim(),
+        ownerPhone,
+        planId,
+      };
+      if (planId !== 'trial') body.billingType = billingType;
+      return { body };
+    },
+    send: (body) =>
+      restaurantAdminService.createRestaurant(body, params.plans ?? [], () =>
         restaurantAdminService.listPlans().catch(() => undefined),
-      );
-      if (!stillShown()) return;
+      ),
+    onSent: (text) => {
       AppToast.showSuccess(text);
       setResult(true);
       navigation.goBack();
-    } catch (failure) {
-      if (stillShown()) AppToast.showError(failureMessage(failure));
-    } finally {
-      if (stillShown()) setIsSubmitting(false);
-    }
-  };
+    },
+  });
 
   const field = (
     label: string,
     value: string,
     onChange: (text: string) => void,
     placeholder: string,
-    extra: Partial<React.ComponentProps<typeof TextInput>> = {},
+    extra: Partial<LabelledFieldProps> = {},
   ) => (
-    <View style={styles.group}>
-      <Text style={card.label}>{label}</Text>
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textMuted}
-        accessibilityLabel={label}
-        style={card.field}
-        {...extra}
-      />
-    </View>
+    <LabelledField
+      label={label}
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      {...extra}
+    />
   );
 
   return (
@@ -123,7 +108,7 @@ export function CreateRestaurantScreen() {
             accessibilityLabel="Créer"
             accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
             disabled={isSubmitting}
-            onPress={() => void submit()}
+            onPress={submit}
             style={styles.topAction}
             testID="create-restaurant-top"
           >
@@ -209,7 +194,7 @@ export function CreateRestaurantScreen() {
             text={isSubmitting ? 'Création...' : 'Créer le restaurant'}
             icon="store"
             isLoading={isSubmitting}
-            onPressed={() => void submit()}
+            onPressed={submit}
           />
         </View>
       </ScrollView>
