@@ -12,21 +12,8 @@ export const BUDGET_MODES = [
 
 export type BudgetMode = (typeof BUDGET_MODES)[number]['value'];
 
-/** The creation form's texts, as typed. */
-export interface CompanyFields {
-  name: string;
-  email: string;
-  phone: string;
-  address: string;
-  adminFirstName: string;
-  adminLastName: string;
-  adminEmail: string;
-  adminPhone: string;
-  adminPassword: string;
-  dailyBudgetPerEmployee: string;
-  monthlyBudget: string;
-  maxEmployees: string;
-}
+/** The creation form's texts, as typed: every member of the body but the chosen budget mode. */
+export type CompanyFields = Record<Exclude<keyof CompanyCreationBody, 'budgetMode'>, string>;
 
 export const EMPTY_COMPANY_FIELDS: CompanyFields = {
   name: '',
