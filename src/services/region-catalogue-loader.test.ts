@@ -1,6 +1,7 @@
 import { Category } from '@/models/category';
 import { Product } from '@/models/product';
 import { Restaurant } from '@/models/restaurant';
+import { deferred } from '@/test-support/deferred';
 
 import { ApiError } from './api-error';
 import { RegionCatalogueLoader, type RegionCatalogueServices } from './region-catalogue-loader';
@@ -101,6 +102,36 @@ describe('RegionCatalogueLoader joining', () => {
     expect(second).toBe(first);
 
     await loader.load(dakar);
+    expect(calls).toHaveLength(6);
+  });
+
+  it('answers the restaurants and categories while the dishes are still being read', async () => {
+    const { services, calls } = fakeServices();
+    const dishes = deferred<Product[]>();
+    const loader = new RegionCatalogueLoader({
+      ...services,
+      products: {
+        getAllProducts: (...query) => {
+          void services.products.getAllProducts(...query);
+          return dishes.promise;
+        },
+      },
+    });
+    const reads = loader.reads(dakar);
+    const [restaurants, categories] = await Promise.all([reads.restaurants, reads.categories]);
+    expect(restaurants?.map((entry) => entry.id)).toEqual(['r1']);
+    expect(categories?.map((entry) => entry.id)).toEqual(['c1']);
+
+    // A screen loading the whole catalogue meanwhile waits on the same reads.
+    const whole = loader.load({ ...dakar });
+    expect(loader.reads(dakar)).toBe(reads);
+    dishes.resolve([Product.fromJson({ _id: 'p9', name: 'Mafé' })]);
+    expect((await whole).products?.map((entry) => entry.id)).toEqual(['p9']);
+    expect((await reads.products)?.map((entry) => entry.id)).toEqual(['p9']);
+    expect(calls).toHaveLength(3);
+
+    // Ended: the next screen asks anew.
+    await loader.reads(dakar).restaurants;
     expect(calls).toHaveLength(6);
   });
 

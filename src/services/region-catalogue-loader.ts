@@ -23,6 +23,13 @@ export interface RegionCatalogue {
   readonly categories: readonly Category[] | null;
 }
 
+/** The same three reads, each answering as soon as it has: null in place of a failed one. */
+export interface RegionCatalogueReads {
+  readonly restaurants: Promise<readonly Restaurant[] | null>;
+  readonly products: Promise<readonly Product[] | null>;
+  readonly categories: Promise<readonly Category[] | null>;
+}
+
 export interface RegionCatalogueServices {
   restaurants: Pick<RestaurantService, 'getPublicRestaurants'>;
   products: Pick<ProductService, 'getAllProducts'>;
@@ -47,6 +54,12 @@ type ServiceLoaders = WeakMap<object, WeakMap<object, WeakMap<object, RegionCata
 
 const loadersByServices: ServiceLoaders = new WeakMap();
 
+/** A load still running: its reads one by one, and the whole catalogue once all three are in. */
+interface RunningLoad {
+  readonly reads: RegionCatalogueReads;
+  readonly whole: Promise<RegionCatalogue>;
+}
+
 /**
  * Reads a region's public restaurants, its products and the categories together, each of which
  * may fail alone. A load asked for while an identical one (same region, position and role) is
@@ -54,7 +67,7 @@ const loadersByServices: ServiceLoaders = new WeakMap();
  * nothing of it is kept, so the next one asks anew.
  */
 export class RegionCatalogueLoader {
-  private readonly running = new Map<string, Promise<RegionCatalogue>>();
+  private readonly running = new Map<string, RunningLoad>();
 
   constructor(
     private readonly services: RegionCatalogueServices = {
@@ -89,27 +102,43 @@ export class RegionCatalogueLoader {
 
   /** Never rejects: a failed read answers null in its place. */
   load(query: RegionQuery): Promise<RegionCatalogue> {
+    return this.join(query).whole;
+  }
+
+  /**
+   * The three reads of the load, for a screen that draws each list as it arrives: the
+   * restaurants and categories come in well before the region's dishes, which take several
+   * pages. Joins an identical running load as `load` does; none of the promises rejects.
+   */
+  reads(query: RegionQuery): RegionCatalogueReads {
+    return this.join(query).reads;
+  }
+
+  private join(query: RegionQuery): RunningLoad {
     const key = regionQueryKey(query);
     const joined = this.running.get(key);
     if (joined) return joined;
-    const started = this.read(query).finally(() => {
-      this.running.delete(key);
-    });
+    const reads = this.read(query);
+    const whole = Promise.all([reads.restaurants, reads.products, reads.categories])
+      .then(([restaurants, products, categories]) => ({ restaurants, products, categories }))
+      .finally(() => {
+        this.running.delete(key);
+      });
+    const started = { reads, whole };
     this.running.set(key, started);
     return started;
   }
 
-  private async read({ region, position, role }: RegionQuery): Promise<RegionCatalogue> {
+  private read({ region, position, role }: RegionQuery): RegionCatalogueReads {
     // Demonstration restaurants are shown to the super administrator only.
     const includeDemo = role === 'superAdmin';
     const latitude = position?.latitude ?? null;
     const longitude = position?.longitude ?? null;
     const { restaurants, products, categories } = this.services;
-    const [restaurantList, productList, categoryList] = await Promise.all([
-      orNull(() => restaurants.getPublicRestaurants({ includeDemo, region })),
-      orNull(() => products.getAllProducts(latitude, longitude, region)),
-      orNull(() => categories.getCategories()),
-    ]);
-    return { restaurants: restaurantList, products: productList, categories: categoryList };
+    return {
+      restaurants: orNull(() => restaurants.getPublicRestaurants({ includeDemo, region })),
+      products: orNull(() => products.getAllProducts(latitude, longitude, region)),
+      categories: orNull(() => categories.getCategories()),
+    };
   }
 }

@@ -92,6 +92,7 @@ class FakeNotifications extends ChangeNotifier {
 
 interface Answers {
   restaurants?: () => Promise<Restaurant[]>;
+  products?: () => Promise<Product[]>;
 }
 
 function fakeServices(answers: Answers = {}) {
@@ -104,10 +105,9 @@ function fakeServices(answers: Answers = {}) {
       },
     },
     products: {
-      getAllProducts: async () => [
-        product('Yassa poulet'),
-        product('Fataya', { orderingSoon: true }),
-      ],
+      getAllProducts: () =>
+        answers.products?.() ??
+        Promise.resolve([product('Yassa poulet'), product('Fataya', { orderingSoon: true })]),
       fetchDailySuggestion: async () => product('Thiéboudienne du jour'),
       getMarketplaceProducts: async (_lat, _lng, _region, options) =>
         options?.dailyOnly ? [product('Mafé du jour')] : [product('Bissap')],
@@ -220,6 +220,25 @@ describe('RestaurantListScreen', () => {
     expect(screen.getByText('Bissap')).toBeTruthy();
     expect(cards()).toHaveLength(4);
     expect(screen.queryByText('Chargement...')).toBeNull();
+  });
+
+  it("draws the restaurants, hero, categories and quick rails while the region's dishes are read", async () => {
+    const dishes: Deferred<Product[]> = deferred();
+    await renderFeed({ answers: { products: () => dishes.promise } });
+    expect(cards()).toHaveLength(4);
+    expect(screen.getByTestId('hero-suggestion')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Grillades' })).toBeTruthy();
+    expect(screen.getByText('Mafé du jour')).toBeTruthy();
+    expect(screen.getByText('Bissap')).toBeTruthy();
+    expect(screen.queryByText('Chargement...')).toBeNull();
+    // Only "Envies du moment" waits for the dishes, in its placeholder.
+    expect(screen.getAllByTestId('home-rail-skeleton')).toHaveLength(1);
+    expect(screen.queryByTestId('home-rail-featured')).toBeNull();
+
+    await act(async () => dishes.resolve([product('Yassa poulet')]));
+    expect(within(screen.getByTestId('home-rail-featured')).getByText('Yassa poulet')).toBeTruthy();
+    expect(screen.queryByTestId('home-rail-skeleton')).toBeNull();
+    expect(cards()).toHaveLength(4);
   });
 
   it('shows the restaurant failure with a retry while the other sections show', async () => {

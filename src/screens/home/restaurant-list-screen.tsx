@@ -15,6 +15,7 @@ import { useHolder } from '@/providers/use-holder';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { a11yState } from '@/widgets/common/a11y-state';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 import { UserHeader } from '@/widgets/common/user-header';
@@ -106,8 +107,10 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [promoBanners, bannersVersion],
   );
+  // The region's dishes run to thousands: chosen again only when a load brings new ones.
+  const featured = useMemo(() => featuredProducts(feed.products), [feed.products]);
   const shown =
-    feed.isLoading || feed.error !== null
+    feed.areSectionsLoading || feed.error !== null
       ? []
       : discoveryRestaurants(feed.restaurants, {
           openNowOnly,
@@ -149,7 +152,7 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
         onOpenSearch={() => search.openSearch()}
         onOpenFilters={() => void openFilterSheet(feed.categories)}
       />
-      {feed.isLoading ? (
+      {feed.areSectionsLoading ? (
         <HomeHeroSkeleton />
       ) : (
         (!!feed.dailySuggestion || carouselBanners.length > 0) && (
@@ -162,7 +165,7 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
       )}
       <HomeCategories
         categories={feed.categories}
-        isLoading={feed.isLoading}
+        isLoading={feed.areSectionsLoading}
         onSeeAll={() => search.setTabIndex()}
         onSelectCategory={(name) => search.selectCategory(name)}
       />
@@ -171,7 +174,7 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
           title="Plats du jour"
           subtitle="Proposés pour le service en cours"
           products={feed.dailyProducts}
-          isLoading={feed.isLoading}
+          isLoading={feed.areSectionsLoading}
           onExplore={() => search.selectCategory('Plats du jour')}
           onOpenProduct={openProduct}
           testID="home-rail-daily"
@@ -180,8 +183,8 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
       <HomeProductRail
         title="Envies du moment"
         subtitle="Des produits qui donnent envie sans hésiter"
-        products={featuredProducts(feed.products)}
-        isLoading={feed.isLoading}
+        products={featured}
+        isLoading={feed.areDishesLoading}
         onExplore={() => search.setTabIndex()}
         onOpenProduct={openProduct}
         testID="home-rail-featured"
@@ -190,7 +193,7 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
         title="Petits prix"
         subtitle="Facile à tester, rapide à commander"
         products={feed.affordableProducts}
-        isLoading={feed.isLoading}
+        isLoading={feed.areSectionsLoading}
         onExplore={() => search.setTabIndex()}
         onOpenProduct={openProduct}
         testID="home-rail-affordable"
@@ -209,6 +212,7 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
       <ExposureScrollFrame area={scrollArea} style={styles.page}>
         <FlatList
           data={shown}
+          windowSize={LIST_WINDOW_SIZE}
           onScroll={scrollArea.onScroll}
           scrollEventThrottle={32}
           keyExtractor={(restaurant) => restaurant.id}
@@ -226,7 +230,7 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
           ListHeaderComponent={header}
           ListEmptyComponent={
             <HomeRestaurantStatus
-              isLoading={feed.isLoading}
+              isLoading={feed.areSectionsLoading}
               error={feed.error}
               onRetry={() => void feed.loadRestaurants()}
             />

@@ -7,6 +7,7 @@ import type { Product } from '@/models/product';
 import { isWeb } from '@/platform/detection';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { RatingSummary } from '@/widgets/common/rating-summary';
 import {
   ExposureScrollFrame,
@@ -16,7 +17,7 @@ import {
 import { ComingSoonBadge } from '@/widgets/restaurant/restaurant-card';
 
 import { sellerName } from './hero-carousel';
-import { HomeSectionTitle } from './home-section-title';
+import { HomeSectionTitle, HomeSectionTitlePlaceholder } from './home-section-title';
 
 export const RAIL_HEIGHT = 238;
 export const HOME_CARD_WIDTH = 164;
@@ -73,7 +74,7 @@ export function HomeProductRail({
           contentContainerStyle={styles.row}
           style={styles.list}
           initialNumToRender={3}
-          windowSize={5}
+          windowSize={LIST_WINDOW_SIZE}
         />
       </ExposureScrollFrame>
     </View>
@@ -147,14 +148,20 @@ export function HomeProductCard({ product, onTap }: HomeProductCardProps) {
   );
 }
 
-/** Two card placeholders in place of a rail while the feed loads. */
+/**
+ * Two card placeholders in place of a rail while the feed loads, under the room of the rail's
+ * title: the rail that replaces it is as high, so the sections below stay where they are.
+ */
 export function ProductRailSkeleton() {
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
   return (
-    <View style={[styles.section, styles.skeletonRow]} testID="home-rail-skeleton">
-      <View style={[styles.skeletonCard, themed.skeleton]} />
-      <View style={[styles.skeletonCard, themed.skeleton]} />
+    <View style={styles.section} testID="home-rail-skeleton">
+      <HomeSectionTitlePlaceholder />
+      <View style={styles.skeletonRow}>
+        <View style={[styles.skeletonCard, themed.skeleton]} />
+        <View style={[styles.skeletonCard, themed.skeleton]} />
+      </View>
     </View>
   );
 }
@@ -198,6 +205,12 @@ const styles = StyleSheet.create({
   name: { ...font(14, 800), lineHeight: 18 },
   sellerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   seller: { ...font(11, 500), flex: 1 },
-  skeletonRow: { flexDirection: 'row', gap: ITEM_GAP, paddingHorizontal: spacing.xl },
+  skeletonRow: {
+    flexDirection: 'row',
+    gap: ITEM_GAP,
+    height: RAIL_HEIGHT,
+    paddingHorizontal: spacing.xl,
+    overflow: 'hidden',
+  },
   skeletonCard: { width: HOME_CARD_WIDTH, height: RAIL_HEIGHT, borderRadius: radii.lg },
 });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_RED, font, spacing, type Palette } from '@/config/theme';
+import { BRAND_RED, font, radii, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 
 export interface HomeSectionTitleProps {
@@ -48,10 +48,29 @@ export function HomeSectionTitle({
   );
 }
 
+/**
+ * The room a title row with its subtitle takes, while its section loads: two bars on lines of
+ * the title's own type, so that the row that replaces it is exactly as high and nothing below
+ * moves.
+ */
+export function HomeSectionTitlePlaceholder() {
+  const colors = useAppColors();
+  const themed = useMemo(() => makeStyles(colors), [colors]);
+  return (
+    <View style={styles.row} aria-hidden testID="home-section-title-placeholder">
+      <View style={styles.texts}>
+        <Text style={[styles.title, styles.titleBar, themed.bar]}> </Text>
+        <Text style={[styles.subtitle, styles.subtitleBar, themed.bar]}> </Text>
+      </View>
+    </View>
+  );
+}
+
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     title: { color: colors.textPrimary },
     subtitle: { color: colors.textMuted },
+    bar: { backgroundColor: colors.surface, color: 'transparent' },
   });
 
 const styles = StyleSheet.create({
@@ -66,6 +85,8 @@ const styles = StyleSheet.create({
   // The type scale stops at 800, the heaviest Outfit weight the application loads.
   title: { ...font(21, 800) },
   subtitle: { ...font(12, 600), marginTop: spacing.xxs },
+  titleBar: { width: '48%', borderRadius: radii.sm },
+  subtitleBar: { width: '72%', borderRadius: radii.sm },
   action: { paddingVertical: spacing.xs },
   pressed: { opacity: 0.7 },
   actionLabel: { ...font(13, 800), color: BRAND_RED },

@@ -119,6 +119,80 @@ describe('the home feed load', () => {
     state.dispose();
   });
 
+  it("draws every section but the dishes while the region's dishes are still read, then the dishes", async () => {
+    const dishes = deferred<Product[]>();
+    const { state, calls } = await setUp({ overrides: { products: () => dishes.promise } });
+    const seen: string[] = [];
+    state.subscribe(() =>
+      seen.push(`sections ${state.areSectionsLoading}, dishes ${state.areDishesLoading}`),
+    );
+    state.start();
+    await settleAll();
+    expect(state.areSectionsLoading).toBe(false);
+    expect(state.restaurants.map((entry) => entry.id)).toEqual(['r1']);
+    expect(state.categories).toEqual([category]);
+    expect(state.dailySuggestion?.id).toBe('suggestion');
+    expect(state.affordableProducts.map((entry) => entry.id)).toEqual(['affordable']);
+    expect(state.dailyProducts.map((entry) => entry.id)).toEqual(['daily']);
+    expect(state.areDishesLoading).toBe(true);
+    expect(state.isLoading).toBe(true);
+    expect(state.products).toEqual([]);
+
+    dishes.resolve([product('p1')]);
+    await settleAll();
+    expect(state.products.map((entry) => entry.id)).toEqual(['p1']);
+    expect(state.isLoading).toBe(false);
+    expect(seen).toEqual([
+      'sections true, dishes true',
+      'sections false, dishes true',
+      'sections false, dishes false',
+    ]);
+    expect(calls).toHaveLength(6);
+    state.dispose();
+  });
+
+  it('keeps the dishes back until the other sections draw with them', async () => {
+    const restaurants = deferred<Restaurant[]>();
+    const { state } = await setUp({ overrides: { restaurants: () => restaurants.promise } });
+    state.start();
+    await settleAll();
+    expect(state.areSectionsLoading).toBe(true);
+    expect(state.areDishesLoading).toBe(true);
+    expect(state.products).toEqual([]);
+    restaurants.resolve([restaurant('r1')]);
+    await settleAll();
+    expect(state.isLoading).toBe(false);
+    expect(state.products.map((entry) => entry.id)).toEqual(['p1']);
+    state.dispose();
+  });
+
+  it('drops the dishes of a load whose region was changed while they were read', async () => {
+    const dishes: Record<string, Deferred<Product[]>> = {
+      Dakar: deferred(),
+      Thiès: deferred(),
+    };
+    const { state, location, calls } = await setUp({
+      overrides: { products: () => dishes[location.region.value].promise },
+    });
+    state.start();
+    await settleAll();
+    expect(state.restaurants).toHaveLength(1);
+    await location.setRegion('Thiès');
+    await settleAll();
+    dishes.Dakar.resolve([product('dakar')]);
+    await settleAll();
+    expect(state.products).toEqual([]);
+    expect(state.areDishesLoading).toBe(true);
+    dishes.Thiès.resolve([product('thies')]);
+    await settleAll();
+    expect(state.products.map((entry) => entry.id)).toEqual(['thies']);
+    expect(calls.filter((call) => call.startsWith('products'))).toEqual([
+      'products Dakar sans position',
+      'products Thiès sans position',
+    ]);
+    state.dispose();
+  });
+
   it('shows the restaurant failure with the other sections still filled', async () => {
     const { state } = await setUp({
       overrides: {
@@ -278,6 +352,27 @@ describe('the reads sent ahead of the feed', () => {
     // Every later load asks anew, as a pull-to-refresh does.
     await state.loadRestaurants();
     expect(calls).toHaveLength(2 * SIX_READS);
+    state.dispose();
+  });
+
+  it('draw the first card from them while their dishes are still read', async () => {
+    const location = new MarketplaceLocationProvider({
+      preferences: createMemoryPreferences(),
+      location: noLocation,
+    });
+    const dishes = deferred<Product[]>();
+    const fake = fakeServices({ products: () => dishes.promise });
+    await startFeedReadsEarly(location, { user: client }, fake.services);
+    const state = new RestaurantListScreenState(location, { user: client }, fake.services);
+    state.start();
+    await settleAll();
+    expect(state.areSectionsLoading).toBe(false);
+    expect(state.restaurants.map((entry) => entry.id)).toEqual(['r1']);
+    expect(state.areDishesLoading).toBe(true);
+    dishes.resolve([product('p1')]);
+    await settleAll();
+    expect(state.products.map((entry) => entry.id)).toEqual(['p1']);
+    expect(fake.calls).toHaveLength(SIX_READS);
     state.dispose();
   });
 

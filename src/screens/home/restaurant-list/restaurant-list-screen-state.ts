@@ -7,7 +7,6 @@ import { type RegionAuth, RegionLoadHolder } from '@/providers/region-load-holde
 import { type CategoryService, categoryService } from '@/services/category-service';
 import { type ProductService, productService } from '@/services/product-service';
 import {
-  type RegionCatalogue,
   RegionCatalogueLoader,
   type RegionQuery,
   regionQueryKey,
@@ -52,27 +51,33 @@ const orFallback = async <T>(request: () => Promise<T>, fallback: T): Promise<T>
   }
 };
 
-/** The answers of the feed's six reads, each already guarded against its own failure. */
+/**
+ * The feed's six reads, each already guarded against its own failure and answering as soon as
+ * it has: the region's dishes take several pages, the others one answer each.
+ */
 interface FeedReads {
-  readonly catalogue: RegionCatalogue;
-  readonly suggestion: Product | undefined;
-  readonly affordable: readonly Product[];
-  readonly daily: readonly Product[];
+  readonly restaurants: Promise<readonly Restaurant[] | null>;
+  readonly products: Promise<readonly Product[] | null>;
+  readonly categories: Promise<readonly Category[] | null>;
+  readonly suggestion: Promise<Product | undefined>;
+  readonly affordable: Promise<readonly Product[]>;
+  readonly daily: Promise<readonly Product[]>;
 }
 
-/** Sends the feed's six reads together for one region, position and role. Never rejects. */
-async function readFeed(services: FeedServices, query: RegionQuery): Promise<FeedReads> {
+/** Sends the feed's six reads together for one region, position and role. None rejects. */
+function readFeed(services: FeedServices, query: RegionQuery): FeedReads {
   const { region, position } = query;
   const latitude = position?.latitude ?? null;
   const longitude = position?.longitude ?? null;
   const { products } = services;
-  const [catalogue, suggestion, affordable, daily] = await Promise.all([
-    RegionCatalogueLoader.for(services).load(query),
-    orFallback(
+  const catalogue = RegionCatalogueLoader.for(services).reads(query);
+  return {
+    ...catalogue,
+    suggestion: orFallback(
       () => products.fetchDailySuggestion(latitude, longitude, region),
       undefined as Product | undefined,
     ),
-    orFallback(
+    affordable: orFallback(
       () =>
         products.getMarketplaceProducts(latitude, longitude, region, {
           sort: 'affordable',
@@ -80,7 +85,7 @@ async function readFeed(services: FeedServices, query: RegionQuery): Promise<Fee
         }),
       [] as Product[],
     ),
-    orFallback(
+    daily: orFallback(
       () =>
         products.getMarketplaceProducts(latitude, longitude, region, {
           dailyOnly: true,
@@ -88,8 +93,7 @@ async function readFeed(services: FeedServices, query: RegionQuery): Promise<Fee
         }),
       [] as Product[],
     ),
-  ]);
-  return { catalogue, suggestion, affordable, daily };
+  };
 }
 
 /**
@@ -102,7 +106,7 @@ interface EarlyReads {
   readonly services: FeedServices;
   readonly key: string;
   readonly startedAt: number;
-  readonly reads: Promise<FeedReads>;
+  readonly reads: FeedReads;
 }
 
 let earlyReads: EarlyReads | null = null;
@@ -143,11 +147,7 @@ export async function startFeedReadsEarly(
 }
 
 /** The early reads for this query, handed over once; null when there are none that fit. */
-function takeEarlyReads(
-  services: FeedServices,
-  query: RegionQuery,
-  now: number,
-): Promise<FeedReads> | null {
+function takeEarlyReads(services: FeedServices, query: RegionQuery, now: number): FeedReads | null {
   const early = earlyReads;
   earlyReads = null;
   if (
@@ -163,8 +163,12 @@ function takeEarlyReads(
 
 /**
  * The home feed's data: the public restaurants, products, categories, daily suggestion and two
- * selections of the selected marketplace region, loaded in one go, and reloaded when the region
- * or the held device position changes. Only the newest load writes anything.
+ * selections of the selected marketplace region, asked for in one go, and reloaded when the
+ * region or the held device position changes. Only the newest load writes anything.
+ *
+ * A load shows in two steps: the restaurants, categories, suggestion and both selections
+ * together as soon as all five have answered, then the region's dishes (the listing read page
+ * after page, by far the longest read), which only the rail "Envies du moment" waits for.
  */
 export class RestaurantListScreenState extends RegionLoadHolder {
   private restaurantList: readonly Restaurant[] = [];
@@ -173,7 +177,8 @@ export class RestaurantListScreenState extends RegionLoadHolder {
   private suggestion: Product | undefined = undefined;
   private affordable: readonly Product[] = [];
   private daily: readonly Product[] = [];
-  private loading = true;
+  private sectionsLoading = true;
+  private dishesLoading = true;
   private errorText: string | null = null;
   private devicePosition: GeoPoint | null = null;
   /** Until the first load has started: it may take the reads sent ahead of the feed. */
@@ -214,8 +219,23 @@ export class RestaurantListScreenState extends RegionLoadHolder {
     return this.daily;
   }
 
+  /** A load is running: some of its reads have not answered yet. */
   get isLoading(): boolean {
-    return this.loading;
+    return this.sectionsLoading || this.dishesLoading;
+  }
+
+  /**
+   * The restaurants, categories, daily suggestion and the two selections are still awaited:
+   * the hero, the categories, the rails "Plats du jour" and "Petits prix" and the restaurant
+   * section show their loading state.
+   */
+  get areSectionsLoading(): boolean {
+    return this.sectionsLoading;
+  }
+
+  /** The region's dishes are still awaited: the rail "Envies du moment" shows its placeholder. */
+  get areDishesLoading(): boolean {
+    return this.dishesLoading;
   }
 
   /** Shown in place of the restaurant list. */
@@ -234,7 +254,8 @@ export class RestaurantListScreenState extends RegionLoadHolder {
     const early = this.isFirstLoad ? takeEarlyReads(this.services, load.query, this.now()) : null;
     this.isFirstLoad = false;
 
-    this.loading = true;
+    this.sectionsLoading = true;
+    this.dishesLoading = true;
     this.errorText = null;
     this.restaurantList = [];
     this.productList = [];
@@ -252,20 +273,33 @@ export class RestaurantListScreenState extends RegionLoadHolder {
       () => undefined,
     );
 
-    const { catalogue, suggestion, affordable, daily } = await (early ??
-      readFeed(this.services, load.query));
+    const reads = early ?? readFeed(this.services, load.query);
+    // Drawn together: the hero, categories and rails above the fold settle in one step rather
+    // than pushing one another down as each answer lands.
+    const [restaurants, categories, suggestion, affordable, daily] = await Promise.all([
+      reads.restaurants,
+      reads.categories,
+      reads.suggestion,
+      reads.affordable,
+      reads.daily,
+    ]);
 
     // A newer load, or a region chosen meanwhile, owns the screen: these answers are stale.
     if (!load.isStillWanted()) return;
-    this.restaurantList = catalogue.restaurants ?? [];
-    this.productList = catalogue.products ?? [];
-    this.categoryList = catalogue.categories ?? [];
+    this.restaurantList = restaurants ?? [];
+    this.categoryList = categories ?? [];
     this.suggestion = suggestion ?? undefined;
     this.affordable = affordable;
     this.daily = daily;
     // Only the restaurants' failure is told: the other sections just stay empty.
-    this.errorText = catalogue.restaurants ? null : RESTAURANTS_FAILED;
-    this.loading = false;
+    this.errorText = restaurants ? null : RESTAURANTS_FAILED;
+    this.sectionsLoading = false;
+    this.notifyListeners();
+
+    const products = await reads.products;
+    if (!load.isStillWanted()) return;
+    this.productList = products ?? [];
+    this.dishesLoading = false;
     this.notifyListeners();
   }
 
