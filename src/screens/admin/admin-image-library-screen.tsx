@@ -23,6 +23,7 @@ import { AppErrorWidget } from '@/widgets/common/app-error-widget';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { FilterChip } from '@/widgets/common/filter-chip';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { BackButton } from '@/widgets/common/page-header';
 import { SearchField } from '@/widgets/common/search-field';
 import { Spinner } from '@/widgets/common/spinner';
@@ -174,6 +175,7 @@ export function AdminImageLibraryScreen() {
         ) : (
           <FlatList
             data={images}
+            windowSize={LIST_WINDOW_SIZE}
             numColumns={3}
             keyExtractor={(image, index) => `${stringOf(image.url)}-${index}`}
             contentContainerStyle={[styles.gridContent, { paddingBottom: insets.bottom + 96 }]}

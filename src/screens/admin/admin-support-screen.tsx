@@ -26,6 +26,7 @@ import { friendlyError } from '@/utils/friendly-error';
 import { openExternal, whatsAppChatLink } from '@/widgets/admin/open-external';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { PageHeader } from '@/widgets/common/page-header';
 import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { Spinner } from '@/widgets/common/spinner';
@@ -224,6 +225,7 @@ export function AdminSupportScreen({ api = apiClient }: AdminSupportScreenProps)
           <FlatList
             ref={list}
             data={messages}
+            windowSize={LIST_WINDOW_SIZE}
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={styles.list}
             refreshControl={<PageRefreshControl refreshing={false} onRefresh={() => load()} />}

@@ -33,6 +33,7 @@ import {
 } from '@/utils/format';
 import { phoneLabel } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { NotificationActionButton } from '@/widgets/common/notification-button';
 import { BackButton } from '@/widgets/common/page-header';
 import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
@@ -131,6 +132,7 @@ export function AdminWalletScreen({ showBack, source = walletService }: AdminWal
       style={themed.page}
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 28 }}
       data={rows}
+      windowSize={LIST_WINDOW_SIZE}
       keyExtractor={(item, index) => `${shownTab}-${idOf(item)}-${index}`}
       onScroll={onScroll}
       scrollEventThrottle={32}

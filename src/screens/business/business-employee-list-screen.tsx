@@ -30,6 +30,7 @@ import { useAppBottomSheet } from '@/widgets/common/app-bottom-sheet';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { FilterChip } from '@/widgets/common/filter-chip';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { SearchField } from '@/widgets/common/search-field';
 import { Spinner } from '@/widgets/common/spinner';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -173,6 +174,7 @@ export function BusinessEmployeeListScreen() {
     <FlatList
       style={styles.page}
       data={shown}
+      windowSize={LIST_WINDOW_SIZE}
       keyExtractor={(row) => String(row.key)}
       renderItem={({ item: row }) => (
         <View style={styles.list}>

@@ -13,6 +13,7 @@ import {
 } from '@/config/theme';
 import { stringOf } from '@/models/json';
 import type { AppNavigation } from '@/navigation/route-params';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { UserHeader } from '@/widgets/common/user-header';
 
 import { historyEntries, historyOrderValues, type HistoryEntry } from './business-samples';
@@ -36,6 +37,7 @@ export function BusinessEmployeeOrderHistoryScreen() {
       <UserHeader title={`Historique - ${name}`} showNotifications leading={<LeadingBack />} />
       <FlatList
         data={entries}
+        windowSize={LIST_WINDOW_SIZE}
         keyExtractor={(entry) => entry.id}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (

@@ -16,6 +16,7 @@ import {
 import type { AppNavigation } from '@/navigation/route-params';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { SearchField } from '@/widgets/common/search-field';
 import { UserHeader } from '@/widgets/common/user-header';
 
@@ -87,6 +88,7 @@ export function BusinessOrdersScreen() {
       {orders.length > 0 ? (
         <FlatList
           data={orders}
+          windowSize={LIST_WINDOW_SIZE}
           keyExtractor={(order) => order.reference}
           renderItem={({ item }) => <OrderCard order={item} onOpen={() => openOrder(item)} />}
           contentContainerStyle={[styles.list, { paddingBottom: barHeight + spacing.xxl }]}

@@ -15,6 +15,7 @@ import { failureMessage } from '@/utils/friendly-error';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { FilterChip } from '@/widgets/common/filter-chip';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { SearchField } from '@/widgets/common/search-field';
@@ -146,6 +147,7 @@ export function CommercialReferralListScreen({
         >
           <FlatList
             data={shown}
+            windowSize={LIST_WINDOW_SIZE}
             keyExtractor={(item, index) => `${item.id}-${index}`}
             refreshControl={refresh}
             contentContainerStyle={[styles.cards, { paddingBottom: bottomRoom + 24 }]}

@@ -13,6 +13,7 @@ import { AppToast } from '@/utils/app-toast';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -102,6 +103,7 @@ export function EmployeePartnersScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <FlatList
         data={isContent ? shown : []}
+        windowSize={LIST_WINDOW_SIZE}
         keyExtractor={(restaurant) => restaurant.id}
         renderItem={({ item: restaurant }) => (
           <View style={styles.row}>

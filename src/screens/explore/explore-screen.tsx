@@ -25,6 +25,7 @@ import { useHolder } from '@/providers/use-holder';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { a11yState } from '@/widgets/common/a11y-state';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { MarketplaceRegionSelector } from '@/widgets/common/region-selector';
 import { ScreenStates } from '@/widgets/common/screen-states';
@@ -347,7 +348,7 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
             />
           }
           initialNumToRender={6}
-          windowSize={7}
+          windowSize={LIST_WINDOW_SIZE}
           testID="explore-list"
         />
       </ExposureScrollFrame>

@@ -10,6 +10,7 @@ import type { AppNavigation } from '@/navigation/route-params';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { PageHeader } from '@/widgets/common/page-header';
 import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { ScreenStates } from '@/widgets/common/screen-states';
@@ -100,6 +101,7 @@ export function NotificationsScreen() {
           )}
           <FlatList<NotificationListEntry>
             data={entries}
+            windowSize={LIST_WINDOW_SIZE}
             keyExtractor={(entry) =>
               entry.kind === 'heading' ? `heading-${entry.label}` : entry.notification.id
             }

@@ -11,6 +11,7 @@ import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { BackButton } from '@/widgets/common/page-header';
 import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { ScreenStates } from '@/widgets/common/screen-states';
@@ -74,6 +75,7 @@ export function OrdersScreen() {
           {() => (
             <FlatList
               data={rows}
+              windowSize={LIST_WINDOW_SIZE}
               keyExtractor={(row) => row.key}
               contentContainerStyle={[styles.list, { paddingBottom: bottomBar + 20 }]}
               alwaysBounceVertical

@@ -13,6 +13,7 @@ import { useHolder } from '@/providers/use-holder';
 import { AppToast } from '@/utils/app-toast';
 import { useAppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { PageHeader } from '@/widgets/common/page-header';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { useStillShown } from '@/widgets/common/use-still-shown';
@@ -88,6 +89,7 @@ export function FavoritesScreen() {
         {() => (
           <FlatList
             data={list}
+            windowSize={LIST_WINDOW_SIZE}
             keyExtractor={(joined) => joined.id}
             contentContainerStyle={styles.list}
             renderItem={({ item: joined }) => (

@@ -6,6 +6,7 @@ import { font, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { BackButton } from '@/widgets/common/page-header';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { ProductGridCard } from '@/widgets/product-grid-card';
@@ -47,6 +48,7 @@ export function LikedProductsScreen() {
         {() => (
           <FlatList
             data={products}
+            windowSize={LIST_WINDOW_SIZE}
             keyExtractor={(product) => product.id}
             numColumns={2}
             columnWrapperStyle={styles.row}

@@ -12,6 +12,7 @@ import { useHolder } from '@/providers/use-holder';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
 import { EmptyStateWidget } from '@/widgets/common/empty-state-widget';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { LoadingWidget } from '@/widgets/common/loading-widget';
 import { PageHeader } from '@/widgets/common/page-header';
 import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
@@ -67,6 +68,7 @@ export function MyRestaurantsScreen() {
     body = (
       <FlatList
         data={favorites.joinedRestaurants}
+        windowSize={LIST_WINDOW_SIZE}
         keyExtractor={(item) => item.id}
         contentContainerStyle={styles.list}
         alwaysBounceVertical

@@ -14,6 +14,7 @@ import { useHolder } from '@/providers/use-holder';
 import { AppShareService } from '@/services/app-share-service';
 import { AppToast } from '@/utils/app-toast';
 import { useAddToCart } from '@/widgets/client/use-add-to-cart';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { usePageTitle } from '@/widgets/common/use-page-title';
 import { BottomMessageBar, useBottomMessage } from '@/widgets/restaurant/bottom-message-bar';
@@ -301,7 +302,7 @@ function RestaurantContent({
         onScrollToIndexFailed={scrollCloserToIndex}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
-        windowSize={5}
+        windowSize={LIST_WINDOW_SIZE}
         testID="restaurant-page-list"
       />
       <RestaurantCollapsingHeader

@@ -5,6 +5,7 @@ import { BRAND_RED, font, spacing, type Palette } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import type { Category } from '@/models/category';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 
 import { categoryIcon } from './home-filter-sheet';
 import { HomeSectionTitle } from './home-section-title';
@@ -31,6 +32,7 @@ export function HomeCategories({
       <FlatList
         horizontal
         data={categories}
+        windowSize={LIST_WINDOW_SIZE}
         keyExtractor={(category) => category.id}
         renderItem={({ item }) => (
           <CategoryTile category={item} onTap={() => onSelectCategory(item.name)} />

@@ -22,6 +22,7 @@ import {
 import { useAppColors } from '@/config/theme-context';
 import { a11yState, spaceActivates } from '@/widgets/common/a11y-state';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 
 import type { ExploreCategoryFilter } from './explore-filters';
 
@@ -112,6 +113,7 @@ export function ExploreControls({
       <FlatList
         horizontal
         data={filters}
+        windowSize={LIST_WINDOW_SIZE}
         keyExtractor={(filter) => filter.label}
         renderItem={({ item }) => (
           <CategoryChip

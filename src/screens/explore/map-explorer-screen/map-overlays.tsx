@@ -16,6 +16,7 @@ import type { Restaurant } from '@/models/restaurant';
 import { a11yState } from '@/widgets/common/a11y-state';
 import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { AppNetworkImage } from '@/widgets/common/app-network-image';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 
 import { NEARBY_RADIUS_KM, type EmptyMapNotice } from './map-explorer-rules';
 import { FallbackRestaurantAvatar } from './map-markers';
@@ -218,6 +219,7 @@ export function MapSuggestions({
     >
       <FlatList
         data={restaurants}
+        windowSize={LIST_WINDOW_SIZE}
         keyExtractor={(restaurant) => restaurant.id}
         keyboardShouldPersistTaps="handled"
         ItemSeparatorComponent={() => <View style={[styles.divider, themed.divider]} />}

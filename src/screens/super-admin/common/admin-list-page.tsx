@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppColors } from '@/config/theme-context';
 import type { AppIconName } from '@/widgets/common/app-icon';
+import { LIST_WINDOW_SIZE } from '@/widgets/common/list-window';
 import { PageRefreshControl } from '@/widgets/common/page-refresh-control';
 import { ScreenStates } from '@/widgets/common/screen-states';
 import { CenteredSpinner } from '@/widgets/common/spinner';
@@ -133,6 +134,7 @@ export function AdminList<T>({
   return (
     <FlatList
       data={items}
+      windowSize={LIST_WINDOW_SIZE}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderItem(item, index)}
       initialNumToRender={FIRST_ROWS}
