@@ -2,7 +2,8 @@ import { type JsonMap, bodyAsMap, isJsonMap } from '@/models/json';
 import { type PostOptions, type RequestOptions, apiClient } from '@/services/api-client';
 import { isRefusal, rejected, rethrowWithFallback } from '@/services/api-error';
 
-import { ChangeNotifier } from './change-notifier';
+import type { AccountBound } from './account-bound';
+import { PageHolder } from './page-holder';
 
 /** The restaurant fields that the onboarding confirms. */
 export interface AdminRestaurantUpdate {
@@ -24,11 +25,14 @@ export type AdminTab = (typeof ADMIN_TABS)[number];
 /**
  * The restaurant administration state, as far as this edition's back office needs it: the
  * administrator's restaurant (read and confirmed by the onboarding) and the shell's current tab.
- * Created by the back-office pages that use it and disposed with them.
+ * The onboarding and the back office open it while they are shown; each visit starts on the
+ * dashboard with no restaurant, and a sign-out forgets the restaurant at once. An answer that
+ * comes back after its visit has ended, or after a sign-out, is given to its caller but not kept.
  */
-export class AdminProvider extends ChangeNotifier {
+export class AdminProvider extends PageHolder implements AccountBound {
   private currentRestaurant: JsonMap | null = null;
   private currentTab: AdminTab = 'dashboard';
+  private accountNumber = 0;
 
   constructor(private readonly api: AdminApi = apiClient) {
     super();
@@ -50,27 +54,58 @@ export class AdminProvider extends ChangeNotifier {
 
   /** The administrator's own restaurant; fails with the backend's message. */
   async loadRestaurant(): Promise<JsonMap> {
+    const isKept = this.keepCheck();
     const body = await call(
       () => this.api.get('/admin/restaurant'),
       'Impossible de charger votre restaurant',
     );
     const map = bodyAsMap(body);
-    this.currentRestaurant = isJsonMap(map.data) ? map.data : map;
-    this.notifyListeners();
-    return this.currentRestaurant;
+    const restaurant = isJsonMap(map.data) ? map.data : map;
+    if (isKept()) {
+      this.currentRestaurant = restaurant;
+      this.notifyListeners();
+    }
+    return restaurant;
   }
 
   /** Saves the restaurant's name, calling phone and address; fails when the backend refuses. */
   async saveRestaurant(update: AdminRestaurantUpdate): Promise<void> {
+    const isKept = this.keepCheck();
     const body = await call(
       () => this.api.put('/admin/restaurant', { data: { restaurant: update } }),
       'Impossible d’enregistrer votre restaurant',
     );
     const map = bodyAsMap(body);
-    if (isJsonMap(map.data)) {
+    if (isJsonMap(map.data) && isKept()) {
       this.currentRestaurant = map.data;
       this.notifyListeners();
     }
+  }
+
+  clearAccountData(): void {
+    this.accountNumber += 1;
+    this.forget();
+    this.notifyListeners();
+  }
+
+  protected beginVisit(): void {
+    // Nothing starts by itself: the onboarding asks for the restaurant once it is drawn.
+  }
+
+  protected endVisit(): void {
+    this.forget();
+  }
+
+  /** True while the visit and the account under way when it was called go on. */
+  private keepCheck(): () => boolean {
+    const isSameVisit = this.visitCheck();
+    const account = this.accountNumber;
+    return () => isSameVisit() && account === this.accountNumber;
+  }
+
+  private forget(): void {
+    this.currentRestaurant = null;
+    this.currentTab = 'dashboard';
   }
 }
 

@@ -1,7 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { AdminProvider } from './admin-provider';
 import type { AppConfigProvider } from './app-config-provider';
 import type { AuthProvider } from './auth-provider';
+import type { BusinessProvider } from './business-provider';
 import type { CartProvider } from './cart-provider';
 import type { FavoritesProvider } from './favorites-provider';
 import type { ImageLibraryProvider } from './image-library-provider';
@@ -47,6 +49,10 @@ export interface AppHolders {
   mapExplorer: MapExplorerProvider;
   /** The super administrator's "Plus" tab and its two settings pages. */
   siteSettings: SiteSettingsProvider;
+  /** The restaurant administrator's onboarding and back office. */
+  admin: AdminProvider;
+  /** The company and employee shells. */
+  business: BusinessProvider;
 }
 
 const AppHoldersContext = createContext<AppHolders | null>(null);

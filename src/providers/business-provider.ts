@@ -1,6 +1,7 @@
 import type { User } from '@/models/user';
 
-import { ChangeNotifier } from './change-notifier';
+import type { AccountBound } from './account-bound';
+import { PageHolder } from './page-holder';
 
 /** What the company and employee dashboards show of the signed-in member's company. */
 export interface CompanySummary {
@@ -36,10 +37,12 @@ export const sampleCompanySource: CompanySource = (user) =>
 export const LOAD_COMPANY_FAILED = 'Impossible de charger les données de la société';
 
 /**
- * The company state of the business and employee shells: created by the shell that shows it
- * and disposed with it, so it is never shared with another account.
+ * The company state of the business and employee shells. The shell opens it while it is shown:
+ * each visit starts with nothing loaded, and the member is read at each load. A sign-out forgets
+ * the company at once, so that it is never shown to another account; an answer that comes back
+ * after its visit has ended, after a sign-out or after a newer load, is dropped.
  */
-export class BusinessProvider extends ChangeNotifier {
+export class BusinessProvider extends PageHolder implements AccountBound {
   private currentSummary: CompanySummary | null = null;
   private loading = false;
   private failure: string | null = null;
@@ -64,22 +67,48 @@ export class BusinessProvider extends ChangeNotifier {
     return this.failure;
   }
 
-  /** Loads the signed-in member's company; never fails, a failure is kept in `error`. */
+  /**
+   * Loads the signed-in member's company while a shell is open; never fails, a failure is kept
+   * in `error`.
+   */
   async load(): Promise<void> {
+    if (!this.isOpen) return;
     this.generation += 1;
     const generation = this.generation;
+    const isSameVisit = this.visitCheck();
+    const isCurrent = () => isSameVisit() && generation === this.generation;
     this.loading = true;
     this.failure = null;
     this.notifyListeners();
     try {
       const summary = await this.source(this.currentUser());
-      if (generation !== this.generation) return;
+      if (!isCurrent()) return;
       this.currentSummary = summary;
     } catch {
-      if (generation !== this.generation) return;
+      if (!isCurrent()) return;
       this.failure = LOAD_COMPANY_FAILED;
     }
     this.loading = false;
     this.notifyListeners();
+  }
+
+  clearAccountData(): void {
+    this.forget();
+    this.notifyListeners();
+  }
+
+  protected beginVisit(): void {
+    // The dashboards ask for the company once drawn, and again on a pull.
+  }
+
+  protected endVisit(): void {
+    this.forget();
+  }
+
+  private forget(): void {
+    this.generation += 1;
+    this.currentSummary = null;
+    this.loading = false;
+    this.failure = null;
   }
 }

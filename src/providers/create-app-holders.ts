@@ -1,6 +1,8 @@
+import { AdminProvider } from './admin-provider';
 import { AppConfigProvider } from './app-config-provider';
 import type { AppHolders } from './app-holders-context';
 import { AuthProvider } from './auth-provider';
+import { BusinessProvider } from './business-provider';
 import { CartProvider } from './cart-provider';
 import { FavoritesProvider } from './favorites-provider';
 import { ImageLibraryProvider } from './image-library-provider';
@@ -44,6 +46,8 @@ export function createAppHolders(): AppHolders {
   const partners = new PartnersProvider({ auth });
   const mapExplorer = new MapExplorerProvider({ auth, marketplaceLocation });
   const siteSettings = new SiteSettingsProvider();
+  const admin = new AdminProvider();
+  const business = new BusinessProvider(() => auth.user);
   auth.bindAccountScope(
     orders,
     notifications,
@@ -52,6 +56,8 @@ export function createAppHolders(): AppHolders {
     reviews,
     productReviews,
     imageLibrary,
+    admin,
+    business,
   );
   return {
     auth,
@@ -73,5 +79,7 @@ export function createAppHolders(): AppHolders {
     partners,
     mapExplorer,
     siteSettings,
+    admin,
+    business,
   };
 }

@@ -31,8 +31,8 @@ function setUp() {
 }
 
 async function open({ auth, admin }: ReturnType<typeof setUp>) {
-  const view = await renderScreen(<AdminOnboardingScreen admin={admin} />, {
-    holders: { auth } as unknown as Partial<AppHolders>,
+  const view = await renderScreen(<AdminOnboardingScreen />, {
+    holders: { auth, admin } as unknown as Partial<AppHolders>,
     route: { name: '/admin/onboarding' },
   });
   await act(async () => {
@@ -77,6 +77,14 @@ describe('AdminOnboardingScreen', () => {
     });
     expect(given.auth.completeOnboarding).toHaveBeenCalled();
     expect(routeNames()).toEqual(['/admin']);
+  });
+
+  it('leaves the restaurant it read in the administration state until it is left', async () => {
+    const given = setUp();
+    const view = await open(given);
+    expect(given.admin.restaurant).toMatchObject({ name: 'Le Djolof' });
+    await view.unmount();
+    expect(given.admin.restaurant).toBeNull();
   });
 
   it('keeps the password on request and refuses a one-letter name', async () => {

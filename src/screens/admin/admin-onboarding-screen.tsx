@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BRAND_RED, fixedColors, font, withOpacity } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { stringOf } from '@/models/json';
-import { AdminProvider } from '@/providers/admin-provider';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { friendlyError } from '@/utils/friendly-error';
 import { AppIcon } from '@/widgets/common/app-icon';
@@ -22,20 +21,14 @@ import { Spinner } from '@/widgets/common/spinner';
 import { useRequestToken } from '@/widgets/common/use-load';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
-export interface AdminOnboardingScreenProps {
-  /** The administration state; one of the screen's own by default. */
-  admin?: AdminProvider;
-}
-
 /** The first-login onboarding of a restaurant administrator. */
-export function AdminOnboardingScreen({ admin: given }: AdminOnboardingScreenProps = {}) {
-  const { auth } = useAppHolders();
+export function AdminOnboardingScreen() {
+  const { auth, admin } = useAppHolders();
   const navigation = useNavigation();
   const stillShown = useStillShown();
   const insets = useSafeAreaInsets();
   const colors = useAppColors();
-  const [admin] = useState(() => given ?? new AdminProvider());
-  useEffect(() => () => (given ? undefined : admin.dispose()), [admin, given]);
+  useEffect(() => admin.open(), [admin]);
 
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');

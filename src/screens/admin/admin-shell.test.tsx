@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { FlavorConfig } from '@/config/flavor-config';
 import { AppConfig } from '@/models/app-config';
 import { PromoBanner } from '@/models/promo-banner';
 import { User } from '@/models/user';
+import { AdminProvider } from '@/providers/admin-provider';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { renderScreen } from '@/test-support/screen-kit';
@@ -51,7 +53,14 @@ function holders(user: User, popup: PromoBanner | null = null) {
     shouldShowOptionalUpdate: async () => false,
     markOptionalUpdateShown: async () => undefined,
   });
-  return { auth, holders: { auth, promoBanners, appConfig } as unknown as Partial<AppHolders> };
+  const admin = new AdminProvider({
+    get: () => Promise.reject(new Error('not asked')),
+    put: () => Promise.reject(new Error('not asked')),
+  });
+  return {
+    auth,
+    holders: { auth, promoBanners, appConfig, admin } as unknown as Partial<AppHolders>,
+  };
 }
 
 const superAdmin = User.fromJson({ _id: 'u1', role: 'superAdmin', firstName: 'Ibrahima' });
@@ -118,6 +127,28 @@ describe('AdminShell', () => {
     names.forEach((name, index) => expect(within(tabs[index]).getByText(name)).toBeTruthy());
     await fireEvent.press(within(screen.getAllByRole('tab')[3]).getByText('Mes plats'));
     expect(screen.getByRole('header', { name: 'Mes plats' })).toBeTruthy();
+  });
+});
+
+describe('the visits of the back office', () => {
+  beforeAll(() => FlavorConfig.install(FlavorConfig.customer));
+
+  it('starts each visit on the dashboard, whatever tab the previous one ended on', async () => {
+    const { holders: given } = holders(restaurantAdmin);
+    let setShown: (isShown: boolean) => void = () => undefined;
+    function Page() {
+      const [isShown, setIsShown] = useState(true);
+      setShown = setIsShown;
+      return isShown ? <AdminShell /> : null;
+    }
+    await renderScreen(<Page />, { holders: given, route: { name: '/admin' } });
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Mes plats' }));
+    expect(screen.getByRole('header', { name: 'Mes plats' })).toBeTruthy();
+
+    await act(async () => setShown(false));
+    await act(async () => setShown(true));
+    expect(screen.getByRole('header', { name: 'Tableau de bord' })).toBeTruthy();
   });
 });
 

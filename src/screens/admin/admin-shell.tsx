@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import type { PromoBanner } from '@/models/promo-banner';
 import { mayOpen } from '@/navigation/route-access';
 import { isRouteName } from '@/navigation/route-params';
 import { pushAndAwait } from '@/navigation/route-results';
-import { ADMIN_TABS, AdminProvider, type AdminTab } from '@/providers/admin-provider';
+import { ADMIN_TABS, type AdminProvider, type AdminTab } from '@/providers/admin-provider';
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import {
@@ -40,12 +40,11 @@ const TAB_LABELS: Record<AdminTab, { label: string; icon: AppIconName }> = {
 
 /** The restaurant administrator's back office, with its campaign pop-ups. */
 export function AdminShell({ restaurantSlug }: AdminShellProps) {
-  const { auth, promoBanners, appConfig } = useAppHolders();
+  const { auth, promoBanners, appConfig, admin } = useAppHolders();
   const user = useHolder(auth, (holder) => holder.user);
   const navigation = useNavigation();
   const stillShown = useStillShown();
-  const [admin] = useState(() => new AdminProvider());
-  useEffect(() => () => admin.dispose(), [admin]);
+  useEffect(() => admin.open(), [admin]);
 
   // A super administrator reaches the back office only to preview a restaurant.
   const isRefused =

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Restaurant } from '@/models/restaurant';
 import { User } from '@/models/user';
 import type { AppHolders } from '@/providers/app-holders-context';
+import { BusinessProvider } from '@/providers/business-provider';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { type LoadPartners, PartnersProvider } from '@/providers/partners-provider';
 import { restaurantService } from '@/services/restaurant-service';
@@ -66,6 +67,7 @@ function holdersFor(auth: FakeAuth, loadPartners?: LoadPartners) {
     favorites,
     notifications: new FakeNotifications(),
     partners: new PartnersProvider({ auth, loadPartners }),
+    business: new BusinessProvider(() => auth.user),
   } as unknown as AppHolders;
   return { holders, favorites };
 }
