@@ -121,3 +121,30 @@ describe('SuperAdminDashboardScreen', () => {
     expect(screen.queryByText('2.5M FCFA')).toBeNull();
   });
 });
+
+describe('the shortcuts under "Pilotage"', () => {
+  it.each([
+    ['Restaurants : Ouvrir la liste', 3],
+    ['Demandes : Suivre les dossiers', 1],
+    ['Catégories : Catalogue global', 4],
+  ])('"%s" opens tab %p of the shell', async (name, tab) => {
+    serveRounds(sound);
+    const onNavigate = jest.fn();
+    await renderScreen(<SuperAdminDashboardScreen onNavigate={onNavigate} />, { holders });
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByRole('button', { name }));
+    expect(onNavigate).toHaveBeenCalledTimes(1);
+    expect(onNavigate).toHaveBeenCalledWith(tab);
+  });
+
+  it('"Stats" opens the detailed figures, not a tab', async () => {
+    serveRounds(sound);
+    const onNavigate = jest.fn();
+    await renderScreen(<SuperAdminDashboardScreen onNavigate={onNavigate} />, { holders });
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByRole('button', { name: 'Stats : Voir le détail' }));
+    await act(async () => undefined);
+    expect(onNavigate).not.toHaveBeenCalled();
+    expect(screen.getByText('page /super-admin/platform-stats')).toBeTruthy();
+  });
+});

@@ -33,6 +33,44 @@ export interface SuperAdminDashboardScreenProps {
 /** Wider than this, the four key figures sit in one row. */
 export const KPI_WIDE_FROM = 521;
 
+/** The shortcuts under "Pilotage": a tab of the shell, or the detailed figures. */
+const SHORTCUTS: readonly {
+  label: string;
+  caption: string;
+  icon: AppIconName;
+  color: string;
+  tab: number | 'stats';
+}[] = [
+  {
+    label: 'Restaurants',
+    caption: 'Ouvrir la liste',
+    icon: 'storefront',
+    color: statusColors.blue,
+    tab: 3,
+  },
+  {
+    label: 'Demandes',
+    caption: 'Suivre les dossiers',
+    icon: 'pending-actions',
+    color: statusColors.amber,
+    tab: 1,
+  },
+  {
+    label: 'Catégories',
+    caption: 'Catalogue global',
+    icon: 'category',
+    color: statusColors.violet,
+    tab: 4,
+  },
+  {
+    label: 'Stats',
+    caption: 'Voir le détail',
+    icon: 'insights',
+    color: statusColors.green,
+    tab: 'stats',
+  },
+];
+
 /** The platform's figures: the shell's first tab. */
 export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScreenProps) {
   const colors = useAppColors();
@@ -161,36 +199,17 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
           </Pressable>
         </View>
         <View style={styles.grid}>
-          <Shortcut
-            label="Restaurants"
-            caption="Ouvrir la liste"
-            icon="storefront"
-            color={statusColors.blue}
-            onPress={() => onNavigate(3)}
-          />
-          <Shortcut
-            label="Demandes"
-            caption="Suivre les dossiers"
-            icon="pending-actions"
-            color={statusColors.amber}
-            onPress={() => onNavigate(1)}
-          />
-          <Shortcut
-            label="Catégories"
-            caption="Catalogue global"
-            icon="category"
-            color={statusColors.violet}
-            onPress={() => onNavigate(4)}
-          />
-          <Shortcut
-            label="Stats"
-            caption="Voir le détail"
-            icon="insights"
-            color={statusColors.green}
-            onPress={() =>
-              navigation.navigate('/super-admin/platform-stats', { data: { ...data } })
-            }
-          />
+          {SHORTCUTS.map(({ tab, ...shortcut }) => (
+            <Shortcut
+              key={shortcut.label}
+              {...shortcut}
+              onPress={() =>
+                tab === 'stats'
+                  ? navigation.navigate('/super-admin/platform-stats', { data: { ...data } })
+                  : onNavigate(tab)
+              }
+            />
+          ))}
         </View>
         <Text style={[styles.section, { color: colors.textPrimary }]}>Activité récente</Text>
         <View style={card.card}>

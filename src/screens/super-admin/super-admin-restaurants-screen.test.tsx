@@ -88,6 +88,24 @@ describe('a card action', () => {
   });
 });
 
+describe('the directory counters', () => {
+  it('count all, the active, the trials and the blocked, each under its own label', async () => {
+    serve([
+      baobab(),
+      baobab({ _id: 'rst_awa', name: 'Chez Awa', subscriptionStatus: 'trial' }),
+      baobab({ _id: 'rst_keur', name: 'Keur Yaay', subscriptionStatus: 'trial', isBlocked: true }),
+      baobab({ _id: 'rst_teranga', name: 'Teranga', isActive: false }),
+    ]);
+    await showDirectory();
+    const texts = within(screen.getByTestId('directory-stats'))
+      .getAllByText(/./)
+      .map((node) => [node.props.children as unknown].flat().join(''))
+      // The icons are drawn as one private-use glyph each, neither a letter nor a digit.
+      .filter((text) => /[\p{L}\p{N}]/u.test(text));
+    expect(texts).toEqual(['4', 'Total', '3', 'Actifs', '2', 'Essai', '1', 'Bloqués']);
+  });
+});
+
 describe('the directory load', () => {
   const answer = (data: unknown): ApiResponse => ({ status: 200, headers: {}, data });
 

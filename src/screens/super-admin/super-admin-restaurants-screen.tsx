@@ -31,6 +31,7 @@ import { useAdminLoad } from './common/use-admin-load';
 import { type CommissionChoice, CommissionDialog } from './restaurants/commission-dialog';
 import { RestaurantCard } from './restaurants/restaurant-card';
 import {
+  type DirectoryCounts,
   commissionToSave,
   directoryCounts,
   filterRestaurants,
@@ -46,6 +47,19 @@ const REQUEST_FILTERS = [
   { value: 'rejected', label: 'Rejetés' },
   { value: 'all', label: 'Tous' },
 ] as const;
+
+// The directory's counters, in the order they stand above the search.
+const DIRECTORY_STATS: readonly {
+  count: keyof DirectoryCounts;
+  icon: AppIconName;
+  label: string;
+  color: string;
+}[] = [
+  { count: 'total', icon: 'storefront', label: 'Total', color: statusColors.blue },
+  { count: 'active', icon: 'check-circle', label: 'Actifs', color: statusColors.green },
+  { count: 'trial', icon: 'hourglass-top', label: 'Essai', color: statusColors.amber },
+  { count: 'blocked', icon: 'block', label: 'Bloqués', color: statusColors.red },
+];
 
 const STATUS_FILTERS = [
   { value: 'all', label: 'Tous statuts' },
@@ -381,31 +395,16 @@ export function SuperAdminRestaurantsScreen() {
           <AdminHeader title="Restaurants" subtitle="Partenaires, demandes et accès" />
           {anchoredMenu.menu}
           {formDialog.dialog}
-          <View style={styles.stats}>
-            <MiniStat
-              icon="storefront"
-              label="Total"
-              count={counts.total}
-              color={statusColors.blue}
-            />
-            <MiniStat
-              icon="check-circle"
-              label="Actifs"
-              count={counts.active}
-              color={statusColors.green}
-            />
-            <MiniStat
-              icon="hourglass-top"
-              label="Essai"
-              count={counts.trial}
-              color={statusColors.amber}
-            />
-            <MiniStat
-              icon="block"
-              label="Bloqués"
-              count={counts.blocked}
-              color={statusColors.red}
-            />
+          <View style={styles.stats} testID="directory-stats">
+            {DIRECTORY_STATS.map((stat) => (
+              <MiniStat
+                key={stat.count}
+                icon={stat.icon}
+                label={stat.label}
+                count={counts[stat.count]}
+                color={stat.color}
+              />
+            ))}
           </View>
           <SearchField
             value={search}
