@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { flatStyleOf } from '@/test-support/drawn-element';
+
 import { LabelledChoice, LabelledField } from './labelled-field';
 
 describe('LabelledField', () => {
@@ -12,6 +14,17 @@ describe('LabelledField', () => {
     const field = screen.getByLabelText('Description courte');
     expect(field.props.multiline ?? false).toBe(isMultiline);
     expect(field.props.numberOfLines).toBe(numberOfLines);
+  });
+
+  it.each([
+    [undefined, 66],
+    [{ minHeight: 72 }, 72],
+  ])('opens three lines with box style %p at %p points high', async (boxStyle, height) => {
+    await render(<LabelledField label="Notes internes" value="" lines={3} boxStyle={boxStyle} />);
+    expect(flatStyleOf(screen.getByLabelText('Notes internes'))).toMatchObject({
+      minHeight: height,
+      textAlignVertical: 'top',
+    });
   });
 
   it('shows its label and hands what is typed over', async () => {

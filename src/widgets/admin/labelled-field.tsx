@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
@@ -15,10 +15,12 @@ export interface LabelledFieldProps extends Omit<
   label: string;
   /** More than one opens a box of that many lines, typed from its top. */
   lines?: number;
+  /** Drawn over the shared box (a taller multi-line box, say). */
+  boxStyle?: StyleProp<TextStyle>;
 }
 
 /** A text field of the administration's forms, with its label above it. */
-export function LabelledField({ label, lines = 1, ...input }: LabelledFieldProps) {
+export function LabelledField({ label, lines = 1, boxStyle, ...input }: LabelledFieldProps) {
   const colors = useAppColors();
   const card = useCardStyle();
   const isMultiline = lines > 1;
@@ -31,6 +33,7 @@ export function LabelledField({ label, lines = 1, ...input }: LabelledFieldProps
         style={[
           card.field,
           isMultiline && { minHeight: LINE_HEIGHT * lines, textAlignVertical: 'top' },
+          boxStyle,
         ]}
         {...(isMultiline ? { multiline: true, numberOfLines: lines } : {})}
         {...input}

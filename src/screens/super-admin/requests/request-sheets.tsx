@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
+import { LabelledField } from '@/widgets/admin/labelled-field';
 import { SheetActions } from '@/widgets/admin/sheet-actions';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
 import { CustomButton } from '@/widgets/common/custom-button';
@@ -31,7 +32,6 @@ export function NotesSheet({
   controls,
 }: NotesSheetProps) {
   const colors = useAppColors();
-  const card = useCardStyle();
   const [notes, setNotes] = useState('');
   return (
     <View style={styles.body}>
@@ -39,17 +39,13 @@ export function NotesSheet({
         {title}
       </Text>
       <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>{name}</Text>
-      <View style={styles.group}>
-        <Text style={card.label}>Notes internes</Text>
-        <TextInput
-          value={notes}
-          onChangeText={setNotes}
-          multiline
-          numberOfLines={3}
-          accessibilityLabel="Notes internes"
-          style={[card.field, styles.notes]}
-        />
-      </View>
+      <LabelledField
+        label="Notes internes"
+        value={notes}
+        onChangeText={setNotes}
+        lines={3}
+        boxStyle={styles.notes}
+      />
       <SheetActions
         confirmText={confirmLabel}
         confirmColor={confirmColor}
@@ -88,17 +84,13 @@ export function ApprovalSheet({ name, proposedSlug, initialPlan, controls }: App
         Approuver la demande
       </Text>
       <Text style={[BODY_TEXT, { color: colors.textSecondary }]}>{name}</Text>
-      <View style={styles.group}>
-        <Text style={card.label}>Slug restaurant</Text>
-        <TextInput
-          value={slug}
-          onChangeText={setSlug}
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel="Slug restaurant"
-          style={card.field}
-        />
-      </View>
+      <LabelledField
+        label="Slug restaurant"
+        value={slug}
+        onChangeText={setSlug}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
       <View style={styles.group}>
         <Text style={card.label}>Plan initial</Text>
         <DropdownField
@@ -109,29 +101,21 @@ export function ApprovalSheet({ name, proposedSlug, initialPlan, controls }: App
           fieldStyle={card.field}
         />
       </View>
-      <View style={styles.group}>
-        <Text style={card.label}>Mot de passe admin (optionnel)</Text>
-        <TextInput
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel="Mot de passe admin (optionnel)"
-          style={card.field}
-        />
-      </View>
-      <View style={styles.group}>
-        <Text style={card.label}>Notes internes (optionnel)</Text>
-        <TextInput
-          value={notes}
-          onChangeText={setNotes}
-          multiline
-          numberOfLines={3}
-          accessibilityLabel="Notes internes (optionnel)"
-          style={[card.field, styles.notes]}
-        />
-      </View>
+      <LabelledField
+        label="Mot de passe admin (optionnel)"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <LabelledField
+        label="Notes internes (optionnel)"
+        value={notes}
+        onChangeText={setNotes}
+        lines={3}
+        boxStyle={styles.notes}
+      />
       <CustomButton
         shouldGrow
         text="Approuver"
