@@ -5,6 +5,7 @@ import type { AppConfigProvider } from './app-config-provider';
 import type { AuthProvider } from './auth-provider';
 import type { BusinessProvider } from './business-provider';
 import type { CartProvider } from './cart-provider';
+import type { CheckoutProvider } from './checkout-provider';
 import type { FavoritesProvider } from './favorites-provider';
 import type { ImageLibraryProvider } from './image-library-provider';
 import type { LikeProvider } from './like-provider';
@@ -47,6 +48,8 @@ export interface AppHolders {
   partners: PartnersProvider;
   /** The client's map tab. */
   mapExplorer: MapExplorerProvider;
+  /** The cart's checkout. */
+  checkout: CheckoutProvider;
   /** The super administrator's "Plus" tab and its two settings pages. */
   siteSettings: SiteSettingsProvider;
   /** The restaurant administrator's onboarding and back office. */

@@ -4,6 +4,7 @@ import type { AppHolders } from './app-holders-context';
 import { AuthProvider } from './auth-provider';
 import { BusinessProvider } from './business-provider';
 import { CartProvider } from './cart-provider';
+import { CheckoutProvider } from './checkout-provider';
 import { FavoritesProvider } from './favorites-provider';
 import { ImageLibraryProvider } from './image-library-provider';
 import { LikeProvider } from './like-provider';
@@ -45,6 +46,7 @@ export function createAppHolders(): AppHolders {
   const promoBanners = new PromoBannerProvider();
   const partners = new PartnersProvider({ auth });
   const mapExplorer = new MapExplorerProvider({ auth, marketplaceLocation });
+  const checkout = new CheckoutProvider({ cart, auth, appConfig, orders });
   const siteSettings = new SiteSettingsProvider();
   const admin = new AdminProvider();
   const business = new BusinessProvider(() => auth.user);
@@ -78,6 +80,7 @@ export function createAppHolders(): AppHolders {
     promoBanners,
     partners,
     mapExplorer,
+    checkout,
     siteSettings,
     admin,
     business,
