@@ -4,50 +4,60 @@
 // onboarding, the pop-ups already seen): the time to the home feed's first card, the API reads
 // made until then (how many, their bytes, any read made twice), the JS heap and DOM elements
 // after the feed, the layout shifts of the start and of opening explore, the time to explore's
-// first card and the heap after scrolling explore to its end; and the gzip size of the first
-// script. Given the export of an older build (BENCH_BASE_DIR, built for the same backend port),
-// it measures both side by side in one run, their starts interleaved.
+// first card and the heap after scrolling explore to its end; then, on a slow phone (CPU 4x
+// slower, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up), the time until the home feed is shown
+// on a first visit (cold HTTP cache) and on a repeat visit (the same profile reloaded, its cache
+// warm); and the gzip -9 size of the scripts loaded before the first screen. Given an older
+// commit (--before <commit>, or BENCH_BEFORE), it builds that commit's export for a stand-in of
+// its own (BENCH_BEFORE_BACKEND_PORT) and measures both side by side in one run, their starts
+// interleaved; the table is printed as text and as markdown.
 //
 //   npm run bench
+//   npm run bench -- --before c678cb7   (the export of c678cb7 is kept and reused)
 //   BENCH_WEB_DIR=dist-bench BENCH_SKIP_EXPORT=1 npm run bench   (reuse an export built for the
 //   same BENCH_BACKEND_PORT)
-//   BENCH_BASE_DIR=/tmp/base-web npm run bench   (side by side with the export of an older build:
-//   git worktree add /tmp/base <sha>, then in it, with node_modules linked,
-//   EXPO_PUBLIC_BACKEND_URL=http://localhost:4290 npx expo export --platform web --output-dir
-//   /tmp/base-web)
-//   BENCH_RUNS=5 (starts per build), BENCH_SKIP_EXPLORE=1 (no explore scroll: quicker)
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-
+//   BENCH_BASE_DIR=/tmp/base-web npm run bench   (side by side with a ready export of an older
+//   build, built for the same BENCH_BACKEND_PORT)
+//   BENCH_RUNS=5 (starts per build), BENCH_SKIP_EXPLORE=1 (no explore scroll: quicker),
+//   BENCH_SKIP_SLOW=1 (no slow-phone visits)
 import { chromium } from '@playwright/test';
 
 import {
+  BARE_EXPO_GZIP,
+  beforeCommitArgument,
+  benchBuilds,
   chromiumPath,
-  exportWebBuild,
-  isBuiltForBackend,
+  firstScripts,
+  markdownTable,
+  median,
   runFolder,
-  start,
+  serveBuilds,
   stopAll,
-  waitFor,
 } from './bench-support.mjs';
 
-const backendPort = process.env.BENCH_BACKEND_PORT ?? '4290';
+const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? '4290');
+const beforeBackendPort = Number(process.env.BENCH_BEFORE_BACKEND_PORT ?? backendPort + 5);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? '8290');
 const webDir = process.env.BENCH_WEB_DIR ?? runFolder('bench-web');
 const baseDir = process.env.BENCH_BASE_DIR;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const skipExplore = !!process.env.BENCH_SKIP_EXPLORE;
-const backendUrl = `http://localhost:${backendPort}`;
+const skipSlow = !!process.env.BENCH_SKIP_SLOW;
 // The cards of the feed and of explore, by the test ids their views carry.
 const CARD_SELECTOR = [
   '[data-testid="restaurant-card"]',
   '[data-testid="home-product-card"]',
   '[data-testid="product-grid-card"]',
 ].join(',');
-// The gzip size of the main script of a bare Expo 56 web export (a blank app), the floor a
-// first script is compared with.
-const BARE_EXPO_GZIP = 286_199;
+// A mid-range phone on a slow mobile network.
+const SLOW_CPU = { rate: 4 };
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  // Bytes per second.
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
 
 /** Every layout shift not caused by input, summed as the browser reports them. */
 function installShiftProbe() {
@@ -170,42 +180,30 @@ async function shiftScore(page, from, to) {
 }
 
 /**
- * The scripts index.html loads before anything is drawn (the runtime, the modules shared by the
- * split files, the main script), their bytes and gzip size together.
+ * A new browser profile (no cache, nothing stored) of a returning visitor of `build`: no
+ * onboarding, and the pop-up campaigns already seen; the probes installed on every page.
  */
-function firstScript(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
-  if (sources.length === 0) throw new Error(`${dir}/index.html names no script`);
-  const contents = sources.map((src) => readFileSync(join(dir, src)));
-  const scripts = readdirSync(join(dir, '_expo', 'static', 'js', 'web')).filter((file) =>
-    file.endsWith('.js'),
-  );
-  return {
-    bytes: contents.reduce((sum, bytes) => sum + bytes.length, 0),
-    gzip: contents.reduce((sum, bytes) => sum + gzipSync(bytes, { level: 9 }).length, 0),
-    loaded: sources.length,
-    files: scripts.length,
-    stylesheetsInHtml: (html.match(/rel="stylesheet"/g) ?? []).length,
-  };
-}
-
-/** One fresh start of a returning visitor, measured. */
-async function measureStart(browser, appUrl, seenPopups) {
+async function returningVisitor(browser, build) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'fr-FR',
     timezoneId: 'Africa/Dakar',
   });
+  await context.addInitScript((seen) => {
+    localStorage.setItem('show_onboarding', 'false');
+    localStorage.setItem('seen_campaign_ids_customer', JSON.stringify(seen));
+  }, build.seenPopups);
+  await context.addInitScript(installProbe, CARD_SELECTOR);
+  await context.addInitScript(installShiftProbe);
+  return context;
+}
+
+/** One fresh start of a returning visitor, measured. */
+async function measureStart(browser, build) {
+  const { backendUrl } = build;
+  const context = await returningVisitor(browser, build);
   try {
-    // A returning visitor: no onboarding, and the pop-up campaigns already seen.
-    await context.addInitScript((seen) => {
-      localStorage.setItem('show_onboarding', 'false');
-      localStorage.setItem('seen_campaign_ids_customer', JSON.stringify(seen));
-    }, seenPopups);
-    await context.addInitScript(installProbe, CARD_SELECTOR);
-    await context.addInitScript(installShiftProbe);
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
     await session.send('Network.enable');
@@ -224,7 +222,7 @@ async function measureStart(browser, appUrl, seenPopups) {
       if (read) read.bytes = encodedDataLength;
     });
 
-    await page.goto(`${appUrl}/`);
+    await page.goto(`${build.url}/`);
     await page.waitForFunction(() => window.__benchMarks?.firstCard !== undefined, null, {
       timeout: 120_000,
       polling: 'raf',
@@ -291,7 +289,7 @@ async function measureStart(browser, appUrl, seenPopups) {
 }
 
 /** A fresh visitor's start: the onboarding's layout shifts over its first seconds. */
-async function measureOnboarding(browser, appUrl) {
+async function measureOnboarding(browser, build) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'fr-FR',
@@ -299,7 +297,7 @@ async function measureOnboarding(browser, appUrl) {
   try {
     await context.addInitScript(installShiftProbe);
     const page = await context.newPage();
-    await page.goto(`${appUrl}/`);
+    await page.goto(`${build.url}/`);
     await page.waitForTimeout(6000);
     return await shiftScore(page, 0, await page.evaluate(() => performance.now()));
   } finally {
@@ -307,45 +305,61 @@ async function measureOnboarding(browser, appUrl) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+/**
+ * A returning visitor on a slow phone: the time until the home feed is shown on a first visit
+ * (a new profile, its HTTP cache cold), then on a repeat visit (the same profile reloaded, its
+ * cache warm).
+ */
+async function measureSlowPhone(browser, build) {
+  const context = await returningVisitor(browser, build);
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    const slowDown = async () => {
+      await session.send('Emulation.setCPUThrottlingRate', SLOW_CPU);
+      await session.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    };
+    const feedShown = async () => {
+      await page.waitForFunction(() => window.__benchMarks?.feedShown !== undefined, null, {
+        timeout: 300_000,
+      });
+      return page.evaluate(() => window.__benchMarks.feedShown);
+    };
+    await slowDown();
+    // Only the navigation's start is awaited: on this network the page's load event may come
+    // long after the feed.
+    await page.goto(`${build.url}/`, { waitUntil: 'commit' });
+    const firstVisit = await feedShown();
+    // What the first visit still loads once the feed is shown reaches the cache before the
+    // reload, as it would for someone who looked at the feed for a moment.
+    await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => {});
+    await slowDown();
+    await page.reload({ waitUntil: 'commit' });
+    const repeatVisit = await feedShown();
+    return { firstVisit, repeatVisit };
+  } finally {
+    await context.close();
+  }
+}
 
 async function main() {
-  exportWebBuild(webDir, backendUrl, { skipExport: !!process.env.BENCH_SKIP_EXPORT });
-  const builds = [
-    ...(baseDir ? [{ label: 'before', dir: baseDir }] : []),
-    { label: baseDir ? 'after' : 'this build', dir: webDir },
-  ];
-  builds.forEach((build, index) => {
-    if (!isBuiltForBackend(build.dir, backendUrl)) {
-      throw new Error(`${build.dir} was not built for ${backendUrl}`);
-    }
-    build.url = `http://localhost:${webPort + index}`;
-    build.script = firstScript(build.dir);
+  const before = beforeCommitArgument(process.argv.slice(2), process.env, 'BENCH_BEFORE');
+  const builds = benchBuilds({
+    before,
+    baseDir,
+    webDir,
+    backendPort,
+    beforeBackendPort,
+    webPort,
+    skipExport: !!process.env.BENCH_SKIP_EXPORT,
+  });
+  for (const build of builds) {
+    build.script = firstScripts(build.dir);
     build.starts = [];
-  });
-
-  start('stand-in', ['--import', 'tsx', 'server/src/main.ts'], {
-    ...process.env,
-    PORT: backendPort,
-    DB_FILE: ':memory:',
-    SEED_SCALE: 'large',
-  });
-  builds.forEach((build, index) =>
-    start('web server', ['scripts/serve-web.mjs'], {
-      ...process.env,
-      WEB_DIR: build.dir,
-      WEB_PORT: String(webPort + index),
-    }),
-  );
-  await waitFor(`${backendUrl}/api/app-config`, 60_000);
-  for (const build of builds) await waitFor(build.url, 60_000);
-
-  const campaigns = await (await fetch(`${backendUrl}/api/promo-banners?audience=customer`)).json();
-  const seenPopups = (campaigns.data ?? []).map((campaign) => campaign._id ?? campaign.id);
+    build.slowVisits = [];
+  }
+  await serveBuilds(builds);
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -355,14 +369,24 @@ async function main() {
     // One start of each build in turn, so that a busy moment of the machine weighs on both.
     for (let run = 0; run < runs; run++) {
       for (const build of builds) {
-        const measured = await measureStart(browser, build.url, seenPopups);
+        const measured = await measureStart(browser, build);
         build.starts.push(measured);
         process.stdout.write(
           `  ${build.label} #${run + 1}: first card ${Math.round(measured.firstCard)} ms\n`,
         );
       }
     }
-    for (const build of builds) build.onboardingShift = await measureOnboarding(browser, build.url);
+    for (let run = 0; run < (skipSlow ? 0 : runs); run++) {
+      for (const build of builds) {
+        const visits = await measureSlowPhone(browser, build);
+        build.slowVisits.push(visits);
+        process.stdout.write(
+          `  ${build.label} slow phone #${run + 1}: feed shown ${Math.round(visits.firstVisit)} ms,` +
+            ` again ${Math.round(visits.repeatVisit)} ms\n`,
+        );
+      }
+    }
+    for (const build of builds) build.onboardingShift = await measureOnboarding(browser, build);
   } finally {
     await browser.close();
   }
@@ -370,105 +394,73 @@ async function main() {
 }
 
 function report(builds) {
-  const column = (text) => String(text).padStart(18);
-  const row = (label, values) => `  ${label.padEnd(34)}${values.map(column).join('')}`;
-  const stat = (pick, format) =>
+  const stat = (pick, format, of = (build) => build.starts) =>
     builds.map((build) => {
-      const values = build.starts.map(pick).filter((value) => value !== undefined);
+      const values = of(build)
+        .map(pick)
+        .filter((value) => value !== undefined);
       if (values.length === 0) return '—';
       return format(median(values), Math.min(...values), Math.max(...values));
     });
+  const slow = (build) => build.slowVisits;
   const ms = (mid, low, high) => `${Math.round(mid)} (${Math.round(low)}–${Math.round(high)})`;
   const mb = (mid) => `${mid.toFixed(1)} MB`;
   const count = (mid) => String(Math.round(mid));
   const kb = (mid) => `${(mid / 1024).toFixed(0)} KB`;
   const score = (mid) => mid.toFixed(3);
-  const lines = [
-    '',
-    `Discovery benchmark (web export, Chromium, 390×844, stand-in with SEED_SCALE=large, ${runs} fresh starts of a returning visitor; medians, ms with their range)`,
-    '',
-    row(
-      '',
-      builds.map((build) => build.label),
-    ),
-    row(
-      'feed: first card on screen (ms)',
-      stat((start) => start.firstCard, ms),
-    ),
-    row(
-      'feed: fully shown (ms)',
-      stat((start) => start.feedShown, ms),
-    ),
-    row(
-      'API reads until the first card',
-      stat((start) => start.reads, count),
-    ),
-    row(
-      '  their bytes (as sent)',
-      stat((start) => start.readBytes, kb),
-    ),
-    row(
-      '  their bytes (uncompressed)',
-      stat((start) => start.readDecoded, kb),
-    ),
-    row(
+  const head = builds.map((build) =>
+    build.commit ? `${build.label} (${build.commit})` : build.label,
+  );
+  const rows = [
+    ['feed: first card on screen (ms)', stat((start) => start.firstCard, ms)],
+    ['feed: fully shown (ms)', stat((start) => start.feedShown, ms)],
+    ['API reads until the first card', stat((start) => start.reads, count)],
+    ['  their bytes (as sent)', stat((start) => start.readBytes, kb)],
+    ['  their bytes (uncompressed)', stat((start) => start.readDecoded, kb)],
+    [
       '  starts with a read made twice',
       builds.map(
         (build) =>
           `${build.starts.filter((start) => start.repeated.length > 0).length}/${build.starts.length}`,
       ),
-    ),
-    row(
-      'JS heap after the feed',
-      stat((start) => start.feedHeap, mb),
-    ),
-    row(
-      'DOM elements after the feed',
-      stat((start) => start.domElements, count),
-    ),
-    row(
-      'layout shifts of the start',
-      stat((start) => start.startShift, score),
-    ),
-    row(
-      'explore: first card after the tap',
-      stat((start) => start.exploreFirstCard, ms),
-    ),
-    row(
-      'explore: layout shifts on opening',
-      stat((start) => start.exploreShift, score),
-    ),
-    row(
-      'JS heap after explore’s end',
-      stat((start) => start.exploreHeap, mb),
-    ),
-    row(
-      'DOM elements there',
-      stat((start) => start.exploreDom, count),
-    ),
-    row(
-      'onboarding: layout shifts',
-      builds.map((build) => score(build.onboardingShift)),
-    ),
-    row(
-      'first scripts (bytes)',
-      builds.map((build) => build.script.bytes),
-    ),
-    row(
-      'first scripts (gzip -9 bytes)',
-      builds.map((build) => build.script.gzip),
-    ),
-    row(
-      '  × the bare Expo floor',
+    ],
+    ['JS heap after the feed', stat((start) => start.feedHeap, mb)],
+    ['DOM elements after the feed', stat((start) => start.domElements, count)],
+    ['layout shifts of the start', stat((start) => start.startShift, score)],
+    ['explore: first card after the tap', stat((start) => start.exploreFirstCard, ms)],
+    ['explore: layout shifts on opening', stat((start) => start.exploreShift, score)],
+    ['JS heap after explore’s end', stat((start) => start.exploreHeap, mb)],
+    ['DOM elements there', stat((start) => start.exploreDom, count)],
+    ['onboarding: layout shifts', builds.map((build) => score(build.onboardingShift))],
+    ['slow phone: feed shown, first visit', stat((visit) => visit.firstVisit, ms, slow)],
+    ['slow phone: feed shown, repeat visit', stat((visit) => visit.repeatVisit, ms, slow)],
+    ['first scripts (bytes)', builds.map((build) => build.script.bytes)],
+    ['first scripts (gzip -9 bytes)', builds.map((build) => build.script.gzip)],
+    [
+      '  × a bare Expo 56 export',
       builds.map((build) => (build.script.gzip / BARE_EXPO_GZIP).toFixed(2)),
-    ),
-    row(
+    ],
+    [
       'scripts: at start / in all; css in html',
       builds.map(
         (build) =>
           `${build.script.loaded} / ${build.script.files}; ${build.script.stylesheetsInHtml}`,
       ),
-    ),
+    ],
+  ];
+  const title =
+    `Discovery benchmark (web export, Chromium, 390×844, stand-in with SEED_SCALE=large, ${runs}` +
+    ` fresh starts of a returning visitor per build, interleaved; slow phone: CPU ×4, 150 ms,` +
+    ` 1.6 Mbit/s down, 750 kbit/s up; medians, ms with their range; bare Expo 56 first scripts:` +
+    ` ${BARE_EXPO_GZIP} B gzip -9)`;
+  const column = (text) => String(text).padStart(22);
+  const line = (label, values) => `  ${label.padEnd(40)}${values.map(column).join('')}`;
+  const lines = [
+    '',
+    title,
+    '',
+    line('', head),
+    ...rows.map(([label, values]) => line(label, values)),
   ];
   const repeated = builds.flatMap((build) =>
     build.starts.flatMap((start) => start.repeated.map((read) => `  ${build.label}: ${read}`)),
@@ -480,11 +472,24 @@ function report(builds) {
   if (repeated.length > 0)
     lines.push('', 'Reads made twice before the first card:', ...new Set(repeated));
   if (builds.length === 2) {
-    const [before, after] = builds.map((build) =>
+    const [beforeCard, afterCard] = builds.map((build) =>
       median(build.starts.map((start) => start.firstCard)),
     );
-    lines.push('', `first card: ${(after / before).toFixed(2)} × before (target at most 0.55)`);
+    const ratio = `first card: ${(afterCard / beforeCard).toFixed(2)} × before (target at most 0.55)`;
+    lines.push('', ratio);
+    rows.push(['first card, after ÷ before', ['', (afterCard / beforeCard).toFixed(2)]]);
   }
+  lines.push(
+    '',
+    'Markdown:',
+    '',
+    title,
+    '',
+    markdownTable(
+      ['', ...head],
+      rows.map(([label, values]) => [label.trim(), ...values]),
+    ),
+  );
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 

@@ -1,31 +1,43 @@
 // Lighthouse (mobile profile) on the web export served compressed by scripts/serve-web.mjs,
 // against a stand-in with the large marketplace: the home feed of a returning visitor, a
 // restaurant page, the onboarding of a first visit, and the moment explore opens (a timespan
-// from the tap on "Explorer" until its lists have loaded). Prints the performance score, LCP,
-// TBT and CLS of each (the timespan has no score or LCP). A development tool, not a test.
+// from the tap on "Explorer" until its lists have loaded). Each page is measured LH_RUNS times
+// per build (3 unless told), the builds in turn (before, after, before, after...), and the
+// medians of the performance score, FCP, LCP, TBT and CLS are printed with the spread of the
+// score, as text and as markdown (the timespan has no FCP or LCP, and its score weighs only TBT
+// and CLS). Given an older commit
+// (--before <commit>, or LH_BEFORE), it builds that commit's export for a stand-in of its own
+// (LH_BEFORE_BACKEND_PORT) and measures it beside this checkout's. A development tool, not a
+// test.
 //
 //   node scripts/lighthouse.mjs                       (exports the build first)
+//   node scripts/lighthouse.mjs --before c678cb7      (the export of c678cb7 is kept and reused)
 //   LH_WEB_DIR=dist-bench LH_SKIP_EXPORT=1 node scripts/lighthouse.mjs
-//   LH_BASE_DIR=/tmp/base-web ...                     (an older export too, side by side)
+//   LH_BASE_DIR=/tmp/base-web ...                     (a ready older export too, built for the
+//                                                      same LH_BACKEND_PORT)
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
 import {
+  beforeCommitArgument,
+  benchBuilds,
   chromiumPath,
-  exportWebBuild,
+  markdownTable,
+  median,
   runFolder,
-  start,
+  serveBuilds,
   stopAll,
-  waitFor,
 } from './bench-support.mjs';
 
-const backendPort = process.env.LH_BACKEND_PORT ?? '4292';
+const backendPort = Number(process.env.LH_BACKEND_PORT ?? '4292');
+const beforeBackendPort = Number(process.env.LH_BEFORE_BACKEND_PORT ?? backendPort + 5);
 const webPort = Number(process.env.LH_WEB_PORT ?? '8292');
 const webDir = process.env.LH_WEB_DIR ?? runFolder('lighthouse-web');
 const baseDir = process.env.LH_BASE_DIR;
+const runs = Number(process.env.LH_RUNS ?? 3);
 const restaurantSlug = process.env.LH_RESTAURANT_SLUG ?? 'le-djolof';
-const backendUrl = `http://localhost:${backendPort}`;
+const PAGES = ['onboarding', 'home feed', 'restaurant page', 'explore opening'];
 
 const metricsOf = (lhr) => ({
   score: lhr.categories.performance?.score ?? null,
@@ -56,120 +68,166 @@ async function clearOrigin(browser, appUrl) {
   await page.close();
 }
 
-async function measureBuild(chrome, appUrl, seenPopups) {
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+/** One Lighthouse measurement of `page` on `build`, from the state that page starts from. */
+async function measurePage(browser, port, build, page) {
   const navigation = {
-    port: chrome.port,
+    port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
   };
-  const results = {};
-  try {
-    await clearOrigin(browser, appUrl);
-    results.onboarding = metricsOf((await lighthouse(`${appUrl}/`, navigation)).lhr);
-
-    await prepareReturningVisitor(browser, appUrl, seenPopups);
-    const returning = { ...navigation, disableStorageReset: true };
-    results['home feed'] = metricsOf((await lighthouse(`${appUrl}/`, returning)).lhr);
-    await prepareReturningVisitor(browser, appUrl, seenPopups);
-    results['restaurant page'] = metricsOf(
-      (await lighthouse(`${appUrl}/restaurant?slug=${restaurantSlug}`, returning)).lhr,
-    );
-
-    // Explore opening: the feed loaded first, then a timespan over the tap.
-    try {
-      await prepareReturningVisitor(browser, appUrl, seenPopups);
-      const page = await browser.newPage();
-      await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 1, isMobile: true });
-      await page.goto(`${appUrl}/`);
-      await page.waitForSelector('[data-testid="restaurant-card"]', { timeout: 120_000 });
-      const flow = await startFlow(page, {
-        config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
-      });
-      await flow.startTimespan();
-      await page.click('[role="tab"][aria-label="Explorer"]');
-      await page.waitForSelector(
-        ['restaurant-card', 'product-grid-card']
-          .map((id) => `[data-testid="home-tab-explore"] [data-testid="${id}"]`)
-          .join(','),
-        { timeout: 120_000 },
+  const returning = { ...navigation, disableStorageReset: true };
+  switch (page) {
+    case 'onboarding':
+      await clearOrigin(browser, build.url);
+      return metricsOf((await lighthouse(`${build.url}/`, navigation)).lhr);
+    case 'home feed':
+      await clearOrigin(browser, build.url);
+      await prepareReturningVisitor(browser, build.url, build.seenPopups);
+      return metricsOf((await lighthouse(`${build.url}/`, returning)).lhr);
+    case 'restaurant page':
+      await clearOrigin(browser, build.url);
+      await prepareReturningVisitor(browser, build.url, build.seenPopups);
+      return metricsOf(
+        (await lighthouse(`${build.url}/restaurant?slug=${restaurantSlug}`, returning)).lhr,
       );
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await flow.endTimespan();
-      const flowResult = await flow.createFlowResult();
-      results['explore opening'] = metricsOf(flowResult.steps[0].lhr);
-      await page.close();
-    } catch (error) {
-      process.stderr.write(`explore timespan failed: ${String(error)}\n`);
-    }
-  } finally {
-    await browser.disconnect();
+    default:
+      return measureExploreOpening(browser, build);
   }
-  return results;
+}
+
+/** Explore opening: the feed loaded first, then a timespan over the tap on "Explorer". */
+async function measureExploreOpening(browser, build) {
+  await clearOrigin(browser, build.url);
+  await prepareReturningVisitor(browser, build.url, build.seenPopups);
+  const page = await browser.newPage();
+  try {
+    await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 1, isMobile: true });
+    await page.goto(`${build.url}/`);
+    await page.waitForSelector('[data-testid="restaurant-card"]', { timeout: 120_000 });
+    const flow = await startFlow(page, {
+      config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
+    });
+    await flow.startTimespan();
+    await page.click('[role="tab"][aria-label="Explorer"]');
+    await page.waitForSelector(
+      ['restaurant-card', 'product-grid-card']
+        .map((id) => `[data-testid="home-tab-explore"] [data-testid="${id}"]`)
+        .join(','),
+      { timeout: 120_000 },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await flow.endTimespan();
+    const flowResult = await flow.createFlowResult();
+    return metricsOf(flowResult.steps[0].lhr);
+  } finally {
+    await page.close();
+  }
 }
 
 async function main() {
-  exportWebBuild(webDir, backendUrl, { skipExport: !!process.env.LH_SKIP_EXPORT });
-  const builds = [
-    ...(baseDir ? [{ label: 'before', dir: baseDir }] : []),
-    { label: baseDir ? 'after' : 'this build', dir: webDir },
-  ];
-  start('stand-in', ['--import', 'tsx', 'server/src/main.ts'], {
-    ...process.env,
-    PORT: backendPort,
-    DB_FILE: ':memory:',
-    SEED_SCALE: 'large',
+  const before = beforeCommitArgument(process.argv.slice(2), process.env, 'LH_BEFORE');
+  const builds = benchBuilds({
+    before,
+    baseDir,
+    webDir,
+    backendPort,
+    beforeBackendPort,
+    webPort,
+    skipExport: !!process.env.LH_SKIP_EXPORT,
   });
-  builds.forEach((build, index) => {
-    build.url = `http://localhost:${webPort + index}`;
-    start('web server', ['scripts/serve-web.mjs'], {
-      ...process.env,
-      WEB_DIR: build.dir,
-      WEB_PORT: String(webPort + index),
-    });
-  });
-  await waitFor(`${backendUrl}/api/app-config`, 60_000);
-  for (const build of builds) await waitFor(build.url, 60_000);
-  const campaigns = await (await fetch(`${backendUrl}/api/promo-banners?audience=customer`)).json();
-  const seenPopups = (campaigns.data ?? []).map((campaign) => campaign._id ?? campaign.id);
+  for (const build of builds) {
+    build.results = Object.fromEntries(PAGES.map((page) => [page, []]));
+    build.failures = Object.fromEntries(PAGES.map((page) => [page, 0]));
+  }
+  await serveBuilds(builds);
 
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--no-sandbox'],
   });
   try {
-    for (const build of builds) {
-      build.results = await measureBuild(chrome, build.url, seenPopups);
-      process.stdout.write(`${build.label}: ${JSON.stringify(build.results)}\n`);
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    try {
+      // Each page's runs alternate between the builds, so that a busy moment of the machine
+      // weighs on both.
+      for (let run = 1; run <= runs; run++) {
+        for (const page of PAGES) {
+          for (const build of builds) {
+            try {
+              const metrics = await measurePage(browser, chrome.port, build, page);
+              build.results[page].push(metrics);
+              process.stdout.write(
+                `  ${build.label} ${page} #${run}: ${JSON.stringify(metrics)}\n`,
+              );
+            } catch (error) {
+              build.failures[page] += 1;
+              process.stderr.write(`  ${build.label} ${page} #${run} failed: ${String(error)}\n`);
+            }
+          }
+        }
+      }
+    } finally {
+      await browser.disconnect();
     }
   } finally {
     chrome.kill();
   }
+  report(builds);
+}
 
-  const ms = (value) => (value === undefined ? '—' : `${(value / 1000).toFixed(1)} s`);
-  const lines = [
-    '',
-    'Lighthouse 12, mobile profile, served compressed (stand-in SEED_SCALE=large)',
-    '',
-  ];
-  const pages = [...new Set(builds.flatMap((build) => Object.keys(build.results)))];
-  for (const page of pages) {
-    lines.push(page);
+/** The table: per page and build, the medians of every metric and the spread of the score. */
+function report(builds) {
+  const medianOf = (list, pick) => {
+    const values = list.map(pick).filter((value) => value !== undefined && value !== null);
+    return values.length === 0 ? undefined : median(values);
+  };
+  const seconds = (value) => (value === undefined ? '—' : `${(value / 1000).toFixed(1)} s`);
+  const rows = [];
+  for (const page of PAGES) {
     for (const build of builds) {
-      // A step that failed for one build (the explore timespan) is left out of its line.
-      if (!build.results[page]) {
-        lines.push(`  ${build.label.padEnd(11)} did not complete`);
-        continue;
-      }
-      const { score, fcp, lcp, tbt, cls } = build.results[page];
-      lines.push(
-        `  ${build.label.padEnd(11)} score ${score === null ? '—' : Math.round(score * 100)}` +
-          `  FCP ${ms(fcp)}  LCP ${ms(lcp)}  TBT ${tbt === undefined ? '—' : `${Math.round(tbt)} ms`}` +
-          `  CLS ${cls === undefined ? '—' : cls.toFixed(3)}`,
-      );
+      const list = build.results[page];
+      const scores = list
+        .map((metrics) => metrics.score)
+        .filter((score) => score !== null && score !== undefined)
+        .map((score) => Math.round(score * 100));
+      const score = medianOf(scores, (value) => value);
+      const tbt = medianOf(list, (metrics) => metrics.tbt);
+      const cls = medianOf(list, (metrics) => metrics.cls);
+      rows.push([
+        page,
+        build.commit ? `${build.label} (${build.commit})` : build.label,
+        `${list.length}${build.failures[page] > 0 ? ` (${build.failures[page]} failed)` : ''}`,
+        score === undefined ? '—' : String(Math.round(score)),
+        scores.length === 0 ? '—' : `${Math.min(...scores)}–${Math.max(...scores)}`,
+        seconds(medianOf(list, (metrics) => metrics.fcp)),
+        seconds(medianOf(list, (metrics) => metrics.lcp)),
+        tbt === undefined ? '—' : `${Math.round(tbt)} ms`,
+        cls === undefined ? '—' : cls.toFixed(3),
+      ]);
     }
   }
+  const head = ['page', 'build', 'runs', 'score', 'score min–max', 'FCP', 'LCP', 'TBT', 'CLS'];
+  const title =
+    `Lighthouse 12, mobile profile, served compressed (stand-in SEED_SCALE=large), ${runs} runs` +
+    ' per page per build, interleaved; medians';
+  const widths = head.map((cell, index) =>
+    Math.max(cell.length, ...rows.map((row) => row[index].length)),
+  );
+  const line = (cells) => `  ${cells.map((cell, index) => cell.padEnd(widths[index])).join('  ')}`;
+  const lines = [
+    '',
+    title,
+    '',
+    line(head),
+    ...rows.map(line),
+    '',
+    'Markdown:',
+    '',
+    title,
+    '',
+    markdownTable(head, rows),
+  ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 
