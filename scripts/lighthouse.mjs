@@ -5,10 +5,9 @@
 // per build (3 unless told), the builds in turn (before, after, before, after...), and the
 // medians of the performance score, FCP, LCP, TBT and CLS are printed with the spread of the
 // score, as text and as markdown (the timespan has no FCP or LCP, and its score weighs only TBT
-// and CLS). Given an older commit
-// (--before <commit>, or LH_BEFORE), it builds that commit's export for a stand-in of its own
-// (LH_BEFORE_BACKEND_PORT) and measures it beside this checkout's. A development tool, not a
-// test.
+// and CLS). Given an older commit (--before <commit>, or LH_BEFORE), it builds that commit's
+// export for a stand-in of its own (LH_BEFORE_BACKEND_PORT) and measures it beside this
+// checkout's. A development tool, not a test.
 //
 //   node scripts/lighthouse.mjs                       (exports the build first)
 //   node scripts/lighthouse.mjs --before c678cb7      (the export of c678cb7 is kept and reused)
