@@ -55,9 +55,18 @@ export const APP_ICON_KEYS = [
 ] as const;
 export type AppIconKey = (typeof APP_ICON_KEYS)[number];
 
-// The icon set spells its glyph names with hyphens where the keys have underscores.
+/** A key spelt with hyphens where it has underscores, as the icon set spells its glyph names. */
+type Hyphenated<Key extends string> = Key extends `${infer Head}_${infer Tail}`
+  ? `${Head}-${Hyphenated<Tail>}`
+  : Key;
+
+// Cast to the hyphenated keys, not to any icon name: the compiler then checks that each one is
+// a glyph of the set, and the icon font cutter reads from the type which glyphs are drawn.
 const ICONS = new Map<string, MaterialIconName>(
-  APP_ICON_KEYS.map((key) => [key, key.replace(/_/g, '-') as MaterialIconName]),
+  APP_ICON_KEYS.map((key): [string, MaterialIconName] => [
+    key,
+    key.replace(/_/g, '-') as Hyphenated<AppIconKey>,
+  ]),
 );
 
 /** The icon of an application icon key, compared exactly; anything else is the restaurant icon. */
