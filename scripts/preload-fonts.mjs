@@ -1,5 +1,5 @@
-// Adds to a web export's index.html a preload of every font the first screen waits for (Outfit's
-// weights and the icon font), so that they download alongside the main script rather than after
+// Adds to a web export's index.html a preload of every font the first screen waits for (the icon
+// font and the weights its text is drawn in), so that they download alongside the main script rather than after
 // it has run. The export names each font after its content, which only the finished export
 // knows: this runs on it, after `expo export`.
 //
@@ -8,8 +8,10 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-// The fonts src/config/use-app-fonts.ts loads before the first screen is drawn.
-const FIRST_DRAW_FONTS = /\/(Outfit_\d00\w+|MaterialIcons)\.[0-9a-f]{32}\.ttf$/;
+// The fonts src/config/use-app-fonts.ts waits for before the first screen is drawn: the cut icon
+// font and the weights of FIRST_DRAW_WEIGHTS. The other weights load after, in swap mode; the
+// full icon font is in the export (the icon component names it) but never fetched.
+const FIRST_DRAW_FONTS = /\/(Outfit_(400Regular|800ExtraBold)|material-icons)\.[0-9a-f]{32}\.ttf$/;
 const MARK = 'data-preloaded-font';
 
 /** The index.html of the export in `dir`, with one preload link per first-draw font. */
