@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, Text, TextInput, type TextStyle, View } fro
 import { spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
 import { useCardStyle } from '@/widgets/admin/admin-card';
+import { DropdownField, type DropdownFieldProps } from '@/widgets/common/dropdown-field';
 import { FilterChip } from '@/widgets/common/filter-chip';
 
 /** Each line of a multi-line field keeps this much height, so the box opens at its size. */
@@ -81,6 +82,19 @@ export function LabelledChoice<T extends string>({
           />
         ))}
       </View>
+    </View>
+  );
+}
+
+/** A drop-down of the administration's forms, with its label above it, in the fields' frame. */
+export function LabelledDropdown<T extends string>(
+  props: Omit<DropdownFieldProps<T>, 'fieldStyle'>,
+) {
+  const card = useCardStyle();
+  return (
+    <View style={styles.group}>
+      <Text style={card.label}>{props.label}</Text>
+      <DropdownField {...props} fieldStyle={card.field} />
     </View>
   );
 }

@@ -3,12 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, spacing } from '@/config/theme';
 import { useAppColors } from '@/config/theme-context';
-import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
-import { LabelledField } from '@/widgets/admin/labelled-field';
+import { BODY_TEXT } from '@/widgets/admin/admin-card';
+import { LabelledDropdown, LabelledField } from '@/widgets/admin/labelled-field';
 import { SheetActions } from '@/widgets/admin/sheet-actions';
 import type { SheetControls } from '@/widgets/common/app-bottom-sheet';
 import { CustomButton } from '@/widgets/common/custom-button';
-import { DropdownField } from '@/widgets/common/dropdown-field';
 
 import { INITIAL_PLANS } from './request-readers';
 
@@ -73,7 +72,6 @@ export interface ApprovalSheetProps {
 /** The approval of a membership: the slug, the first plan, a password and notes. */
 export function ApprovalSheet({ name, proposedSlug, initialPlan, controls }: ApprovalSheetProps) {
   const colors = useAppColors();
-  const card = useCardStyle();
   const [slug, setSlug] = useState(proposedSlug);
   const [plan, setPlan] = useState(initialPlan);
   const [password, setPassword] = useState('');
@@ -91,16 +89,12 @@ export function ApprovalSheet({ name, proposedSlug, initialPlan, controls }: App
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <View style={styles.group}>
-        <Text style={card.label}>Plan initial</Text>
-        <DropdownField
-          label="Plan initial"
-          value={plan}
-          options={INITIAL_PLANS}
-          onChange={setPlan}
-          fieldStyle={card.field}
-        />
-      </View>
+      <LabelledDropdown
+        label="Plan initial"
+        value={plan}
+        options={INITIAL_PLANS}
+        onChange={setPlan}
+      />
       <LabelledField
         label="Mot de passe admin (optionnel)"
         value={password}
@@ -131,7 +125,6 @@ export function ApprovalSheet({ name, proposedSlug, initialPlan, controls }: App
 const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.md },
   title: { ...font(18, 700) },
-  group: { gap: spacing.xs },
   notes: { minHeight: 72, textAlignVertical: 'top' },
   actions: { flexDirection: 'row', gap: spacing.md },
 });

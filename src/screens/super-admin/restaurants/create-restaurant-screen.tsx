@@ -16,11 +16,14 @@ import {
 import { AppToast } from '@/utils/app-toast';
 import { formatFcfaText, internationalMobileOfText, localMobileFieldText } from '@/utils/format';
 import { BODY_TEXT, useCardStyle } from '@/widgets/admin/admin-card';
-import { LabelledField, type LabelledFieldProps } from '@/widgets/admin/labelled-field';
+import {
+  LabelledDropdown,
+  LabelledField,
+  type LabelledFieldProps,
+} from '@/widgets/admin/labelled-field';
 import { type FormReading, useFormSubmission } from '@/widgets/admin/use-form-submission';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { CustomButton } from '@/widgets/common/custom-button';
-import { DropdownField } from '@/widgets/common/dropdown-field';
 import { PageHeader } from '@/widgets/common/page-header';
 import { DrawnSenegalFlag } from '@/widgets/common/senegal-flag';
 import { Spinner } from '@/widgets/common/spinner';
@@ -156,38 +159,30 @@ export function CreateRestaurantScreen() {
               </View>
             </View>
           </View>
-          <View style={styles.group}>
-            <Text style={card.label}>Forfait</Text>
-            <DropdownField
-              label="Forfait"
-              icon="workspace-premium"
-              value={planId}
-              options={[
-                { value: 'trial', label: 'Essai gratuit' },
-                ...plans.map((plan) => ({ value: planIdOf(plan), label: pricingPlanLabel(plan) })),
-              ]}
-              onChange={(chosen) => {
-                setPlanId(chosen);
-                if (chosen === 'trial') setBillingType('monthly');
-              }}
-              fieldStyle={card.field}
-            />
-          </View>
+          <LabelledDropdown
+            label="Forfait"
+            icon="workspace-premium"
+            value={planId}
+            options={[
+              { value: 'trial', label: 'Essai gratuit' },
+              ...plans.map((plan) => ({ value: planIdOf(plan), label: pricingPlanLabel(plan) })),
+            ]}
+            onChange={(chosen) => {
+              setPlanId(chosen);
+              if (chosen === 'trial') setBillingType('monthly');
+            }}
+          />
           {planId !== 'trial' && (
-            <View style={styles.group}>
-              <Text style={card.label}>Facturation</Text>
-              <DropdownField
-                label="Facturation"
-                icon="calendar-today"
-                value={billingType}
-                options={[
-                  { value: 'monthly', label: 'Mensuel' },
-                  { value: 'yearly', label: 'Annuel' },
-                ]}
-                onChange={setBillingType}
-                fieldStyle={card.field}
-              />
-            </View>
+            <LabelledDropdown
+              label="Facturation"
+              icon="calendar-today"
+              value={billingType}
+              options={[
+                { value: 'monthly', label: 'Mensuel' },
+                { value: 'yearly', label: 'Annuel' },
+              ]}
+              onChange={setBillingType}
+            />
           )}
           <CustomButton
             shouldGrow
