@@ -30,9 +30,10 @@ import { DrawnSenegalFlag } from '@/widgets/common/senegal-flag';
 import { Spinner } from '@/widgets/common/spinner';
 
 // The two logos of the social sign-in buttons, from the community icon font. Only their glyphs
-// are listed here: the font's whole glyph table is large and would ship with every page.
+// are listed here: the font's whole glyph table is large and would ship with every page. The font
+// is the community set cut to these two glyphs (scripts/subset-icon-fonts.mjs), 1 KB for 1.3 MB.
 const socialFont: number =
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number;
+  require('../../../../assets/fonts/material-community-icons.ttf') as number;
 const SocialLogo = createIconSet(
   { apple: 0xf0035, google: 0xf02ad },
   'material-community',
