@@ -380,6 +380,47 @@ export function markdownTable(head, rows) {
   return [line(head), line(head.map(() => '---')), ...rows.map(line)].join('\n');
 }
 
+/**
+ * Lighthouse's table: one row per page and build (pages in the order given, builds in theirs)
+ * with the runs measured (and failed), the median score out of 100 and its spread, and the
+ * medians of FCP, LCP, TBT and CLS; "—" where no run measured a metric. `build.results[page]`
+ * holds the runs' metrics (score 0 to 1, times in ms), `build.failures[page]` the runs lost.
+ */
+export function lighthouseTable(builds, pages) {
+  const medianOf = (values) => {
+    const known = values.filter((value) => value !== undefined && value !== null);
+    return known.length === 0 ? undefined : median(known);
+  };
+  const seconds = (value) => (value === undefined ? '—' : `${(value / 1000).toFixed(1)} s`);
+  const rows = [];
+  for (const page of pages) {
+    for (const build of builds) {
+      const list = build.results[page] ?? [];
+      const failed = build.failures?.[page] ?? 0;
+      const scores = list
+        .map((metrics) => metrics.score)
+        .filter((score) => score !== null && score !== undefined)
+        .map((score) => Math.round(score * 100));
+      const score = medianOf(scores);
+      const tbt = medianOf(list.map((metrics) => metrics.tbt));
+      const cls = medianOf(list.map((metrics) => metrics.cls));
+      rows.push([
+        page,
+        build.commit ? `${build.label} (${build.commit})` : build.label,
+        `${list.length}${failed > 0 ? ` (${failed} failed)` : ''}`,
+        score === undefined ? '—' : String(Math.round(score)),
+        scores.length === 0 ? '—' : `${Math.min(...scores)}–${Math.max(...scores)}`,
+        seconds(medianOf(list.map((metrics) => metrics.fcp))),
+        seconds(medianOf(list.map((metrics) => metrics.lcp))),
+        tbt === undefined ? '—' : `${Math.round(tbt)} ms`,
+        cls === undefined ? '—' : cls.toFixed(3),
+      ]);
+    }
+  }
+  const head = ['page', 'build', 'runs', 'score', 'score min–max', 'FCP', 'LCP', 'TBT', 'CLS'];
+  return { head, rows };
+}
+
 /** Debian's Chromium: from CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -22,8 +22,8 @@ import {
   beforeCommitArgument,
   benchBuilds,
   chromiumPath,
+  lighthouseTable,
   markdownTable,
-  median,
   runFolder,
   serveBuilds,
   stopAll,
@@ -177,36 +177,7 @@ async function main() {
 
 /** The table: per page and build, the medians of every metric and the spread of the score. */
 function report(builds) {
-  const medianOf = (list, pick) => {
-    const values = list.map(pick).filter((value) => value !== undefined && value !== null);
-    return values.length === 0 ? undefined : median(values);
-  };
-  const seconds = (value) => (value === undefined ? '—' : `${(value / 1000).toFixed(1)} s`);
-  const rows = [];
-  for (const page of PAGES) {
-    for (const build of builds) {
-      const list = build.results[page];
-      const scores = list
-        .map((metrics) => metrics.score)
-        .filter((score) => score !== null && score !== undefined)
-        .map((score) => Math.round(score * 100));
-      const score = medianOf(scores, (value) => value);
-      const tbt = medianOf(list, (metrics) => metrics.tbt);
-      const cls = medianOf(list, (metrics) => metrics.cls);
-      rows.push([
-        page,
-        build.commit ? `${build.label} (${build.commit})` : build.label,
-        `${list.length}${build.failures[page] > 0 ? ` (${build.failures[page]} failed)` : ''}`,
-        score === undefined ? '—' : String(Math.round(score)),
-        scores.length === 0 ? '—' : `${Math.min(...scores)}–${Math.max(...scores)}`,
-        seconds(medianOf(list, (metrics) => metrics.fcp)),
-        seconds(medianOf(list, (metrics) => metrics.lcp)),
-        tbt === undefined ? '—' : `${Math.round(tbt)} ms`,
-        cls === undefined ? '—' : cls.toFixed(3),
-      ]);
-    }
-  }
-  const head = ['page', 'build', 'runs', 'score', 'score min–max', 'FCP', 'LCP', 'TBT', 'CLS'];
+  const { head, rows } = lighthouseTable(builds, PAGES);
   const title =
     `Lighthouse 12, mobile profile, served compressed (stand-in SEED_SCALE=large), ${runs} runs` +
     ' per page per build, interleaved; medians';

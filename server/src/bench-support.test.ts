@@ -268,3 +268,67 @@ describe('the reports’ markdown table', () => {
     );
   });
 });
+
+describe('Lighthouse’s table', () => {
+  const run = (
+    score: number | null,
+    fcp: number | undefined,
+    lcp: number | undefined,
+    tbt: number,
+    cls: number,
+  ) => ({ score, fcp, lcp, tbt, cls });
+  const builds = [
+    {
+      label: 'before',
+      commit: 'c678cb7',
+      results: {
+        'home feed': [
+          run(0.4, 2000, 5300, 3100, 0.2),
+          run(0.62, 1000, 4000, 900, 0.05),
+          run(0.5, 1500, 4400, 1200, 0.1),
+        ],
+        'explore opening': [
+          run(0.9, undefined, undefined, 300, 0),
+          run(0.7, undefined, undefined, 500, 0),
+        ],
+      },
+      failures: { 'home feed': 0, 'explore opening': 1 },
+    },
+    { label: 'after', results: { 'home feed': [] }, failures: { 'home feed': 3 } },
+  ];
+
+  it('gives each page and build the medians of its runs and the spread of the score', () => {
+    const table = call('lighthouseTable', builds, ['home feed', 'explore opening']).value as {
+      head: string[];
+      rows: string[][];
+    };
+    expect(table.head).toEqual([
+      'page',
+      'build',
+      'runs',
+      'score',
+      'score min–max',
+      'FCP',
+      'LCP',
+      'TBT',
+      'CLS',
+    ]);
+    expect(table.rows).toEqual([
+      ['home feed', 'before (c678cb7)', '3', '50', '40–62', '1.5 s', '4.4 s', '1200 ms', '0.100'],
+      ['home feed', 'after', '0 (3 failed)', '—', '—', '—', '—', '—', '—'],
+      // Two runs: the median lies between them.
+      [
+        'explore opening',
+        'before (c678cb7)',
+        '2 (1 failed)',
+        '80',
+        '70–90',
+        '—',
+        '—',
+        '400 ms',
+        '0.000',
+      ],
+      ['explore opening', 'after', '0', '—', '—', '—', '—', '—', '—'],
+    ]);
+  });
+});
