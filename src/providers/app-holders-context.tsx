@@ -6,6 +6,7 @@ import type { AuthProvider } from './auth-provider';
 import type { BusinessProvider } from './business-provider';
 import type { CartProvider } from './cart-provider';
 import type { CheckoutProvider } from './checkout-provider';
+import type { ExploreProvider } from './explore-provider';
 import type { FavoritesProvider } from './favorites-provider';
 import type { ImageLibraryProvider } from './image-library-provider';
 import type { LikeProvider } from './like-provider';
@@ -56,6 +57,8 @@ export interface AppHolders {
   admin: AdminProvider;
   /** The company and employee shells. */
   business: BusinessProvider;
+  /** The client's explore tab. */
+  explore: ExploreProvider;
 }
 
 const AppHoldersContext = createContext<AppHolders | null>(null);

@@ -5,6 +5,7 @@ import { AuthProvider } from './auth-provider';
 import { BusinessProvider } from './business-provider';
 import { CartProvider } from './cart-provider';
 import { CheckoutProvider } from './checkout-provider';
+import { ExploreProvider } from './explore-provider';
 import { FavoritesProvider } from './favorites-provider';
 import { ImageLibraryProvider } from './image-library-provider';
 import { LikeProvider } from './like-provider';
@@ -50,6 +51,7 @@ export function createAppHolders(): AppHolders {
   const siteSettings = new SiteSettingsProvider();
   const admin = new AdminProvider();
   const business = new BusinessProvider(() => auth.user);
+  const explore = new ExploreProvider({ auth, marketplaceLocation });
   auth.bindAccountScope(
     orders,
     notifications,
@@ -84,5 +86,6 @@ export function createAppHolders(): AppHolders {
     siteSettings,
     admin,
     business,
+    explore,
   };
 }

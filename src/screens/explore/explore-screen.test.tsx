@@ -6,12 +6,16 @@ import type { ConfigRefreshEvent } from '@/models/config-refresh-event';
 import type { JsonMap } from '@/models/json';
 import { Product } from '@/models/product';
 import { Restaurant } from '@/models/restaurant';
+import type { DeviceLocation } from '@/platform/location';
+import { createMemoryPreferences } from '@/platform/preferences';
+import type { AppHolders } from '@/providers/app-holders-context';
+import { type ExploreServices, ExploreProvider } from '@/providers/explore-provider';
+import { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
 import { Broadcast } from '@/services/broadcast';
 import { renderCatalogue } from '@/test-support/catalogue-harness';
 import { accessibilityStateOf, textPropOf } from '@/test-support/drawn-element';
 
 import { ExploreScreen } from './explore-screen';
-import type { ExploreServices } from './explore-screen/explore-screen-state';
 
 // Android: animations end at once under Jest's native driver.
 jest.mock('@/platform/detection', () => ({
@@ -62,10 +66,23 @@ function fakeServices(failing: string[] = []) {
   return { services, calls };
 }
 
+/** Explore's holder over these reads, with the region holder it follows. */
+async function exploreHolders(services: ExploreServices): Promise<Partial<AppHolders>> {
+  const marketplaceLocation = new MarketplaceLocationProvider({
+    preferences: createMemoryPreferences(),
+    location: {} as DeviceLocation,
+  });
+  await marketplaceLocation.loaded;
+  const explore = new ExploreProvider({ auth: { user: null }, marketplaceLocation, services });
+  return { marketplaceLocation, explore };
+}
+
 async function renderExplore({ isActive = true, failing = [] as string[] } = {}) {
   const fake = fakeServices(failing);
   const harness = await renderCatalogue(
-    <ExploreScreen isActive={isActive} services={fake.services} />,
+    <ExploreScreen isActive={isActive} />,
+    {},
+    await exploreHolders(fake.services),
   );
   // The three answers, then the redraw.
   await act(async () => undefined);
@@ -176,9 +193,9 @@ describe('ExploreScreen', () => {
     function ShellTab() {
       const [isActive, setActive] = useState(false);
       showExplore = () => setActive(true);
-      return <ExploreScreen isActive={isActive} services={fake.services} />;
+      return <ExploreScreen isActive={isActive} />;
     }
-    const harness = await renderCatalogue(<ShellTab />);
+    const harness = await renderCatalogue(<ShellTab />, {}, await exploreHolders(fake.services));
     const focuses = () => nativeMethods.focus.mock.calls.length;
     const before = focuses();
     await act(async () => harness.search.openSearch());
@@ -212,7 +229,7 @@ describe('ExploreScreen', () => {
   it('shows the placeholders while loading', async () => {
     const fake = fakeServices();
     fake.services.products.getAllProducts = () => new Promise(() => undefined);
-    await renderCatalogue(<ExploreScreen isActive services={fake.services} />);
+    await renderCatalogue(<ExploreScreen isActive />, {}, await exploreHolders(fake.services));
     expect(screen.getAllByTestId('explore-shimmer')).toHaveLength(4);
   });
 });

@@ -21,6 +21,7 @@ import type { Restaurant } from '@/models/restaurant';
 import { pushAndAwait } from '@/navigation/route-results';
 import { isNative, isWeb } from '@/platform/detection';
 import { useAppHolders } from '@/providers/app-holders-context';
+import type { ExploreProvider } from '@/providers/explore-provider';
 import { useHolder } from '@/providers/use-holder';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { a11yState } from '@/widgets/common/a11y-state';
@@ -50,14 +51,11 @@ import {
   ExploreEmptyState,
   ShimmerRestaurantCard,
 } from './explore-screen/explore-placeholders';
-import { type ExploreServices, ExploreScreenState } from './explore-screen/explore-screen-state';
 import { FloatingBar } from './explore-screen/floating-bar';
 
 export interface ExploreScreenProps {
   /** True while explore is the home shell's visible tab. */
   isActive: boolean;
-  /** The backend reads; tests hand in their own. */
-  services?: ExploreServices;
 }
 
 type Row =
@@ -79,9 +77,8 @@ const PLACEHOLDER_INDEXES = [0, 1, 2, 3];
  * searched and filtered on the phone. Other screens steer it through `SearchProvider`: a
  * category chosen elsewhere, a search request (which focuses the field), the open-now filter.
  */
-export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
-  const { auth, search, marketplaceLocation } = useAppHolders();
-  const [data] = useState(() => new ExploreScreenState(marketplaceLocation, auth, services));
+export function ExploreScreen({ isActive }: ExploreScreenProps) {
+  const { search, explore: data } = useAppHolders();
   useHolder(data);
   const providerCategory = useHolder(search, (holder) => holder.selectedCategory);
   const openNowOnly = useHolder(search, (holder) => holder.openNowOnly);
@@ -109,12 +106,7 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
   const [bar] = useState(() => new FloatingBar(EXPLORE_CONTROLS_HEIGHT + insets.top));
   const [barShift] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
-    data.start();
-    return () => {
-      data.dispose();
-    };
-  }, [data]);
+  useEffect(() => data.open(), [data]);
 
   useEffect(() => {
     isActiveRef.current = isActive;
@@ -357,7 +349,7 @@ export function ExploreScreen({ isActive, services }: ExploreScreenProps) {
 }
 
 interface RowSource {
-  data: ExploreScreenState;
+  data: ExploreProvider;
   tab: ExploreTab;
   products: readonly Product[];
   restaurants: readonly Restaurant[];

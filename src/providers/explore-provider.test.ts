@@ -5,11 +5,11 @@ import { Restaurant } from '@/models/restaurant';
 import { User } from '@/models/user';
 import type { DeviceLocation } from '@/platform/location';
 import { createMemoryPreferences } from '@/platform/preferences';
-import { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
 import { Broadcast } from '@/services/broadcast';
 import { type Deferred, deferred } from '@/test-support/deferred';
 
-import { type ExploreServices, ExploreScreenState } from './explore-screen-state';
+import { type ExploreServices, ExploreProvider } from './explore-provider';
+import { MarketplaceLocationProvider } from './marketplace-location-provider';
 
 const restaurant = (id: string) => Restaurant.fromJson({ _id: id, name: id, slug: id });
 const product = (id: string) => Product.fromJson({ _id: id, name: id, price: 1500 });
@@ -65,7 +65,11 @@ async function setUp(role?: string) {
   await location.loaded;
   const user = role ? User.fromJson({ _id: 'u1', email: 'awa@example.sn', role }) : null;
   const fake = fakeServices();
-  const state = new ExploreScreenState(location, { user }, fake.services);
+  const state = new ExploreProvider({
+    auth: { user },
+    marketplaceLocation: location,
+    services: fake.services,
+  });
   return { location, state, ...fake };
 }
 
@@ -77,7 +81,7 @@ async function settleAll() {
 describe('explore’s load', () => {
   it('loads the region’s three lists together and shows them', async () => {
     const { state, calls } = await setUp();
-    state.start();
+    const close = state.open();
     expect(state.isLoading).toBe(true);
     await settleAll();
     expect(calls).toEqual(['restaurants Dakar demo=false', 'products Dakar -,-', 'categories']);
@@ -86,7 +90,7 @@ describe('explore’s load', () => {
     expect(state.restaurants.map((entry) => entry.id)).toEqual(['r-Dakar']);
     expect(state.products.map((entry) => entry.id)).toEqual(['p-Dakar']);
     expect(state.categories).toEqual([category]);
-    state.dispose();
+    close();
   });
 
   it.each<[Read[]]>([[['products']], [['restaurants', 'categories']]])(
@@ -94,19 +98,19 @@ describe('explore’s load', () => {
     async (failed) => {
       const { state, failing } = await setUp();
       failed.forEach((name) => failing.add(name));
-      state.start();
+      const close = state.open();
       await settleAll();
       expect(state.error).toBe('Une partie des résultats n’a pas pu être chargée.');
       expect(state.products.length === 0).toBe(failed.includes('products'));
       expect(state.restaurants.length === 0).toBe(failed.includes('restaurants'));
       expect(state.hasNothing).toBe(false);
-      state.dispose();
+      close();
     },
   );
 
   it('empties the lists while a reload runs and says when nothing at all came back', async () => {
     const { state, failing } = await setUp();
-    state.start();
+    const close = state.open();
     await settleAll();
     failing.add('restaurants').add('products').add('categories');
     const reload = state.loadData();
@@ -116,13 +120,13 @@ describe('explore’s load', () => {
       'Une partie des résultats n’a pas pu être chargée.',
       true,
     ]);
-    state.dispose();
+    close();
   });
 
   it('drops a load overtaken by the region chosen meanwhile and shows the new region’s', async () => {
     const { state, location, held } = await setUp();
     held.set('products', []);
-    state.start();
+    const close = state.open();
     await location.setRegion('Thiès');
     await settleAll();
     // The second load has started; release the Dakar answer last.
@@ -133,32 +137,85 @@ describe('explore’s load', () => {
     await settleAll();
     expect(state.products.map((entry) => entry.id)).toEqual(['p-Thiès']);
     expect(state.restaurants.map((entry) => entry.id)).toEqual(['r-Thiès']);
-    state.dispose();
+    close();
   });
 
-  it('reloads on every configuration-refresh message, whatever its audience, until disposed', async () => {
+  it('reloads on every configuration-refresh message, whatever its audience, until the tab goes', async () => {
     const { state, calls, configRefresh } = await setUp();
-    state.start();
+    const close = state.open();
     await settleAll();
     configRefresh.emit(new ConfigRefreshEvent('admin'));
     await settleAll();
     expect(calls.filter((call) => call === 'categories')).toHaveLength(2);
-    state.dispose();
+    close();
     configRefresh.emit(new ConfigRefreshEvent());
     await settleAll();
     expect(calls.filter((call) => call === 'categories')).toHaveLength(2);
     expect(configRefresh.listenerCount).toBe(0);
   });
 
-  it('applies nothing that arrives after the screen is gone', async () => {
+  it('applies nothing that arrives after the tab is gone', async () => {
     const { state, held } = await setUp();
     held.set('categories', []);
-    state.start();
+    const close = state.open();
     await settleAll();
-    state.dispose();
+    close();
     held.get('categories')![0].resolve([category]);
     await settleAll();
     expect(state.isLoading).toBe(true);
     expect(state.categories).toEqual([]);
+  });
+});
+
+describe('explore’s visits', () => {
+  it('starts a second visit as a first load, with nothing of the first one shown', async () => {
+    const { state, calls, held } = await setUp();
+    const close = state.open();
+    await settleAll();
+    close();
+    held.set('products', []);
+    state.open();
+    expect(state.isLoading).toBe(true);
+    expect([state.restaurants, state.products, state.categories]).toEqual([[], [], []]);
+    expect(state.error).toBeNull();
+    await settleAll();
+    // The lists show together: the restaurants read again wait for the dishes held back.
+    expect(state.isLoading).toBe(true);
+    expect(state.restaurants).toEqual([]);
+    held.get('products')![0].resolve([product('p-Dakar')]);
+    await settleAll();
+    expect(state.restaurants.map((entry) => entry.id)).toEqual(['r-Dakar']);
+    expect(calls.filter((call) => call.startsWith('restaurants'))).toHaveLength(2);
+  });
+
+  it('reads nothing between visits, whatever the region or the messages do', async () => {
+    const { state, calls, location, configRefresh } = await setUp();
+    await state.loadData();
+    const close = state.open();
+    await settleAll();
+    close();
+    const before = calls.length;
+    await location.setRegion('Thiès');
+    configRefresh.emit(new ConfigRefreshEvent());
+    await state.loadData();
+    await settleAll();
+    expect(calls).toHaveLength(before);
+    expect(configRefresh.listenerCount).toBe(0);
+
+    state.open();
+    await settleAll();
+    expect(state.restaurants.map((entry) => entry.id)).toEqual(['r-Thiès']);
+  });
+
+  it('tells its views of every change of the visit, and stops at the end of it', async () => {
+    const { state } = await setUp();
+    const seen: boolean[] = [];
+    state.subscribe(() => seen.push(state.isLoading));
+    const close = state.open();
+    await settleAll();
+    expect(seen).toEqual([true, false]);
+    close();
+    await state.loadData();
+    expect(seen).toEqual([true, false, true]);
   });
 });

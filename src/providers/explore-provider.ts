@@ -2,11 +2,6 @@ import type { Category } from '@/models/category';
 import type { ConfigRefreshEvent } from '@/models/config-refresh-event';
 import type { Product } from '@/models/product';
 import type { Restaurant } from '@/models/restaurant';
-import {
-  type RegionAuth,
-  type RegionLocation,
-  RegionLoadHolder,
-} from '@/providers/region-load-holder';
 import type { Broadcast } from '@/services/broadcast';
 import { categoryService } from '@/services/category-service';
 import { productService } from '@/services/product-service';
@@ -16,6 +11,9 @@ import {
   type RegionCatalogueServices,
 } from '@/services/region-catalogue-loader';
 import { restaurantService } from '@/services/restaurant-service';
+
+import { PageHolder } from './page-holder';
+import { type RegionAuth, type RegionLocation, RegionLoadHolder } from './region-load-holder';
 
 export const PARTIAL_FAILURE = 'Une partie des résultats n’a pas pu être chargée.';
 
@@ -36,12 +34,12 @@ export type ExploreLocation = RegionLocation;
 export type ExploreAuth = RegionAuth;
 
 /**
- * Explore's data: the restaurants, products and categories of the selected region, loaded
+ * One visit of explore: the restaurants, products and categories of the selected region, loaded
  * together, each of which may fail alone. It reloads on a new region or held position, and on
  * every configuration-refresh message whatever its audience. Only the newest load, for the
- * region still selected, writes anything.
+ * region still selected, writes anything; nothing at all once the visit is disposed.
  */
-export class ExploreScreenState extends RegionLoadHolder {
+class ExploreVisit extends RegionLoadHolder {
   private restaurantList: readonly Restaurant[] = [];
   private productList: readonly Product[] = [];
   private categoryList: readonly Category[] = [];
@@ -118,5 +116,74 @@ export class ExploreScreenState extends RegionLoadHolder {
 
   protected reload(): Promise<void> {
     return this.loadData();
+  }
+}
+
+const NO_RESTAURANTS: readonly Restaurant[] = [];
+const NO_PRODUCTS: readonly Product[] = [];
+const NO_CATEGORIES: readonly Category[] = [];
+
+export interface ExploreProviderOptions {
+  auth: ExploreAuth;
+  marketplaceLocation: ExploreLocation;
+  /** The backend reads and the configuration-refresh messages; the application's by default. */
+  services?: ExploreServices;
+}
+
+/**
+ * Explore's data, open while the home shell's explore tab is. Each visit loads afresh from its
+ * own state, so that nothing of the last visit shows while the next one loads; between visits
+ * it reads as a first load that has not answered yet, and follows nothing.
+ */
+export class ExploreProvider extends PageHolder {
+  private visit: ExploreVisit | null = null;
+
+  constructor(private readonly options: ExploreProviderOptions) {
+    super();
+    this.onDispose(() => this.visit?.dispose());
+  }
+
+  get restaurants(): readonly Restaurant[] {
+    return this.visit?.restaurants ?? NO_RESTAURANTS;
+  }
+
+  get products(): readonly Product[] {
+    return this.visit?.products ?? NO_PRODUCTS;
+  }
+
+  get categories(): readonly Category[] {
+    return this.visit?.categories ?? NO_CATEGORIES;
+  }
+
+  get isLoading(): boolean {
+    return this.visit?.isLoading ?? true;
+  }
+
+  /** The partial-failure message of the last load. */
+  get error(): string | null {
+    return this.visit?.error ?? null;
+  }
+
+  /** The last load failed and nothing at all is shown. */
+  get hasNothing(): boolean {
+    return this.visit?.hasNothing ?? true;
+  }
+
+  /** Loads the three lists again: the pull-to-refresh and the retry. Nothing while closed. */
+  readonly loadData = async (): Promise<void> => {
+    await this.visit?.loadData();
+  };
+
+  protected beginVisit(): void {
+    const { marketplaceLocation, auth, services } = this.options;
+    const visit = new ExploreVisit(marketplaceLocation, auth, services);
+    this.visit = visit;
+    visit.subscribe(() => this.notifyListeners());
+    visit.start();
+  }
+
+  protected endVisit(): void {
+    this.visit?.dispose();
+    this.visit = null;
   }
 }
