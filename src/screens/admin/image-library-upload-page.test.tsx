@@ -73,6 +73,25 @@ describe('ImageLibraryUploadPage', () => {
     expect(toasts).toContain('success: 20 image(s) ajoutée(s)');
   });
 
+  it('sends the tags apart from the labels', async () => {
+    recordToasts();
+    const { imageLibrary, picker, uploads } = setUp([pictures(1)]);
+    await renderScreen(<ImageLibraryUploadPage picker={picker} />, {
+      holders: { imageLibrary } as unknown as Partial<AppHolders>,
+      route: { name: '/admin/image-library/upload' },
+    });
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByTestId('upload-picker'));
+    await fireEvent.changeText(screen.getByLabelText('Labels'), 'bissap');
+    await fireEvent.changeText(screen.getByLabelText('Tags'), 'dessert, boisson');
+    expect(screen.getByLabelText('Tags').props.value).toBe('dessert, boisson');
+    await fireEvent.press(screen.getByText('Plats'));
+    await fireEvent.press(screen.getByText('Ajouter à la bibliothèque'));
+    const [, , labels, tags] = uploads[0] ?? [];
+    expect(labels).toEqual(['bissap']);
+    expect(tags).toEqual(['dessert', 'boisson']);
+  });
+
   it('sends nothing without a picture', async () => {
     const toasts = recordToasts();
     const { imageLibrary, picker, uploads } = setUp([]);

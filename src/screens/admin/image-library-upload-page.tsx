@@ -175,23 +175,19 @@ export function ImageLibraryUploadPage({ picker = galleryPicker }: ImageLibraryU
             );
           })}
         </View>
-        <FieldLabel icon="label" label="Labels" />
-        <TextInput
-          accessibilityLabel="Labels"
+        <WordsField
+          icon="label"
+          label="Labels"
           value={labels}
           onChangeText={setLabels}
           placeholder="ex: burger, poulet, bissap"
-          placeholderTextColor={colors.textMuted}
-          style={[styles.input, { color: colors.textPrimary, borderColor: colors.border }]}
         />
-        <FieldLabel icon="sell" label="Tags" />
-        <TextInput
-          accessibilityLabel="Tags"
+        <WordsField
+          icon="sell"
+          label="Tags"
           value={tags}
           onChangeText={setTags}
           placeholder="ex: fast-food, dessert"
-          placeholderTextColor={colors.textMuted}
-          style={[styles.input, { color: colors.textPrimary, borderColor: colors.border }]}
         />
       </View>
 
@@ -222,6 +218,36 @@ function FieldLabel({ icon, label }: { icon: AppIconName; label: string }) {
       <AppIcon name={icon} size={18} color={colors.textMuted} />
       <Text style={[styles.fieldLabelText, { color: colors.textPrimary }]}>{label}</Text>
     </View>
+  );
+}
+
+/** A list of words typed with commas, under its label. */
+function WordsField({
+  icon,
+  label,
+  value,
+  onChangeText,
+  placeholder,
+}: {
+  icon: AppIconName;
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+}) {
+  const colors = useAppColors();
+  return (
+    <>
+      <FieldLabel icon={icon} label={label} />
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textMuted}
+        style={[styles.input, { color: colors.textPrimary, borderColor: colors.border }]}
+      />
+    </>
   );
 }
 

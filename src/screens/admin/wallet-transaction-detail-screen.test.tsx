@@ -87,3 +87,30 @@ describe('WalletTransactionDetailScreen', () => {
     expect(screen.getByText('Exonéré (0%)')).toBeTruthy();
   });
 });
+
+describe('the references of a movement', () => {
+  it.each([
+    [
+      'a withdrawal with its identifiers',
+      { _id: '65f1a2b3c4d5e6f7a8b9c0d1', withdrawalId: 'wdr_20260305_000000042' },
+      ['65f1a2b3…b9c0d1', 'wdr_2026…000042'],
+      ['Copier ID mouvement', 'Copier ID retrait'],
+    ],
+    ['a movement without its own identifier', {}, ['—'], []],
+  ])('show %s shortened, copied whole', async (_case, ids, values, copies) => {
+    await open({
+      type: 'withdrawal',
+      amount: 7500,
+      netAmount: -7500,
+      createdAt: '2026-03-05T10:00:00.000Z',
+      ...ids,
+    });
+    for (const value of values) expect(screen.getByText(value)).toBeTruthy();
+    const copyButtons = screen
+      .queryAllByRole('button')
+      .map((button) => String(button.props.accessibilityLabel))
+      .filter((name) => name.startsWith('Copier'));
+    expect(copyButtons).toEqual(copies);
+    expect(screen.queryByText('ID commande')).toBeNull();
+  });
+});

@@ -209,32 +209,21 @@ export function WalletTransactionDetailScreen({
         </Section>
 
         <Section title="Références">
-          <Row
+          <IdRow
             icon="tag"
             label="ID mouvement"
-            value={id !== '' ? truncateId(id) : '—'}
-            copyText={id !== '' ? id : undefined}
+            id={id !== '' ? id : undefined}
             onCopy={copyWithNote}
-            isMono
           />
           {orderId !== undefined && (
-            <Row
-              icon="receipt-long"
-              label="ID commande"
-              value={truncateId(orderId)}
-              copyText={orderId}
-              onCopy={copyWithNote}
-              isMono
-            />
+            <IdRow icon="receipt-long" label="ID commande" id={orderId} onCopy={copyWithNote} />
           )}
           {withdrawalId !== undefined && (
-            <Row
+            <IdRow
               icon="account-balance"
               label="ID retrait"
-              value={truncateId(withdrawalId)}
-              copyText={withdrawalId}
+              id={withdrawalId}
               onCopy={copyWithNote}
-              isMono
             />
           )}
           <Row icon="event" label="Date" value={date ?? '—'} />
@@ -334,6 +323,25 @@ interface RowProps {
   noteColor?: string;
   copyText?: string;
   onCopy?: (text: string) => void;
+}
+
+/** A reference of the movement, shortened to be read and copied whole; "—" when unknown. */
+function IdRow({
+  icon,
+  label,
+  id,
+  onCopy,
+}: Pick<RowProps, 'icon' | 'label' | 'onCopy'> & { id: string | undefined }) {
+  return (
+    <Row
+      icon={icon}
+      label={label}
+      value={id !== undefined ? truncateId(id) : '—'}
+      copyText={id}
+      onCopy={onCopy}
+      isMono
+    />
+  );
 }
 
 function Row({
