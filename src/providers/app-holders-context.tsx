@@ -17,6 +17,7 @@ import type { OrderProvider } from './order-provider';
 import type { PartnersProvider } from './partners-provider';
 import type { ProductReviewProvider } from './product-review-provider';
 import type { PromoBannerProvider } from './promo-banner-provider';
+import type { RestaurantListProvider } from './restaurant-list-provider';
 import type { RestaurantProvider } from './restaurant-provider';
 import type { ReviewProvider } from './review-provider';
 import type { SearchProvider } from './search-provider';
@@ -59,6 +60,8 @@ export interface AppHolders {
   business: BusinessProvider;
   /** The client's explore tab. */
   explore: ExploreProvider;
+  /** The client's home feed. */
+  restaurantList: RestaurantListProvider;
 }
 
 const AppHoldersContext = createContext<AppHolders | null>(null);

@@ -16,6 +16,7 @@ import { OrderProvider } from './order-provider';
 import { PartnersProvider } from './partners-provider';
 import { ProductReviewProvider } from './product-review-provider';
 import { PromoBannerProvider } from './promo-banner-provider';
+import { RestaurantListProvider } from './restaurant-list-provider';
 import { RestaurantProvider } from './restaurant-provider';
 import { ReviewProvider } from './review-provider';
 import { SearchProvider } from './search-provider';
@@ -52,6 +53,7 @@ export function createAppHolders(): AppHolders {
   const admin = new AdminProvider();
   const business = new BusinessProvider(() => auth.user);
   const explore = new ExploreProvider({ auth, marketplaceLocation });
+  const restaurantList = new RestaurantListProvider({ auth, marketplaceLocation });
   auth.bindAccountScope(
     orders,
     notifications,
@@ -87,5 +89,6 @@ export function createAppHolders(): AppHolders {
     admin,
     business,
     explore,
+    restaurantList,
   };
 }

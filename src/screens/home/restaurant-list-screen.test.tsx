@@ -12,11 +12,11 @@ import { createMemoryPreferences } from '@/platform/preferences';
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
+import { type FeedServices, RestaurantListProvider } from '@/providers/restaurant-list-provider';
 import { SearchProvider } from '@/providers/search-provider';
 import { type Deferred, deferred } from '@/test-support/deferred';
 import { recordToasts, renderScreen } from '@/test-support/screen-kit';
 
-import type { FeedServices } from './restaurant-list/restaurant-list-screen-state';
 import { RestaurantListScreen } from './restaurant-list-screen';
 
 // Android's closing of a modal: its result is handed over once the hidden state is committed.
@@ -136,16 +136,18 @@ async function renderFeed({
     location: {} as DeviceLocation,
   });
   await marketplaceLocation.loaded;
+  const auth = new FakeAuth(user);
+  const { services, calls } = fakeServices(answers);
   const holders = {
-    auth: new FakeAuth(user),
+    auth,
     favorites: new FakeFavorites(),
     search: new SearchProvider(),
     marketplaceLocation,
     promoBanners: new FakeBanners(),
     notifications: new FakeNotifications(),
+    restaurantList: new RestaurantListProvider({ auth, marketplaceLocation, services }),
   };
-  const { services, calls } = fakeServices(answers);
-  const page = await renderScreen(<RestaurantListScreen services={services} />, {
+  const page = await renderScreen(<RestaurantListScreen />, {
     holders: holders as unknown as AppHolders,
     route: { name: '/home' },
   });

@@ -38,23 +38,12 @@ import {
   featuredProducts,
   restaurantDescription,
 } from './restaurant-list/feed-selection';
-import {
-  type FeedServices,
-  RestaurantListScreenState,
-} from './restaurant-list/restaurant-list-screen-state';
-
-export interface RestaurantListScreenProps {
-  /** The backend reads; tests hand in their own. */
-  services?: FeedServices;
-}
-
 /**
  * The home feed, first tab of the client's home: search, hero, categories, three product rails
  * and a few restaurants to discover, all for the selected marketplace region.
  */
-export function RestaurantListScreen({ services }: RestaurantListScreenProps = {}) {
-  const { auth, favorites, search, marketplaceLocation, promoBanners } = useAppHolders();
-  const [feed] = useState(() => new RestaurantListScreenState(marketplaceLocation, auth, services));
+export function RestaurantListScreen() {
+  const { auth, favorites, search, promoBanners, restaurantList: feed } = useAppHolders();
   useHolder(feed);
   const bannersVersion = useHolder(promoBanners, (holder) => holder.version);
   // Followed, so that the list never stays on a filter the client has just changed.
@@ -69,13 +58,13 @@ export function RestaurantListScreen({ services }: RestaurantListScreenProps = {
   const stillShown = useStillShown();
 
   useEffect(() => {
-    feed.start();
+    const close = feed.open();
     const frame = requestAnimationFrame(() => {
       if (auth.user) void favorites.loadMyRestaurants();
     });
     return () => {
       cancelAnimationFrame(frame);
-      feed.dispose();
+      close();
     };
   }, [feed, auth, favorites]);
 

@@ -18,7 +18,7 @@ jest.mock('@/platform/detection', () => ({
 }));
 
 const mockStartFeedReadsEarly = jest.fn(async () => {});
-jest.mock('@/screens/home/restaurant-list/restaurant-list-screen-state', () => ({
+jest.mock('@/providers/restaurant-list-provider', () => ({
   startFeedReadsEarly: () => mockStartFeedReadsEarly(),
 }));
 

@@ -11,7 +11,7 @@ import type { AppNavigation } from '@/navigation/route-params';
 import { isNative } from '@/platform/detection';
 import { preferences } from '@/platform/preferences';
 import { useAppHolders } from '@/providers/app-holders-context';
-import { startFeedReadsEarly } from '@/screens/home/restaurant-list/restaurant-list-screen-state';
+import { startFeedReadsEarly } from '@/providers/restaurant-list-provider';
 import { logger } from '@/utils/logger';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 

@@ -1,13 +1,12 @@
 import type { DeviceLocation } from '@/platform/location';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
+import { type FeedServices, RestaurantListProvider } from '@/providers/restaurant-list-provider';
 import type { ApiClient, ApiResponse, RequestOptions } from '@/services/api-client';
 import { CategoryService } from '@/services/category-service';
 import { ProductService } from '@/services/product-service';
 import { RestaurantService } from '@/services/restaurant-service';
 import { type Deferred, deferred } from '@/test-support/deferred';
-
-import { type FeedServices, RestaurantListScreenState } from './restaurant-list-screen-state';
 
 interface SentRequest {
   readonly line: string;
@@ -64,14 +63,18 @@ async function feedOverHandAnsweredApi() {
     categories: new CategoryService(http.api),
     locate: async () => null,
   };
-  const state = new RestaurantListScreenState(location, { user: null }, services);
+  const state = new RestaurantListProvider({
+    auth: { user: null },
+    marketplaceLocation: location,
+    services,
+  });
   return { state, ...http };
 }
 
 describe('the home feed’s requests', () => {
   it('sends its reads in one go, walks the listing page after page, and draws the restaurants before the walk ends', async () => {
     const { state, answer, lines } = await feedOverHandAnsweredApi();
-    state.start();
+    state.open();
     await settle();
     expect(lines()).toEqual([
       '/restaurants/public?region=Dakar',

@@ -2,8 +2,6 @@ import type { Category } from '@/models/category';
 import type { GeoPoint } from '@/models/geo-point';
 import type { Product } from '@/models/product';
 import type { Restaurant } from '@/models/restaurant';
-import type { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
-import { type RegionAuth, RegionLoadHolder } from '@/providers/region-load-holder';
 import { type CategoryService, categoryService } from '@/services/category-service';
 import { type ProductService, productService } from '@/services/product-service';
 import {
@@ -13,6 +11,10 @@ import {
 } from '@/services/region-catalogue-loader';
 import { type RestaurantService, restaurantService } from '@/services/restaurant-service';
 import { getUserPositionOrNull } from '@/utils/proximity';
+
+import type { MarketplaceLocationProvider } from './marketplace-location-provider';
+import { PageHolder } from './page-holder';
+import { type RegionAuth, RegionLoadHolder } from './region-load-holder';
 
 export const RESTAURANTS_FAILED = 'Impossible de charger les restaurants';
 /** How many products each of the two selections ("Petits prix", "Plats du jour") asks for. */
@@ -162,15 +164,16 @@ function takeEarlyReads(services: FeedServices, query: RegionQuery, now: number)
 }
 
 /**
- * The home feed's data: the public restaurants, products, categories, daily suggestion and two
- * selections of the selected marketplace region, asked for in one go, and reloaded when the
- * region or the held device position changes. Only the newest load writes anything.
+ * One visit of the home feed: the public restaurants, products, categories, daily suggestion
+ * and two selections of the selected marketplace region, asked for in one go, and reloaded when
+ * the region or the held device position changes. Only the newest load writes anything, and
+ * nothing once the visit is disposed.
  *
  * A load shows in two steps: the restaurants, categories, suggestion and both selections
  * together as soon as all five have answered, then the region's dishes (the listing read page
  * after page, by far the longest read), which only the rail "Envies du moment" waits for.
  */
-export class RestaurantListScreenState extends RegionLoadHolder {
+class FeedVisit extends RegionLoadHolder {
   private restaurantList: readonly Restaurant[] = [];
   private productList: readonly Product[] = [];
   private categoryList: readonly Category[] = [];
@@ -305,5 +308,101 @@ export class RestaurantListScreenState extends RegionLoadHolder {
 
   protected reload(): Promise<void> {
     return this.loadRestaurants();
+  }
+}
+
+const NO_RESTAURANTS: readonly Restaurant[] = [];
+const NO_PRODUCTS: readonly Product[] = [];
+const NO_CATEGORIES: readonly Category[] = [];
+
+export interface RestaurantListProviderOptions {
+  auth: FeedAuth;
+  marketplaceLocation: FeedLocation;
+  /** The backend reads and the device position; the application's by default. */
+  services?: FeedServices;
+  now?: () => number;
+}
+
+/**
+ * The home feed's data, open while the client's home shell shows the feed. Each visit loads
+ * afresh from its own state, so that nothing of the last visit shows while the next one loads;
+ * between visits it reads as a first load that has not answered yet, and follows nothing. The
+ * first load of a visit may take the reads sent ahead of the feed.
+ */
+export class RestaurantListProvider extends PageHolder {
+  private visit: FeedVisit | null = null;
+
+  constructor(private readonly options: RestaurantListProviderOptions) {
+    super();
+    this.onDispose(() => this.visit?.dispose());
+  }
+
+  get restaurants(): readonly Restaurant[] {
+    return this.visit?.restaurants ?? NO_RESTAURANTS;
+  }
+
+  get products(): readonly Product[] {
+    return this.visit?.products ?? NO_PRODUCTS;
+  }
+
+  get categories(): readonly Category[] {
+    return this.visit?.categories ?? NO_CATEGORIES;
+  }
+
+  get dailySuggestion(): Product | undefined {
+    return this.visit?.dailySuggestion;
+  }
+
+  /** The rail "Petits prix". */
+  get affordableProducts(): readonly Product[] {
+    return this.visit?.affordableProducts ?? NO_PRODUCTS;
+  }
+
+  /** The rail "Plats du jour"; kept while a reload of the same visit runs. */
+  get dailyProducts(): readonly Product[] {
+    return this.visit?.dailyProducts ?? NO_PRODUCTS;
+  }
+
+  /** A load is running: some of its reads have not answered yet. */
+  get isLoading(): boolean {
+    return this.visit?.isLoading ?? true;
+  }
+
+  /** The hero, the categories, two rails and the restaurant section still wait for their reads. */
+  get areSectionsLoading(): boolean {
+    return this.visit?.areSectionsLoading ?? true;
+  }
+
+  /** The region's dishes are still awaited: the rail "Envies du moment" shows its placeholder. */
+  get areDishesLoading(): boolean {
+    return this.visit?.areDishesLoading ?? true;
+  }
+
+  /** Shown in place of the restaurant list. */
+  get error(): string | null {
+    return this.visit?.error ?? null;
+  }
+
+  /** The device position the latest load of the visit obtained. */
+  get userPosition(): GeoPoint | null {
+    return this.visit?.userPosition ?? null;
+  }
+
+  /** Loads everything again: the pull-to-refresh and the retry. Nothing while closed. */
+  async loadRestaurants(): Promise<void> {
+    await this.visit?.loadRestaurants();
+  }
+
+  protected beginVisit(): void {
+    const { marketplaceLocation, auth, services, now } = this.options;
+    const visit = new FeedVisit(marketplaceLocation, auth, services, now);
+    this.visit = visit;
+    visit.subscribe(() => this.notifyListeners());
+    visit.start();
+  }
+
+  protected endVisit(): void {
+    this.visit?.dispose();
+    this.visit = null;
   }
 }

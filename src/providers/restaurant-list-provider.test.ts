@@ -4,16 +4,16 @@ import { Restaurant } from '@/models/restaurant';
 import { User } from '@/models/user';
 import type { DeviceLocation, GeoPoint } from '@/platform/location';
 import { createMemoryPreferences } from '@/platform/preferences';
-import { MarketplaceLocationProvider } from '@/providers/marketplace-location-provider';
 import { ApiError } from '@/services/api-error';
 import { type Deferred, deferred } from '@/test-support/deferred';
 
+import { MarketplaceLocationProvider } from './marketplace-location-provider';
 import {
   EARLY_READS_LIFETIME_MS,
   type FeedServices,
-  RestaurantListScreenState,
+  RestaurantListProvider,
   startFeedReadsEarly,
-} from './restaurant-list-screen-state';
+} from './restaurant-list-provider';
 
 const DAKAR_PLATEAU = { latitude: 14.6937, longitude: -17.4441 };
 const restaurant = (id: string) => Restaurant.fromJson({ _id: id, name: id, slug: id });
@@ -81,7 +81,11 @@ async function setUp(
     ? User.fromJson({ _id: 'u1', email: 'awa@example.sn', role: options.role })
     : null;
   const fake = fakeServices(options.overrides);
-  const state = new RestaurantListScreenState(location, { user }, fake.services);
+  const state = new RestaurantListProvider({
+    auth: { user },
+    marketplaceLocation: location,
+    services: fake.services,
+  });
   return { location, state, ...fake };
 }
 
@@ -97,7 +101,7 @@ afterEach(() => jest.useRealTimers());
 describe('the home feed load', () => {
   it('asks for the six reads of the region in one go and shows their answers', async () => {
     const { state, calls } = await setUp();
-    state.start();
+    state.open();
     expect(state.isLoading).toBe(true);
     await settleAll();
     expect(calls).toEqual([
@@ -126,7 +130,7 @@ describe('the home feed load', () => {
     state.subscribe(() =>
       seen.push(`sections ${state.areSectionsLoading}, dishes ${state.areDishesLoading}`),
     );
-    state.start();
+    state.open();
     await settleAll();
     expect(state.areSectionsLoading).toBe(false);
     expect(state.restaurants.map((entry) => entry.id)).toEqual(['r1']);
@@ -154,7 +158,7 @@ describe('the home feed load', () => {
   it('keeps the dishes back until the other sections draw with them', async () => {
     const restaurants = deferred<Restaurant[]>();
     const { state } = await setUp({ overrides: { restaurants: () => restaurants.promise } });
-    state.start();
+    state.open();
     await settleAll();
     expect(state.areSectionsLoading).toBe(true);
     expect(state.areDishesLoading).toBe(true);
@@ -174,7 +178,7 @@ describe('the home feed load', () => {
     const { state, location, calls } = await setUp({
       overrides: { products: () => dishes[location.region.value].promise },
     });
-    state.start();
+    state.open();
     await settleAll();
     expect(state.restaurants).toHaveLength(1);
     await location.setRegion('Thiès');
@@ -199,7 +203,7 @@ describe('the home feed load', () => {
         restaurants: () => Promise.reject(new ApiError({ kind: 'badResponse', status: 500 })),
       },
     });
-    state.start();
+    state.open();
     await settleAll();
     expect(state.error).toBe('Impossible de charger les restaurants');
     expect(state.restaurants).toEqual([]);
@@ -219,7 +223,7 @@ describe('the home feed load', () => {
         daily: failing,
       },
     });
-    state.start();
+    state.open();
     await settleAll();
     expect(state.error).toBeNull();
     expect(state.restaurants).toHaveLength(1);
@@ -233,7 +237,7 @@ describe('the home feed load', () => {
 
   it('empties the sections while a reload runs but keeps the daily and affordable rails', async () => {
     const { state } = await setUp();
-    state.start();
+    state.open();
     await settleAll();
     const reload = state.loadRestaurants();
     expect(state.isLoading).toBe(true);
@@ -261,7 +265,7 @@ describe('reloading', () => {
         },
       },
     });
-    state.start();
+    state.open();
     await location.setRegion('Thiès');
     // Dakar's answers arrive before the new region's load has started: still dropped.
     held.resolve([restaurant('dakar')]);
@@ -280,7 +284,7 @@ describe('reloading', () => {
 
   it('reloads with coordinates once the device position is held, and not again for the same place', async () => {
     const { state, calls, located } = await setUp();
-    state.start();
+    state.open();
     await settleAll();
     located[0].resolve(DAKAR_PLATEAU);
     await settleAll();
@@ -296,7 +300,7 @@ describe('reloading', () => {
 
   it('ignores a position outside the selected region: no second load', async () => {
     const { state, located } = await setUp();
-    state.start();
+    state.open();
     await settleAll();
     located[0].resolve({ latitude: 13.77, longitude: -13.67 });
     await settleAll();
@@ -308,13 +312,75 @@ describe('reloading', () => {
   it('applies nothing once disposed', async () => {
     const held = deferred<Restaurant[]>();
     const { state, located } = await setUp({ overrides: { restaurants: () => held.promise } });
-    state.start();
+    state.open();
     state.dispose();
     held.resolve([restaurant('r1')]);
     located[0].resolve(DAKAR_PLATEAU);
     await settleAll();
     expect(state.restaurants).toEqual([]);
     expect(state.userPosition).toBeNull();
+  });
+});
+
+describe('the visits of the feed', () => {
+  it('starts a second visit as a first load, with nothing of the first one shown', async () => {
+    const { state, calls, located } = await setUp();
+    const close = state.open();
+    await settleAll();
+    located[0].resolve(DAKAR_PLATEAU);
+    await settleAll();
+    expect(state.userPosition).toEqual(DAKAR_PLATEAU);
+    close();
+    const reads = () => calls.filter((call) => call.startsWith('restaurants')).length;
+    const readsBefore = reads();
+
+    const seen: string[] = [];
+    state.subscribe(() => seen.push(`${state.restaurants.length} ${state.isLoading}`));
+    state.open();
+    expect([state.isLoading, state.areSectionsLoading, state.areDishesLoading]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect([state.restaurants, state.products, state.categories]).toEqual([[], [], []]);
+    expect([state.affordableProducts, state.dailyProducts]).toEqual([[], []]);
+    expect(state.dailySuggestion).toBeUndefined();
+    expect(state.userPosition).toBeNull();
+    expect(seen[0]).toBe('0 true');
+    await settleAll();
+    expect(state.restaurants.map((entry) => entry.id)).toEqual(['r1']);
+    expect(reads()).toBe(readsBefore + 1);
+    state.dispose();
+  });
+
+  it('reads nothing between visits, whatever the region does', async () => {
+    const { state, calls, location } = await setUp();
+    await state.loadRestaurants();
+    const close = state.open();
+    await settleAll();
+    close();
+    const before = calls.length;
+    await location.setRegion('Thiès');
+    await state.loadRestaurants();
+    await settleAll();
+    expect(calls).toHaveLength(before);
+    expect(state.restaurants).toEqual([]);
+
+    state.open();
+    await settleAll();
+    expect(calls.slice(before)[0]).toBe('restaurants Thiès demo=false');
+    state.dispose();
+  });
+
+  it('drops what the last visit was still reading', async () => {
+    const held = deferred<Restaurant[]>();
+    const { state } = await setUp({ overrides: { restaurants: () => held.promise } });
+    const close = state.open();
+    close();
+    held.resolve([restaurant('late')]);
+    await settleAll();
+    expect(state.restaurants).toEqual([]);
+    expect(state.isLoading).toBe(true);
   });
 });
 
@@ -334,7 +400,12 @@ describe('the reads sent ahead of the feed', () => {
     // Answered before the feed is built, as they are while the logo plays.
     await settleAll();
     const feed = (user: User | null = client) =>
-      new RestaurantListScreenState(location, { user }, fake.services, () => clock);
+      new RestaurantListProvider({
+        auth: { user },
+        marketplaceLocation: location,
+        services: fake.services,
+        now: () => clock,
+      });
     return { location, ...fake, feed, later: (ms: number) => (clock += ms) };
   }
 
@@ -342,7 +413,7 @@ describe('the reads sent ahead of the feed', () => {
     const { calls, feed } = await aheadOfFeed();
     expect(calls).toHaveLength(SIX_READS);
     const state = feed();
-    state.start();
+    state.open();
     await settleAll();
     expect(calls).toHaveLength(SIX_READS);
     expect(state.isLoading).toBe(false);
@@ -363,8 +434,12 @@ describe('the reads sent ahead of the feed', () => {
     const dishes = deferred<Product[]>();
     const fake = fakeServices({ products: () => dishes.promise });
     await startFeedReadsEarly(location, { user: client }, fake.services);
-    const state = new RestaurantListScreenState(location, { user: client }, fake.services);
-    state.start();
+    const state = new RestaurantListProvider({
+      auth: { user: client },
+      marketplaceLocation: location,
+      services: fake.services,
+    });
+    state.open();
     await settleAll();
     expect(state.areSectionsLoading).toBe(false);
     expect(state.restaurants.map((entry) => entry.id)).toEqual(['r1']);
@@ -396,7 +471,7 @@ describe('the reads sent ahead of the feed', () => {
     const ahead = await aheadOfFeed();
     const user = await change(ahead);
     const state = ahead.feed(user);
-    state.start();
+    state.open();
     await settleAll();
     expect(ahead.calls).toHaveLength(2 * SIX_READS);
     expect(state.isLoading).toBe(false);
@@ -406,9 +481,9 @@ describe('the reads sent ahead of the feed', () => {
   it('are taken by one feed only', async () => {
     const { calls, feed } = await aheadOfFeed();
     const first = feed();
-    first.start();
+    first.open();
     const second = feed();
-    second.start();
+    second.open();
     await settleAll();
     expect(calls).toHaveLength(2 * SIX_READS);
     first.dispose();
