@@ -16,6 +16,8 @@ import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-b
 import { CustomButton } from '@/widgets/common/custom-button';
 import { UserHeader } from '@/widgets/common/user-header';
 
+import { BudgetBar } from './parts/budget-bar';
+
 interface BudgetOption {
   title: string;
   isSelected: boolean;
@@ -71,16 +73,7 @@ export function BusinessSettingsScreen() {
             </View>
           </View>
           <Text style={styles.ceiling}>/ 25 000 FCFA</Text>
-          <View
-            style={styles.track}
-            accessibilityRole="progressbar"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={72}
-            aria-label="Consommation mensuelle"
-          >
-            <View style={[styles.fill, { width: '72%' }]} />
-          </View>
+          <BudgetBar label="Consommation mensuelle" percent={72} />
           <Text style={styles.note}>
             Réinitialisation estimée dans 8 jours. -4% vs mois dernier.
           </Text>
@@ -195,8 +188,6 @@ const styles = StyleSheet.create({
   },
   usedText: { ...font(12, 700), color: BRAND_RED },
   ceiling: { ...font(14), color: companyColors.grey },
-  track: { height: 8, borderRadius: 4, backgroundColor: companyColors.line, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4, backgroundColor: BRAND_RED },
   note: { ...font(12), color: companyColors.grey },
   note13: { ...font(13), color: companyColors.grey },
   cardTitle: { ...font(16, 800), color: companyColors.slateInk },

@@ -5,6 +5,7 @@ import { BRAND_RED, companyColors, fixedColors, font, radii, spacing } from '@/c
 import { useAppHolders } from '@/providers/app-holders-context';
 import { useHolder } from '@/providers/use-holder';
 import { SAMPLE_COMPANY } from '@/screens/business/business-samples';
+import { BudgetBar } from '@/screens/business/parts/budget-bar';
 import { useBottomNavBarTotalHeight } from '@/widgets/client/custom-bottom-nav-bar';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { UserHeader } from '@/widgets/common/user-header';
@@ -47,16 +48,7 @@ export function EmployeeWalletScreen() {
             <Text style={styles.usage}>16 250 / 25 000 FCFA</Text>
             <Text style={styles.usagePercent}>65% utilisé</Text>
           </View>
-          <View
-            style={styles.track}
-            accessibilityRole="progressbar"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={65}
-            aria-label="Consommation budget journalier"
-          >
-            <View style={[styles.fill, { width: '65%' }]} />
-          </View>
+          <BudgetBar label="Consommation budget journalier" percent={65} />
         </View>
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Répartition des paiements</Text>
@@ -117,13 +109,6 @@ const styles = StyleSheet.create({
   usageRow: { flexDirection: 'row', justifyContent: 'space-between' },
   usage: { ...font(13, 600), color: companyColors.slate },
   usagePercent: { ...font(13, 700), color: BRAND_RED },
-  track: {
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: companyColors.line,
-    overflow: 'hidden',
-  },
-  fill: { height: 8, borderRadius: 4, backgroundColor: BRAND_RED },
   paymentRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   dot: { width: 10, height: 10, borderRadius: 5 },
   paymentLabel: { ...font(12, 600), color: companyColors.grey, flex: 1 },
