@@ -1,6 +1,8 @@
 import { User } from '@/models/user';
+import { accountHolders } from '@/test-support/account-holders';
 import { type Deferred, deferred } from '@/test-support/deferred';
 
+import { AdminProvider } from './admin-provider';
 import { BusinessProvider, type CompanySummary, sampleCompanySource } from './business-provider';
 
 const member = (firstName: string) =>
@@ -120,5 +122,26 @@ describe('BusinessProvider', () => {
     business.subscribe(() => seen.push(business.summary?.companyName ?? null));
     business.clearAccountData();
     expect(seen).toEqual([null]);
+  });
+
+  it('is emptied by the sign-out, with the back office’s restaurant, once bound to it', async () => {
+    const { auth, signIn } = accountHolders({ user: { role: 'enterprise_admin' } });
+    await auth.initialize();
+    await signIn();
+    const business = new BusinessProvider(() => auth.user);
+    const admin = new AdminProvider({
+      get: async () => ({ data: { data: { name: 'Le Djolof' } } }),
+      put: async () => ({ data: {} }),
+    });
+    auth.bindAccountScope(business, admin);
+    business.open();
+    admin.open();
+    await Promise.all([business.load(), admin.loadRestaurant()]);
+    expect(business.summary?.memberName).toBe('Awa Ndiaye');
+    expect(admin.restaurant).toEqual({ name: 'Le Djolof' });
+
+    await auth.logout();
+    expect(business.summary).toBeNull();
+    expect(admin.restaurant).toBeNull();
   });
 });
