@@ -249,11 +249,12 @@ describe('CheckoutProvider', () => {
     const close = holder.open();
     await jest.advanceTimersByTimeAsync(openFor);
     const asked = quote.mock.calls.length;
+    expect(jest.getTimerCount()).toBe(1);
     close();
+    expect(jest.getTimerCount()).toBe(0);
     await jest.advanceTimersByTimeAsync(60 * MINUTE);
     expect(quote).toHaveBeenCalledTimes(asked);
     expect(cart.listenerCount()).toBe(0);
-    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('applies nothing that answers after the page has gone, and records leaving', async () => {
