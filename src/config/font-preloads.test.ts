@@ -3,6 +3,9 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { outfitFamilies } from './theme';
+import { FIRST_DRAW_WEIGHTS } from './use-app-fonts';
+
 // The web export's preloads (scripts/preload-fonts.mjs) against a small export laid out as
 // `expo export` lays it out: the fonts the first screen waits for, and no other.
 
@@ -49,6 +52,15 @@ describe('the font preloads of the web export', () => {
   it('preloads the cut icon font and the weights 400 and 800 only', () => {
     expect(preloaded(preload())).toEqual(
       [fonts.icons, fonts['400Regular'], fonts['800ExtraBold']].map(encodeURI).sort(),
+    );
+  });
+
+  it('preloads the weights the first screen waits for', () => {
+    const waited = FIRST_DRAW_WEIGHTS.map((weight) =>
+      outfitFamilies[weight].replace('Outfit_', ''),
+    );
+    expect(preloaded(preload())).toEqual(
+      [fonts.icons, ...waited.map((weight) => fonts[weight])].map(encodeURI).sort(),
     );
   });
 
