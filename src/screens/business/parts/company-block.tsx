@@ -64,11 +64,7 @@ function BusinessFigures({ summary }: { summary: CompanySummary }) {
   return (
     <View style={styles.column} testID="company-block">
       <View style={styles.hero}>
-        <View style={styles.heroRow}>
-          <AppIcon name="business" size={22} color={fixedColors.white} />
-          <Text style={styles.heroName}>{summary.companyName}</Text>
-        </View>
-        <Text style={styles.heroLabel}>Consommation du mois</Text>
+        <HeroHead companyName={summary.companyName} label="Consommation du mois" />
         <Text style={styles.heroAmount}>{formatFcfaGrouped(summary.monthlyConsumption)}</Text>
         <Text style={styles.heroNote}>
           {`sur ${formatFcfaGrouped(summary.monthlyCeiling)} • ${Math.round(used * 100)}% utilisé`}
@@ -92,11 +88,7 @@ function EmployeeFigures({ summary }: { summary: CompanySummary }) {
   return (
     <View style={styles.column} testID="company-block">
       <View style={styles.hero}>
-        <View style={styles.heroRow}>
-          <AppIcon name="business" size={22} color={fixedColors.white} />
-          <Text style={styles.heroName}>{summary.companyName}</Text>
-        </View>
-        <Text style={styles.heroLabel}>Budget du jour</Text>
+        <HeroHead companyName={summary.companyName} label="Budget du jour" />
         <Text style={styles.heroAmount}>
           {`${groupThousands(summary.spentToday)} / ${formatFcfaGrouped(summary.dailyQuota)}`}
         </Text>
@@ -112,6 +104,19 @@ function EmployeeFigures({ summary }: { summary: CompanySummary }) {
         />
       </View>
     </View>
+  );
+}
+
+/** The red card's first lines: the company's name by its icon, then what the figure is. */
+function HeroHead({ companyName, label }: { companyName: string; label: string }) {
+  return (
+    <>
+      <View style={styles.heroRow}>
+        <AppIcon name="business" size={22} color={fixedColors.white} />
+        <Text style={styles.heroName}>{companyName}</Text>
+      </View>
+      <Text style={styles.heroLabel}>{label}</Text>
+    </>
   );
 }
 
