@@ -3,37 +3,45 @@
 // the role screens changes nothing on screen except what it means to change.
 //
 // For each of the two commits it makes a git worktree of its own (node_modules linked from this
-// checkout), starts that commit's stand-in (in-memory database, scenario routes on when the
-// stand-in knows them) and builds that commit's web export for it; then it signs every role's
-// sample account in through the app in Chromium at 390 × 844, opens each page of the role (the
-// shell's tabs, the pages its menus and buttons push, the first row of each list, the editors),
-// waits until the page has settled, and takes the screen, then the rest of a long page screen by
-// screen. Each pair goes through pixelmatch; the report lists every page with its differing
-// pixels and the box round them, worst first.
+// checkout; "after" is a worktree too, so that nobody's uncommitted edits get in), starts that
+// commit's stand-in (in-memory database, scenario routes on when the stand-in knows them) and
+// builds that commit's web export for it, served by that commit's serve-web.mjs. Then it signs
+// each role's sample account in through the app in Chromium at 390 × 844 and opens every page of
+// the role: the shell's tabs, the pages its menus and buttons push, the first row of each list,
+// the editors. Each page is kept once it has settled (no request for a while, no spinner,
+// skeleton or toast on screen, the pictures on screen drawn, two screenshots in a row the same),
+// then the rest of a long page screen by screen ("name@2", "name@3"...). Every pair goes through
+// pixelmatch; the report lists each page with its differing pixels and the box round them, worst
+// first. Each branch of a role starts from a fresh sign-in: a page that fails to open costs only
+// its branch, listed at the end of the report.
 //
 //   node scripts/page-screenshots.mjs                       (22b451a against HEAD)
 //   node scripts/page-screenshots.mjs --before <commit> --after <commit> --out /tmp/shots/report
-//   node scripts/page-screenshots.mjs --reuse               (keep the exports and worktrees of a
-//                                                            previous run when still current)
+//   node scripts/page-screenshots.mjs --reuse               (keep the worktrees and exports for
+//                                                            the next run, reuse them when current)
 //   node scripts/page-screenshots.mjs --only business,employee   (some roles only)
 //   node scripts/page-screenshots.mjs --compare-only        (compare the pictures already taken)
+//   node scripts/page-screenshots.mjs --before X --after X --out /tmp/shots/self-check
+//     --work /tmp/shots/work-self --before-port 4234 --after-port 4236
+//                                    (one commit against itself: whatever differs is noise)
 //
-// Written into --out (default /tmp/shots/report): before/, after/, diff/ (PNG per page) and
-// report.md. The worktrees, exports and logs go to --work (default /tmp/shots/work); the
-// worktrees are removed at the end unless --reuse keeps them for the next run.
+// Written into --out (default /tmp/shots/report): before/, after/, diff/, side-by-side/ (one PNG
+// per page) and report.md. The worktrees, exports and server logs go to --work (default
+// /tmp/shots/work). Ports: each stand-in on --before-port / --after-port (4230, 4232), its web
+// app 4000 above (8230, 8232).
 //
-// What is frozen so that two runs differ only by their code: the browser's clock is fixed at
-// one instant (SHOTS_NOW) for both builds, and each stand-in's clock is moved to start at that
-// same instant (its sample data is written relative to "now" at start-up: orders of the last
-// days, wallet movements, requests); animations are reduced and disabled in the pictures; the
-// time zone is Dakar's; every request outside localhost is refused (map tiles, flag pictures);
-// the campaigns are answered with none, so no pop-up covers a page.
+// What is held still so that two builds differ only by their code: the browser's clock starts
+// at one instant (--now, default below) in every branch of both builds and runs on from there;
+// each stand-in's clock is moved to start at that same instant, since its sample data is written
+// relative to "now" at start-up (the orders of the last days, wallet movements, requests);
+// reduced motion; Dakar's time zone; every request outside localhost refused (map tiles, flag
+// pictures); the campaigns answered with none, so that no pop-up covers a page. One support
+// question from the sample restaurant is added, so that the support list has a row to open.
 //
 // Metro keeps its transform cache apart for each tree: TMPDIR points into the tree's own work
-// folder (an older tree without metro.config.js keeps its cache there), and a tree whose
+// folder (a tree without metro.config.js keeps its cache there), and a tree whose
 // metro.config.js keys the cache on the EXPO_PUBLIC_* values gets EXPO_PUBLIC_PAGE_SHOTS_TREE,
-// which names the tree, so the two builds never share a cache folder under the linked
-// node_modules.
+// which names the tree, so two builds never share a cache folder under the linked node_modules.
 import { Buffer } from 'node:buffer';
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import {
@@ -82,15 +90,16 @@ const builds = [
     label: 'before',
     commit: option('before', '22b451a'),
     backendPort: Number(option('before-port', '4230')),
-    webPort: 8230,
   },
   {
     label: 'after',
     commit: option('after', 'HEAD'),
     backendPort: Number(option('after-port', '4232')),
-    webPort: 8232,
   },
 ];
+
+// Each web app on the port 4000 above its stand-in's: 8230 for 4230.
+for (const build of builds) build.webPort = build.backendPort + 4000;
 
 const log = (line) => process.stdout.write(`${line}\n`);
 
@@ -319,9 +328,10 @@ async function addSampleRows(build) {
 // ---------------------------------------------------------------------------------------------
 // Settling a page
 
-// What a page shows while it waits: spinners, skeletons, busy regions.
+// What a page shows while it waits: spinners (a progress bar without a value: a budget gauge
+// has one), skeletons, busy regions.
 const BUSY_SELECTOR = [
-  '[role="progressbar"]',
+  '[role="progressbar"]:not([aria-valuenow])',
   '[aria-busy="true"]',
   '[data-testid*="skeleton"]',
   '[data-testid*="loading"]',
@@ -360,8 +370,9 @@ function isBusyOnScreen(selector) {
   };
   const busy = [...document.querySelectorAll(selector)].some(inView);
   const toast = [...document.querySelectorAll('[data-testid="app-toast-message"]')].some(inView);
-  const images = [...document.images].every((image) => image.complete);
-  return busy || toast || !images;
+  // Pictures further down load only when scrolled to: only those on screen are waited for.
+  const isDrawing = [...document.images].some((image) => !image.complete && inView(image));
+  return busy || toast || isDrawing;
 }
 
 /**
@@ -484,15 +495,15 @@ const BRANCHES = [
       await page.getByRole('tab', { name: 'Plus' }).click();
       await page.getByRole('button', { name: 'Mon argent' }).click();
       await page.getByTestId('wallet-balance').waitFor();
-      await shot('wallet');
+      await shot('wallet', { at: '/admin/wallet' });
       await page.getByRole('tab', { name: 'Retraits' }).click();
       await shot('wallet-withdrawals', { scroll: false });
       await page.getByRole('tab', { name: 'Transactions' }).click();
       await page.getByTestId('wallet-movement').first().click();
-      await shot('wallet-movement-detail');
+      await shot('wallet-movement-detail', { at: '/admin/wallet-transaction' });
       await back(page);
-      await page.getByTestId('wallet-withdraw').click();
-      await shot('withdrawal-request');
+      await visible(page.getByRole('button', { name: 'Retirer mon argent' })).click();
+      await shot('withdrawal-request', { at: '/admin/withdrawal-request' });
     },
   },
   {
@@ -501,7 +512,7 @@ const BRANCHES = [
     run: async ({ page, shot }) => {
       await page.getByRole('tab', { name: 'Plus' }).click();
       await page.getByRole('button', { name: 'Support Tavellino' }).click();
-      await shot('support');
+      await shot('support', { at: '/admin/support' });
     },
   },
   {
@@ -533,12 +544,12 @@ const BRANCHES = [
       const team = page.getByTestId('business-tab-team');
       await team.getByTestId('employee-card').first().click();
       await shot('team-card-open', { scroll: false });
-      await team.getByRole('button', { name: /Voir la fiche complète/ }).click();
-      await shot('employee-detail');
+      await visible(page.getByText('Voir la fiche complète', { exact: true })).click();
+      await shot('employee-detail', { at: '/business/employee-detail' });
       await visible(page.getByRole('button', { name: 'Voir tout' })).click();
-      await shot('employee-history');
+      await shot('employee-history', { at: '/business/employee-history' });
       await visible(page.getByTestId('history-card')).click();
-      await shot('employee-history-order');
+      await shot('employee-history-order', { at: '/business/order-detail' });
     },
   },
   {
@@ -548,8 +559,8 @@ const BRANCHES = [
       await barTabs(page).nth(1).click();
       const team = page.getByTestId('business-tab-team');
       await team.getByTestId('employee-card').first().click();
-      await team.getByRole('button', { name: /Modifier les informations/ }).click();
-      await shot('edit-employee');
+      await visible(page.getByText('Modifier les informations', { exact: true })).click();
+      await shot('edit-employee', { at: '/business/edit-employee' });
     },
   },
   {
@@ -558,8 +569,7 @@ const BRANCHES = [
     run: async ({ page, shot }) => {
       await barTabs(page).nth(1).click();
       await visible(page.getByRole('button', { name: /Ajouter un employé/ })).click();
-      await page.waitForURL(/\/business\/add-employee$/);
-      await shot('add-employee');
+      await shot('add-employee', { at: '/business/add-employee' });
     },
   },
   {
@@ -572,7 +582,7 @@ const BRANCHES = [
         .getByTestId('business-order-card')
         .first()
         .click();
-      await shot('order-detail');
+      await shot('order-detail', { at: '/business/order-detail' });
     },
   },
   // The employee: five tabs.
@@ -599,7 +609,7 @@ const BRANCHES = [
     run: async ({ page, shot }) => {
       await barTabs(page).nth(1).click();
       await visible(page.getByTestId('referral-card')).click();
-      await shot('referral-detail');
+      await shot('referral-detail', { at: '/commercial/referral' });
     },
   },
   {
@@ -610,7 +620,7 @@ const BRANCHES = [
       const tab = page.getByTestId('commercial-tab-payouts');
       const card = (await tab.count()) > 0 ? tab.getByRole('button') : page.getByRole('button');
       await visible(card.filter({ hasText: /FCFA|XOF/ })).click();
-      await shot('payout-detail');
+      await shot('payout-detail', { at: '/commercial/payout' });
     },
   },
   {
@@ -618,7 +628,7 @@ const BRANCHES = [
     name: 'new-restaurant',
     run: async ({ page, shot }) => {
       await visible(page.getByText('Ajouter un Nouveau Restaurant')).click();
-      await shot('new-restaurant');
+      await shot('new-restaurant', { at: '/commercial/new-restaurant' });
     },
   },
   // The super administrator: five tabs, the pages they push, every entry of "Plus".
@@ -635,7 +645,7 @@ const BRANCHES = [
     name: 'platform-stats',
     run: async ({ page, shot }) => {
       await visible(page.getByRole('button', { name: /Stats/ })).click();
-      await shot('platform-stats');
+      await shot('platform-stats', { at: '/super-admin/platform-stats' });
     },
   },
   {
@@ -646,7 +656,7 @@ const BRANCHES = [
       const cards = page.getByTestId('super-admin-tab-restaurants').getByTestId('restaurant-card');
       await cards.first().getByRole('button', { name: 'Dashboard', exact: true }).click();
       await visible(page.getByText('Cet espace se gère depuis Tavellino Business.')).waitFor();
-      await shot('restaurant-preview');
+      await shot('restaurant-preview', { at: '/super-admin/restaurant-preview' });
     },
   },
   {
@@ -655,29 +665,29 @@ const BRANCHES = [
     run: async ({ page, shot }) => {
       await page.getByRole('tab', { name: 'Restaurants' }).click();
       await page.getByTestId('add-restaurant').click();
-      await shot('restaurant-create');
+      await shot('restaurant-create', { at: '/super-admin/restaurant-create' });
     },
   },
   ...[
-    ['general-settings', 'Paramètres généraux'],
-    ['whatsapp', 'WhatsApp Tavellino'],
-    ['payment-settings', 'Moyens de paiement'],
-    ['categories', 'Catégories globales'],
-    ['image-library', "Bibliothèque d'images"],
-    ['pricing-plans', 'Quotas & plans'],
-    ['commissions', 'Commissions'],
-    ['wallets', 'Wallets restaurants'],
-    ['commercials', 'Commerciaux'],
-    ['companies', 'Entreprises'],
-    ['support', 'Support restaurants'],
-  ].map(([name, entry]) => ({
+    ['general-settings', 'Paramètres généraux', '/super-admin/general-settings'],
+    ['whatsapp', 'WhatsApp Tavellino', '/admin/whatsapp'],
+    ['payment-settings', 'Moyens de paiement', '/super-admin/payment-settings'],
+    ['categories', 'Catégories globales', '/super-admin/categories'],
+    ['image-library', "Bibliothèque d'images", '/admin/image-library'],
+    ['pricing-plans', 'Quotas & plans', '/super-admin/pricing-plans'],
+    ['commissions', 'Commissions', '/super-admin/commissions'],
+    ['wallets', 'Wallets restaurants', '/super-admin/wallets'],
+    ['commercials', 'Commerciaux', '/super-admin/commercials'],
+    ['companies', 'Entreprises', '/super-admin/companies'],
+    ['support', 'Support restaurants', '/super-admin/support'],
+  ].map(([name, entry, path]) => ({
     role: 'superAdmin',
     name,
     run: async (context) => {
       const { page, shot } = context;
       await page.getByRole('tab', { name: 'Plus' }).click();
       await visible(page.getByText(entry, { exact: true })).click();
-      await shot(name);
+      await shot(name, { at: path });
       await MENU_PAGE_CHILDREN[name]?.(context);
     },
   })),
@@ -687,11 +697,11 @@ const BRANCHES = [
 const MENU_PAGE_CHILDREN = {
   'image-library': async ({ page, shot }) => {
     await visible(page.getByRole('button', { name: 'Ajouter', exact: true })).click();
-    await shot('image-library-upload');
+    await shot('image-library-upload', { at: '/admin/image-library/upload' });
   },
   'pricing-plans': async ({ page, shot }) => {
     await visible(page.getByRole('button', { name: /^Modifier / })).click();
-    await shot('pricing-plan-editor');
+    await shot('pricing-plan-editor', { at: '/super-admin/pricing-plan-editor' });
   },
   wallets: async ({ page, shot }) => {
     const tabs = page.getByRole('tablist').last().getByRole('tab');
@@ -703,15 +713,15 @@ const MENU_PAGE_CHILDREN = {
   },
   commercials: async ({ page, shot }) => {
     await visible(page.getByRole('button', { name: 'Ajouter un commercial' })).click();
-    await shot('commercial-editor');
+    await shot('commercial-editor', { at: '/super-admin/commercial-editor' });
   },
   companies: async ({ page, shot }) => {
     await visible(page.getByTestId('add-company')).click();
-    await shot('company-editor');
+    await shot('company-editor', { at: '/super-admin/company-editor' });
   },
   support: async ({ page, shot }) => {
     await visible(page.getByTestId('support-chat-tile')).click();
-    await shot('support-chat');
+    await shot('support-chat', { at: '/super-admin/support-chat' });
   },
 };
 
@@ -777,16 +787,39 @@ async function runBranch(browser, build, branch, results) {
   });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
-  await page.clock.setFixedTime(new Date(fixedNowMs));
+  // The clock starts at the fixed instant and runs on: a clock that stands still would stop
+  // whatever waits for time to pass (the splash, the sign-in link).
+  await page.clock.install({ time: new Date(fixedNowMs) });
   const tracker = trackRequests(page);
   const folder = ROLE_FOLDERS[branch.role];
-  const shot = async (name, { scroll = true } = {}) => {
-    const key = `${folder}/${name}`;
+  /** The screen once two pictures in a row are the same (a sheet or a page has stopped moving). */
+  const stillPicture = async () => {
+    const take = () => page.screenshot({ animations: 'disabled', caret: 'hide' });
+    let previous = await take();
+    for (let attempt = 0; attempt < 12; attempt += 1) {
+      await page.waitForTimeout(250);
+      const next = await take();
+      if (next.equals(previous)) return { picture: next, isStill: true };
+      previous = next;
+    }
+    return { picture: previous, isStill: false };
+  };
+  const keep = async (key) => {
     const isSettled = await settle(page, tracker);
+    const { picture, isStill } = await stillPicture();
     const file = join(outDir, build.label, `${key}.png`);
     mkdirSync(dirname(file), { recursive: true });
-    await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
-    results.push({ key, build: build.label, isSettled, url: page.url() });
+    writeFileSync(file, picture);
+    results.push({ key, build: build.label, isSettled: isSettled && isStill, url: page.url() });
+  };
+  /**
+   * Keeps the page (`at`: the address it must have reached first), then the rest of a long page
+   * screen by screen.
+   */
+  const shot = async (name, { scroll = true, at } = {}) => {
+    if (at) await page.waitForURL((address) => address.pathname === at);
+    const key = `${folder}/${name}`;
+    await keep(key);
     if (!scroll || !(await page.evaluate(mainScroller))) return;
     const scroller = page.locator('[data-page-shots-scroller]').first();
     for (let screen = 2; screen <= EXTRA_SCREENS + 1; screen += 1) {
@@ -796,11 +829,7 @@ async function runBranch(browser, build, branch, results) {
         return element.scrollTop > before + 8;
       });
       if (!hasMoved) break;
-      const screenKey = `${key}@${screen}`;
-      const isScreenSettled = await settle(page, tracker);
-      const screenFile = join(outDir, build.label, `${screenKey}.png`);
-      await page.screenshot({ path: screenFile, animations: 'disabled', caret: 'hide' });
-      results.push({ key: screenKey, build: build.label, isSettled: isScreenSettled });
+      await keep(`${key}@${screen}`);
     }
     await scroller.evaluate((element) => {
       element.scrollTop = 0;
@@ -938,7 +967,7 @@ function writeReport() {
     '',
     `Before: ${builds[0].commit}${builds[0].sha ? ` (${builds[0].sha.slice(0, 10)})` : ''}; ` +
       `after: ${builds[1].commit}${builds[1].sha ? ` (${builds[1].sha.slice(0, 10)})` : ''}; ` +
-      `browser clock fixed at ${new Date(fixedNowMs).toISOString()}; ` +
+      `browser clock started at ${new Date(fixedNowMs).toISOString()}; ` +
       `${VIEWPORT.width} × ${VIEWPORT.height}.`,
     '',
     `${rows.filter((row) => row.count > 0).length} of ${rows.length} pictures differ. ` +
@@ -998,11 +1027,19 @@ async function main() {
   }
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    for (const build of builds) await shootBuild(browser, build);
+    // The two builds have their own servers: their branches run side by side.
+    await Promise.all(builds.map((build) => shootBuild(browser, build)));
   } finally {
     await browser.close();
   }
   writeReport();
+}
+
+// Stopped by hand: the servers started here stop too.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    void stopProcesses().then(() => process.exit(130));
+  });
 }
 
 let exitCode = 0;
