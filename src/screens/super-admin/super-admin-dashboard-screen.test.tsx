@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AppHolders } from '@/providers/app-holders-context';
 import { ChangeNotifier } from '@/providers/change-notifier';
@@ -119,6 +119,32 @@ describe('SuperAdminDashboardScreen', () => {
     await act(async () => held.resolve(sound));
     expect(screen.getByText('3.6M FCFA')).toBeTruthy();
     expect(screen.queryByText('2.5M FCFA')).toBeNull();
+  });
+});
+
+describe('the key figures', () => {
+  it('show each figure over its label and caption', async () => {
+    serveRounds(sound);
+    await openDashboard();
+    const texts = within(screen.getByTestId('dashboard-kpis'))
+      .getAllByText(/./)
+      .map((node) => [node.props.children as unknown].flat().join(''))
+      // The icons are drawn as one private-use glyph each, neither a letter nor a digit.
+      .filter((text) => /[\p{L}\p{N}]/u.test(text));
+    expect(texts).toEqual([
+      '4',
+      'Demandes',
+      'en attente',
+      '12',
+      'Restaurants',
+      '7 actifs',
+      '3',
+      'Essais',
+      'période test',
+      '5',
+      'Payants',
+      'abonnements',
+    ]);
   });
 });
 

@@ -6,6 +6,7 @@ import { BRAND_RED, font, radii, spacing, statusColors, withOpacity } from '@/co
 import { useAppColors, useIsDarkTheme } from '@/config/theme-context';
 import {
   EMPTY_DASHBOARD,
+  type PlatformDashboardData,
   activationRate,
   isDashboardEmpty,
 } from '@/models/platform-dashboard-data';
@@ -32,6 +33,44 @@ export interface SuperAdminDashboardScreenProps {
 
 /** Wider than this, the four key figures sit in one row. */
 export const KPI_WIDE_FROM = 521;
+
+/** The four key figures under the revenue. */
+const KPIS: readonly {
+  label: string;
+  value: (data: PlatformDashboardData) => number;
+  caption: (data: PlatformDashboardData) => string;
+  icon: AppIconName;
+  color: string;
+}[] = [
+  {
+    label: 'Demandes',
+    value: (data) => data.pendingRequests,
+    caption: () => 'en attente',
+    icon: 'mark-email-unread',
+    color: statusColors.amber,
+  },
+  {
+    label: 'Restaurants',
+    value: (data) => data.totalRestaurants,
+    caption: (data) => `${data.activeRestaurants} actifs`,
+    icon: 'storefront',
+    color: statusColors.blue,
+  },
+  {
+    label: 'Essais',
+    value: (data) => data.trialRestaurants,
+    caption: () => 'période test',
+    icon: 'hourglass-top',
+    color: statusColors.violet,
+  },
+  {
+    label: 'Payants',
+    value: (data) => data.payingRestaurants,
+    caption: () => 'abonnements',
+    icon: 'workspace-premium',
+    color: statusColors.green,
+  },
+];
 
 /** The shortcuts under "Pilotage": a tab of the shell, or the detailed figures. */
 const SHORTCUTS: readonly {
@@ -158,39 +197,16 @@ export function SuperAdminDashboardScreen({ onNavigate }: SuperAdminDashboardScr
             </View>
           </View>
         </View>
-        <View style={styles.grid}>
-          <Kpi
-            columns={kpiColumns}
-            label="Demandes"
-            value={data.pendingRequests}
-            caption="en attente"
-            icon="mark-email-unread"
-            color={statusColors.amber}
-          />
-          <Kpi
-            columns={kpiColumns}
-            label="Restaurants"
-            value={data.totalRestaurants}
-            caption={`${data.activeRestaurants} actifs`}
-            icon="storefront"
-            color={statusColors.blue}
-          />
-          <Kpi
-            columns={kpiColumns}
-            label="Essais"
-            value={data.trialRestaurants}
-            caption="période test"
-            icon="hourglass-top"
-            color={statusColors.violet}
-          />
-          <Kpi
-            columns={kpiColumns}
-            label="Payants"
-            value={data.payingRestaurants}
-            caption="abonnements"
-            icon="workspace-premium"
-            color={statusColors.green}
-          />
+        <View style={styles.grid} testID="dashboard-kpis">
+          {KPIS.map(({ value, caption, ...kpi }) => (
+            <Kpi
+              key={kpi.label}
+              columns={kpiColumns}
+              {...kpi}
+              value={value(data)}
+              caption={caption(data)}
+            />
+          ))}
         </View>
         <View style={styles.row}>
           <Text style={[styles.section, styles.grow, { color: colors.textPrimary }]}>Pilotage</Text>
