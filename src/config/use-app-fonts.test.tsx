@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { loadAsync, useFonts } from 'expo-font';
 import { Text } from 'react-native';
 
@@ -33,12 +33,22 @@ async function renderGate(useAppFonts: () => boolean) {
   await render(<Gate />);
 }
 
+/** Past the frame the first screen paints in, and the later load it starts. */
+async function settleFrames() {
+  await act(async () => {
+    jest.runAllTimers();
+    await Promise.resolve();
+  });
+}
+
 const awaitedFonts = () => jest.mocked(useFonts).mock.calls[0][0] as Record<string, unknown>;
 const laterFonts = () => jest.mocked(loadAsync).mock.calls[0]?.[0] as Record<string, unknown>;
 const swapFace = { uri: 1, display: 'swap' };
 
 describe('useAppFonts', () => {
+  afterEach(() => jest.useRealTimers());
   beforeEach(() => {
+    jest.useFakeTimers();
     logger.setSink(null);
     jest.mocked(useFonts).mockReset();
     jest.mocked(loadAsync).mockReset().mockResolvedValue(undefined);
@@ -73,13 +83,14 @@ describe('useAppFonts', () => {
   });
 
   it('in a browser waits for the icons, 400 and 800, and loads the other weights in swap mode', async () => {
-    jest.mocked(useFonts).mockReturnValue([false, null]);
+    jest.mocked(useFonts).mockReturnValue([true, null]);
     await renderGate(hookFor(true));
     expect(awaitedFonts()).toEqual({
       material: 'cut material icons',
       Outfit_400Regular: swapFace,
       Outfit_800ExtraBold: swapFace,
     });
+    await settleFrames();
     expect(laterFonts()).toEqual({
       Outfit_500Medium: swapFace,
       Outfit_600SemiBold: swapFace,
@@ -87,6 +98,21 @@ describe('useAppFonts', () => {
       Outfit_900Black: swapFace,
     });
   });
+
+  it.each([
+    ['still loading', 0, [false, null]],
+    ['in', 1, [true, null]],
+    ['failed', 1, [false, new Error('font file unreachable')]],
+  ])(
+    'in a browser, the other weights wait for the first screen: fonts %s → %i loads',
+    async (_state, loads, result) => {
+      jest.mocked(useFonts).mockReturnValue(result as ReturnType<typeof useFonts>);
+      await renderGate(hookFor(true));
+      expect(loadAsync).not.toHaveBeenCalled();
+      await settleFrames();
+      expect(loadAsync).toHaveBeenCalledTimes(loads);
+    },
+  );
 
   it.each([
     ['a face waited for', true, [false, new Error('font file unreachable')], null],
@@ -98,7 +124,7 @@ describe('useAppFonts', () => {
     jest.mocked(useFonts).mockReturnValue(result as ReturnType<typeof useFonts>);
     if (laterError) jest.mocked(loadAsync).mockRejectedValue(laterError);
     await renderGate(hookFor(isWeb));
-    await Promise.resolve();
+    await settleFrames();
     expect(lines).toEqual(['[Fonts] Outfit unavailable, system font used: font file unreachable']);
   });
 });

@@ -59,15 +59,29 @@ function logFailure(error: Error) {
  * Loads Outfit and the icon font. True once the first screen may be drawn: the fonts it waits
  * for are in, or they failed, in which case text falls back to the system font rather than
  * keeping the application blank. Phones wait for every face (they are files on the device); the
- * browser waits for the icons and the first screen's faces and loads the other weights after.
+ * browser waits for the icons and the first screen's faces and loads the other weights after its
+ * first paint.
  */
 export function useAppFonts(): boolean {
   const [isLoaded, error] = useFonts(isWeb ? firstDrawFonts : allFonts);
   useEffect(() => {
     if (error) logFailure(error);
   }, [error]);
+  const isReady = isLoaded || error !== null;
   useEffect(() => {
-    if (isWeb) loadAsync(laterFonts).catch(logFailure);
-  }, []);
-  return isLoaded || error !== null;
+    if (!isWeb || !isReady) return;
+    // Once the first screen has painted: fetched before, the other weights would hold its first
+    // paint back behind them on a slow connection.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        loadAsync(laterFonts).catch(logFailure);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [isReady]);
+  return isReady;
 }
