@@ -7,10 +7,7 @@ import {
   type Theme,
   useIsFocused,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactElement, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -30,6 +27,7 @@ import {
 } from '@/screens/restaurant/restaurant-pages';
 import { SplashScreen } from '@/screens/splash/splash-screen';
 
+import { createAppStackNavigator } from './app-stack';
 import {
   ChangePasswordScreen,
   CheckoutScreen,
@@ -310,7 +308,7 @@ function adjustAction<A extends NavigationAction>(
   return adjusted as A;
 }
 
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createAppStackNavigator<StackParams>();
 
 /**
  * Focuses the title of each page moved to (not on a change of the same page's arguments). The
