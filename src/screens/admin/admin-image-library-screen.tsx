@@ -143,6 +143,8 @@ export function AdminImageLibraryScreen() {
             isSelected={categoryId === undefined}
             onPress={() => selectCategory(undefined)}
             hasCheckMark
+            idleColors={{ border: colors.borderSubtle, label: colors.textMuted }}
+            idleLabelWeight={500}
           />
           {categories.map((category) => {
             const id = categoryIdOf(category);
@@ -153,6 +155,8 @@ export function AdminImageLibraryScreen() {
                 isSelected={id === categoryId}
                 onPress={() => selectCategory(id)}
                 hasCheckMark
+                idleColors={{ border: colors.borderSubtle, label: colors.textMuted }}
+                idleLabelWeight={500}
               />
             );
           })}

@@ -160,6 +160,8 @@ export function ImageLibraryUploadPage({ picker = galleryPicker }: ImageLibraryU
             isSelected={categoryId === undefined}
             onPress={() => setCategoryId(undefined)}
             hasCheckMark
+            idleColors={{ border: colors.borderSubtle, label: colors.textMuted }}
+            idleLabelWeight={500}
           />
           {categories.map((category) => {
             const id = categoryIdOf(category);
@@ -171,6 +173,8 @@ export function ImageLibraryUploadPage({ picker = galleryPicker }: ImageLibraryU
                 isSelected={id === categoryId}
                 onPress={() => setCategoryId(id)}
                 hasCheckMark
+                idleColors={{ border: colors.borderSubtle, label: colors.textMuted }}
+                idleLabelWeight={500}
               />
             );
           })}

@@ -199,6 +199,7 @@ export function BusinessEmployeeListScreen() {
               accessibilityLabel="Rechercher un employé"
               isClearable
               palette={AppColors.light}
+              iconColor={BRAND_RED}
             />
             {DEPARTMENTS.length > 1 && (
               <ScrollView
@@ -214,6 +215,14 @@ export function BusinessEmployeeListScreen() {
                     isSelected={label === department}
                     onPress={() => setDepartment(label)}
                     palette={AppColors.light}
+                    variant="filled"
+                    isRaised
+                    isSelectedLabelBold
+                    idleColors={{
+                      background: fixedColors.white,
+                      border: companyColors.line,
+                      label: companyColors.slate,
+                    }}
                   />
                 ))}
               </ScrollView>

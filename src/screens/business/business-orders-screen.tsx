@@ -64,6 +64,7 @@ export function BusinessOrdersScreen() {
           placeholder="Rechercher une commande..."
           accessibilityLabel="Rechercher une commande"
           palette={AppColors.light}
+          iconColor={BRAND_RED}
         />
         <View style={styles.segments} accessibilityRole="tablist">
           {SEGMENTS.map((label, index) => {

@@ -123,6 +123,9 @@ export function CommercialReferralListScreen({
             isSelected={chip.value === filter}
             onPress={() => setFilter(chip.value)}
             palette={AppColors.light}
+            variant="filled"
+            fillColor={c.accent}
+            idleColors={{ background: c.white, border: c.paleRed, label: c.chipText }}
           />
         ))}
       </ScrollView>

@@ -263,6 +263,12 @@ export function SuperAdminWalletsScreen() {
                       label={f.label}
                       isSelected={statusFilter === f.value}
                       onPress={() => chooseFilter(f.value)}
+                      variant="filled"
+                      idleColors={{
+                        background: colors.surface,
+                        border: colors.borderSubtle,
+                        label: colors.textSecondary,
+                      }}
                     />
                   ))}
                 </ScrollView>

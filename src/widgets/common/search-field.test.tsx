@@ -52,6 +52,15 @@ describe('SearchField', () => {
     expect(screen.queryByRole('button', { name: 'Rechercher' })).toBeNull();
   });
 
+  it.each([
+    [undefined, '#64748B'],
+    ['#DC2626', '#DC2626'],
+  ])('given the icon colour %p draws the magnifier in %p', async (iconColor, drawn) => {
+    await render(<TypedSearch placeholder="Rechercher un employé..." iconColor={iconColor} />);
+    const magnifier = String.fromCodePoint(Number(MaterialIcons.glyphMap.search));
+    expect(flatStyleOf(screen.getByText(magnifier)).color).toBe(drawn);
+  });
+
   it('turns its border red while focused', async () => {
     const { toJSON } = await render(<TypedSearch placeholder="Rechercher une commande..." />);
     const frame = () => flatStyleOf(toJSON() as never);

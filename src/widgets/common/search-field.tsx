@@ -21,6 +21,8 @@ export interface SearchFieldProps {
   isClearable?: boolean;
   /** The palette to draw with; pages drawn the same in both themes pass the light one. */
   palette?: Palette;
+  /** The magnifier's colour, where a page draws it in its accent (the muted text colour by default). */
+  iconColor?: string;
 }
 
 /**
@@ -35,6 +37,7 @@ export function SearchField({
   onSubmit,
   isClearable = false,
   palette,
+  iconColor,
 }: SearchFieldProps) {
   const themeColors = useAppColors();
   const colors = palette ?? themeColors;
@@ -46,7 +49,7 @@ export function SearchField({
         { backgroundColor: colors.surface, borderColor: isFocused ? BRAND_RED : colors.border },
       ]}
     >
-      <AppIcon name="search" size={20} color={colors.textMuted} />
+      <AppIcon name="search" size={20} color={iconColor ?? colors.textMuted} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
