@@ -7,7 +7,10 @@ import {
   type Theme,
   useIsFocused,
 } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { type ReactElement, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -27,7 +30,6 @@ import {
 } from '@/screens/restaurant/restaurant-pages';
 import { SplashScreen } from '@/screens/splash/splash-screen';
 
-import { createAppStackNavigator } from './app-stack';
 import {
   ChangePasswordScreen,
   CheckoutScreen,
@@ -308,7 +310,7 @@ function adjustAction<A extends NavigationAction>(
   return adjusted as A;
 }
 
-const Stack = createAppStackNavigator<StackParams>();
+const Stack = createNativeStackNavigator<StackParams>();
 
 /**
  * Focuses the title of each page moved to (not on a change of the same page's arguments). The
