@@ -384,8 +384,9 @@ export class CheckoutProvider extends PageHolder {
       this.optionsFailure = null;
       const methods = options.methods;
       const chosen = this.method;
-      if (methods.length > 0 && (chosen === 'onConfirmation' || !methods.includes(chosen))) {
-        this.method = methods[0];
+      const first = methods[0];
+      if (first !== undefined && (chosen === 'onConfirmation' || !methods.includes(chosen))) {
+        this.method = first;
       }
       this.notifyListeners();
     } catch {

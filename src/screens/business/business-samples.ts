@@ -1,4 +1,5 @@
 import { companyColors } from '@/config/theme';
+import { cycled } from '@/utils/cycled';
 import { formatFcfa, formatFcfaGrouped } from '@/utils/format';
 
 /**
@@ -22,7 +23,7 @@ export const SAMPLE_COMPANY = {
 export function initials(name: string): string {
   const parts = name.split(' ');
   if (parts.length < 2) return name === '' ? '?' : name.charAt(0).toUpperCase();
-  const [first, second] = parts;
+  const [first = '', second = ''] = parts;
   if (first !== '' && second !== '') {
     return (first.charAt(0) + second.charAt(0)).toUpperCase();
   }
@@ -170,7 +171,7 @@ const FIXED_BREAKDOWN: readonly [string, number][] = [
 
 /** The five lines shown on the detail page, whatever the order. */
 export const FIXED_BREAKDOWN_LINES: readonly BreakdownLine[] = FIXED_BREAKDOWN.map(
-  ([item, price], index) => ({ item, price, name: SAMPLE_PEOPLE[index] }),
+  ([item, price], index) => ({ item, price, name: cycled(SAMPLE_PEOPLE, index) }),
 );
 
 const SHEET_ITEMS = [
@@ -184,8 +185,8 @@ const SHEET_ITEMS = [
 /** One generated line per article, for the full breakdown sheet. */
 export function fullBreakdown(articleCount: number): BreakdownLine[] {
   return Array.from({ length: Math.max(0, articleCount) }, (_, i) => ({
-    name: SAMPLE_PEOPLE[i % 10],
-    item: SHEET_ITEMS[i % 5],
+    name: cycled(SAMPLE_PEOPLE, i),
+    item: cycled(SHEET_ITEMS, i),
     price: 3500 + 500 * (i % 5),
   }));
 }
@@ -272,7 +273,7 @@ export function generatedEmployees(count: number): Employee[] {
     return {
       name: `Employé #${n}`,
       email: `emp.${n}@${SAMPLE_COMPANY.domain}`,
-      department: DEPARTMENTS[1 + (n % 5)],
+      department: cycled(DEPARTMENTS, 1 + (n % 5)),
       isBlocked: false,
     };
   });
@@ -333,6 +334,6 @@ export function historyOrderValues(entry: HistoryEntry): BusinessOrderValues {
     dateLabel: entry.date,
     status: entry.status,
     amount: Number.parseFloat(entry.amount.replace(' FCFA', '').replace(/ /g, '')),
-    articleCount: Number.parseInt(entry.items.split(' ')[0], 10),
+    articleCount: Number.parseInt(entry.items, 10),
   };
 }

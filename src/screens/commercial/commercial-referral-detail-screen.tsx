@@ -25,7 +25,13 @@ import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { REFERRAL_PHOTO } from './commercial-referral-list-screen';
-import { displayDate, displayReference, phoneDigits, referralBadge } from './referral-rules';
+import {
+  displayDate,
+  displayReference,
+  phoneDigits,
+  referralBadge,
+  type ReferralBadgeTone,
+} from './referral-rules';
 
 const HISTORY = [
   {
@@ -50,7 +56,7 @@ const HEADER_EXPANDED = 160;
 const HEADER_PINNED = 56;
 const HEADER_TRAVEL = HEADER_EXPANDED - HEADER_PINNED;
 
-const STATUS_ICONS: Record<string, AppIconName> = {
+const STATUS_ICONS: Record<ReferralBadgeTone, AppIconName> = {
   paid: 'paid',
   pending: 'hourglass-empty',
   approved: 'check-circle',

@@ -71,9 +71,9 @@ export const payoutStatusLabel = (payout: PayoutData) =>
 
 /** "2024-11" → "Novembre 2024". */
 export function monthLabel(key: string): string {
-  const parts = key.split('-');
-  if (parts.length !== 2) return key;
-  return `${frenchMonthName(Number.parseInt(parts[1], 10))} ${parts[0]}`;
+  const [year, month, ...rest] = key.split('-');
+  if (month === undefined || rest.length > 0) return key;
+  return `${frenchMonthName(Number.parseInt(month, 10))} ${year}`;
 }
 
 /** The payments by month ("2024-11"), newest month first, newest payment first within one. */

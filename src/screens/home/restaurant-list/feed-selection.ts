@@ -42,7 +42,9 @@ export function seededShuffle<T>(items: readonly T[], seed: number): T[] {
   const copy = [...items];
   for (let index = copy.length - 1; index >= 1; index--) {
     const other = Math.floor(random() * (index + 1));
-    [copy[index], copy[other]] = [copy[other], copy[index]];
+    const [here, there] = [copy[index], copy[other]];
+    if (here === undefined || there === undefined) continue;
+    [copy[index], copy[other]] = [there, here];
   }
   return copy;
 }

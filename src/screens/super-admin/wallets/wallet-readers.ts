@@ -16,12 +16,14 @@ export function restaurantOf(map: JsonMap): RestaurantRef {
   return { id: text(raw), name: null, slug: null };
 }
 
+const PENDING_CHIP = { label: 'En attente', color: '#F59E0B' };
+
 export const WITHDRAWAL_STATUS: Record<string, { label: string; color: string }> = {
   completed: { label: 'Complété', color: '#047857' },
   failed: { label: 'Échoué', color: '#DC2626' },
   rejected: { label: 'Rejeté', color: '#DC2626' },
   processing: { label: 'En cours', color: '#3B82F6' },
-  pending: { label: 'En attente', color: '#F59E0B' },
+  pending: PENDING_CHIP,
 };
 
 export function statusOf(map: JsonMap): string {
@@ -29,7 +31,7 @@ export function statusOf(map: JsonMap): string {
 }
 
 export function statusChipOf(status: string): { label: string; color: string } {
-  return WITHDRAWAL_STATUS[status] ?? WITHDRAWAL_STATUS.pending;
+  return WITHDRAWAL_STATUS[status] ?? PENDING_CHIP;
 }
 
 export const methodLabel = (method: unknown) => (method === 'wave' ? 'Wave' : 'Orange Money');
