@@ -64,11 +64,12 @@ export function QrCodeImage({ text, size = 112 }: QrCodeImageProps) {
       }
     }
   }
-  const finders = [
+  const corners: readonly (readonly [number, number])[] = [
     [0, 0],
     [0, matrix.size - 7],
     [matrix.size - 7, 0],
-  ].map(([row, column]) => {
+  ];
+  const finders = corners.map(([row, column]) => {
     const cx = at(column) + cell * 3.5;
     const cy = at(row) + cell * 3.5;
     return [
