@@ -28,6 +28,22 @@ jest.mock('@/platform/detection', () => ({
 }));
 const mockPlatform = jest.requireMock<Record<string, boolean>>('@/platform/detection');
 
+// A probe: how many times each section title has been drawn, by title.
+const mockTitleDraws = new Map<string, number>();
+jest.mock('@/widgets/home/home-section-title', () => {
+  const actual = jest.requireActual<typeof import('@/widgets/home/home-section-title')>(
+    '@/widgets/home/home-section-title',
+  );
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    HomeSectionTitle: (props: { title: string }) => {
+      mockTitleDraws.set(props.title, (mockTitleDraws.get(props.title) ?? 0) + 1);
+      return createElement(actual.HomeSectionTitle, props as never);
+    },
+  };
+});
+
 const ALL_DAY = { open: '00:00', close: '23:59', closed: false };
 const week = (day: object) =>
   Object.fromEntries(
@@ -241,6 +257,26 @@ describe('RestaurantListScreen', () => {
     expect(within(screen.getByTestId('home-rail-featured')).getByText('Yassa poulet')).toBeTruthy();
     expect(screen.queryByTestId('home-rail-skeleton')).toBeNull();
     expect(cards()).toHaveLength(4);
+  });
+
+  it('redraws only "Envies du moment" when the dishes arrive', async () => {
+    const dishes: Deferred<Product[]> = deferred();
+    await renderFeed({ answers: { products: () => dishes.promise } });
+    const before = new Map(mockTitleDraws);
+    expect(before.get('Petits prix')).toBeGreaterThan(0);
+
+    await act(async () => dishes.resolve([product('Yassa poulet')]));
+
+    const drawsSince = (title: string) =>
+      (mockTitleDraws.get(title) ?? 0) - (before.get(title) ?? 0);
+    expect(drawsSince('Envies du moment')).toBeGreaterThan(0);
+    expect(
+      ['Catégories', 'Plats du jour', 'Petits prix'].map((title) => [title, drawsSince(title)]),
+    ).toEqual([
+      ['Catégories', 0],
+      ['Plats du jour', 0],
+      ['Petits prix', 0],
+    ]);
   });
 
   it('shows the restaurant failure with a retry while the other sections show', async () => {

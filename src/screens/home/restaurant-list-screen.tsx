@@ -89,6 +89,17 @@ export function RestaurantListScreen() {
     [feed, stillShown],
   );
   const tapFavorite = useRestaurantFavoriteTap(feed.restaurants);
+  // The sections are memoised: with steady handlers a notification redraws only the sections
+  // whose data changed (a page of dishes, only "Envies du moment").
+  const openSearch = useCallback(() => search.openSearch(), [search]);
+  const categoryList = feed.categories;
+  const openFilters = useCallback(
+    () => void openFilterSheet(categoryList),
+    [openFilterSheet, categoryList],
+  );
+  const exploreAll = useCallback(() => search.setTabIndex(), [search]);
+  const selectCategory = useCallback((name: string) => search.selectCategory(name), [search]);
+  const exploreDaily = useCallback(() => search.selectCategory('Plats du jour'), [search]);
 
   const carouselBanners = useMemo(
     () => promoBanners.carouselBanners,
@@ -98,14 +109,19 @@ export function RestaurantListScreen() {
   );
   // The region's dishes run to thousands: chosen again only when a load brings new ones.
   const featured = useMemo(() => featuredProducts(feed.products), [feed.products]);
-  const shown =
-    feed.areSectionsLoading || feed.error !== null
-      ? []
-      : discoveryRestaurants(feed.restaurants, {
-          openNowOnly,
-          position: feed.userPosition,
-          now: new Date(),
-        });
+  const { areSectionsLoading, error, restaurants, userPosition } = feed;
+  // Chosen again only when what it depends on changes, so that the list keeps its rows.
+  const shown = useMemo(
+    () =>
+      areSectionsLoading || error !== null
+        ? []
+        : discoveryRestaurants(restaurants, {
+            openNowOnly,
+            position: userPosition,
+            now: new Date(),
+          }),
+    [areSectionsLoading, error, restaurants, openNowOnly, userPosition],
+  );
 
   const header = (
     <View>
@@ -137,10 +153,7 @@ export function RestaurantListScreen() {
           }
         />
       </View>
-      <HomeSearchEntry
-        onOpenSearch={() => search.openSearch()}
-        onOpenFilters={() => void openFilterSheet(feed.categories)}
-      />
+      <HomeSearchEntry onOpenSearch={openSearch} onOpenFilters={openFilters} />
       {feed.areSectionsLoading ? (
         <HomeHeroSkeleton />
       ) : (
@@ -155,8 +168,8 @@ export function RestaurantListScreen() {
       <HomeCategories
         categories={feed.categories}
         isLoading={feed.areSectionsLoading}
-        onSeeAll={() => search.setTabIndex()}
-        onSelectCategory={(name) => search.selectCategory(name)}
+        onSeeAll={exploreAll}
+        onSelectCategory={selectCategory}
       />
       {feed.dailyProducts.length > 0 && (
         <HomeProductRail
@@ -164,7 +177,7 @@ export function RestaurantListScreen() {
           subtitle="Proposés pour le service en cours"
           products={feed.dailyProducts}
           isLoading={feed.areSectionsLoading}
-          onExplore={() => search.selectCategory('Plats du jour')}
+          onExplore={exploreDaily}
           onOpenProduct={openProduct}
           testID="home-rail-daily"
         />
@@ -174,7 +187,7 @@ export function RestaurantListScreen() {
         subtitle="Des produits qui donnent envie sans hésiter"
         products={featured}
         isLoading={feed.areDishesLoading}
-        onExplore={() => search.setTabIndex()}
+        onExplore={exploreAll}
         onOpenProduct={openProduct}
         testID="home-rail-featured"
       />
@@ -183,7 +196,7 @@ export function RestaurantListScreen() {
         subtitle="Facile à tester, rapide à commander"
         products={feed.affordableProducts}
         isLoading={feed.areSectionsLoading}
-        onExplore={() => search.setTabIndex()}
+        onExplore={exploreAll}
         onOpenProduct={openProduct}
         testID="home-rail-affordable"
       />
@@ -191,7 +204,7 @@ export function RestaurantListScreen() {
         title="Restaurants à découvrir"
         subtitle="Quelques adresses derrière vos envies"
         actionLabel="Voir tout"
-        onAction={() => search.setTabIndex()}
+        onAction={exploreAll}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -126,7 +126,7 @@ export interface HeroCarouselProps {
  * more it turns every five seconds, while its tab is shown and the application in the
  * foreground; the dots show the page.
  */
-export function HeroCarousel({
+export const HeroCarousel = memo(function HeroCarousel({
   suggestion,
   banners,
   onOpenProduct,
@@ -190,7 +190,7 @@ export function HeroCarousel({
       {count >= 2 && <HeroDots count={count} currentIndex={page} />}
     </View>
   );
-}
+});
 
 interface SuggestionSlideProps {
   product: Product;

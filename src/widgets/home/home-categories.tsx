@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, font, spacing, type Palette } from '@/config/theme';
@@ -19,7 +19,7 @@ export interface HomeCategoriesProps {
 }
 
 /** The feed's categories: a title with "Voir tout" and a row of tiles, each opening explore. */
-export function HomeCategories({
+export const HomeCategories = memo(function HomeCategories({
   categories,
   isLoading,
   onSeeAll,
@@ -44,7 +44,7 @@ export function HomeCategories({
       />
     </View>
   );
-}
+});
 
 function TileGap() {
   return <View style={styles.gap} />;

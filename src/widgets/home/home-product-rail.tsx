@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, fixedColors, font, radii, spacing, type Palette } from '@/config/theme';
@@ -37,7 +37,7 @@ export interface HomeProductRailProps {
  * A titled horizontal rail of products: placeholders while the feed loads, nothing when it has
  * no product. Each card reports its impression once it is half on screen.
  */
-export function HomeProductRail({
+export const HomeProductRail = memo(function HomeProductRail({
   title,
   subtitle,
   products,
@@ -79,7 +79,7 @@ export function HomeProductRail({
       </ExposureScrollFrame>
     </View>
   );
-}
+});
 
 function ItemGap() {
   return <View style={styles.gap} />;

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED, fixedColors, font, spacing, withOpacity, type Palette } from '@/config/theme';
@@ -11,7 +11,10 @@ export interface HomeSearchEntryProps {
 }
 
 /** The feed's search box, which opens explore's search, and its filter button. */
-export function HomeSearchEntry({ onOpenSearch, onOpenFilters }: HomeSearchEntryProps) {
+export const HomeSearchEntry = memo(function HomeSearchEntry({
+  onOpenSearch,
+  onOpenFilters,
+}: HomeSearchEntryProps) {
   const colors = useAppColors();
   const themed = useMemo(() => makeStyles(colors), [colors]);
   return (
@@ -39,7 +42,7 @@ export function HomeSearchEntry({ onOpenSearch, onOpenFilters }: HomeSearchEntry
       </Pressable>
     </View>
   );
-}
+});
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
