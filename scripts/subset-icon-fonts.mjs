@@ -8,7 +8,8 @@
 // that cannot be traced to a literal (a `string` cast to an icon name, a template) stops the
 // script: such a name has to come from a typed map.
 //
-//   node scripts/subset-icon-fonts.mjs                 writes assets/fonts/: the fonts, their list
+//   node scripts/subset-icon-fonts.mjs                 writes assets/fonts/: the fonts, their list,
+//                                                      the glyph tables the icon components read
 //   node scripts/subset-icon-fonts.mjs --names [root]  prints the names root/src uses (this tree's
 //                                                      by default) as JSON, writes nothing
 import { createHash } from 'node:crypto';
@@ -23,7 +24,14 @@ const VENDOR = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 
 /** The icon sets the application draws, by the family name their component registers. */
 export const ICON_SETS = [
-  { family: 'material', name: 'MaterialIcons', file: 'material-icons.ttf' },
+  // The application draws this set through a glyph table of its kept names only (the package's
+  // own table names every glyph and would ship whole with the first script).
+  {
+    family: 'material',
+    name: 'MaterialIcons',
+    file: 'material-icons.ttf',
+    table: 'material-icons.json',
+  },
   {
     family: 'material-community',
     name: 'MaterialCommunityIcons',
@@ -170,6 +178,11 @@ export function glyphCountOf(font) {
   throw new Error('no maxp table');
 }
 
+/** The kept names with their code points, in the name order, as `createIconSet` reads them. */
+export function glyphTableOf(glyphs, names) {
+  return Object.fromEntries([...names].sort().map((name) => [name, glyphs[name]]));
+}
+
 export function sha256Of(bytes) {
   return createHash('sha256').update(bytes).digest('hex');
 }
@@ -177,6 +190,16 @@ export function sha256Of(bytes) {
 async function writeSubsets(root, names) {
   const { default: subsetFont } = await import('subset-font');
   mkdirSync(join(root, FONTS_DIR), { recursive: true });
+  // In the tree's own format, so that the lint's formatting check passes on them as written.
+  const { default: prettier } = await import('prettier');
+  async function writeJson(path, value) {
+    const file = join(root, path);
+    const options = (await prettier.resolveConfig(file)) ?? {};
+    writeFileSync(
+      file,
+      await prettier.format(JSON.stringify(value), { ...options, filepath: file }),
+    );
+  }
   const list = {};
   for (const set of ICON_SETS) {
     const glyphs = glyphMapOf(set);
@@ -196,15 +219,15 @@ async function writeSubsets(root, names) {
       sha256: sha256Of(font),
       names: kept,
     };
+    if (set.table) {
+      list[set.family].table = set.table;
+      await writeJson(`${FONTS_DIR}/${set.table}`, glyphTableOf(glyphs, kept));
+    }
     process.stdout.write(
       `${FONTS_DIR}/${set.file}: ${kept.length} names, ${font.length} B (was ${full.length} B)\n`,
     );
   }
-  // In the tree's own format, so that the lint's formatting check passes on it as written.
-  const { default: prettier } = await import('prettier');
-  const file = join(root, LIST_FILE);
-  const options = (await prettier.resolveConfig(file)) ?? {};
-  writeFileSync(file, await prettier.format(JSON.stringify(list), { ...options, filepath: file }));
+  await writeJson(LIST_FILE, list);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -24,6 +24,8 @@ interface KeptFont {
   glyphs: number;
   sha256: string;
   names: string[];
+  /** The glyph table an icon component draws this font through, beside the font. */
+  table?: string;
 }
 
 const kept = keptList as Record<string, KeptFont>;
@@ -89,6 +91,17 @@ describe('the icon fonts cut to the glyphs in use', () => {
     expect(codePoints.has(undefined as unknown as number)).toBe(false);
     expect(glyphCountOf(font)).toBe(codePoints.size + 1);
     expect(entry.glyphs).toBe(codePoints.size + 1);
+  });
+
+  it('the Material icons are drawn through a table of exactly the kept names', () => {
+    expect(kept.material.table).toBe('material-icons.json');
+    const table = JSON.parse(
+      readFileSync(join(ROOT, 'assets', 'fonts', 'material-icons.json'), 'utf8'),
+    ) as Record<string, number>;
+    const glyphs = glyphMapOf(kept.material.from);
+    expect(Object.keys(table)).toEqual([...kept.material.names].sort());
+    const wrong = Object.entries(table).filter(([name, code]) => glyphs[name] !== code);
+    expect(wrong).toEqual([]);
   });
 });
 
