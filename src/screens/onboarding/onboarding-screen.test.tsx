@@ -53,6 +53,23 @@ describe('OnboardingScreen', () => {
     expect(screen.queryByRole('button', { name: 'Suivant' })).toBeNull();
   });
 
+  it('draws the first slide alone, then the two others once it has painted', async () => {
+    // Out of sight, a slide is hidden from assistive technologies: look for it all the same.
+    const hidden = { includeHiddenElements: true };
+    await renderOnboarding();
+    expect(screen.getByText('de Dakar')).toBeTruthy();
+    expect(screen.queryByText('sans friction', hidden)).toBeNull();
+    expect(screen.queryByText('rapidement', hidden)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.getByText('sans friction', hidden)).toBeTruthy();
+    expect(screen.getByText('rapidement', hidden)).toBeTruthy();
+    expect(screen.queryByText('sans friction')).toBeNull();
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(shownTitle()).toContain('Les meilleures tables\n');
+  });
+
   it.each([
     ['"Passer" on the first slide', async () => press('Passer')],
     [

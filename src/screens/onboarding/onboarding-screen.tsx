@@ -30,6 +30,7 @@ import { AppIcon, type AppIconName } from '@/widgets/common/app-icon';
 import { useStillShown } from '@/widgets/common/use-still-shown';
 
 import { storeOnboardingDone } from './onboarding-flag';
+import { useAfterFirstPaint } from './use-after-first-paint';
 
 // The onboarding keeps its light look whatever the theme in effect.
 const ink = AppColors.light.textPrimary;
@@ -95,6 +96,8 @@ export function OnboardingScreen() {
   const stillShown = useStillShown();
   const isCompleting = useRef(false);
   const isLastPage = pageIndex === slides.length - 1;
+  // The slides out of sight are drawn once the first one has painted.
+  const areOtherSlidesDrawn = useAfterFirstPaint();
   const ctaLabel = isLastPage ? 'Commencer à commander' : 'Suivant';
 
   useEffect(() => {
@@ -178,14 +181,18 @@ export function OnboardingScreen() {
         <Animated.View
           style={[styles.track, { width: pageWidth * slides.length, transform: [{ translateX }] }]}
         >
-          {slides.map((slide, index) => (
-            <SlidePage
-              key={slide.title}
-              slide={slide}
-              width={pageWidth}
-              isShown={index === pageIndex}
-            />
-          ))}
+          {slides.map((slide, index) =>
+            areOtherSlidesDrawn || index === pageIndex ? (
+              <SlidePage
+                key={slide.title}
+                slide={slide}
+                width={pageWidth}
+                isShown={index === pageIndex}
+              />
+            ) : (
+              <View key={slide.title} style={{ width: pageWidth }} />
+            ),
+          )}
         </Animated.View>
       </View>
 
