@@ -21,8 +21,12 @@ const feedTab = (page: Page) => page.getByTestId('home-tab-feed');
 const exploreTab = (page: Page) => page.getByTestId('home-tab-explore');
 const restaurantCards = (page: Page) => feedTab(page).getByTestId('restaurant-card');
 
-async function openFeed(page: Page) {
-  await page.goto('/');
+/**
+ * Opens the feed. `waitUntil` is for a test that holds the pictures back: the page's load event
+ * waits for every picture the first screen asks for, so such a test stops at the document.
+ */
+async function openFeed(page: Page, waitUntil: 'load' | 'domcontentloaded' = 'load') {
+  await page.goto('/', { waitUntil });
   await expect(page).toHaveURL(/\/home$/);
   await expect(restaurantCards(page).first()).toBeVisible();
 }
@@ -87,7 +91,7 @@ test.describe('home feed', () => {
       (url) => !url.pathname.startsWith('/_expo/') && /\.(jpe?g|png|webp)$/i.test(url.pathname),
       () => undefined,
     );
-    await openFeed(page);
+    await openFeed(page, 'domcontentloaded');
     const band = feedTab(page).getByTestId('shimmer-placeholder').first().locator('> div').first();
     const offset = () =>
       band.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41);
