@@ -60,6 +60,8 @@ import { chromium } from '@playwright/test';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 
+import { waitFor } from './bench-support.mjs';
+
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 function option(name, fallback) {
@@ -222,20 +224,6 @@ async function stopProcesses() {
     Promise.all(running.map((child) => new Promise((done) => child.once('exit', done)))),
     new Promise((done) => setTimeout(done, 5000)),
   ]);
-}
-
-async function waitFor(url, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
-      if (response.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 300));
-  }
-  throw new Error(`${url} did not answer`);
 }
 
 /**
