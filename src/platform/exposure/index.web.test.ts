@@ -95,6 +95,27 @@ describe('the browser exposure probe', () => {
     styles.mockRestore();
   });
 
+  it('skips measuring a card the observer last saw out of sight, until it sees it again', async () => {
+    const card = new FakeElement(rect(0, 100, 170, 220));
+    const measure = jest.spyOn(card, 'getBoundingClientRect');
+    const stop = exposureProbe.observe(card, jest.fn());
+    const report = (isIntersecting: boolean) =>
+      FakeObserver.instances[0].callback([{ target: card as unknown as Element, isIntersecting }]);
+
+    report(false);
+    await expect(exposureProbe.isHalfVisible(card, [])).resolves.toBe(false);
+    expect(measure).not.toHaveBeenCalled();
+
+    report(true);
+    await expect(exposureProbe.isHalfVisible(card, [])).resolves.toBe(true);
+    expect(measure).toHaveBeenCalled();
+
+    // Once no card follows it, what the observer said of it is forgotten.
+    report(false);
+    stop();
+    await expect(exposureProbe.isHalfVisible(card, [])).resolves.toBe(true);
+  });
+
   it('never reports a card without layout box, a detached one or what is not an element', async () => {
     const hiddenTab = new FakeElement(rect(0, 0, 0, 0));
     await expect(exposureProbe.isHalfVisible(hiddenTab, [])).resolves.toBe(false);

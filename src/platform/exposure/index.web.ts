@@ -5,6 +5,10 @@ import { asPromise } from '../as-promise';
 export type * from './types';
 
 const watchers = new WeakMap<Element, Set<() => void>>();
+// The cards the observer last saw wholly out of sight. Such a card cannot be half visible, and
+// the observer wakes it again as soon as any of it comes into view, so its check skips the
+// measuring (a forced layout per frame for every card of the feed's rails).
+const outOfSight = new WeakSet<Element>();
 let observer: IntersectionObserver | null = null;
 
 const rectOf = (rect: DOMRectReadOnly): ScreenRect => ({
@@ -23,6 +27,8 @@ function sharedObserver(): IntersectionObserver | null {
   observer = new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
+        if (entry.isIntersecting === false) outOfSight.add(entry.target);
+        else outOfSight.delete(entry.target);
         for (const listener of watchers.get(entry.target) ?? []) listener();
       }
     },
@@ -82,13 +88,14 @@ export const exposureProbe: ExposureProbe = {
       current.delete(onChange);
       if (current.size === 0) {
         watchers.delete(node);
+        outOfSight.delete(node);
         shared.unobserve(node);
       }
     };
   },
   isHalfVisible: (node: unknown, _areas: readonly ClippingArea[]): Promise<boolean> =>
     asPromise(() => {
-      if (!isElement(node) || !node.isConnected) return false;
+      if (!isElement(node) || !node.isConnected || outOfSight.has(node)) return false;
       const clips: ScreenRect[] = [];
       for (let parent = node.parentElement; parent; parent = parent.parentElement) {
         const clip = clipOf(parent);
