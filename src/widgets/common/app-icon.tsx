@@ -1,7 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type FullMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useAppColors } from '@/config/theme-context';
 
@@ -14,14 +13,17 @@ import keptGlyphs from '../../../assets/fonts/material-icons.json';
 export type AppIconName = ComponentProps<typeof FullMaterialIcons>['name'];
 
 // The Material set cut to the glyphs the application draws (scripts/subset-icon-fonts.mjs writes
-// the font and this table together): the package's own component would bring the table of all
-// its glyphs into the first script and the full font into the export. The table is read as the
-// whole set's: a name missing from it draws a question mark, which the icon font test prevents.
-const MaterialIcons = createIconSet(
-  keptGlyphs as Record<AppIconName, number>,
-  'material',
-  require('../../../assets/fonts/material-icons.ttf') as number,
-);
+// the font and this table together). The font is loaded as family "material" before the first
+// screen is drawn (use-app-fonts), so a glyph is one character of text in that family: the
+// package's icon component would bring the table of all its glyphs, its button kit and its own
+// font loading into the first script.
+const glyphs: Partial<Record<AppIconName, number>> = keptGlyphs;
+
+/** The character of a glyph; a name missing from the cut font draws a question mark. */
+export function glyphOf(name: AppIconName): string {
+  const code = glyphs[name];
+  return code === undefined ? '?' : String.fromCodePoint(code);
+}
 
 export interface AppIconProps {
   name: AppIconName;
@@ -36,13 +38,18 @@ export interface AppIconProps {
 export function AppIcon({ name, size = 24, color, style, testID }: AppIconProps) {
   const colors = useAppColors();
   return (
-    <MaterialIcons
-      name={name}
-      size={size}
-      color={color ?? colors.textPrimary}
-      style={style}
-      testID={testID}
+    <Text
+      selectable={false}
       accessible={false}
-    />
+      testID={testID}
+      style={[{ fontSize: size, color: color ?? colors.textPrimary }, style, styles.glyph]}
+    >
+      {glyphOf(name)}
+    </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  // Whatever style is given, the glyph keeps its font's own face.
+  glyph: { fontFamily: 'material', fontWeight: 'normal', fontStyle: 'normal' },
+});
