@@ -12,7 +12,7 @@ import {
 } from '@/services/region-catalogue-loader';
 import { restaurantService } from '@/services/restaurant-service';
 
-import { PageHolder } from './page-holder';
+import { PerVisitHolder } from './per-visit-holder';
 import { type RegionAuth, type RegionLocation, RegionLoadHolder } from './region-load-holder';
 
 export const PARTIAL_FAILURE = 'Une partie des résultats n’a pas pu être chargée.';
@@ -135,12 +135,9 @@ export interface ExploreProviderOptions {
  * own state, so that nothing of the last visit shows while the next one loads; between visits
  * it reads as a first load that has not answered yet, and follows nothing.
  */
-export class ExploreProvider extends PageHolder {
-  private visit: ExploreVisit | null = null;
-
+export class ExploreProvider extends PerVisitHolder<ExploreVisit> {
   constructor(private readonly options: ExploreProviderOptions) {
     super();
-    this.onDispose(() => this.visit?.dispose());
   }
 
   get restaurants(): readonly Restaurant[] {
@@ -174,16 +171,8 @@ export class ExploreProvider extends PageHolder {
     await this.visit?.loadData();
   };
 
-  protected beginVisit(): void {
+  protected createVisit(): ExploreVisit {
     const { marketplaceLocation, auth, services } = this.options;
-    const visit = new ExploreVisit(marketplaceLocation, auth, services);
-    this.visit = visit;
-    visit.subscribe(() => this.notifyListeners());
-    visit.start();
-  }
-
-  protected endVisit(): void {
-    this.visit?.dispose();
-    this.visit = null;
+    return new ExploreVisit(marketplaceLocation, auth, services);
   }
 }

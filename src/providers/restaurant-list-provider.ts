@@ -13,7 +13,7 @@ import { type RestaurantService, restaurantService } from '@/services/restaurant
 import { getUserPositionOrNull } from '@/utils/proximity';
 
 import type { MarketplaceLocationProvider } from './marketplace-location-provider';
-import { PageHolder } from './page-holder';
+import { PerVisitHolder } from './per-visit-holder';
 import { type RegionAuth, RegionLoadHolder } from './region-load-holder';
 
 export const RESTAURANTS_FAILED = 'Impossible de charger les restaurants';
@@ -329,12 +329,9 @@ export interface RestaurantListProviderOptions {
  * between visits it reads as a first load that has not answered yet, and follows nothing. The
  * first load of a visit may take the reads sent ahead of the feed.
  */
-export class RestaurantListProvider extends PageHolder {
-  private visit: FeedVisit | null = null;
-
+export class RestaurantListProvider extends PerVisitHolder<FeedVisit> {
   constructor(private readonly options: RestaurantListProviderOptions) {
     super();
-    this.onDispose(() => this.visit?.dispose());
   }
 
   get restaurants(): readonly Restaurant[] {
@@ -393,16 +390,8 @@ export class RestaurantListProvider extends PageHolder {
     await this.visit?.loadRestaurants();
   }
 
-  protected beginVisit(): void {
+  protected createVisit(): FeedVisit {
     const { marketplaceLocation, auth, services, now } = this.options;
-    const visit = new FeedVisit(marketplaceLocation, auth, services, now);
-    this.visit = visit;
-    visit.subscribe(() => this.notifyListeners());
-    visit.start();
-  }
-
-  protected endVisit(): void {
-    this.visit?.dispose();
-    this.visit = null;
+    return new FeedVisit(marketplaceLocation, auth, services, now);
   }
 }
