@@ -60,10 +60,10 @@ export function loginLinkFromQuery(query: Map<string, string>): LoginLink | null
 export function readLoginLink(url: string): LoginLink | null {
   const schemeEnd = url.indexOf('://');
   if (schemeEnd < 0 || url.slice(0, schemeEnd).toLowerCase() !== LINK_SCHEME) return null;
-  const rest = url.slice(schemeEnd + 3).split('#')[0];
+  const rest = url.slice(schemeEnd + 3).split('#')[0] ?? '';
   const queryStart = rest.indexOf('?');
   const authorityAndPath = queryStart < 0 ? rest : rest.slice(0, queryStart);
-  const host = authorityAndPath.split('/')[0].toLowerCase();
+  const host = (authorityAndPath.split('/')[0] ?? '').toLowerCase();
   if (host !== LOGIN_HOST) return null;
   return loginLinkFromQuery(readQuery(queryStart < 0 ? '' : rest.slice(queryStart + 1)));
 }

@@ -25,7 +25,7 @@ const FIRST_PAGES: readonly string[] = ['/', '/home', '/onboarding'];
 const RECORD_ROUTES: readonly string[] = ['/product', '/payment'];
 
 function splitPath(path: string): { pathname: string; query: Map<string, string> } {
-  const withoutHash = path.split('#')[0];
+  const withoutHash = path.split('#')[0] ?? '';
   const queryStart = withoutHash.indexOf('?');
   const rawPath = queryStart < 0 ? withoutHash : withoutHash.slice(0, queryStart);
   const query = readQuery(queryStart < 0 ? '' : withoutHash.slice(queryStart + 1));

@@ -178,11 +178,11 @@ export async function renderScreen(view: ScreenUnderTest, options: RenderScreenO
   const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
   const topRoute = () => {
     const state = navigatorKey.getRootState();
-    return state ? state.routes[state.index].name : undefined;
+    return state?.routes[state.index]?.name;
   };
   const topParams = () => {
     const state = navigatorKey.getRootState();
-    return state ? state.routes[state.index].params : undefined;
+    return state?.routes[state.index]?.params;
   };
   const goBack = () => act(async () => navigatorKey.goBack());
   return { ...result, holders, routeNames, topRoute, topParams, goBack };
