@@ -49,9 +49,10 @@ function exportCallsOwnStandIn(dir) {
   return false;
 }
 
-// Type-aware lint holds a whole program in memory (about 2.8 GB unbounded): a bounded heap keeps
-// it well clear of the out-of-memory killer when other builds share the machine.
-const boundedHeap = { NODE_OPTIONS: '--max-old-space-size=2048' };
+// Type-aware lint holds a whole program in memory (about 3.4 GB resident, its heap past 2 GB): a
+// bounded heap keeps it clear of the out-of-memory killer when other builds share the machine,
+// with room to spare so that it never aborts on its own bound.
+const boundedHeap = { NODE_OPTIONS: '--max-old-space-size=4096' };
 
 function countReport(file, read) {
   if (!existsSync(file)) return false;
